@@ -1,0 +1,115 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { type BuildContext, type NavigatorState, type Route, rootNavigator } from './navigator';
+
+const RouteContext = createContext<BuildContext | null>(null);
+
+/** The context of the page (or dialog) this element is drawn in. */
+export function useBuildContext(): BuildContext {
+  const c = useContext(RouteContext);
+  return c ?? rootNavigator().contextOf(null);
+}
+
+function Entry(props: { navigator: NavigatorState; route: Route; hidden: boolean; top: boolean }) {
+  const { navigator, route, hidden } = props;
+  const ctx = useMemo(() => navigator.contextOf(route), [navigator, route]);
+  const content = useMemo(() => route.builder(ctx), [route, ctx]);
+  let body: ReactNode;
+  if (route.kind === 'page') {
+    body = (
+      <div
+        className="nav-page"
+        data-route={route.settings.name ?? ''}
+        aria-hidden={hidden || undefined}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: hidden ? 'none' : 'block' }}
+      >
+        {content}
+      </div>
+    );
+  } else {
+    const onBarrier = () => {
+      if (route.barrierDismissible && route.isActive && navigator.top === route) navigator.pop();
+    };
+    const sheet = route.kind === 'sheet';
+    body = (
+      <div
+        className={sheet ? 'nav-sheet-layer' : 'nav-dialog-layer'}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: sheet ? 'flex-end' : 'center',
+          justifyContent: 'center',
+          zIndex: 10,
+        }}
+      >
+        <div
+          data-testid="barrier"
+          onClick={onBarrier}
+          style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+        />
+        <div
+          role={sheet ? undefined : 'dialog'}
+          className={sheet ? 'nav-sheet' : 'nav-dialog'}
+          style={{
+            position: 'relative',
+            width: sheet ? '100%' : undefined,
+            maxHeight: '100%',
+            height: route.heightFactor ? `${route.heightFactor * 100}%` : undefined,
+            background: sheet && !route.transparent ? '#fff' : undefined,
+            borderTopLeftRadius: sheet ? 12 : undefined,
+            borderTopRightRadius: sheet ? 12 : undefined,
+            overflow: 'auto',
+          }}
+        >
+          {content}
+        </div>
+      </div>
+    );
+  }
+  return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>;
+}
+
+/** Draws the stack: covered pages stay mounted (hidden); dialogs and sheets lie over them. */
+export function NavigatorView(props: { navigator: NavigatorState }) {
+  const { navigator } = props;
+  const stack = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {stack.map((route, i) => (
+        <Entry
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          hidden={route.kind === 'page' && i < topPage}
+          top={i === stack.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Lets a page decide whether Back may close it. */
+export function PopScope(props: { canPop?: () => boolean | Promise<boolean>; children: ReactNode }) {
+  const ctx = useBuildContext();
+  const { canPop } = props;
+  useEffect(() => {
+    const route = ctx.route;
+    if (!route || !canPop) return;
+    route.willPop = canPop;
+    return () => {
+      if (route.willPop === canPop) route.willPop = null;
+    };
+  }, [ctx.route, canPop]);
+  return <>{props.children}</>;
+}

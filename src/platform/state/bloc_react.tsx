@@ -1,0 +1,128 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { sl, type Token } from '../locator/sl';
+import type { Cubit } from './cubit';
+
+// biome-ignore lint/suspicious/noExplicitAny: providers hold cubits of every state type.
+type AnyCubit = Cubit<any>;
+
+/** Lazy root providers: each creates its holder at the first lookup, by asking `sl`. */
+export class ProviderScope {
+  private readonly created = new Map<Token<AnyCubit>, AnyCubit>();
+  constructor(private readonly tokens: readonly Token<AnyCubit>[]) {}
+
+  has(token: Token<AnyCubit>): boolean {
+    return this.tokens.includes(token);
+  }
+
+  read<C extends AnyCubit>(token: Token<C>): C {
+    if (!this.has(token)) {
+      const name = typeof token === 'symbol' ? String(token.description) : token.name;
+      throw new Error(`No provider of ${name} above this page`);
+    }
+    let c = this.created.get(token);
+    if (!c) {
+      c = sl.get(token);
+      this.created.set(token, c);
+    }
+    return c as C;
+  }
+
+  isCreated(token: Token<AnyCubit>): boolean {
+    return this.created.has(token);
+  }
+}
+
+export class BlocProvider<C extends AnyCubit> {
+  constructor(readonly token: Token<C>) {}
+}
+
+const ScopeContext = createContext<ProviderScope | null>(null);
+
+let rootScope: ProviderScope | null = null;
+
+/** The scope placed at the root; lets code outside the page tree reach a provider. */
+export function currentProviderScope(): ProviderScope {
+  if (!rootScope) throw new Error('The root providers are not in place');
+  return rootScope;
+}
+
+export function MultiBlocProvider(props: { providers: readonly BlocProvider<AnyCubit>[]; children: ReactNode }) {
+  const scope = useRef<ProviderScope | null>(null);
+  if (!scope.current) {
+    scope.current = new ProviderScope(props.providers.map((p) => p.token));
+    rootScope = scope.current;
+  }
+  return <ScopeContext.Provider value={scope.current}>{props.children}</ScopeContext.Provider>;
+}
+
+export function useProviderScope(): ProviderScope {
+  const s = useContext(ScopeContext);
+  return s ?? currentProviderScope();
+}
+
+export function useBloc<C extends AnyCubit>(token: Token<C>): C {
+  return useProviderScope().read(token);
+}
+
+/** Re-renders on every emit of the cubit (each emit is a new state object). */
+export function useBlocState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (cb) => cubit.listen(cb),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+export function BlocBuilder<S>(props: {
+  bloc: Cubit<S>;
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
+}) {
+  const { bloc, buildWhen } = props;
+  const shown = useRef(bloc.state);
+  const state = useSyncExternalStore(
+    (cb) =>
+      bloc.listen((next) => {
+        if (!buildWhen || buildWhen(shown.current, next)) {
+          shown.current = next;
+          cb();
+        }
+      }),
+    () => shown.current,
+    () => shown.current,
+  );
+  return <>{props.builder(state)}</>;
+}
+
+export function BlocListener<S>(props: {
+  bloc: Cubit<S>;
+  listenWhen?: (previous: S, current: S) => boolean;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}) {
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    let previous = props.bloc.state;
+    return props.bloc.listen((next) => {
+      const p = latest.current;
+      if (!p.listenWhen || p.listenWhen(previous, next)) p.listener(next);
+      previous = next;
+    });
+  }, [props.bloc]);
+  return <>{props.children}</>;
+}
+
+export function BlocConsumer<S>(props: {
+  bloc: Cubit<S>;
+  listener: (state: S) => void;
+  listenWhen?: (previous: S, current: S) => boolean;
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
+}) {
+  return (
+    <BlocListener bloc={props.bloc} listener={props.listener} listenWhen={props.listenWhen}>
+      <BlocBuilder bloc={props.bloc} buildWhen={props.buildWhen} builder={props.builder} />
+    </BlocListener>
+  );
+}

@@ -1,0 +1,69 @@
+/// <reference types="vitest/config" />
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const ASSETS = resolve(__dirname, 'assets');
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.svga': 'application/octet-stream',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+// The app addresses its files by the paths "assets/..." exactly as named, so the
+// folder is served (and shipped) under /assets/ untouched; bundles go to /bundle/.
+function appAssets(): Plugin {
+  const serve: Plugin['configureServer'] = (server) => {
+    server.middlewares.use((req, res, next) => {
+      const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+      if (!url.startsWith('/assets/')) return next();
+      const file = normalize(join(ASSETS, url.slice('/assets/'.length)));
+      if (!file.startsWith(ASSETS) || !existsSync(file) || !statSync(file).isFile()) return next();
+      res.setHeader('Content-Type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+      res.end(readFileSync(file));
+    });
+  };
+  return {
+    name: 'app-assets',
+    configureServer: serve,
+    configurePreviewServer: serve as Plugin['configurePreviewServer'],
+    writeBundle(options) {
+      const out = options.dir ?? resolve(__dirname, 'dist');
+      cpSync(ASSETS, join(out, 'assets'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), appAssets()],
+  publicDir: false,
+  resolve: { alias: { '@': resolve(__dirname, 'src') } },
+  server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },
+  preview: { host: '127.0.0.1' },
+  build: {
+    target: 'es2022',
+    assetsDir: 'bundle',
+    rollupOptions: {
+      input: {
+        main: resolve(__dirname, 'index.html'),
+        overlay: resolve(__dirname, 'overlay.html'),
+      },
+    },
+  },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
