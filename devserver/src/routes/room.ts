@@ -1,0 +1,642 @@
+import { db, requireUser, type UserRecord } from '../db';
+import { HttpError, ok, type Req, str } from '../http';
+import { pageEnvelope, pageParam } from '../page_envelope';
+import { broadcast } from '../realtime_hub';
+import {
+  activeChairs,
+  BACKGROUNDS,
+  backgroundJson,
+  CHAT_LIMIT,
+  type ChairRecord,
+  chairJson,
+  chairOf,
+  EMOJIS,
+  emojiJson,
+  entryOf,
+  findChair,
+  GIFTS,
+  GLOBAL_ROOMS_CHANNEL,
+  giftJson,
+  isBlocked,
+  isModerator,
+  memberJson,
+  membershipOf,
+  ownerJson,
+  plainChairJson,
+  presentMembers,
+  type RoomRecord,
+  roomChannel,
+  roomJson,
+  roomModelJson,
+  rooms,
+  roomUserJson,
+  stamp,
+  topContributors,
+  vipOf,
+} from '../room_seed';
+import { API_BASE, type RouteContext } from './context';
+
+// The live room's endpoints. Owners and moderators manage a room, a chair's occupant
+// manages their own seat; everyone else gets 403 with `error.message`. Every change is
+// announced on the room's channel.
+
+const forbidden = (message: string) => new HttpError(403, { success: false, error: { message } });
+const notFound = (message: string) => new HttpError(404, { success: false, message });
+const invalid = (field: string, message: string) =>
+  new HttpError(422, { message, errors: { [field]: [message] } });
+
+const NOT_ALLOWED = 'ليس لديك صلاحية للقيام بهذا الإجراء';
+
+function idParam(req: Req, name = 'id'): number {
+  const v = req.params[name] ?? '';
+  if (!/^\d+$/.test(v)) throw notFound('غير موجود');
+  return Number(v);
+}
+
+function intField(req: Req, field: string, allowed?: readonly number[]): number {
+  const v = str(req.body, field);
+  if (!/^-?\d+$/.test(v)) throw invalid(field, `The ${field} field is required.`);
+  const n = Number(v);
+  if (allowed && !allowed.includes(n)) throw invalid(field, `The selected ${field} is invalid.`);
+  return n;
+}
+
+function roomOr404(id: number): RoomRecord {
+  const room = rooms.byId.get(id);
+  if (!room) throw notFound('الغرفة غير موجودة');
+  return room;
+}
+
+function isManager(room: RoomRecord, user: UserRecord): boolean {
+  return room.owner_id === user.id || isModerator(room.id, user.id);
+}
+
+function requireManager(room: RoomRecord, user: UserRecord): void {
+  if (!isManager(room, user)) throw forbidden(NOT_ALLOWED);
+}
+
+/** The room the user is in now, or 403. */
+function currentRoom(user: UserRecord): RoomRecord {
+  const id = rooms.presence.get(user.id);
+  const room = id === undefined ? undefined : rooms.byId.get(id);
+  if (!room) throw forbidden('أنت لست داخل الغرفة');
+  return room;
+}
+
+function requirePresent(room: RoomRecord, user: UserRecord): void {
+  if (rooms.presence.get(user.id) !== room.id) throw forbidden('أنت لست داخل الغرفة');
+}
+
+function touch(chair: ChairRecord): void {
+  chair.updated_at = stamp();
+}
+
+// Announcements -------------------------------------------------------------
+
+function announceChair(room: RoomRecord, chair: ChairRecord): void {
+  broadcast(roomChannel(room), 'UpdateChair', { chair: chairJson(chair), roomID: room.id, isUserRelated: 1 });
+}
+
+function announceChairs(room: RoomRecord): void {
+  broadcast(roomChannel(room), 'UpdateChairsEvent', {
+    chairs: activeChairs(room).map(chairJson),
+    isUserRelated: 1,
+  });
+}
+
+function announceRoom(room: RoomRecord): void {
+  broadcast(roomChannel(room), 'RoomUpdate', { model: roomModelJson(room), connection: null, queue: null });
+}
+
+function announceMember(room: RoomRecord, userId: number, status: 0 | 1): void {
+  broadcast(roomChannel(room), 'RoomMembersUpdate', {
+    member: memberJson(membershipOf(room.id, userId)),
+    status,
+    membersCount: presentMembers(room.id).length,
+    roomID: room.id,
+  });
+}
+
+// State changes shared by several endpoints -----------------------------------
+
+function vacate(room: RoomRecord, chair: ChairRecord): void {
+  chair.user_id = null;
+  chair.is_muted_by_user = 0;
+  touch(chair);
+  announceChair(room, chair);
+}
+
+/** Takes the user out of whatever room they are in. */
+function leaveCurrentRoom(userId: number): void {
+  const roomId = rooms.presence.get(userId);
+  if (roomId === undefined) return;
+  rooms.presence.delete(userId);
+  const room = rooms.byId.get(roomId);
+  if (!room) return;
+  const chair = chairOf(room, userId);
+  if (chair) vacate(room, chair);
+  for (const [id, inv] of rooms.invites)
+    if (inv.room_id === room.id && inv.user_id === userId) rooms.invites.delete(id);
+  membershipOf(room.id, userId).present = false;
+  announceMember(room, userId, 0);
+  if (room.owner_id === userId) {
+    room.owner_in_room = 0;
+    announceRoom(room);
+  }
+}
+
+function seat(room: RoomRecord, chair: ChairRecord, user: UserRecord): void {
+  const previous = chairOf(room, user.id);
+  if (previous && previous !== chair) {
+    previous.user_id = null;
+    previous.is_muted_by_user = 0;
+    touch(previous);
+  }
+  chair.user_id = user.id;
+  chair.is_muted_by_user = 0;
+  touch(chair);
+  if (previous && previous !== chair) announceChairs(room);
+  else announceChair(room, chair);
+}
+
+function takeChat(userId: number): void {
+  const now = rooms.now();
+  const recent = (rooms.chatTimes.get(userId) ?? []).filter((t) => now - t < CHAT_LIMIT.windowMs);
+  if (recent.length >= CHAT_LIMIT.count) {
+    rooms.chatTimes.set(userId, recent);
+    throw new HttpError(429, { message: 'Too Many Attempts.' });
+  }
+  recent.push(now);
+  rooms.chatTimes.set(userId, recent);
+}
+
+function giftPayload(
+  room: RoomRecord,
+  gift: (typeof GIFTS)[number],
+  sender: UserRecord,
+  receiver: UserRecord | null,
+  quantity: number,
+) {
+  const chair = receiver ? chairOf(room, receiver.id) : undefined;
+  return {
+    gift: giftJson(gift),
+    senderName: sender.name,
+    senderProfileImage: sender.profile_picture,
+    recieverName: receiver ? receiver.name : '',
+    recieverProfileImage: receiver ? receiver.profile_picture : '',
+    quantity: String(quantity),
+    recieverChairIndex: chair ? chair.index : null,
+    roomID: room.id,
+    allWinMultiply: 0,
+    type: 1,
+  };
+}
+
+/** Diamonds a gift must total to reach every room's gift bar. */
+const GLOBAL_BAR_MIN = 100;
+
+function sendGifts(req: Req, toAll: boolean) {
+  const user = requireUser(req);
+  const room = roomOr404(idParam(req));
+  requirePresent(room, user);
+  const gift = GIFTS.find((g) => g.id === intField(req, 'gift_id'));
+  if (!gift) throw invalid('gift_id', 'The selected gift id is invalid.');
+  const quantity = intField(req, 'quantity');
+  if (quantity < 1) throw invalid('quantity', 'The quantity must be at least 1.');
+  const receiverIds = toAll
+    ? activeChairs(room).flatMap((c) => (c.user_id !== null && c.user_id !== user.id ? [c.user_id] : []))
+    : [intField(req, 'reciever_id')];
+  if (receiverIds.length === 0) throw invalid('reciever_id', 'لا يوجد أحد على المقاعد');
+  const receivers = receiverIds.map((id) => {
+    const r = db.users.get(id);
+    if (!r || rooms.presence.get(id) !== room.id) throw invalid('reciever_id', 'المستلم ليس في الغرفة');
+    return r;
+  });
+  const each = gift.price * quantity;
+  const total = each * receivers.length;
+  if (user.diamond_balance < total) {
+    return ok({ success: false, data: user.diamond_balance, error: { message: 'ليس لديك ماسات كافيه' } });
+  }
+  user.diamond_balance -= total;
+  const at = rooms.now();
+  const counted: ChairRecord[] = [];
+  for (const r of receivers) {
+    rooms.contributions.push({ room_id: room.id, sender_id: user.id, receiver_id: r.id, amount: each, at });
+    const chair = chairOf(room, r.id);
+    if (chair && chair.is_carizma_counter === 1) {
+      chair.carizma_counter += each;
+      touch(chair);
+      counted.push(chair);
+    }
+  }
+  room.contributions_value += total;
+
+  const channel = roomChannel(room);
+  broadcast(
+    channel,
+    toAll ? 'GiftSentToAll' : 'GiftSent',
+    giftPayload(room, gift, user, toAll ? null : receivers[0], quantity),
+  );
+  if (counted.length === 1) announceChair(room, counted[0]);
+  else if (counted.length > 1) announceChairs(room);
+  announceRoom(room);
+  if (total >= GLOBAL_BAR_MIN) {
+    broadcast(GLOBAL_ROOMS_CHANNEL, 'GlobalGiftBar', {
+      giftCover: giftJson(gift).cover,
+      giftPrice: gift.price,
+      quantity: String(quantity),
+      senderName: user.name,
+      senderProfileImage: user.profile_picture,
+      recieverName: toAll ? '' : receivers[0].name,
+      recieverProfileImage: toAll ? '' : receivers[0].profile_picture,
+      roomID: room.id,
+      pucherChannelName: room.pusher_channel_name,
+      agoraChannelName: room.agora_channel_name,
+      allWinMultiply: 0,
+      type: 1,
+    });
+  }
+  return ok({ success: true, data: user.diamond_balance, message: 'تم إرسال الهدية' });
+}
+
+// Routes ----------------------------------------------------------------------
+
+export function roomRoutes({ api }: RouteContext): void {
+  api.post('/room/join/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    if (isBlocked(room.id, user.id)) throw forbidden('تم حظرك من هذه الغرفة');
+    if (rooms.presence.get(user.id) !== room.id) {
+      leaveCurrentRoom(user.id);
+      rooms.presence.set(user.id, room.id);
+      membershipOf(room.id, user.id).present = true;
+      announceMember(room, user.id, 1);
+      if (room.owner_id === user.id && room.owner_in_room !== 1) {
+        room.owner_in_room = 1;
+        announceRoom(room);
+      }
+    }
+    return ok({
+      success: true,
+      message: 'تم الانضمام للغرفة',
+      data: {
+        room: roomJson(room),
+        agora_token: `dev-agora-${room.id}-${user.id}`,
+        user_id: user.id,
+        members: presentMembers(room.id).map(memberJson),
+        chairs: activeChairs(room).map(chairJson),
+      },
+    });
+  });
+
+  api.post('/room/leave', (req) => {
+    const user = requireUser(req);
+    leaveCurrentRoom(user.id);
+    return ok({ success: true, message: 'تم الخروج من الغرفة' });
+  });
+
+  // JSON (the seat layout, the password) or a form (name, description, background).
+  api.post('/room/update/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    if (room.owner_id !== user.id) throw forbidden(NOT_ALLOWED);
+    const has = (k: string) => req.body[k] !== undefined && req.body[k] !== null;
+    let layoutChanged = false;
+    if (has('chairs_no')) {
+      const n = intField(req, 'chairs_no', [0, 1]);
+      if (n !== room.chairs_no) {
+        // Seats beyond the smaller layout are emptied.
+        for (const c of rooms.chairs.get(room.id)!.slice(8)) c.user_id = null;
+        room.chairs_no = n;
+        layoutChanged = true;
+      }
+    }
+    if (has('password')) room.password = str(req.body, 'password');
+    if (has('name')) {
+      const name = str(req.body, 'name').trim();
+      if (name === '') throw invalid('name', 'The name field is required.');
+      room.name = name;
+    }
+    if (has('description')) room.description = str(req.body, 'description');
+    if (has('background_id')) {
+      const id = intField(req, 'background_id');
+      if (!BACKGROUNDS.some((b) => b.id === id))
+        throw invalid('background_id', 'The selected background id is invalid.');
+      room.background_id = id;
+    }
+    room.updated_at = stamp();
+    announceRoom(room);
+    broadcast(roomChannel(room), 'RoomInfoUpdate', { room: roomJson(room) });
+    if (layoutChanged) announceChairs(room);
+    return ok({ success: true, message: 'تم تحديث الغرفة بنجاح', data: roomJson(room) });
+  });
+
+  api.post('/inside-room/send-chat-message/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requirePresent(room, user);
+    const text = str(req.body, 'body').trim();
+    if (text === '') throw invalid('body', 'The body field is required.');
+    takeChat(user.id);
+    const vip = vipOf(user.id);
+    broadcast(roomChannel(room), 'RoomChatEvent', {
+      message: text,
+      roomID: room.id,
+      userID: user.id,
+      userName: user.name,
+      profile_picture: user.profile_picture,
+      vip: user.level_id,
+      type: 0,
+      ...(vip > 0
+        ? {
+            level_id: {
+              id: vip,
+              name: `VIP ${vip}`,
+              default_frame_id: 0,
+              default_entry_id: entryOf(user.id)?.id ?? 0,
+              created_at: null,
+              updated_at: null,
+            },
+          }
+        : {}),
+    });
+    return ok({ success: true, message: 'تم الإرسال' });
+  });
+
+  api.post('/inside-room/send-emoji/:chairId/:emojiId', (req) => {
+    const user = requireUser(req);
+    const found = findChair(idParam(req, 'chairId'));
+    if (!found) throw notFound('المقعد غير موجود');
+    if (found.chair.user_id !== user.id) throw forbidden('يجب أن تكون على المقعد');
+    const emoji = EMOJIS.find((e) => e.id === idParam(req, 'emojiId'));
+    if (!emoji) throw notFound('الإيموجي غير موجود');
+    broadcast(roomChannel(found.room), 'EmojiSent', {
+      chair: plainChairJson(found.chair),
+      emoji: emojiJson(emoji),
+      roomID: found.room.id,
+    });
+    return ok({ success: true, message: 'تم الإرسال' });
+  });
+
+  api.get('/inside-room/get-emojis', (req) => {
+    requireUser(req);
+    return ok({ success: true, data: EMOJIS.map(emojiJson) });
+  });
+
+  api.get('/inside-room/get-rooms-backgrounds', (req) => {
+    requireUser(req);
+    return ok({ success: true, data: BACKGROUNDS.map((b) => backgroundJson(b.id)) });
+  });
+
+  api.post('/inside-room/up-to-chair/:id', (req) => {
+    const user = requireUser(req);
+    const found = findChair(idParam(req));
+    if (!found) throw notFound('المقعد غير موجود');
+    const { room, chair } = found;
+    requirePresent(room, user);
+    if (chair.user_id !== null && chair.user_id !== user.id) throw forbidden('المقعد مشغول');
+    if (chair.is_locked === 1 && !isManager(room, user)) throw forbidden('المقعد مغلق');
+    seat(room, chair, user);
+    return ok({ success: true, message: 'تم الصعود على المقعد', data: chairJson(chair) });
+  });
+
+  api.post('/inside-room/leave-chair', (req) => {
+    const user = requireUser(req);
+    const room = currentRoom(user);
+    const chair = chairOf(room, user.id);
+    if (!chair) throw invalid('chair', 'أنت لست على مقعد');
+    vacate(room, chair);
+    return ok({ success: true, message: 'تم النزول من المقعد' });
+  });
+
+  // The occupant's own mute: "1" closes their mic, "0" opens it.
+  api.post('/inside-room/mute-chair/:id', (req) => {
+    const user = requireUser(req);
+    const found = findChair(idParam(req));
+    if (!found) throw notFound('المقعد غير موجود');
+    if (found.chair.user_id !== user.id) throw forbidden(NOT_ALLOWED);
+    const status = intField(req, 'status', [0, 1]);
+    found.chair.is_muted_by_user = status;
+    touch(found.chair);
+    announceChair(found.room, found.chair);
+    return ok({ success: true, message: status === 1 ? 'تم كتم المايك' : 'تم فتح المايك' });
+  });
+
+  api.post('/room-owner/change-chair-status/:id', (req) => {
+    const user = requireUser(req);
+    const found = findChair(idParam(req));
+    if (!found) throw notFound('المقعد غير موجود');
+    const { room, chair } = found;
+    const type = str(req.body, 'type');
+    if (type !== 'lock' && type !== 'mic') throw invalid('type', 'The selected type is invalid.');
+    const status = intField(req, 'status', [0, 1]);
+    // The occupant may report their own mic; everything else is for the room's managers.
+    const ownMic = type === 'mic' && chair.user_id === user.id;
+    if (!ownMic) requireManager(room, user);
+    if (type === 'lock') chair.is_locked = status;
+    else chair.is_muted = status;
+    touch(chair);
+    announceChair(room, chair);
+    return ok({ success: true, message: 'تم تحديث المقعد' });
+  });
+
+  api.post('/room-owner/change-all-chairs-status/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    if (str(req.body, 'type') !== 'lock') throw invalid('type', 'The selected type is invalid.');
+    const status = intField(req, 'status', [0, 1]);
+    for (const c of activeChairs(room)) {
+      c.is_locked = status;
+      touch(c);
+    }
+    announceChairs(room);
+    return ok({ success: true, message: status === 1 ? 'تم قفل المقاعد' : 'تم فتح المقاعد' });
+  });
+
+  api.post('/room-owner/kick-user-of-chair/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    const chairId = intField(req, 'chair_id');
+    const chair = activeChairs(room).find((c) => c.id === chairId);
+    if (!chair) throw invalid('chair_id', 'The selected chair id is invalid.');
+    if (chair.user_id === null) throw invalid('chair_id', 'المقعد فارغ');
+    if (chair.user_id === room.owner_id && user.id !== room.owner_id) throw forbidden(NOT_ALLOWED);
+    vacate(room, chair);
+    return ok({ success: true, message: 'تم إنزال المستخدم من المقعد' });
+  });
+
+  api.post('/room-owner/invite-user-to-mic/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    const userId = intField(req, 'user_id');
+    const chairId = intField(req, 'chair_id');
+    const chair = activeChairs(room).find((c) => c.id === chairId);
+    if (!chair) throw invalid('chair_id', 'The selected chair id is invalid.');
+    if (chair.user_id !== null) throw invalid('chair_id', 'المقعد مشغول');
+    if (rooms.presence.get(userId) !== room.id) throw invalid('user_id', 'المستخدم ليس في الغرفة');
+    const at = stamp();
+    const invite = {
+      id: rooms.next.invite++,
+      room_id: room.id,
+      user_id: userId,
+      room_chair_id: chair.id,
+      created_at: at,
+      updated_at: at,
+    };
+    rooms.invites.set(invite.id, invite);
+    broadcast(roomChannel(room), 'RoomMicInvite', { invite, roomID: room.id });
+    return ok({ success: true, message: 'تم إرسال الدعوة' });
+  });
+
+  // The invited user's answer, as JSON {"status": "1" | "0"}.
+  api.post('/room-owner/accept-decline-mic-invite/:id', (req) => {
+    const user = requireUser(req);
+    const invite = rooms.invites.get(idParam(req));
+    if (!invite) throw notFound('الدعوة غير موجودة');
+    if (invite.user_id !== user.id) throw forbidden(NOT_ALLOWED);
+    const status = intField(req, 'status', [0, 1]);
+    rooms.invites.delete(invite.id);
+    if (status === 0) return ok({ success: true, message: 'تم رفض الدعوة' });
+    const room = roomOr404(invite.room_id);
+    requirePresent(room, user);
+    const chair = activeChairs(room).find((c) => c.id === invite.room_chair_id);
+    if (!chair) throw notFound('المقعد غير موجود');
+    if (chair.user_id !== null && chair.user_id !== user.id) throw forbidden('المقعد مشغول');
+    seat(room, chair, user);
+    broadcast(roomChannel(room), 'MicInviteAccepted', { chair: chairJson(chair), roomID: room.id });
+    return ok({ success: true, message: 'تم قبول الدعوة' });
+  });
+
+  api.post('/room-owner/change-chairs-carizma/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    const status = intField(req, 'status', [0, 1]);
+    for (const c of activeChairs(room)) {
+      c.is_carizma_counter = status;
+      if (status === 0) c.carizma_counter = 0;
+      touch(c);
+    }
+    announceChairs(room);
+    return ok({
+      success: true,
+      message: status === 1 ? 'تم تفعيل عداد الكاريزما' : 'تم إيقاف عداد الكاريزما',
+    });
+  });
+
+  api.post('/room-owner/block-user/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    const userId = intField(req, 'user_id');
+    if (!db.users.has(userId)) throw invalid('user_id', 'The selected user id is invalid.');
+    if (userId === room.owner_id || userId === user.id) throw forbidden(NOT_ALLOWED);
+    if (isModerator(room.id, userId) && user.id !== room.owner_id) throw forbidden(NOT_ALLOWED);
+    const blocks = rooms.blocks.get(room.id)!;
+    if (!blocks.has(userId)) {
+      blocks.set(userId, { id: rooms.next.block++, room_id: room.id, user_id: userId, created_at: stamp() });
+    }
+    if (rooms.presence.get(userId) === room.id) leaveCurrentRoom(userId);
+    return ok({ success: true, message: 'تم حظر المستخدم' });
+  });
+
+  api.post('/room-owner/unblock-user/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    const userId = intField(req, 'user_id');
+    if (!rooms.blocks.get(room.id)!.delete(userId)) throw invalid('user_id', 'المستخدم غير محظور');
+    return ok({ success: true, message: 'تم إلغاء الحظر' });
+  });
+
+  api.get('/inside-room/get-blocks/:id', (req) => {
+    const user = requireUser(req);
+    const room = roomOr404(idParam(req));
+    requireManager(room, user);
+    const rows = [...rooms.blocks.get(room.id)!.values()].flatMap((b) => {
+      const u = db.users.get(b.user_id);
+      return u ? [{ ...b, updated_at: b.created_at, user: roomUserJson(u) }] : [];
+    });
+    return ok(pageEnvelope(rows, pageParam(req.query), 15, `${API_BASE}/inside-room/get-blocks/${room.id}`));
+  });
+
+  api.get('/inside-room/get-members/:id', (req) => {
+    requireUser(req);
+    const room = roomOr404(idParam(req));
+    const rows = presentMembers(room.id).map(memberJson);
+    return ok(pageEnvelope(rows, pageParam(req.query), 15, `${API_BASE}/inside-room/get-members/${room.id}`));
+  });
+
+  api.get('/inside-room/get-contributions/:id', (req) => {
+    requireUser(req);
+    const room = roomOr404(idParam(req));
+    const now = rooms.now();
+    const day = now - 24 * 60 * 60 * 1000;
+    const week = now - 7 * 24 * 60 * 60 * 1000;
+    return ok({
+      success: true,
+      data: {
+        dailyTop10Senders: topContributors(room.id, day, 'sender_id'),
+        weeklyTop10Senders: topContributors(room.id, week, 'sender_id'),
+        dailyTop10Recievers: topContributors(room.id, day, 'receiver_id'),
+        weeklyTop10Recievers: topContributors(room.id, week, 'receiver_id'),
+      },
+    });
+  });
+
+  api.get('/inside-room/get-info/:id', (req) => {
+    requireUser(req);
+    const room = roomOr404(idParam(req));
+    const owner = db.users.get(room.owner_id);
+    const moderators = [...rooms.memberships.get(room.id)!.values()].filter((m) => m.is_moderator === 1);
+    return ok({
+      success: true,
+      data: {
+        room: roomJson(room),
+        owner: owner ? ownerJson(owner) : null,
+        moderators: moderators.map(memberJson),
+      },
+    });
+  });
+
+  api.post('/room-owner/remove-moderator/:id', (req) => {
+    const user = requireUser(req);
+    const memberId = idParam(req);
+    for (const [roomId, all] of rooms.memberships) {
+      for (const m of all.values()) {
+        if (m.id !== memberId) continue;
+        if (rooms.byId.get(roomId)?.owner_id !== user.id) throw forbidden(NOT_ALLOWED);
+        if (m.is_moderator !== 1) throw invalid('id', 'المستخدم ليس مشرفا');
+        m.is_moderator = 0;
+        return ok({ success: true, message: 'تم إزالة المشرف' });
+      }
+    }
+    throw notFound('العضو غير موجود');
+  });
+
+  api.post('/inside-room/send-gift/:id', (req) => sendGifts(req, false));
+  api.post('/inside-room/send-gift-to-all/:id', (req) => sendGifts(req, true));
+
+  // A public profile: the room user card reads it (no phone, e-mail or device fields).
+  api.get('/user/:id', (req) => {
+    const me = requireUser(req);
+    const u = db.users.get(idParam(req));
+    if (!u) return ok({ success: false, message: 'المستخدم غير موجود' });
+    const own = u.id === me.id ? { diamond_balance: u.diamond_balance, gold_balance: u.gold_balance } : {};
+    const roomId = rooms.presence.get(u.id);
+    const room = roomId === undefined ? undefined : rooms.byId.get(roomId);
+    const { vip: _grade, ...profile } = roomUserJson(u);
+    return ok({
+      success: true,
+      data: {
+        ...profile,
+        ...own,
+        is_following: 0,
+        ...(room ? { room_member: { room: roomModelJson(room) } } : {}),
+      },
+    });
+  });
+}

@@ -1,0 +1,16 @@
+import { TOAST_SHORT_MS, toasts } from '@/platform/toast/toast_store';
+
+/** The room layer's primary colour. */
+export const primaryColor = '#FFFFFF';
+
+/** The room's toast: a short one at the bottom, black text of size 16 on white. */
+export function showToast(message: string): void {
+  toasts.show({
+    message,
+    position: 'bottom',
+    durationMs: TOAST_SHORT_MS,
+    textColor: '#000000',
+    backgroundColor: '#FFFFFF',
+    fontSize: 16,
+  });
+}

@@ -1,0 +1,23 @@
+import { GiftSentResponse } from '../models/gift_sent_response';
+import type { SendGiftModel } from '../models/send_gift_model';
+import { BaseHttpService, pathId } from './base_http_service';
+import { type MResponse, Success } from './m_response';
+
+export class GiftsService extends BaseHttpService {
+  /** A gift to one receiver. */
+  sendGift(gift: SendGiftModel): Promise<MResponse<GiftSentResponse>> {
+    return this.send(`api/v1/inside-room/send-gift/${pathId(gift.roomId)}`, gift);
+  }
+
+  /** A gift to everyone in the room. */
+  sendAllGifts(gift: SendGiftModel): Promise<MResponse<GiftSentResponse>> {
+    return this.send(`api/v1/inside-room/send-gift-to-all/${pathId(gift.roomId)}`, gift);
+  }
+
+  private send(path: string, gift: SendGiftModel): Promise<MResponse<GiftSentResponse>> {
+    return this.call(async (auth) => {
+      const json = await this.post(path, auth, { body: gift.toSendUserJson() });
+      return new Success(GiftSentResponse.fromJson(json));
+    });
+  }
+}

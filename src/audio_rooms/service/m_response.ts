@@ -1,0 +1,16 @@
+/** The result of a room-service call: tell the two kinds apart with instanceof. */
+export abstract class MResponse<T> {
+  protected readonly _kind?: T;
+}
+
+export class Success<T> extends MResponse<T> {
+  constructor(readonly value: T) {
+    super();
+  }
+}
+
+export class Failure<T> extends MResponse<T> {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,0 +1,199 @@
+// Strict readers for the backend's JSON records. A key may be absent or null (the
+// field stays empty); any other value of the wrong JSON type fails the whole record,
+// and the error names the key path so a bad payload can be traced.
+
+export type JsonObject = Record<string, unknown>;
+/** A record written back out: keys in insertion order. */
+export type JsonMap = Record<string, unknown>;
+
+type PathPart = string | number;
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'number';
+  return typeof v;
+}
+
+function formatPath(path: readonly PathPart[]): string {
+  let out = '';
+  for (const p of path) {
+    if (typeof p === 'number') out += `[${p}]`;
+    else out += out ? `.${p}` : p;
+  }
+  return out || '<root>';
+}
+
+export class JsonReadError extends Error {
+  constructor(
+    readonly path: readonly PathPart[],
+    readonly expected: string,
+    readonly got: string,
+  ) {
+    super(`${formatPath(path)}: expected ${expected}, got ${got}`);
+    this.name = 'JsonReadError';
+  }
+
+  /** The same failure seen from the enclosing record. */
+  under(...outer: PathPart[]): JsonReadError {
+    return new JsonReadError([...outer, ...this.path], this.expected, this.got);
+  }
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The value as a JSON object, or a read error at the root. */
+export function asJsonObject(v: unknown, what = 'an object'): JsonObject {
+  if (!isJsonObject(v)) throw new JsonReadError([], what, kindOf(v));
+  return v;
+}
+
+/** Any JSON value other than null in its text form: 12 → "12", true → "true". */
+export function jsonToText(v: unknown): string | undefined {
+  if (v === null || v === undefined) return undefined;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/** Runs a nested reader, putting the key in front of any error it raises. */
+function nested<T>(part: PathPart, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonReadError) throw e.under(part);
+    throw e;
+  }
+}
+
+/**
+ * Reads the keys of one JSON object. Every getter returns undefined for an absent
+ * key or a null, and throws a JsonReadError for a value of another type.
+ */
+export class JsonReader {
+  private constructor(private readonly json: JsonObject) {}
+
+  /** Fails when the value is not a JSON object. */
+  static of(value: unknown): JsonReader {
+    return new JsonReader(asJsonObject(value));
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.json, key);
+  }
+
+  raw(key: string): unknown {
+    return this.json[key];
+  }
+
+  private present(key: string): unknown {
+    const v = this.json[key];
+    return v === null ? undefined : v;
+  }
+
+  private fail(key: string, expected: string, v: unknown): never {
+    throw new JsonReadError([key], expected, kindOf(v));
+  }
+
+  int(key: string): number | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'an integer', v);
+    return v;
+  }
+
+  text(key: string): string | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'string') this.fail(key, 'a text', v);
+    return v;
+  }
+
+  bool(key: string): boolean | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (typeof v !== 'boolean') this.fail(key, 'a boolean', v);
+    return v;
+  }
+
+  /** Whatever scalar came, kept with its JSON type. */
+  any(key: string): unknown {
+    return this.present(key);
+  }
+
+  asText(key: string): string | undefined {
+    return jsonToText(this.present(key));
+  }
+
+  record<T>(key: string, read: (json: JsonObject) => T): T | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!isJsonObject(v)) this.fail(key, 'an object', v);
+    return nested(key, () => read(v));
+  }
+
+  /** Absent or null gives no list at all; [] gives an empty list. */
+  list<T>(key: string, read: (json: JsonObject) => T): T[] | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) this.fail(key, 'an array', v);
+    return nested(key, () =>
+      v.map((item, i) => {
+        if (!isJsonObject(item)) throw new JsonReadError([i], 'an object', kindOf(item));
+        return nested(i, () => read(item));
+      }),
+    );
+  }
+
+  /**
+   * A key that is read and then dropped. With a reader, the value must be an object
+   * that the reader accepts; without one, any value is accepted.
+   */
+  notKept(key: string, read?: (json: JsonObject) => unknown): void {
+    if (read) this.record(key, read);
+  }
+}
+
+/** A record reader for a value that must be a JSON object (a body's data, a list item). */
+export function readRecord<T>(value: unknown, read: (json: JsonObject) => T): T {
+  return read(asJsonObject(value));
+}
+
+interface Writable {
+  toJson(): JsonMap;
+}
+
+/**
+ * Builds a record's JSON in a fixed key order: plain fields are always written
+ * (null when empty), nested records and lists only when present.
+ */
+export class JsonWriter {
+  private readonly out: JsonMap = {};
+
+  field(key: string, value: unknown): this {
+    this.out[key] = value === undefined ? null : value;
+    return this;
+  }
+
+  record(key: string, value: Writable | undefined): this {
+    if (value !== undefined) this.out[key] = value.toJson();
+    return this;
+  }
+
+  list(key: string, value: readonly Writable[] | undefined): this {
+    if (value !== undefined) this.out[key] = value.map((v) => v.toJson());
+    return this;
+  }
+
+  done(): JsonMap {
+    return this.out;
+  }
+}
+
+/** The data fields of a record class, each optional: the argument of its constructor. */
+export type FieldsOf<T> = {
+  // biome-ignore lint/suspicious/noExplicitAny: matches any method signature.
+  [K in keyof T as T[K] extends (...args: any[]) => unknown ? never : K]?: T[K];
+};
