@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sl } from '../../platform/locator/sl';
+import { MemoryBackend, SharedPreferences } from '../../platform/prefs/shared_preferences';
+import { Get } from '../../platform/registry/get';
+import { ar, en, Lang, T, tr } from './lang';
+
+async function storeLanguage(code: string): Promise<void> {
+  const prefs = await SharedPreferences.open(
+    new MemoryBackend({ CURRENT_LANG: JSON.stringify(code) }),
+    new MemoryBackend(),
+  );
+  sl.registerSingleton(SharedPreferences, prefs);
+}
+
+afterEach(() => {
+  Get.updateLocale('en');
+  sl.reset();
+});
+
+describe('key tables', () => {
+  it('registers the two tables under bare language codes', () => {
+    expect(new Lang().keys).toEqual({ en, ar });
+    expect(new Lang().keys.en).toBe(en);
+  });
+
+  it('holds every entry of both languages', () => {
+    expect(Object.keys(en)).toHaveLength(122);
+    expect(Object.keys(ar)).toHaveLength(191);
+  });
+
+  it.each([
+    ['en', 'chargeAgent', 'Charge Agent'],
+    ['en', 'balance', 'Balance'],
+    ['en', 'sentGifts', 'Sent Gifts'],
+    ['en', 'moneyUserTransfer', 'Transfer Money to user'],
+    ['ar', 'balance', 'توازن'],
+    ['ar', 'Weekly', 'القائمة الاسبوعية'],
+    ['ar', 'Photo frame', ' أطار الصوره'],
+    ['ar', 'task', 'المهام '],
+    ['ar', 'My wallets ', 'محفظتي'],
+    ['ar', '🎁 Choose someone for the gift', '🎁 أختر شخصاً للهدية'],
+    ['ar', 'Delete Account', 'حذف الحسـاب'],
+  ])('in %s, "%s" shows "%s"', (lang, key, text) => {
+    Get.updateLocale(lang);
+    expect(tr(key)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'Take the mic'],
+    ['en', 'mybag'],
+    ['en', 'Weekly'],
+    ['ar', 'Name Cover '],
+    ['ar', 'gifts'],
+    ['en', 'constructor'],
+    ['ar', 'toString'],
+    ['ar', ''],
+  ])('in %s, the missing key "%s" shows itself', (lang, key) => {
+    Get.updateLocale(lang);
+    expect(tr(key)).toBe(key);
+  });
+
+  it.each(['en', 'ar'])('asks the log-out and delete questions as sentences in %s', (lang) => {
+    Get.updateLocale(lang);
+    for (const key of ['are_you_sure_you_want_to_log_out', 'are_you_sure_you_want_to_delete_your_account']) {
+      expect(tr(key)).not.toBe(key);
+      expect(tr(key)).toMatch(/[?؟]$/);
+    }
+    expect(T.trans).toBe(tr('are_you_sure_you_want_to_log_out'));
+  });
+});
+
+describe('language switch', () => {
+  it('changes the lookups at once', () => {
+    expect(tr('save')).toBe('Save');
+    Get.updateLocale('ar');
+    expect(tr('save')).toBe('حفظ');
+    Get.updateLocale('en');
+    expect(tr('save')).toBe('Save');
+  });
+
+  it.each(['ar_EG', 'ar-EG', 'AR'])('finds the Arabic table for the locale %s', (locale) => {
+    Get.updateLocale(locale);
+    expect(tr('recharge')).toBe('شحن');
+  });
+
+  it.each([
+    ['fr_FR', null, 'Save'],
+    ['fr', 'ar', 'حفظ'],
+    ['de', 'en', 'Save'],
+    ['', 'ar', 'حفظ'],
+    ['fr', 'fr', 'Save'],
+  ])('with the locale "%s" and "%s" saved, shows "%s"', async (locale, saved, text) => {
+    if (saved) await storeLanguage(saved);
+    Get.updateLocale(locale);
+    expect(tr('save')).toBe(text);
+  });
+});
