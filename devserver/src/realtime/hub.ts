@@ -1,0 +1,238 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { isAllowedOrigin } from '../http';
+import {
+  ACTIVITY_TIMEOUT_S,
+  dataText,
+  frame,
+  isValidChannelName,
+  newSocketId,
+  PROTOCOL_VERSION,
+  parseClientMessage,
+  verifyChannelAuth,
+} from './protocol';
+
+export interface HubOptions {
+  key: string;
+  secret: string;
+  print?: (line: string) => void;
+}
+
+interface Connection {
+  ws: WebSocket;
+  socketId: string;
+  channels: Set<string>;
+}
+
+export interface SentEvent {
+  channel: string;
+  event: string;
+  data: string;
+  delivered: number;
+}
+
+const MAX_REMEMBERED = 500;
+
+/** Close codes a server may send: 1000 and the application range. */
+export function isValidCloseCode(code: unknown): code is number {
+  return Number.isInteger(code) && (code === 1000 || ((code as number) >= 4000 && (code as number) <= 4999));
+}
+
+/**
+ * The channels server: connections on /app/<key>, private channels signed with the secret,
+ * events fanned out to the subscribers of a channel.
+ */
+export class RealtimeHub {
+  private readonly connections = new Set<Connection>();
+  private readonly members = new Map<string, Set<Connection>>();
+  private readonly refused = new Set<string>();
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly print: (line: string) => void;
+  /** The latest broadcasts, newest last, for the test controls. */
+  readonly sent: SentEvent[] = [];
+
+  constructor(private readonly options: HubOptions) {
+    this.print = options.print ?? (() => {});
+  }
+
+  /** Takes the WebSocket upgrades of `server` that ask for the channels path. */
+  attach(server: Server): void {
+    server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const url = new URL(req.url ?? '/', 'http://devserver.local');
+      if (!url.pathname.startsWith('/app/')) {
+        // Someone else may serve this path; end it only when nobody does.
+        if (server.listenerCount('upgrade') <= 1) socket.destroy();
+        return;
+      }
+      const origin = req.headers.origin;
+      if (origin && !isAllowedOrigin(origin)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, url));
+    });
+  }
+
+  broadcast(channel: string, event: string, data: unknown): number {
+    const payload = dataText(data);
+    const text = frame(event, payload, channel);
+    let delivered = 0;
+    for (const conn of this.members.get(channel) ?? []) {
+      if (conn.ws.readyState === conn.ws.OPEN) {
+        conn.ws.send(text);
+        delivered++;
+      }
+    }
+    this.sent.push({ channel, event, data: payload, delivered });
+    if (this.sent.length > MAX_REMEMBERED) this.sent.splice(0, this.sent.length - MAX_REMEMBERED);
+    return delivered;
+  }
+
+  /** Later subscriptions to the channel fail (test control). */
+  refuse(channel: string, refuse = true): void {
+    if (refuse) this.refused.add(channel);
+    else this.refused.delete(channel);
+  }
+
+  /** Closes every connection with `code`; returns how many were open. */
+  closeAll(code: number, reason = ''): number {
+    const all = [...this.connections];
+    for (const conn of all) conn.ws.close(code, reason);
+    return all.length;
+  }
+
+  /** Forgets refusals and the broadcast log (the connections stay). */
+  reset(): void {
+    this.refused.clear();
+    this.sent.length = 0;
+  }
+
+  snapshot(): { connections: number; channels: Record<string, number>; refused: string[] } {
+    const channels: Record<string, number> = {};
+    for (const [name, set] of this.members) channels[name] = set.size;
+    return { connections: this.connections.size, channels, refused: [...this.refused] };
+  }
+
+  /** Stops accepting and closes everything (tests). */
+  close(): void {
+    this.closeAll(1000);
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket, url: URL): void {
+    const key = decodeURIComponent(url.pathname.slice('/app/'.length));
+    if (key !== this.options.key) {
+      this.fail(ws, 4001, `App key ${key} does not exist`);
+      return;
+    }
+    const protocol = Number(url.searchParams.get('protocol'));
+    if (!Number.isInteger(protocol) || protocol < PROTOCOL_VERSION) {
+      this.fail(ws, 4007, 'Unsupported protocol version');
+      return;
+    }
+    const conn: Connection = { ws, socketId: newSocketId(), channels: new Set() };
+    this.connections.add(conn);
+    ws.on('message', (raw, isBinary) => {
+      if (isBinary) return;
+      this.onMessage(conn, raw.toString());
+    });
+    ws.on('close', () => this.drop(conn));
+    ws.on('error', () => this.drop(conn));
+    ws.send(
+      frame('pusher:connection_established', {
+        socket_id: conn.socketId,
+        activity_timeout: ACTIVITY_TIMEOUT_S,
+      }),
+    );
+    this.print(`realtime: connected ${conn.socketId}`);
+  }
+
+  private fail(ws: WebSocket, code: number, message: string): void {
+    ws.send(JSON.stringify({ event: 'pusher:error', data: { code, message } }));
+    ws.close(code, message);
+  }
+
+  private onMessage(conn: Connection, text: string): void {
+    const message = parseClientMessage(text);
+    if (!message) {
+      conn.ws.send(
+        JSON.stringify({ event: 'pusher:error', data: { code: null, message: 'Malformed message' } }),
+      );
+      return;
+    }
+    switch (message.event) {
+      case 'pusher:ping':
+        conn.ws.send(frame('pusher:pong', {}));
+        return;
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe':
+        this.subscribe(conn, message.data);
+        return;
+      case 'pusher:unsubscribe':
+        this.unsubscribe(conn, message.data.channel);
+        return;
+      default:
+        conn.ws.send(
+          JSON.stringify({
+            event: 'pusher:error',
+            data: { code: null, message: `Unsupported event ${message.event}` },
+          }),
+        );
+    }
+  }
+
+  private subscribe(conn: Connection, data: Record<string, unknown>): void {
+    const channel = data.channel;
+    if (!isValidChannelName(channel)) {
+      conn.ws.send(
+        JSON.stringify({ event: 'pusher:error', data: { code: null, message: 'Invalid channel name' } }),
+      );
+      return;
+    }
+    const refusal = this.refusal(conn, channel, data.auth);
+    if (refusal) {
+      conn.ws.send(frame('pusher:subscription_error', { type: 'AuthError', ...refusal }, channel));
+      this.print(`realtime: refused ${channel} for ${conn.socketId}`);
+      return;
+    }
+    conn.channels.add(channel);
+    let set = this.members.get(channel);
+    if (!set) {
+      set = new Set();
+      this.members.set(channel, set);
+    }
+    set.add(conn);
+    conn.ws.send(frame('pusher_internal:subscription_succeeded', {}, channel));
+  }
+
+  private refusal(
+    conn: Connection,
+    channel: string,
+    auth: unknown,
+  ): { error: string; status: number } | null {
+    if (this.refused.has(channel)) return { error: 'Subscription refused', status: 403 };
+    if (channel.startsWith('presence-')) return { error: 'Presence channels are not supported', status: 403 };
+    if (
+      channel.startsWith('private-') &&
+      !verifyChannelAuth(auth, this.options.key, this.options.secret, conn.socketId, channel)
+    ) {
+      return { error: 'Invalid signature', status: 401 };
+    }
+    return null;
+  }
+
+  private unsubscribe(conn: Connection, channel: unknown): void {
+    if (typeof channel !== 'string' || !conn.channels.delete(channel)) return;
+    const set = this.members.get(channel);
+    set?.delete(conn);
+    if (set?.size === 0) this.members.delete(channel);
+  }
+
+  private drop(conn: Connection): void {
+    if (!this.connections.delete(conn)) return;
+    for (const channel of [...conn.channels]) this.unsubscribe(conn, channel);
+    this.print(`realtime: closed ${conn.socketId}`);
+  }
+}

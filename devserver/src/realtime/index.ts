@@ -1,0 +1,27 @@
+import type { Server } from 'node:http';
+import { isRoomChannel } from '../room_seed';
+import { settings } from '../settings';
+import type { ChannelPolicy } from './auth';
+import { RealtimeHub } from './hub';
+import { realtimeRoutesFor } from './routes';
+
+const quiet = process.env.DEVSERVER_QUIET === '1';
+
+/** The one channels server of this process; REST handlers broadcast through it. */
+export const realtimeHub = new RealtimeHub({
+  key: settings.pusherKey,
+  secret: settings.pusherSecret,
+  print: (line) => {
+    if (!quiet && process.env.NODE_ENV !== 'test') console.log(line);
+  },
+});
+
+const roomChannels: ChannelPolicy = { isRoomChannel };
+
+export const realtimeRoutes = realtimeRoutesFor(realtimeHub, roomChannels);
+
+/** Serves the channels protocol on `server`'s WebSocket upgrades (path /app/<key>). */
+export function attachRealtime(server: Server): RealtimeHub {
+  realtimeHub.attach(server);
+  return realtimeHub;
+}
