@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { type BuildContext, type NavigatorState, type Route, rootNavigator } from './navigator';
 
 const RouteContext = createContext<BuildContext | null>(null);
@@ -9,15 +17,28 @@ export function useBuildContext(): BuildContext {
   return c ?? rootNavigator().contextOf(null);
 }
 
-function Entry(props: { navigator: NavigatorState; route: Route; hidden: boolean; top: boolean }) {
-  const { navigator, route, hidden } = props;
+function Entry(props: {
+  navigator: NavigatorState;
+  route: Route;
+  hidden: boolean;
+  top: boolean;
+  generation: unknown;
+}) {
+  const { navigator, route, hidden, generation } = props;
   const ctx = useMemo(() => navigator.contextOf(route), [navigator, route]);
-  const content = useMemo(() => route.builder(ctx), [route, ctx]);
+  // A new generation (language, screen size) builds every entry again; state is kept.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: generation is the rebuild trigger itself.
+  const content = useMemo(() => route.builder(ctx), [route, ctx, generation]);
+  // A page shown again after the page above it left plays the back transition.
+  const wasHidden = useRef(hidden);
+  const revealed = useRef(false);
+  if (wasHidden.current && !hidden) revealed.current = true;
+  wasHidden.current = hidden;
   let body: ReactNode;
   if (route.kind === 'page') {
     body = (
       <div
-        className="nav-page"
+        className={revealed.current ? 'nav-page nav-page-revealed' : 'nav-page'}
         data-route={route.settings.name ?? ''}
         aria-hidden={hidden || undefined}
         style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: hidden ? 'none' : 'block' }}
@@ -69,9 +90,12 @@ function Entry(props: { navigator: NavigatorState; route: Route; hidden: boolean
   return <RouteContext.Provider value={ctx}>{body}</RouteContext.Provider>;
 }
 
-/** Draws the stack: covered pages stay mounted (hidden); dialogs and sheets lie over them. */
-export function NavigatorView(props: { navigator: NavigatorState }) {
-  const { navigator } = props;
+/**
+ * Draws the stack: covered pages stay mounted (hidden); dialogs and sheets lie over them.
+ * A change of `generation` rebuilds every entry (the root passes the language and screen size).
+ */
+export function NavigatorView(props: { navigator: NavigatorState; generation?: unknown }) {
+  const { navigator, generation } = props;
   const stack = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.stack,
@@ -85,7 +109,10 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
     }
   }
   return (
-    <div className="navigator" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      className="navigator"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
       {stack.map((route, i) => (
         <Entry
           key={route.id}
@@ -93,6 +120,7 @@ export function NavigatorView(props: { navigator: NavigatorState }) {
           route={route}
           hidden={route.kind === 'page' && i < topPage}
           top={i === stack.length - 1}
+          generation={generation}
         />
       ))}
     </div>

@@ -108,8 +108,15 @@ class SecureStorageBackend implements PrefsBackend {
  */
 export class SharedPreferences {
   private readonly values = new Map<string, PrefValue>();
+  /** Per key, the number of the latest write: a failed write reverts only if nothing newer started. */
+  private readonly writeSeq = new Map<string, number>();
+  private static shared: Promise<SharedPreferences> | null = null;
 
-  private constructor(
+  /**
+   * Builds an empty instance over the two stores; use `open` or `getInstance`, which load the
+   * stored values. (Public so that the class itself can key the service locator.)
+   */
+  constructor(
     private readonly plain: PrefsBackend,
     private readonly secure: PrefsBackend,
   ) {}
@@ -122,15 +129,30 @@ export class SharedPreferences {
     return p;
   }
 
-  /** The platform's stores: Capacitor Preferences and secure storage on device, localStorage on the web. */
+  /**
+   * The platform's stores (Capacitor Preferences and secure storage on device, localStorage on
+   * the web), opened once: every caller shares one in-memory copy, so a write through one
+   * store is seen at once by every other. A failed open is not kept, so a later call retries.
+   */
   static getInstance(): Promise<SharedPreferences> {
-    if (Capacitor.isNativePlatform()) {
-      return SharedPreferences.open(new CapacitorPreferencesBackend(), new SecureStorageBackend());
+    if (!SharedPreferences.shared) {
+      const opening = Capacitor.isNativePlatform()
+        ? SharedPreferences.open(new CapacitorPreferencesBackend(), new SecureStorageBackend())
+        : SharedPreferences.open(
+            new LocalStorageBackend('CapacitorStorage.'),
+            new LocalStorageBackend('SecureStorage.'),
+          );
+      SharedPreferences.shared = opening;
+      opening.catch(() => {
+        if (SharedPreferences.shared === opening) SharedPreferences.shared = null;
+      });
     }
-    return SharedPreferences.open(
-      new LocalStorageBackend('CapacitorStorage.'),
-      new LocalStorageBackend('SecureStorage.'),
-    );
+    return SharedPreferences.shared;
+  }
+
+  /** Makes getInstance hand out the given instance (null: open the platform's stores again). */
+  static setInstanceForTests(instance: SharedPreferences | null): void {
+    SharedPreferences.shared = instance ? Promise.resolve(instance) : null;
   }
 
   private backendFor(key: string): PrefsBackend {
@@ -161,15 +183,27 @@ export class SharedPreferences {
     return typeof v === 'number' && Number.isInteger(v) ? v : null;
   }
 
+  private nextSeq(key: string): number {
+    const seq = (this.writeSeq.get(key) ?? 0) + 1;
+    this.writeSeq.set(key, seq);
+    return seq;
+  }
+
+  private revert(key: string, seq: number, before: PrefValue | undefined): void {
+    if (this.writeSeq.get(key) !== seq) return;
+    if (before === undefined) this.values.delete(key);
+    else this.values.set(key, before);
+  }
+
   private async write(key: string, value: PrefValue): Promise<boolean> {
     const before = this.values.get(key);
+    const seq = this.nextSeq(key);
     this.values.set(key, value);
     try {
       await this.backendFor(key).set(key, JSON.stringify(value));
       return true;
     } catch (e) {
-      if (before === undefined) this.values.delete(key);
-      else this.values.set(key, before);
+      this.revert(key, seq, before);
       log.error(`preference write failed: ${key}`, e);
       return false;
     }
@@ -189,12 +223,13 @@ export class SharedPreferences {
 
   async remove(key: string): Promise<boolean> {
     const before = this.values.get(key);
+    const seq = this.nextSeq(key);
     this.values.delete(key);
     try {
       await this.backendFor(key).remove(key);
       return true;
     } catch (e) {
-      if (before !== undefined) this.values.set(key, before);
+      this.revert(key, seq, before);
       log.error(`preference remove failed: ${key}`, e);
       return false;
     }

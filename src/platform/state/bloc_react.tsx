@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { sl, type Token } from '../locator/sl';
 import type { Cubit } from './cubit';
 
@@ -46,7 +54,10 @@ export function currentProviderScope(): ProviderScope {
   return rootScope;
 }
 
-export function MultiBlocProvider(props: { providers: readonly BlocProvider<AnyCubit>[]; children: ReactNode }) {
+export function MultiBlocProvider(props: {
+  providers: readonly BlocProvider<AnyCubit>[];
+  children: ReactNode;
+}) {
   const scope = useRef<ProviderScope | null>(null);
   if (!scope.current) {
     scope.current = new ProviderScope(props.providers.map((p) => p.token));
@@ -78,18 +89,31 @@ export function BlocBuilder<S>(props: {
   buildWhen?: (previous: S, current: S) => boolean;
   builder: (state: S) => ReactNode;
 }) {
-  const { bloc, buildWhen } = props;
-  const shown = useRef(bloc.state);
-  const state = useSyncExternalStore(
-    (cb) =>
+  const { bloc } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  // `shown` is the state last built; `previous` is the state last emitted, which buildWhen
+  // compares with the next one (also when an earlier emit was not built).
+  const shown = useRef({ bloc, state: bloc.state, previous: bloc.state });
+  if (shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state, previous: bloc.state };
+  const subscribe = useCallback(
+    (cb: () => void) =>
       bloc.listen((next) => {
-        if (!buildWhen || buildWhen(shown.current, next)) {
-          shown.current = next;
+        const slot = shown.current;
+        const previous = slot.previous;
+        slot.previous = next;
+        const when = latest.current.buildWhen;
+        if (!when || when(previous, next)) {
+          slot.state = next;
           cb();
         }
       }),
-    () => shown.current,
-    () => shown.current,
+    [bloc],
+  );
+  const state = useSyncExternalStore(
+    subscribe,
+    () => shown.current.state,
+    () => shown.current.state,
   );
   return <>{props.builder(state)}</>;
 }

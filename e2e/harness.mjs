@@ -1,0 +1,302 @@
+// A small test harness for the end-to-end tests: `test(name, fn)` registers a test; the
+// runner (run.mjs) calls `runTests`, which gives each test fresh browser contexts through
+// its fixture `t` and closes them afterwards.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const OUT_DIR = fileURLToPath(new URL('./.out/', import.meta.url));
+export const VIEWPORT = { width: 360, height: 690 };
+
+const registered = [];
+let currentFile = '';
+
+/** Registers a test. options: { timeout (ms, default 30000), skip }. */
+export function test(name, fn, options = {}) {
+  registered.push({ name, fn, file: currentFile, timeout: options.timeout ?? 30_000, skip: !!options.skip });
+}
+test.skip = (name, fn, options = {}) => test(name, fn, { ...options, skip: true });
+
+export function setCurrentFile(file) {
+  currentFile = file;
+}
+
+export function registeredTests() {
+  return registered;
+}
+
+// ---------------------------------------------------------------------------
+// Assertions that wait (the app renders asynchronously).
+
+export class AssertionError extends Error {}
+
+export function assert(condition, message) {
+  if (!condition) throw new AssertionError(message);
+}
+
+export function assertEqual(actual, expected, message) {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  if (a !== e) throw new AssertionError(`${message ?? 'values differ'}: expected ${e}, got ${a}`);
+}
+
+/** Polls fn until it returns a truthy value (returned) or the time is up. */
+export async function poll(fn, { timeout = 5000, interval = 50, message = 'condition not met' } = {}) {
+  const end = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      const v = await fn();
+      if (v) return v;
+      last = v;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() >= end) {
+      const why = last instanceof Error ? ` (last error: ${last.message})` : '';
+      throw new AssertionError(`${message} within ${timeout} ms${why}`);
+    }
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+export async function expectVisible(locator, { timeout = 5000, what } = {}) {
+  try {
+    await locator.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    throw new AssertionError(`${what ?? String(locator)} is not visible within ${timeout} ms`);
+  }
+}
+
+/** Passes when nothing matching is visible (absent or hidden). */
+export async function expectHidden(locator, { timeout = 5000, what } = {}) {
+  await poll(
+    async () => {
+      const n = await locator.count();
+      for (let i = 0; i < n; i++) if (await locator.nth(i).isVisible()) return false;
+      return true;
+    },
+    { timeout, message: `${what ?? String(locator)} is still visible` },
+  );
+}
+
+/** Passes when the page shows this text (a string: exact text of an element; a RegExp: any match). */
+export function byText(page, text) {
+  return page.getByText(text, { exact: typeof text === 'string' });
+}
+
+// ---------------------------------------------------------------------------
+// The local backend's test controls.
+
+function backend(apiUrl) {
+  const call = async (method, path, body) => {
+    const res = await fetch(apiUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = await res.json().catch(() => null);
+    if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+    return json;
+  };
+  return {
+    url: apiUrl,
+    reset: () => call('POST', '/__test/reset'),
+    /** A bearer token for a seeded user. */
+    token: async (userId) => (await call('POST', '/__test/token', { userId })).token,
+    /** {method, path, status, body, times?}: make a route fail. */
+    fail: (rule) => call('POST', '/__test/fail', rule),
+    /** The request log; filter: {method, path, since}. */
+    requests: async (filter = {}) => {
+      const q = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)]));
+      return (await call('GET', `/__test/requests?${q}`)).requests;
+    },
+    call,
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Pages
+
+// Records, for the first page the app renders, the text direction the user sees.
+const FIRST_FRAME_SCRIPT = () => {
+  const record = () => {
+    if (window.__firstFrame) return true;
+    const el = document.querySelector('#root .nav-page');
+    if (!el) return false;
+    window.__firstFrame = {
+      htmlDir: document.documentElement.getAttribute('dir'),
+      htmlLang: document.documentElement.getAttribute('lang'),
+      direction: getComputedStyle(el).direction,
+    };
+    return true;
+  };
+  new MutationObserver((_m, obs) => {
+    if (record()) obs.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/**
+ * A fresh context and page on the app. options:
+ *  - lang: 'ar' | 'en' → "CURRENT_LANG" (absent: a fresh device, no language stored);
+ *  - token: a bearer text, or userId: a seeded user to sign in as ("TOKEN" and "appToken");
+ *  - prefs / secure: more preferences (JSON values) for the plain and the secure store;
+ *  - path: where to open (default "/"); open: false to only prepare the page.
+ */
+async function newPage(env, contexts, options = {}) {
+  const { browser, baseUrl, api } = env;
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: options.lang === 'ar' ? 'ar-EG' : 'en-US',
+    permissions: ['microphone'],
+  });
+  contexts.push(context);
+  // Nothing leaves the machine: only loopback (and in-page data) is reachable.
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
+      return route.continue();
+    return route.abort('blockedbyclient');
+  });
+  await context.addInitScript(FIRST_FRAME_SCRIPT);
+
+  const plain = { ...(options.prefs ?? {}) };
+  const secure = { ...(options.secure ?? {}) };
+  if (options.lang) plain.CURRENT_LANG = options.lang;
+  let token = options.token;
+  if (token === undefined && options.userId !== undefined) token = await api.token(options.userId);
+  if (token !== undefined) {
+    secure.TOKEN = token;
+    secure.appToken = token;
+  }
+
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+  });
+  env.problems.set(page, problems);
+
+  // Seed storage on the app's origin from a blank page, so the app sees it on its first load.
+  const seedUrl = `${baseUrl}/__seed-storage`;
+  await page.route(seedUrl, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(seedUrl);
+  await page.evaluate(
+    ({ plain, secure }) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(plain))
+        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(secure))
+        localStorage.setItem(`SecureStorage.${k}`, JSON.stringify(v));
+    },
+    { plain, secure },
+  );
+  await page.unroute(seedUrl);
+  if (options.open !== false) await page.goto(baseUrl + (options.path ?? '/'));
+  return { page, context, token };
+}
+
+/** What the page recorded of its first render (see FIRST_FRAME_SCRIPT). */
+export async function firstFrame(page, timeout = 5000) {
+  return poll(() => page.evaluate(() => window.__firstFrame ?? null), {
+    timeout,
+    message: 'the app rendered nothing',
+  });
+}
+
+/** The test hooks of e2e builds (window.__nuvelaro). */
+export async function hooks(page) {
+  await poll(() => page.evaluate(() => typeof window.__nuvelaro === 'object'), {
+    timeout: 5000,
+    message: 'window.__nuvelaro (installTestHooks in main.tsx) is missing',
+  });
+  return {
+    navigate: (name) => page.evaluate((n) => window.__nuvelaro.navigate(n), name),
+    stack: () => page.evaluate(() => window.__nuvelaro.stack()),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Running
+
+function safeName(s) {
+  return s.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
+}
+
+async function withTimeout(promise, ms) {
+  let timer;
+  const timeout = new Promise((_r, reject) => {
+    timer = setTimeout(() => reject(new AssertionError(`timed out after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Runs the registered tests one after another; prints one line per test. */
+export async function runTests({ browser, baseUrl, apiUrl, filter, print = console.log }) {
+  const api = backend(apiUrl);
+  const counts = { passed: 0, failed: 0, skipped: 0 };
+  const failures = [];
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const t of registered) {
+    const label = `${t.file} › ${t.name}`;
+    if (filter && !label.includes(filter)) continue;
+    if (t.skip) {
+      counts.skipped++;
+      print(`  skip  ${label}`);
+      continue;
+    }
+    const contexts = [];
+    const env = { browser, baseUrl, api, problems: new Map() };
+    const fixture = {
+      browser,
+      baseUrl,
+      api,
+      newPage: (options) => newPage(env, contexts, options),
+    };
+    const started = Date.now();
+    let error = null;
+    try {
+      await api.reset();
+      await withTimeout(
+        Promise.resolve().then(() => t.fn(fixture)),
+        t.timeout,
+      );
+    } catch (e) {
+      error = e;
+    }
+    const ms = Date.now() - started;
+    if (!error) {
+      counts.passed++;
+      print(`  ok    ${label} (${ms} ms)`);
+    } else {
+      counts.failed++;
+      print(`  FAIL  ${label} (${ms} ms)`);
+      print(
+        `        ${error instanceof AssertionError ? error.message : (error?.stack ?? String(error))}`.replace(
+          /\n/g,
+          '\n        ',
+        ),
+      );
+      let i = 0;
+      for (const context of contexts) {
+        for (const page of context.pages()) {
+          const shot = `${OUT_DIR}${safeName(label)}_${i++}.png`;
+          await page.screenshot({ path: shot }).then(
+            () => print(`        screenshot: ${shot}`),
+            () => {},
+          );
+          for (const p of (env.problems.get(page) ?? []).slice(0, 5)) print(`        ${p}`);
+        }
+      }
+      failures.push({ label, error });
+    }
+    await Promise.all(contexts.map((c) => c.close().catch(() => {})));
+  }
+  return { ...counts, failures };
+}

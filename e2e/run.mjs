@@ -1,0 +1,234 @@
+// End-to-end runner: builds the app against a local backend on a free port, serves it with
+// `vite preview`, starts the backend in test mode, and drives headless Chromium through
+// e2e/tests/*.e2e.mjs. Usage: node e2e/run.mjs [text a test's file or name contains]
+// The last line printed is `N passed, N failed` (`, N skipped` when some were skipped).
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, createWriteStream, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { OUT_DIR, registeredTests, runTests, setCurrentFile } from './harness.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const TESTS_DIR = join(ROOT, 'e2e', 'tests');
+const DIST = join(OUT_DIR, 'dist');
+const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
+const filter = process.argv[2];
+
+const children = [];
+
+function summary({ passed, failed, skipped }) {
+  return `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
+}
+
+function bail(message) {
+  console.error(`e2e: ${message}`);
+  stopAll();
+  console.log(summary({ passed: 0, failed: 1, skipped: 0 }));
+  process.exit(1);
+}
+
+function stopAll() {
+  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
+}
+
+// --- the browser ---------------------------------------------------------------
+
+function executable(file) {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && executable(join(dir, name))) return join(dir, name);
+  }
+  return null;
+}
+
+/** CHROMIUM_PATH, then chromium / chromium-browser on PATH, then the one @sparticuz/chromium ships. */
+async function findChromium() {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) {
+    if (!executable(set)) bail(`CHROMIUM_PATH=${set} is not an executable file`);
+    return { path: set, source: 'CHROMIUM_PATH' };
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = onPath(name);
+    if (found) return { path: found, source: `${name} on PATH` };
+  }
+  try {
+    const { default: bundled } = await import('@sparticuz/chromium');
+    const path = await bundled.executablePath();
+    if (path && executable(path)) return { path, source: '@sparticuz/chromium', bundled: true };
+  } catch (e) {
+    console.error(
+      `e2e: @sparticuz/chromium could not unpack its browser: ${e instanceof Error ? e.message : e}`,
+    );
+  }
+  return null;
+}
+
+// --- processes -------------------------------------------------------------------
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function start(name, cmd, args, env) {
+  const log = createWriteStream(join(OUT_DIR, `${name}.log`));
+  const child = spawn(cmd, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.pipe(log);
+  child.stderr.pipe(log);
+  children.push(child);
+  child.on('exit', (code, signal) => {
+    if (!stopping) console.error(`e2e: ${name} exited early (${signal ?? code}); see e2e/.out/${name}.log`);
+  });
+  return child;
+}
+
+async function waitForHttp(url, what, timeout = 30_000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  bail(`${what} did not answer at ${url} within ${timeout / 1000} s (see e2e/.out/)`);
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopping = true;
+    stopAll();
+    process.exit(130);
+  });
+}
+
+// --- main ------------------------------------------------------------------------
+
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const browserInfo = await findChromium();
+  if (!browserInfo) {
+    bail(
+      'no Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome binary, put `chromium` on PATH ' +
+        '(Debian/Ubuntu: sudo apt-get install -y chromium), or run `npm install` so that the ' +
+        'devDependency @sparticuz/chromium can supply its own.',
+    );
+  }
+
+  const apiPort = await freePort();
+  let webPort = await freePort();
+  while (webPort === apiPort) webPort = await freePort();
+  const apiHost = `127.0.0.1:${apiPort}`;
+  const devSettings = { pusherKey: '0123456789abcdef0123', socialJoinPassword: '12345678' };
+  const viteEnv = {
+    VITE_API_HOST: apiHost,
+    VITE_API_SCHEME: 'http',
+    VITE_MEDIA_HOST: apiHost,
+    VITE_GAME_HOST: apiHost,
+    VITE_PUSHER_KEY: devSettings.pusherKey,
+    VITE_PUSHER_CLUSTER: 'eu',
+    VITE_PUSHER_WS_HOST: '127.0.0.1',
+    VITE_PUSHER_WS_PORT: String(apiPort),
+    VITE_AGORA_APP_ID: '00000000000000000000000000000000',
+    VITE_VOICE_ENGINE: 'fake',
+    VITE_PHONE_GATEWAY: 'local',
+    VITE_SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
+    VITE_E2E: '1',
+  };
+
+  const t0 = Date.now();
+  const build = spawnSync(bin('vite'), ['build', '--mode', 'e2e', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    env: { ...process.env, ...viteEnv },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) {
+    const out = `${build.stdout ?? ''}${build.stderr ?? ''}`.trim().split('\n').slice(-25).join('\n');
+    bail(`vite build failed:\n${out}`);
+  }
+  console.log(
+    `e2e: built in ${((Date.now() - t0) / 1000).toFixed(1)} s; browser: ${browserInfo.source} (${browserInfo.path})`,
+  );
+
+  start('devserver', bin('tsx'), ['devserver/src/main.ts', '--test'], {
+    HOST: '127.0.0.1',
+    PORT: String(apiPort),
+    TEST_MODE: '1',
+    PUSHER_KEY: devSettings.pusherKey,
+    SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
+  });
+  start(
+    'preview',
+    bin('vite'),
+    ['preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
+    viteEnv,
+  );
+  const apiUrl = `http://${apiHost}`;
+  const baseUrl = `http://127.0.0.1:${webPort}`;
+  await waitForHttp(`${apiUrl}/public/api/v1/health`, 'the devserver');
+  await waitForHttp(`${baseUrl}/`, 'vite preview');
+
+  const files = existsSync(TESTS_DIR)
+    ? readdirSync(TESTS_DIR)
+        .filter((f) => f.endsWith('.e2e.mjs'))
+        .sort()
+    : [];
+  for (const f of files) {
+    setCurrentFile(f.replace(/\.e2e\.mjs$/, ''));
+    await import(pathToFileURL(join(TESTS_DIR, f)).href);
+  }
+
+  const { chromium } = await import('playwright-core');
+  const args = [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ];
+  if (browserInfo.bundled) {
+    // The bundled build is headless-only and brings its own fonts; it needs no GPU.
+    args.push('--disable-gpu');
+  }
+  const browser = await chromium.launch({ executablePath: browserInfo.path, headless: true, args });
+  console.log(`e2e: ${registeredTests().length} tests in ${files.length} files (${browser.version()})`);
+
+  let result;
+  try {
+    result = await runTests({ browser, baseUrl, apiUrl, filter });
+  } finally {
+    await browser.close().catch(() => {});
+    stopping = true;
+    stopAll();
+  }
+  console.log(summary(result));
+  process.exit(result.failed > 0 ? 1 : 0);
+}
+
+main().catch((e) => bail(e instanceof Error ? (e.stack ?? e.message) : String(e)));

@@ -1,0 +1,44 @@
+/** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
+export function StartupErrorPage() {
+  return (
+    <div
+      className="startup-error"
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+        textAlign: 'center',
+        background: '#fff',
+        color: '#232b2b',
+      }}
+    >
+      <p dir="rtl" lang="ar" style={{ margin: 0, fontSize: 18 }}>
+        تعذر تشغيل التطبيق. حاول مرة أخرى.
+      </p>
+      <p dir="ltr" lang="en" style={{ margin: 0, fontSize: 16 }}>
+        The app could not start. Please try again.
+      </p>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{
+          marginTop: 8,
+          padding: '8px 24px',
+          border: 'none',
+          borderRadius: 8,
+          background: '#232b2b',
+          color: '#fff',
+          font: 'inherit',
+        }}
+      >
+        إعادة المحاولة / Retry
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,248 @@
+import { AppLocalStore } from '../helper/utils/app_local_store';
+import { apiBaseUrl } from '../platform/config';
+import { exitApp } from '../platform/device/app_exit';
+import { decodeBody } from '../platform/http/plain_http_client';
+import { log } from '../platform/log';
+import { SharedPreferences } from '../platform/prefs/shared_preferences';
+import { Get } from '../platform/registry/get';
+import { CustomAlerts } from './alerts';
+import { goToWithRemoveRoute } from './routes/route_helpers';
+
+export const ActionType = {
+  get: 'get',
+  post: 'post',
+  delete: 'delete',
+} as const;
+export type ActionType = (typeof ActionType)[keyof typeof ActionType];
+
+export const SESSION_EXPIRED_TEXT = 'انتهت صلاحيتك الرجاء تسجيل الدخول';
+export const SERVER_ERROR_TEXT = 'حدث خطأ تقني الرجاء التواصل مع فريق الدعم';
+export const UNAVAILABLE_TEXT = 'حدث خطأ ما الرجاء الانتظار قيلا وإعادة المحاولة';
+
+/** The keys a dead session empties, so the next start does not open the tab frame with it. */
+export const SESSION_KEYS_ON_401: readonly string[] = ['TOKEN', 'appToken', 'USER_ID'];
+
+export type FailureKind = 'unauthorized' | 'status' | 'network' | 'unsupported';
+
+/** A call that gave no body to decode; its alert, if any, has been shown and closed. */
+export class ServiceFailure {
+  constructor(
+    readonly kind: FailureKind,
+    readonly status: number | null,
+    readonly message: string,
+  ) {}
+}
+
+/** The body text of the answer, or a failure the caller shows or ignores. */
+export type ServiceResult = string | ServiceFailure;
+
+export function isServiceFailure(result: ServiceResult): result is ServiceFailure {
+  return result instanceof ServiceFailure;
+}
+
+export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * Builds a path from outside values: whole numbers go in as they are, anything else is
+ * URL-encoded, so typed text can never add a path segment or a query key.
+ * servicePath`hosting-agency/kick/${id}` or servicePath`users/search?number=${typed}`.
+ */
+export function servicePath(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number>): string {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) {
+    const v = String(values[i]);
+    out += (/^\d+$/.test(v) ? v : encodeURIComponent(v)) + strings[i + 1];
+  }
+  return out;
+}
+
+type Json = Record<string, unknown>;
+
+function parseObject(text: string): Json {
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A value as the alert shows it; none when there is nothing to show. */
+function textOf(v: unknown): string | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+function field(obj: unknown, key: string): unknown {
+  return typeof obj === 'object' && obj !== null ? (obj as Json)[key] : undefined;
+}
+
+function messageOrErrorMessage(body: Json): string | null {
+  return textOf(body.message) ?? textOf(body.errorMessage);
+}
+
+function errorMessage(body: Json): string | null {
+  return textOf(field(body.error, 'message')) ?? textOf(body.errorMessage);
+}
+
+function firstListText(list: unknown): string | null {
+  return Array.isArray(list) && list.length > 0 ? textOf(list[0]) : null;
+}
+
+function firstValidationError(body: Json): string | null {
+  const errors = body.errors;
+  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return null;
+  return firstListText(Object.values(errors)[0]);
+}
+
+function withoutQuery(url: string): string {
+  return url.split('?')[0];
+}
+
+/** The plain-HTTP call of the agency, charge-agent, follow and search screens. */
+export class AppService {
+  static transport: FetchFn = (input, init) => globalThis.fetch(input, init);
+
+  /** https, the API host, then "/public/api/v1/". */
+  static baseUrl(): string {
+    return `${apiBaseUrl()}/`;
+  }
+
+  /** The stored "appToken", or none when nothing is stored or it is the text "null". */
+  static async getStoredToken(): Promise<string | null> {
+    const token = await AppLocalStore.getString();
+    return token === null || token === 'null' ? null : token;
+  }
+
+  /** The sign-up and phone-lookup addresses go without the bearer; the query is never looked at. */
+  static checkIfNotLogoin(url: string): boolean {
+    const path = withoutQuery(url);
+    return path.includes('otp') || path.includes('lookup');
+  }
+
+  static async callService(type: ActionType, path: string, body: Json = {}): Promise<ServiceResult> {
+    if (type !== 'get' && type !== 'post' && type !== 'delete') {
+      return new ServiceFailure('unsupported', null, `no request of the kind ${String(type)}`);
+    }
+    const stored = await AppLocalStore.getString();
+    if (stored === null || stored === '') {
+      log.debug('no stored appToken: the session is over');
+      await AppService.endSession();
+      return new ServiceFailure('unauthorized', 401, SESSION_EXPIRED_TEXT);
+    }
+
+    const url = AppService.baseUrl() + path.replace(/^\/+/, '');
+    log.debug(`Api url  ${withoutQuery(url)}`);
+    const headers: Record<string, string> = { 'content-type': 'application/json', Accept: '*/*' };
+    if (!AppService.checkIfNotLogoin(url)) {
+      headers.Authorization = `Bearer ${(await AppService.getStoredToken()) ?? 'null'}`;
+    }
+    log.debug(`data with post ${Object.keys(body).length} fields`);
+
+    let status: number;
+    let text: string;
+    try {
+      const res = await AppService.transport(url, {
+        method: type.toUpperCase(),
+        headers,
+        body: type === 'get' ? undefined : JSON.stringify(body),
+      });
+      status = res.status;
+      const bytes = await res.arrayBuffer();
+      // A 200 is read as UTF-8 whatever it names; anything else by the charset it names.
+      text = decodeBody(bytes, status === 200 ? null : res.headers.get('content-type'));
+    } catch (e) {
+      log.warn('the request could not be sent', e instanceof Error ? e.message : e);
+      return new ServiceFailure('network', null, e instanceof Error ? e.message : String(e));
+    }
+    log.debug(`STATUSCODE = ${status}`);
+
+    if (status === 401) {
+      await AppService.endSession();
+      return text;
+    }
+    switch (type) {
+      case 'get':
+        return AppService.afterGet(status, text);
+      case 'post':
+        return AppService.afterPost(status, text);
+      case 'delete':
+        return AppService.afterDelete(status, text);
+    }
+  }
+
+  private static async afterGet(status: number, text: string): Promise<ServiceResult> {
+    switch (status) {
+      case 422: {
+        const phone = firstListText(field(parseObject(text).errors, 'phone'));
+        await CustomAlerts.showAlertMessage(phone);
+        return new ServiceFailure('status', status, phone ?? '');
+      }
+      case 500:
+        await CustomAlerts.showAlertMessage(SERVER_ERROR_TEXT);
+        return new ServiceFailure('status', status, SERVER_ERROR_TEXT);
+      case 503:
+        await CustomAlerts.showAlertMessage(UNAVAILABLE_TEXT, { onClick: () => void exitApp() });
+        return new ServiceFailure('status', status, UNAVAILABLE_TEXT);
+      default:
+        return text;
+    }
+  }
+
+  private static async afterPost(status: number, text: string): Promise<ServiceResult> {
+    const body = () => parseObject(text);
+    switch (status) {
+      case 200: {
+        const message = textOf(body().message);
+        if (message !== null) await CustomAlerts.showAlertMessage(message);
+        break;
+      }
+      case 400:
+        await CustomAlerts.showAlertMessage(messageOrErrorMessage(body()));
+        break;
+      case 403:
+        await CustomAlerts.showAlertMessage(errorMessage(body()));
+        break;
+      case 405:
+        await CustomAlerts.showAlertMessage(textOf(body().message));
+        break;
+      case 422: {
+        const b = body();
+        await CustomAlerts.showAlertMessage(firstValidationError(b) ?? messageOrErrorMessage(b));
+        break;
+      }
+    }
+    return text;
+  }
+
+  private static async afterDelete(status: number, text: string): Promise<ServiceResult> {
+    const body = () => parseObject(text);
+    switch (status) {
+      case 400:
+      case 422:
+        await CustomAlerts.showAlertMessage(messageOrErrorMessage(body()));
+        break;
+      case 403:
+        await CustomAlerts.showAlertMessage(errorMessage(body()));
+        break;
+      case 405:
+        await CustomAlerts.showAlertMessage(textOf(body().message));
+        break;
+    }
+    return text;
+  }
+
+  /** Empties the dead session, shows the session alert, then leaves the sign-in page alone. */
+  private static async endSession(): Promise<void> {
+    try {
+      const prefs = await SharedPreferences.getInstance();
+      await Promise.all(SESSION_KEYS_ON_401.map((k) => prefs.setString(k, '')));
+    } catch (e) {
+      log.error('the session could not be emptied', e);
+    }
+    await CustomAlerts.showAlertMessage(SESSION_EXPIRED_TEXT);
+    goToWithRemoveRoute(Get.context);
+  }
+}

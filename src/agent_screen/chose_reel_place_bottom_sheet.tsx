@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { closeOwnRoute } from '../global_functions/error_message_dialog';
+import '../global_widgets/widgets.css';
+import { CustomText } from '../global_widgets/custom_text';
+import { Icon } from '../global_widgets/icons';
+import { AssetIcon } from '../global_widgets/custom_setting_options';
+import { tr } from '../helper/lang/lang';
+import { type BuildContext, pageRoute, Route } from '../platform/navigator/navigator';
+import { log } from '../platform/log';
+import { sp } from '../platform/scale/screen_util';
+
+export type VideoSource = 'camera' | 'gallery';
+
+/** What the sheet needs of the reels feature, which binds it when it is built. */
+export interface ReelSheetActions {
+  pickTheVideo(source: VideoSource, context: BuildContext): unknown;
+  /** The user's own videos page. */
+  myReelsView(): ReactNode;
+}
+
+let reelActions: ReelSheetActions | null = null;
+
+export function bindReelSheetActions(actions: ReelSheetActions | null): void {
+  reelActions = actions;
+}
+
+const PURPLE = '#8b00cb';
+
+function Row(props: { leading: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="nv-ink"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 56,
+        padding: '0 16px',
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      {props.leading}
+      <CustomText text={props.title} />
+    </button>
+  );
+}
+
+function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
+  const { sheet, caller } = props;
+  const pick = (source: VideoSource) => {
+    closeOwnRoute(sheet);
+    if (!reelActions) return log.warn('the reels feature has not bound the video picker');
+    void Promise.resolve(reelActions.pickTheVideo(source, caller)).catch((e) => log.error('video pick failed', e));
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <Row leading={<Icon name="camera_alt" color={PURPLE} />} title={tr('Choose from camera')} onTap={() => pick('camera')} />
+      <Row leading={<Icon name="image" color={PURPLE} />} title={tr('Choose from gallery')} onTap={() => pick('gallery')} />
+      <Row
+        leading={
+          <span style={{ paddingLeft: 8 }}>
+            <AssetIcon asset="assets/icons/video.png" size={sp(18)} tint={PURPLE} />
+          </span>
+        }
+        title={tr('Videos')}
+        onTap={() => {
+          closeOwnRoute(sheet);
+          const actions = reelActions;
+          if (!actions) return log.warn('the reels feature has not bound its page');
+          void sheet.navigator.push(pageRoute(() => actions.myReelsView()));
+        }}
+      />
+    </div>
+  );
+}
+
+/** The reel source sheet of the home header; completes when the sheet closes. */
+export async function choseReelPlaceBottomSheet(context: BuildContext): Promise<void> {
+  const route = new Route<void>('sheet', (sheet) => <ReelPlaceSheet sheet={sheet} caller={context} />, {
+    barrierDismissible: true,
+  });
+  await context.navigator.push(route);
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Icon } from '../global_widgets/icons';
+import { isBlankUrl } from '../global_widgets/my_custom_image';
+import { DashesIndicator } from '../global_widgets/spinners';
+import { r } from '../platform/scale/screen_util';
+
+/** A network picture at its parent's size: a spinner while it loads, a broken-picture box when it fails. */
+export function CustomNetworkImage(props: { imageUrl: string }) {
+  const url = props.imageUrl;
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
+    url,
+    status: 'loading',
+  });
+  const status = isBlankUrl(url) ? 'failed' : state.url === url ? state.status : 'loading';
+  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <div data-status={status} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {status === 'failed' ? (
+        <div data-testid="broken-image" style={{ ...centred, width: '100%', height: '100%', borderRadius: r(10) }}>
+          <Icon name="image_not_supported_outlined" color="#000000" />
+        </div>
+      ) : (
+        <>
+          {status === 'loading' ? (
+            <div style={{ ...centred, position: 'absolute', inset: 0 }}>
+              <DashesIndicator color="#4caf50" />
+            </div>
+          ) : null}
+          <img
+            alt=""
+            src={url}
+            onLoad={() => setState({ url, status: 'loaded' })}
+            onError={() => setState({ url, status: 'failed' })}
+            style={{
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              display: 'block',
+              opacity: status === 'loaded' ? 1 : 0,
+            }}
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import { pageRoute, type Route } from '../../platform/navigator/navigator';
+import { AppRouter } from '../../router/app_router';
+import { appRoutes } from './app_routes';
+
+/**
+ * A push by name: a page of the table carries its name and arguments; any other name
+ * goes to the route generator, whose routes carry neither.
+ */
+export function resolveRoute<T = unknown>(name: string, args?: unknown): Route<T> {
+  const table = appRoutes();
+  if (Object.hasOwn(table, name)) return pageRoute<T>(table[name], { name, arguments: args });
+  return AppRouter.generatorRoutes<T>({ name });
+}

@@ -1,0 +1,40 @@
+import '../global_widgets/widgets.css';
+import { Icon } from '../global_widgets/icons';
+import { assetUrl } from '../global_widgets/theme_style';
+import { h, r, w } from '../platform/scale/screen_util';
+
+export interface SettingElementProps {
+  title: string;
+  iconAsset: string;
+  onTap: () => void;
+}
+
+/** A grey menu row of the agency dashboards and the account tab. */
+export function SettingElement(props: SettingElementProps) {
+  return (
+    <button
+      type="button"
+      className="nv-ink"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+        margin: '5px 0',
+        padding: 15,
+        background: '#e0e0e0',
+        borderRadius: r(10),
+        border: 'none',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <img alt="" src={assetUrl(props.iconAsset)} style={{ width: w(35), height: h(25), objectFit: 'contain' }} />
+      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: 14 }}>{props.title}</span>
+      <span style={{ flex: 1 }} />
+      <span style={{ width: w(7) }} />
+      <Icon name="arrow_forward_ios" size={14} color="#a6adbb" directional />
+    </button>
+  );
+}

@@ -1,0 +1,72 @@
+import type { CSSProperties } from 'react';
+import '../global_widgets/widgets.css';
+import { useFormField } from '../platform/form/form';
+import { type TextEditingController, useControllerText } from '../platform/form/text_editing_controller';
+import { h, r, sm } from '../platform/scale/screen_util';
+import { validation } from './validation';
+
+export const TextFieldvalidatorType = {
+  firstVisit: 'TextFieldvalidatorType.firstVisit',
+} as const;
+export type TextFieldvalidatorType = (typeof TextFieldvalidatorType)[keyof typeof TextFieldvalidatorType];
+
+const FONT = 'Jannah, Cairo, sans-serif';
+
+export interface TextFormFieldCustomProps {
+  hintText: string;
+  /** Every field passes firstVisit; the rule is the same whatever the type. */
+  validatorType: TextFieldvalidatorType;
+  controller: TextEditingController;
+}
+
+/** The agency input: a required field that checks itself as soon as the user has edited it. */
+export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
+  const { controller } = props;
+  const text = useControllerText(controller);
+  const field = useFormField({ validator: validation, read: () => controller.text, onUserInteraction: true });
+  const inputStyle = {
+    display: 'block',
+    width: '100%',
+    boxSizing: 'border-box',
+    border: 'none',
+    outline: 'none',
+    background: 'transparent',
+    caretColor: '#8b00cb',
+    color: '#000000',
+    fontWeight: 600,
+    fontStyle: 'normal',
+    fontSize: sm(13),
+    lineHeight: 1.5,
+    fontFamily: FONT,
+    padding: `${sm(15)}px ${sm(15)}px 10px ${sm(15)}px`,
+    '--nv-hint-color': 'rgba(0, 0, 0, 0.3)',
+    '--nv-hint-size': `${sm(14)}px`,
+    '--nv-hint-font': FONT,
+  } as CSSProperties;
+  return (
+    <div style={{ padding: sm(5), background: '#e4e6ef', borderRadius: r(10) }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <input
+          className="nv-input"
+          type="text"
+          placeholder={props.hintText}
+          value={text}
+          onChange={(e) => {
+            controller.text = e.target.value;
+            field.interacted();
+          }}
+          style={inputStyle}
+        />
+        <span style={{ width: 0, height: h(18), flex: 'none' }} />
+      </div>
+      {field.error !== null ? (
+        <div
+          role="alert"
+          style={{ color: '#f44336', fontWeight: 500, fontSize: sm(12), lineHeight: 1.0, fontFamily: FONT, paddingInline: sm(15) }}
+        >
+          {field.error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
+/** The change-notifying holder at the root of the page tree, for the floating room bubble. */
+export class RoomProvider {
+  private readonly listeners = new Set<() => void>();
+  private _disposed = false;
+  private version = 0;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Returns the function that removes the listener. */
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    if (this._disposed) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Changes on every notification (for subscribers that compare snapshots). */
+  get changeCount(): number {
+    return this.version;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Creates the holder on first use and disposes it with the provider. */
+class LazyRoomProvider {
+  private instance: RoomProvider | null = null;
+  get(): RoomProvider {
+    this.instance ??= new RoomProvider();
+    return this.instance;
+  }
+  get created(): boolean {
+    return this.instance !== null;
+  }
+  dispose(): void {
+    this.instance?.dispose();
+    this.instance = null;
+  }
+}
+
+const RoomProviderContext = createContext<LazyRoomProvider | null>(null);
+let rootHolder: LazyRoomProvider | null = null;
+
+export function RoomProviderHost(props: { children: ReactNode }) {
+  const holder = useRef<LazyRoomProvider | null>(null);
+  if (!holder.current) {
+    holder.current = new LazyRoomProvider();
+    rootHolder = holder.current;
+  }
+  useEffect(() => {
+    const h = holder.current;
+    return () => {
+      h?.dispose();
+      if (rootHolder === h) rootHolder = null;
+    };
+  }, []);
+  return createElement(RoomProviderContext.Provider, { value: holder.current }, props.children);
+}
+
+/** The root's holder, for code outside the page tree. */
+export function currentRoomProvider(): RoomProvider {
+  if (!rootHolder) throw new Error('RoomProvider is not in place');
+  return rootHolder.get();
+}
+
+/** The root's holder; the caller re-renders on each of its notifications. */
+export function useRoomProvider(): RoomProvider {
+  const holder = useContext(RoomProviderContext) ?? rootHolder;
+  if (!holder) throw new Error('RoomProvider is not in place');
+  const provider = holder.get();
+  useSyncExternalStore(
+    (cb) => provider.addListener(cb),
+    () => provider.changeCount,
+    () => provider.changeCount,
+  );
+  return provider;
+}

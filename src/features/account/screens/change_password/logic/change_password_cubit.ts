@@ -1,0 +1,15 @@
+import type { BuildContext } from '../../../../../platform/navigator/navigator';
+import { currentProviderScope } from '../../../../../platform/state/bloc_react';
+import { Cubit } from '../../../../../platform/state/cubit';
+import type { ChangePasswordRepo } from './change_password_repo';
+import { ChangePasswordInitial, type ChangePasswordState } from './change_password_state';
+
+export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
+  constructor(readonly repo: ChangePasswordRepo) {
+    super(new ChangePasswordInitial());
+  }
+
+  static get(_context?: BuildContext): ChangePasswordCubit {
+    return currentProviderScope().read(ChangePasswordCubit);
+  }
+}

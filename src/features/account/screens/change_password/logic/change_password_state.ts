@@ -1,0 +1,2 @@
+export abstract class ChangePasswordState {}
+export class ChangePasswordInitial extends ChangePasswordState {}

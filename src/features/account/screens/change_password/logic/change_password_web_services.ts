@@ -1,0 +1,11 @@
+import type { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
+import type { DioClient } from '../../../../../helper/dio/dio_client';
+
+export abstract class ChangePasswordWebServices {
+  constructor(
+    readonly dioClient: DioClient,
+    readonly saveitCubit: SaveitCubit,
+  ) {}
+}
+
+export class ChangePasswordWebServicesImp extends ChangePasswordWebServices {}

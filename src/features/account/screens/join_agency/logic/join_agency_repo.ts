@@ -1,0 +1,9 @@
+import type { JoinAgencyWebServices } from './join_agency_web_services';
+
+export abstract class JoinAgencyRepo {}
+
+export class JoinAgencyRepoImp extends JoinAgencyRepo {
+  constructor(readonly webServices: JoinAgencyWebServices) {
+    super();
+  }
+}

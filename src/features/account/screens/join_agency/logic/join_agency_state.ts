@@ -1,0 +1,2 @@
+export abstract class JoinAgencyState {}
+export class JoinAgencyInitial extends JoinAgencyState {}

@@ -1,0 +1,2 @@
+export abstract class MyWalletState {}
+export class MyWalletInitial extends MyWalletState {}

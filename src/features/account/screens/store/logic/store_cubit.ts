@@ -1,0 +1,30 @@
+import type { BuildContext } from '../../../../../platform/navigator/navigator';
+import { currentProviderScope } from '../../../../../platform/state/bloc_react';
+import { Cubit } from '../../../../../platform/state/cubit';
+import type { ProfileCubit } from '../../profile/logic/profile_cubit';
+import type { StoreRepo } from './store_repo';
+import { StoreInitial, type StoreState } from './store_state';
+
+export class StoreCubit extends Cubit<StoreState> {
+  /** Loaded-once marker of the store's frames. */
+  storeFramesLoaded = 0;
+  /** Loaded-once marker of the store's entry effects. */
+  storeEntriesLoaded = 0;
+  /** Loaded-once marker of the special numbers. */
+  specialUidsLoaded = 0;
+  /** Loaded-once marker of the bought frames. */
+  myFramesLoaded = 0;
+  /** Loaded-once marker of the bought entry effects. */
+  myEntriesLoaded = 0;
+
+  constructor(
+    readonly repo: StoreRepo,
+    readonly profileCubit: ProfileCubit,
+  ) {
+    super(new StoreInitial());
+  }
+
+  static get(_context?: BuildContext): StoreCubit {
+    return currentProviderScope().read(StoreCubit);
+  }
+}

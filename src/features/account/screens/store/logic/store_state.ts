@@ -1,0 +1,2 @@
+export abstract class StoreState {}
+export class StoreInitial extends StoreState {}

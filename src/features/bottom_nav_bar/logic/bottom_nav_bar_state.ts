@@ -1,0 +1,2 @@
+export abstract class BottomNavBarState {}
+export class BottomNavBarInitial extends BottomNavBarState {}

@@ -1,0 +1,9 @@
+import type { HomeWebServices } from './home_web_services';
+
+export abstract class HomeRepo {}
+
+export class HomeRepoImp extends HomeRepo {
+  constructor(readonly webServices: HomeWebServices) {
+    super();
+  }
+}

@@ -1,0 +1,9 @@
+import type { MessagesWebServices } from './messages_web_services';
+
+export abstract class MessagesRepo {}
+
+export class MessagesRepoImp extends MessagesRepo {
+  constructor(readonly webServices: MessagesWebServices) {
+    super();
+  }
+}

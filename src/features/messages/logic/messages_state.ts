@@ -1,0 +1,2 @@
+export abstract class MessagesState {}
+export class MessagesInitial extends MessagesState {}

@@ -1,0 +1,19 @@
+import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
+import type { BuildContext } from '../../../platform/navigator/navigator';
+import { currentProviderScope } from '../../../platform/state/bloc_react';
+import { Cubit } from '../../../platform/state/cubit';
+import type { ReelsRepo } from './reels_repo';
+import { ReelsInitial, type ReelsState } from './reels_state';
+
+export class ReelsCubit extends Cubit<ReelsState> {
+  constructor(
+    readonly repo: ReelsRepo,
+    readonly saveitCubit: SaveitCubit,
+  ) {
+    super(new ReelsInitial());
+  }
+
+  static get(_context?: BuildContext): ReelsCubit {
+    return currentProviderScope().read(ReelsCubit);
+  }
+}

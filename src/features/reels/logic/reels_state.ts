@@ -1,0 +1,2 @@
+export abstract class ReelsState {}
+export class ReelsInitial extends ReelsState {}

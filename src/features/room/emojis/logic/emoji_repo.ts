@@ -1,0 +1,9 @@
+import type { EmojiWebSevices } from './emoji_web_sevices';
+
+export abstract class EmojiRepo {}
+
+export class EmojiRepoImp extends EmojiRepo {
+  constructor(readonly webServices: EmojiWebSevices) {
+    super();
+  }
+}

@@ -1,0 +1,2 @@
+export abstract class EmojiState {}
+export class EmojiInitial extends EmojiState {}

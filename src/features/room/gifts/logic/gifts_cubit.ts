@@ -1,0 +1,19 @@
+import type { BuildContext } from '../../../../platform/navigator/navigator';
+import { currentProviderScope } from '../../../../platform/state/bloc_react';
+import { Cubit } from '../../../../platform/state/cubit';
+import type { ProfileCubit } from '../../../account/screens/profile/logic/profile_cubit';
+import type { GiftsRepo } from './gifts_repo';
+import { GiftsInitial, type GiftsState } from './gifts_state';
+
+export class GiftsCubit extends Cubit<GiftsState> {
+  constructor(
+    readonly repo: GiftsRepo,
+    readonly profileCubit: ProfileCubit,
+  ) {
+    super(new GiftsInitial());
+  }
+
+  static get(_context?: BuildContext): GiftsCubit {
+    return currentProviderScope().read(GiftsCubit);
+  }
+}

@@ -1,0 +1,9 @@
+import type { GiftsWebSevices } from './gifts_web_sevices';
+
+export abstract class GiftsRepo {}
+
+export class GiftsRepoImp extends GiftsRepo {
+  constructor(readonly webServices: GiftsWebSevices) {
+    super();
+  }
+}

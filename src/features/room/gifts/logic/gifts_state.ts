@@ -1,0 +1,2 @@
+export abstract class GiftsState {}
+export class GiftsInitial extends GiftsState {}

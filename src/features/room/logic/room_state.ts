@@ -1,0 +1,2 @@
+export abstract class RoomState {}
+export class RoomInitial extends RoomState {}

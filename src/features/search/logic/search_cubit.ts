@@ -1,0 +1,15 @@
+import type { BuildContext } from '../../../platform/navigator/navigator';
+import { currentProviderScope } from '../../../platform/state/bloc_react';
+import { Cubit } from '../../../platform/state/cubit';
+import type { SearchRepo } from './search_repo';
+import { SearchInitial, type SearchState } from './search_state';
+
+export class SearchCubit extends Cubit<SearchState> {
+  constructor(readonly repo: SearchRepo) {
+    super(new SearchInitial());
+  }
+
+  static get(_context?: BuildContext): SearchCubit {
+    return currentProviderScope().read(SearchCubit);
+  }
+}

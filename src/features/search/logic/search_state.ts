@@ -1,0 +1,2 @@
+export abstract class SearchState {}
+export class SearchInitial extends SearchState {}

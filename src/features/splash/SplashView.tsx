@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+import { SaveitCubit } from '../../global_functions/saveit_cubit';
+import { XGo } from '../../helper/utils/navigation';
+import { useBuildContext } from '../../platform/navigator/NavigatorView';
+
+export const SPLASH_DURATION_MS = 2000;
+
+/** The first page: the splash picture for 2 s, then the tab frame or the sign-in page. */
+export function SplashView() {
+  const context = useBuildContext();
+  // The decision uses the token read at start, not one read after the wait.
+  const [token] = useState(() => SaveitCubit.get(context).sharedPreferences.getString('TOKEN'));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (!context.mounted) return;
+      void XGo.goAndReplaceAll(token ? '/bottomNavBarView' : '/signInView', context);
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [context, token]);
+  return (
+    <img
+      className="splash-view"
+      src="assets/images/splash.jpeg"
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { CustomText } from '../global_widgets/custom_text';
+import { Icon } from '../global_widgets/icons';
+import { ThemeCss } from '../global_widgets/theme_style';
+import { TranslateX } from '../helper/language/app_localizations';
+import { AppColorTheme } from '../helper/theme/app_helpers';
+import { type BuildContext, Route } from '../platform/navigator/navigator';
+import { sp } from '../platform/scale/screen_util';
+
+export const DIALOG_GREEN = '#4caf50';
+
+/** Closes the entry the element is drawn in, wherever it is on the stack. */
+export function closeOwnRoute(context: BuildContext): void {
+  const route = context.route;
+  if (!route?.isActive) return;
+  if (context.navigator.top === route) context.navigator.pop();
+  else context.navigator.removeRoute(route);
+}
+
+function MessageDialog(props: { context: BuildContext; text: string }) {
+  const { context } = props;
+  const close = () => closeOwnRoute(context);
+  return (
+    <div
+      data-testid="message-dialog"
+      style={{
+        width: 'calc(100vw - 80px)',
+        maxWidth: 560,
+        boxSizing: 'border-box',
+        padding: 10,
+        borderRadius: 4,
+        background: AppColorTheme.blackAndWhiteTheme(context).css,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div style={{ display: 'flex' }}>
+        <button
+          type="button"
+          aria-label="close"
+          onClick={close}
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <Icon name="close" color="#f44336" />
+        </button>
+      </div>
+      <div style={{ height: sp(15) }} />
+      <CustomText
+        text={props.text}
+        color={DIALOG_GREEN}
+        fontSize={sp(14)}
+        textAlign="center"
+        unlimitedLines
+      />
+      <div style={{ height: sp(15) }} />
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <button
+          type="button"
+          onClick={close}
+          style={{
+            width: 70,
+            padding: 10,
+            borderRadius: 4,
+            border: 'none',
+            background: ThemeCss.primary,
+            color: '#ffffff',
+            cursor: 'pointer',
+            font: 'inherit',
+          }}
+        >
+          {TranslateX.tr('ok', context)}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A small message dialog for confirmations; completes once it is closed, whichever way. */
+export class ErrorMessageDialog {
+  static async show(context: BuildContext, text: string): Promise<void> {
+    const route = new Route<void>('dialog', (c) => <MessageDialog context={c} text={text} />, {
+      barrierDismissible: true,
+    });
+    await context.navigator.push(route);
+  }
+}

@@ -1,0 +1,17 @@
+import type { BuildContext } from '../platform/navigator/navigator';
+import { ensureSnackBarHost, snackBars } from '../platform/toast/snackbar';
+
+export const SNACK_GREEN = '#4caf50';
+export const SNACK_RED = '#f44336';
+
+/** A server's message in a snack bar: green for a success, red otherwise. */
+export class SnackBarMessage {
+  static get(
+    _context: BuildContext | null | undefined,
+    text: string,
+    opts: { isSuccess?: boolean } = {},
+  ): void {
+    ensureSnackBarHost();
+    snackBars.show({ text, backgroundColor: opts.isSuccess ? SNACK_GREEN : SNACK_RED, textColor: '#FFFFFF' });
+  }
+}

@@ -1,0 +1,82 @@
+import type { ReactElement } from 'react';
+import { type BuildContext, Route, rootNavigator } from '../platform/navigator/navigator';
+import { CircularProgressIndicator, FadingCircle, PulseIndicator, TwistingDots } from './spinners';
+import { type ColorLike, ThemeCss } from './theme_style';
+
+export interface LoadingOptions {
+  /** A circle of fading dots in the primary colour. */
+  changeLoading?: boolean;
+  /** A green pulse; wins over changeLoading. */
+  isSpinKitPulse?: boolean;
+}
+
+export const PULSE_GREEN = '#00a36c';
+
+function LoadingIndicator(props: LoadingOptions) {
+  let indicator: ReactElement;
+  if (props.isSpinKitPulse) indicator = <PulseIndicator color={PULSE_GREEN} size={40} />;
+  else if (props.changeLoading) indicator = <FadingCircle color={ThemeCss.primary} size={40} />;
+  else indicator = <CircularProgressIndicator color={ThemeCss.primary} />;
+  return (
+    <div data-testid="loading-dialog" style={{ display: 'flex', justifyContent: 'center' }}>
+      {indicator}
+    </div>
+  );
+}
+
+function closeRoute(route: Route<void>): void {
+  const nav = route.navigator;
+  if (!nav || !route.isActive) return;
+  if (nav.top === route) nav.pop();
+  else nav.removeRoute(route as Route);
+}
+
+/** The veil a screen lays over its content while its own loading flag is on. */
+export function AppLoading(_props: { color?: ColorLike }) {
+  return (
+    <div
+      data-testid="loading-veil"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.54)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <TwistingDots leftColor="#4527a0" rightColor="#ffffff" size={70} />
+    </div>
+  );
+}
+
+/**
+ * The blocking wait dialog, an entry on the root navigator: a tap outside and Back leave it
+ * open, one pop closes it. Completes when it closes.
+ */
+AppLoading.loading = (_context: BuildContext | null, opts: LoadingOptions = {}): Promise<void> => {
+  return AppLoading.open(opts).closed;
+};
+
+/** Opens the dialog and hands back the way to close exactly it. */
+AppLoading.open = (opts: LoadingOptions = {}): { route: Route<void>; closed: Promise<void>; close: () => void } => {
+  const route = new Route<void>('dialog', () => <LoadingIndicator {...opts} />, { barrierDismissible: false });
+  const closed = rootNavigator()
+    .push(route)
+    .then(() => undefined);
+  return { route, closed, close: () => closeRoute(route) };
+};
+
+/** Runs the task under the dialog, which closes on every path, a thrown error included. */
+AppLoading.whileRunning = async <T,>(
+  _context: BuildContext | null,
+  task: () => Promise<T>,
+  opts: LoadingOptions = {},
+): Promise<T> => {
+  const dialog = AppLoading.open(opts);
+  try {
+    return await task();
+  } finally {
+    dialog.close();
+  }
+};

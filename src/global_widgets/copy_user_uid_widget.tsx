@@ -1,0 +1,54 @@
+import { ToastMessage } from '../global_functions/toast_message';
+import { TranslateX } from '../helper/language/app_localizations';
+import { Color } from '../helper/theme/color';
+import { AppClipboard } from '../platform/clipboard/clipboard';
+import { log } from '../platform/log';
+import { sp } from '../platform/scale/screen_util';
+import { CustomText } from './custom_text';
+import { Icon } from './icons';
+
+export type RowAlignment = 'start' | 'center' | 'end';
+
+export const COPIED_TOAST_COLOR = new Color(0xff232b2b);
+
+export interface CopyUserUidWidgetProps {
+  uid: string;
+  iconSize: number;
+  textSize: number;
+  alignment?: RowAlignment;
+}
+
+/** Copies exactly the uid, then says so in a toast. */
+export async function copyUid(uid: string): Promise<void> {
+  try {
+    await AppClipboard.setText(uid);
+  } catch (e) {
+    log.warn('the clipboard refused the text', e);
+    return;
+  }
+  ToastMessage.show(COPIED_TOAST_COLOR, TranslateX.tr('copied'));
+}
+
+export function CopyUserUidWidget(props: CopyUserUidWidgetProps) {
+  const align = props.alignment ?? 'center';
+  return (
+    <button
+      type="button"
+      onClick={() => void copyUid(props.uid)}
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        justifyContent: align === 'center' ? 'center' : `flex-${align}`,
+        gap: sp(3),
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <Icon name="content_copy" size={props.iconSize} color="#ffffff" />
+      <CustomText text={props.uid} color="#ffffff" fontSize={props.textSize} maxLines={1} />
+    </button>
+  );
+}

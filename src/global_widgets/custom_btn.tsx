@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { sp } from '../platform/scale/screen_util';
+import { CustomText, type FontWeight } from './custom_text';
+import { type ColorLike, colorCss, ThemeCss } from './theme_style';
+
+export interface CustomBtnProps {
+  onTap?: () => void;
+  text: string;
+  /** The parent decides when omitted. */
+  width?: number;
+  /** 45 sp when omitted. */
+  height?: number;
+  color?: ColorLike;
+  borderColor?: ColorLike;
+  isLoading?: boolean;
+  /** Shown in place of the label while loading. */
+  child?: ReactNode;
+  fontWeight?: FontWeight;
+}
+
+export function CustomBtn(props: CustomBtnProps) {
+  const loading = props.isLoading ?? false;
+  return (
+    <button
+      type="button"
+      aria-busy={loading || undefined}
+      onClick={() => {
+        // A second tap while the first one's request runs would submit twice.
+        if (!loading) props.onTap?.();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: props.width ?? '100%',
+        height: props.height ?? sp(45),
+        padding: 0,
+        background: colorCss(props.color, ThemeCss.primary),
+        border: `1px solid ${colorCss(props.borderColor, 'transparent')}`,
+        borderRadius: 20,
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      {loading ? props.child : <CustomText text={props.text} color="#ffffff" fontWeight={props.fontWeight} maxLines={1} />}
+    </button>
+  );
+}

@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState } from 'react';
+import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
+import { AuthCubit } from '../features/auth/logic/auth_cubit';
+import { GetUserGender } from '../global_functions/validation_state';
+import { useBuildContext } from '../platform/navigator/NavigatorView';
+import { sp } from '../platform/scale/screen_util';
+import { useBlocState } from '../platform/state/bloc_react';
+import type { Cubit } from '../platform/state/cubit';
+import { CustomText } from './custom_text';
+import { Icon } from './icons';
+import { ThemeCss } from './theme_style';
+
+/** What the menu needs of the form's state holder. */
+interface GenderOwner {
+  getOptionValue?: (value: string) => void;
+  /** The profile form's missing-choice flag. */
+  isOptionsEmpty?: boolean;
+  /** The sign-up form's missing-choice flag. */
+  isOptionsMissing?: boolean;
+}
+
+export interface CustomDropDownBtnProps {
+  hintText: string;
+  items: readonly string[];
+  /** The choice goes to the profile form when set, to the sign-up form otherwise. */
+  isProfile: boolean;
+}
+
+export function labelColor(chosen: boolean, missing: boolean): string {
+  if (chosen) return '#000000';
+  return missing ? '#f44336' : '#9e9e9e';
+}
+
+/** The gender menu of the sign-up and profile forms. */
+export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
+  const context = useBuildContext();
+  const holder: ProfileCubit | AuthCubit = props.isProfile ? ProfileCubit.get(context) : AuthCubit.get(context);
+  // The label follows every state of the owning holder.
+  useBlocState(holder as Cubit<unknown>);
+  const owner = holder as unknown as GenderOwner;
+  const missing = (props.isProfile ? owner.isOptionsEmpty : owner.isOptionsMissing) ?? false;
+  const [selectedText, setSelectedText] = useState<string | null>(null);
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!isMenuOpen) return;
+    const outside = (e: PointerEvent) => {
+      if (box.current && !box.current.contains(e.target as Node)) setMenuOpen(false);
+    };
+    document.addEventListener('pointerdown', outside);
+    return () => document.removeEventListener('pointerdown', outside);
+  }, [isMenuOpen]);
+
+  const choose = (value: string) => {
+    setSelectedText(GetUserGender.get(context, value));
+    setMenuOpen(false);
+    owner.getOptionValue?.(value);
+  };
+
+  return (
+    <div ref={box} style={{ position: 'relative' }}>
+      <button
+        type="button"
+        aria-haspopup="listbox"
+        aria-expanded={isMenuOpen}
+        onClick={() => setMenuOpen((open) => !open)}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          width: '100%',
+          height: sp(45),
+          boxSizing: 'border-box',
+          borderRadius: 8,
+          border: `1px solid ${ThemeCss.hint}`,
+          background: 'transparent',
+          padding: 0,
+          paddingInlineEnd: 8,
+          cursor: 'pointer',
+        }}
+      >
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <span style={{ width: 10, flex: 'none' }} />
+          <CustomText
+            text={selectedText ?? props.hintText}
+            fontSize={sp(12)}
+            color={labelColor(selectedText !== null, missing)}
+          />
+        </span>
+        {isMenuOpen ? (
+          <Icon name="arrow_drop_down" size={sp(20)} color={ThemeCss.icon} />
+        ) : (
+          <Icon name="arrow_back_ios" size={sp(12)} color={ThemeCss.icon} />
+        )}
+      </button>
+      {isMenuOpen ? (
+        <div
+          role="listbox"
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: '100%',
+            zIndex: 5,
+            background: '#ffffff',
+            borderRadius: 8,
+            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+          }}
+        >
+          {props.items.map((value) => (
+            <button
+              key={value}
+              type="button"
+              role="option"
+              aria-selected={false}
+              onClick={() => choose(value)}
+              style={{
+                display: 'block',
+                width: '100%',
+                padding: '12px 16px',
+                background: 'none',
+                border: 'none',
+                textAlign: 'start',
+                cursor: 'pointer',
+              }}
+            >
+              <CustomText text={GetUserGender.get(context, value)} fontWeight="bold" fontSize={14} maxLines={1} />
+            </button>
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+import { SaveitCubit } from '../global_functions/saveit_cubit';
+import { AppCurrentLang } from '../helper/theme/app_helpers';
+import { sp } from '../platform/scale/screen_util';
+import { useBlocState } from '../platform/state/bloc_react';
+import { Icon } from './icons';
+
+const GREY = '#bdbdbd';
+
+export interface CustomHomeTitleAndActionProps {
+  actionText: string;
+  onTap: () => void;
+  noPadding?: boolean;
+}
+
+export function CustomHomeTitleAndAction(props: CustomHomeTitleAndActionProps) {
+  useBlocState(SaveitCubit.get());
+  // The arrow is laid out right to left in English, which mirrors it.
+  const mirrored = AppCurrentLang.isEn();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingInline: props.noPadding ? 0 : sp(16),
+      }}
+    >
+      <Icon name="keyboard_control" size={sp(20)} color={GREY} />
+      <button
+        type="button"
+        onClick={props.onTap}
+        style={{ display: 'flex', alignItems: 'center', gap: sp(4), background: 'none', border: 'none', padding: 0 }}
+      >
+        <span style={{ color: GREY, fontWeight: 'bold', fontSize: sp(15) }}>{props.actionText}</span>
+        <Icon name="keyboard_arrow_right" size={sp(25)} color={GREY} mirrored={mirrored} />
+      </button>
+    </div>
+  );
+}

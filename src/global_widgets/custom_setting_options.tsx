@@ -1,0 +1,75 @@
+import { SaveitCubit } from '../global_functions/saveit_cubit';
+import { sp } from '../platform/scale/screen_util';
+import { useBlocState } from '../platform/state/bloc_react';
+import { CustomText } from './custom_text';
+import { Icon } from './icons';
+import { type ColorLike, assetUrl, colorCss, ThemeCss } from './theme_style';
+
+export interface CustomSettingOptionsProps {
+  title: string;
+  onTap: () => void;
+  iconAsset: string;
+  isTinted?: boolean;
+  iconColor?: ColorLike;
+}
+
+function AssetIcon(props: { asset: string; size: number; tint: string | null }) {
+  const url = assetUrl(props.asset);
+  if (props.tint === null) {
+    return <img alt="" src={url} style={{ width: props.size, height: props.size, flex: 'none' }} />;
+  }
+  // A tinted picture: the colour shows through the picture's shape.
+  return (
+    <span
+      data-tint={props.tint}
+      style={{
+        width: props.size,
+        height: props.size,
+        flex: 'none',
+        backgroundColor: props.tint,
+        maskImage: `url("${url}")`,
+        WebkitMaskImage: `url("${url}")`,
+        maskSize: 'contain',
+        WebkitMaskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+export { AssetIcon };
+
+export function CustomSettingOptions(props: CustomSettingOptionsProps) {
+  const saveit = SaveitCubit.get();
+  useBlocState(saveit);
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        color: ThemeCss.text,
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <AssetIcon
+          asset={props.iconAsset}
+          size={sp(18)}
+          tint={props.isTinted ? colorCss(props.iconColor, ThemeCss.icon) : null}
+        />
+        <span style={{ width: sp(10), flex: 'none' }} />
+        <CustomText text={props.title} fontSize={sp(14)} maxLines={1} />
+      </span>
+      {/* Laid out right to left in English, which turns the back arrow into a forward one. */}
+      <Icon name="arrow_back_ios" size={sp(14)} color={ThemeCss.icon} mirrored={saveit.getLang() === 'en'} />
+    </button>
+  );
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties } from 'react';
+import { type ColorLike, colorCss, ThemeCss } from './theme_style';
+
+export type FontWeight = number | 'normal' | 'bold';
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+
+export interface CustomTextProps {
+  color?: ColorLike;
+  text: string;
+  fontSize?: number;
+  fontWeight?: FontWeight;
+  textAlign?: TextAlign;
+  /** Lines shown before an ellipsis; 1 when omitted. */
+  maxLines?: number;
+  /** Line-height factor. */
+  height?: number;
+  /** No line limit and no ellipsis; maxLines is ignored. */
+  unlimitedLines?: boolean;
+  style?: CSSProperties;
+}
+
+export function lineClampStyle(maxLines: number): CSSProperties {
+  if (maxLines <= 1) return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: maxLines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'anywhere',
+  };
+}
+
+/** A text in one style with the theme's font. */
+export function CustomText(props: CustomTextProps) {
+  const limit = props.unlimitedLines ? null : (props.maxLines ?? 1);
+  const style: CSSProperties = {
+    display: 'block',
+    minWidth: 0,
+    margin: 0,
+    color: colorCss(props.color, ThemeCss.text),
+    fontSize: props.fontSize ?? ThemeCss.fontSize,
+    fontWeight: props.fontWeight,
+    lineHeight: props.height,
+    textAlign: props.textAlign,
+    textDecoration: 'none',
+    fontFamily: ThemeCss.fontFamily,
+    ...(limit === null ? { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } : lineClampStyle(limit)),
+    ...props.style,
+  };
+  return (
+    <span data-lines={limit ?? 'unlimited'} style={style}>
+      {props.text}
+    </span>
+  );
+}

@@ -1,0 +1,147 @@
+import { type CSSProperties, useRef, useState } from 'react';
+import { SaveitCubit } from '../global_functions/saveit_cubit';
+import { useFormField, type Validator } from '../platform/form/form';
+import { TextEditingController, useControllerText } from '../platform/form/text_editing_controller';
+import { sp } from '../platform/scale/screen_util';
+import { useBlocState } from '../platform/state/bloc_react';
+import { Icon } from './icons';
+import './widgets.css';
+import { type ColorLike, colorCss, ThemeCss } from './theme_style';
+
+export interface CustomTextFieldProps {
+  hintText: string;
+  isPassword?: boolean;
+  isEmail?: boolean;
+  validator: Validator;
+  controller?: TextEditingController;
+  isFilled?: boolean;
+  hideSuffixIcon?: boolean;
+  isPhone?: boolean;
+  /** Compact layout; true unless a caller says otherwise. */
+  isDense?: boolean;
+  onChanged?: (text: string) => void;
+  isMultiLine?: boolean;
+  /** Grey 0xFFE0E0E0 when omitted. */
+  fillColor?: ColorLike;
+}
+
+const ERROR_RED = '#f44336';
+
+/** The content padding follows the language: English pads the left less. */
+export function contentPadding(lang: string): CSSProperties {
+  return lang === 'en'
+    ? { paddingLeft: sp(10), paddingTop: 10, paddingRight: sp(5), paddingBottom: sp(10) }
+    : { paddingLeft: sp(5), paddingRight: sp(10), paddingTop: 0, paddingBottom: 0 };
+}
+
+export function CustomTextField(props: CustomTextFieldProps) {
+  const own = useRef<TextEditingController | null>(null);
+  if (!props.controller && !own.current) own.current = new TextEditingController();
+  const controller = props.controller ?? own.current!;
+  const text = useControllerText(controller);
+  const saveit = SaveitCubit.get();
+  useBlocState(saveit);
+  const [isTextShown, setTextShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const field = useFormField({ validator: props.validator, read: () => controller.text });
+
+  const isPassword = props.isPassword ?? false;
+  const filled = props.isFilled ?? false;
+  const dense = props.isDense ?? true;
+  const obscured = isPassword && !isTextShown;
+
+  let suffix = null;
+  if (!props.hideSuffixIcon) {
+    if (!isPassword) {
+      if (props.isEmail) suffix = <Icon name="email" color={ThemeCss.icon} />;
+      else if (props.isPhone) suffix = <Icon name="phone" color="#ffffff" />;
+      else suffix = <Icon name="phone" color="transparent" />;
+    } else {
+      suffix = (
+        <button
+          type="button"
+          aria-label={isTextShown ? 'hide' : 'show'}
+          onClick={() => setTextShown((v) => !v)}
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <Icon name={isTextShown ? 'visibility' : 'visibility_off'} color="#ffffff" />
+        </button>
+      );
+    }
+  }
+
+  let borderColor: string;
+  if (filled) borderColor = 'transparent';
+  else if (field.error !== null) borderColor = ERROR_RED;
+  else if (focused) borderColor = ThemeCss.primary;
+  else borderColor = ThemeCss.hint;
+
+  const inputStyle = {
+    flex: 1,
+    minWidth: 0,
+    border: 'none',
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    fontFamily: ThemeCss.fontFamily,
+    resize: 'none',
+    ...contentPadding(saveit.getLang()),
+    '--nv-hint-color': '#ffffff',
+    '--nv-hint-size': `${sp(12)}px`,
+  } as CSSProperties;
+
+  const onChange = (value: string) => {
+    controller.text = value;
+    field.interacted();
+    props.onChanged?.(value);
+  };
+
+  return (
+    <div data-dense={dense || undefined}>
+      <div
+        data-testid="field-box"
+        style={{
+          display: 'flex',
+          alignItems: props.isMultiLine ? 'flex-start' : 'center',
+          minHeight: dense ? 40 : 48,
+          borderRadius: 8,
+          border: `1px solid ${borderColor}`,
+          background: filled ? colorCss(props.fillColor, '#e0e0e0') : 'transparent',
+          boxSizing: 'border-box',
+          paddingInlineEnd: suffix ? 8 : 0,
+        }}
+      >
+        {props.isMultiLine ? (
+          <textarea
+            className="nv-input"
+            placeholder={props.hintText}
+            value={text}
+            rows={3}
+            onChange={(e) => onChange(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={inputStyle}
+          />
+        ) : (
+          <input
+            className="nv-input"
+            type={obscured ? 'password' : props.isEmail ? 'email' : 'text'}
+            inputMode={props.isPhone ? 'tel' : undefined}
+            placeholder={props.hintText}
+            value={text}
+            onChange={(e) => onChange(e.target.value)}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={inputStyle}
+          />
+        )}
+        {suffix}
+      </div>
+      {field.error !== null ? (
+        <div role="alert" style={{ color: ERROR_RED, fontSize: 12, marginTop: 4, paddingInline: 12 }}>
+          {field.error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import { h, sp, w } from '../platform/scale/screen_util';
+import { assetUrl } from './theme_style';
+import './widgets.css';
+
+export interface ServiceElementProps {
+  iconAsset: string;
+  title: string;
+  onTap: () => void;
+}
+
+/** An account-tab tile. */
+export function ServiceElement(props: ServiceElementProps) {
+  return (
+    <button
+      type="button"
+      className="nv-ink"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      <img alt="" src={assetUrl(props.iconAsset)} style={{ width: w(45), height: h(50), objectFit: 'contain' }} />
+      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(13) }}>{props.title}</span>
+    </button>
+  );
+}

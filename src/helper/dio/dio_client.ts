@@ -1,0 +1,213 @@
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type Method,
+} from 'axios';
+import { apiBaseUrl } from '../../platform/config';
+import {
+  DioException,
+  DioExceptionType,
+  type DioResponse,
+  FormatFailure,
+  SocketFailure,
+} from './dio_exception';
+
+export {
+  DioException,
+  DioExceptionType,
+  type DioResponse,
+  FormatFailure,
+  SocketFailure,
+} from './dio_exception';
+
+/** Per-request options of the web-service classes. */
+export interface Options {
+  /** Carried for the callers' sake only: the method is always that of the operation called. */
+  method?: string;
+  headers?: Record<string, string>;
+  contentType?: string;
+}
+
+export type RequestBody = Record<string, unknown> | FormData | null | undefined;
+
+export const BASE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json; charset=UTF-8',
+  'Cache-Control': 'no-cache',
+  Accept: 'Application/json',
+});
+
+export const TIMEOUT_MS = 30_000;
+
+const API_PATH = '/public/api/v1';
+
+// The browser computes these itself and refuses them from scripts.
+const BROWSER_OWNED = new Set(['content-length', 'connection', 'host', 'keep-alive']);
+
+const UNPROCESSABLE = 'Unable to process the data';
+
+const CERT_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** The options-based client's base: https, the API host, then "/public/api/v1", with no "/" at the end. */
+export function dioBaseUrl(base: string = apiBaseUrl()): string {
+  const trimmed = base.replace(/\/+$/, '');
+  return trimmed.endsWith(API_PATH) ? trimmed : trimmed + API_PATH;
+}
+
+function createDio(adapter: AxiosAdapter | undefined): AxiosInstance {
+  const dio = axios.create({
+    baseURL: dioBaseUrl(),
+    timeout: TIMEOUT_MS,
+    headers: { ...BASE_HEADERS },
+    // The 2xx rule and the JSON decoding are ours, so every answer comes back as text.
+    validateStatus: () => true,
+    responseType: 'text',
+    transformResponse: [(d: unknown) => d],
+    transitional: { clarifyTimeoutError: true },
+    ...(adapter ? { adapter } : {}),
+  });
+  // Every request waits on its own timer, so several wait side by side.
+  dio.interceptors.request.use(
+    (config) => new Promise((resolve) => setTimeout(() => resolve(config), DioClient._delayDuration)),
+  );
+  return dio;
+}
+
+type Decoded = { ok: true; value: unknown } | { ok: false };
+
+function decodeJson(raw: unknown): Decoded {
+  if (typeof raw !== 'string') return { ok: true, value: raw ?? null };
+  if (raw.trim() === '') return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+function plainHeaders(res: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {};
+  const src = res.headers as unknown as { toJSON?: () => Record<string, unknown> } & Record<string, unknown>;
+  const obj = typeof src?.toJSON === 'function' ? src.toJSON() : (src ?? {});
+  for (const [k, v] of Object.entries(obj)) {
+    if (v !== undefined && v !== null) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+function kindOf(e: AxiosError): DioExceptionType {
+  const code = e.code ?? '';
+  if (code === AxiosError.ERR_CANCELED) return DioExceptionType.cancel;
+  if (code === AxiosError.ETIMEDOUT) return DioExceptionType.connectionTimeout;
+  if (code === AxiosError.ECONNABORTED && /timeout/i.test(e.message))
+    return DioExceptionType.connectionTimeout;
+  if (CERT_CODES.has(code)) return DioExceptionType.badCertificate;
+  if (code === AxiosError.ERR_NETWORK || code === AxiosError.ECONNREFUSED || code === 'ECONNRESET') {
+    return DioExceptionType.connectionError;
+  }
+  return DioExceptionType.unknown;
+}
+
+function requestHeaders(options: Options, data: RequestBody): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(options.headers ?? {})) {
+    if (!BROWSER_OWNED.has(k.toLowerCase())) headers[k] = v;
+  }
+  if (options.contentType) setHeader(headers, 'Content-Type', options.contentType);
+  // The browser adds the boundary to this when it sends the form.
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    setHeader(headers, 'Content-Type', 'multipart/form-data');
+  }
+  return headers;
+}
+
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
+  headers[name] = value;
+}
+
+/** The options-based client: every request goes through one shared axios instance. */
+export class DioClient {
+  private static shared: AxiosInstance | null = null;
+  private static transport: AxiosAdapter | undefined;
+  static readonly _delayDuration = 200;
+
+  /** The shared underlying client, made on first use and kept for the run. */
+  static get _dio(): AxiosInstance {
+    if (!DioClient.shared) DioClient.shared = createDio(DioClient.transport);
+    return DioClient.shared;
+  }
+
+  /** Tests: the next shared client sends through the given transport (none: the browser's). */
+  static setTransportForTests(adapter?: AxiosAdapter): void {
+    DioClient.transport = adapter;
+    DioClient.shared = null;
+  }
+
+  async get(path: string, options: Options = {}): Promise<DioResponse> {
+    try {
+      return await this.send('get', path, options, undefined);
+    } catch (e) {
+      if (e instanceof SocketFailure) throw new SocketFailure(e.toString());
+      throw e;
+    }
+  }
+
+  post(path: string, options: Options = {}, body: { data?: RequestBody } = {}): Promise<DioResponse> {
+    return this.send('post', path, options, body.data);
+  }
+
+  delete(path: string, options: Options = {}): Promise<DioResponse> {
+    return this.send('delete', path, options, undefined);
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    options: Options,
+    data: RequestBody,
+  ): Promise<DioResponse> {
+    const config: AxiosRequestConfig = {
+      url: path,
+      method,
+      headers: requestHeaders(options, data),
+      ...(data !== undefined && data !== null ? { data } : {}),
+    };
+    let res: AxiosResponse;
+    try {
+      res = await DioClient._dio.request(config);
+    } catch (e) {
+      if (e instanceof AxiosError) {
+        throw new DioException({ type: kindOf(e), message: e.message, cause: e });
+      }
+      throw e;
+    }
+    const decoded = decodeJson(res.data);
+    const ok = res.status >= 200 && res.status <= 299;
+    if (ok && !decoded.ok) throw new FormatFailure(UNPROCESSABLE);
+    const response: DioResponse = {
+      statusCode: res.status,
+      statusMessage: res.statusText ? res.statusText : `HTTP ${res.status}`,
+      headers: plainHeaders(res),
+      data: decoded.ok ? decoded.value : res.data,
+    };
+    if (!ok) {
+      throw new DioException({
+        type: DioExceptionType.badResponse,
+        response,
+        message: `The request answered ${res.status}`,
+      });
+    }
+    return response;
+  }
+}

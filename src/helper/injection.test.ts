@@ -1,0 +1,203 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
+import { ProfileRepo } from '../features/account/screens/profile/logic/profile_repo';
+import { ProfileWebServices } from '../features/account/screens/profile/logic/profile_web_services';
+import { StoreCubit } from '../features/account/screens/store/logic/store_cubit';
+import { AuthCubit } from '../features/auth/logic/auth_cubit';
+import { AuthRepo } from '../features/auth/logic/auth_repo';
+import { AuthWebServices, AuthWebServicesImp } from '../features/auth/logic/auth_web_services';
+import { BottomNavBarCubit } from '../features/bottom_nav_bar/logic/bottom_nav_bar_cubit';
+import { MessagesCubit } from '../features/messages/logic/messages_cubit';
+import { MessagesRepo } from '../features/messages/logic/messages_repo';
+import { MessagesWebServices } from '../features/messages/logic/messages_web_services';
+import { ReelsCubit } from '../features/reels/logic/reels_cubit';
+import { EmojiCubit } from '../features/room/emojis/logic/emoji_cubit';
+import { EmojiRepo } from '../features/room/emojis/logic/emoji_repo';
+import { EmojiWebSevices } from '../features/room/emojis/logic/emoji_web_sevices';
+import { GiftsCubit } from '../features/room/gifts/logic/gifts_cubit';
+import { GiftsRepo } from '../features/room/gifts/logic/gifts_repo';
+import { GiftsWebSevices } from '../features/room/gifts/logic/gifts_web_sevices';
+import { SaveitCubit } from '../global_functions/saveit_cubit';
+import { sl, type Token } from '../platform/locator/sl';
+import { SharedPreferences } from '../platform/prefs/shared_preferences';
+import { currentProviderScope } from '../platform/state/bloc_react';
+import { setUpApp } from '../test_support/app_harness';
+import { appProviders } from './app_providers';
+import { DioClient } from './dio/dio_client';
+import { initGetIt } from './injection';
+
+afterEach(() => {
+  cleanup();
+  SharedPreferences.setInstanceForTests(null);
+  sl.reset();
+});
+
+const name = (t: Token<unknown>) => (typeof t === 'symbol' ? String(t.description) : t.name);
+const created = () =>
+  sl.registrationOrder
+    .filter((t) => sl.isCreated(t))
+    .map(name)
+    .sort();
+
+describe('initGetIt', () => {
+  it('registers the 43 types in order, the preferences last', async () => {
+    await setUpApp();
+    const services = [
+      'ChangePassword',
+      'Profile',
+      'Store',
+      'JoinAgency',
+      'Room',
+      'Home',
+      'Reels',
+      'MyWallet',
+      'Messages',
+      'Search',
+    ];
+    const holders = [
+      'Profile',
+      'Auth',
+      'ChangePassword',
+      'Store',
+      'JoinAgency',
+      'Room',
+      'Home',
+      'Reels',
+      'MyWallet',
+      'Messages',
+      'Search',
+      'Gifts',
+      'Emoji',
+    ];
+    const repos = [
+      'Auth',
+      'ChangePassword',
+      ...holders.filter((h) => h !== 'Auth' && h !== 'ChangePassword'),
+    ];
+    expect(sl.registrationOrder.map(name)).toEqual([
+      'DioClient',
+      'SaveitCubit',
+      'BottomNavBarCubit',
+      ...holders.map((h) => `${h}Cubit`),
+      ...repos.map((r) => `${r}Repo`),
+      'AuthWebServices',
+      ...services.map((s) => `${s}WebServices`),
+      'GiftsWebSevices',
+      'EmojiWebSevices',
+      'SharedPreferences',
+    ]);
+    expect(sl.registrationOrder).toHaveLength(43);
+  });
+
+  it('builds nothing but the opened preferences until a lookup', async () => {
+    await setUpApp();
+    expect(created()).toEqual(['SharedPreferences']);
+  });
+
+  it.each([
+    {
+      holder: GiftsCubit,
+      built: [
+        'DioClient',
+        'GiftsCubit',
+        'GiftsRepo',
+        'GiftsWebSevices',
+        'ProfileCubit',
+        'ProfileRepo',
+        'ProfileWebServices',
+        'SaveitCubit',
+        'SharedPreferences',
+      ],
+    },
+    {
+      holder: AuthCubit,
+      built: ['AuthCubit', 'AuthRepo', 'AuthWebServices', 'DioClient', 'SaveitCubit', 'SharedPreferences'],
+    },
+    { holder: BottomNavBarCubit, built: ['BottomNavBarCubit', 'SharedPreferences'] },
+    {
+      holder: ReelsCubit,
+      built: ['DioClient', 'ReelsCubit', 'ReelsRepo', 'ReelsWebServices', 'SaveitCubit', 'SharedPreferences'],
+    },
+  ])('a lookup of $holder.name builds exactly what it needs', async ({ holder, built }) => {
+    await setUpApp();
+    sl.get(holder);
+    expect(created()).toEqual(built);
+  });
+
+  it('fails when the preferences cannot be opened', async () => {
+    sl.reset();
+    await expect(initGetIt(() => Promise.reject(new Error('no storage')))).rejects.toThrow('no storage');
+  });
+});
+
+describe('one instance per type', () => {
+  it('the ProfileCubit of sl is the one of the providers and the one GiftsCubit and StoreCubit were built with', async () => {
+    await setUpApp();
+    const gifts = currentProviderScope().read(GiftsCubit);
+    const store = StoreCubit.get();
+    expect(gifts.profileCubit).toBe(sl.get(ProfileCubit));
+    expect(store.profileCubit).toBe(sl.get(ProfileCubit));
+    expect(ProfileCubit.get()).toBe(sl.get(ProfileCubit));
+  });
+
+  it('every web service reads the token from the SaveitCubit that sign-in writes it into', async () => {
+    await setUpApp();
+    const saveit = SaveitCubit.get();
+    await saveit.saveString('TOKEN', 'fresh');
+    const repo = sl.get(MessagesRepo) as unknown as { webServices: MessagesWebServices };
+    expect(repo.webServices.saveitCubit).toBe(saveit);
+    expect(repo.webServices.saveitCubit.getString('TOKEN')).toBe('fresh');
+    expect((sl.get(ProfileRepo) as unknown as { saveitCubit: SaveitCubit }).saveitCubit).toBe(saveit);
+    const auth = sl.get(AuthWebServices);
+    expect(auth).toBeInstanceOf(AuthWebServicesImp);
+    expect(auth.dioClient).toBe(sl.get(DioClient));
+    expect(sl.get(AuthRepo).saveitCubit).toBe(saveit);
+  });
+
+  it('an unused holder, its repository and its web service do not exist', async () => {
+    await setUpApp();
+    ProfileCubit.get();
+    currentProviderScope().read(GiftsCubit);
+    for (const t of [
+      EmojiCubit,
+      EmojiRepo,
+      EmojiWebSevices,
+      MessagesCubit,
+      MessagesRepo,
+      MessagesWebServices,
+    ]) {
+      expect(sl.isCreated(t)).toBe(false);
+    }
+    expect([GiftsRepo, GiftsWebSevices, ProfileRepo, ProfileWebServices].every((t) => sl.isCreated(t))).toBe(
+      true,
+    );
+  });
+});
+
+describe('appProviders', () => {
+  it('lists the 15 state holders in order, each created only at its first lookup', async () => {
+    await setUpApp();
+    expect(appProviders().map((p) => name(p.token))).toEqual([
+      'SaveitCubit',
+      'BottomNavBarCubit',
+      'AuthCubit',
+      'ProfileCubit',
+      'ChangePasswordCubit',
+      'StoreCubit',
+      'JoinAgencyCubit',
+      'RoomCubit',
+      'HomeCubit',
+      'ReelsCubit',
+      'MyWalletCubit',
+      'MessagesCubit',
+      'SearchCubit',
+      'GiftsCubit',
+      'EmojiCubit',
+    ]);
+    const scope = currentProviderScope();
+    expect(scope.isCreated(EmojiCubit)).toBe(false);
+    expect(EmojiCubit.get()).toBe(sl.get(EmojiCubit));
+    expect(scope.isCreated(EmojiCubit)).toBe(true);
+  });
+});

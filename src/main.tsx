@@ -1,0 +1,70 @@
+import { createRoot, type Root } from 'react-dom/client';
+import './index.css';
+import { resolveRoute } from './agent_screen/routes/route_resolution';
+import { RoomProviderHost } from './audio_rooms/service/providers';
+import { SaveitCubit } from './global_functions/saveit_cubit';
+import { initGetIt } from './helper/injection';
+import { languageCodeOf } from './helper/lang/locale_resolution';
+import { AppLocalHelper, loadAppLocalizations } from './helper/language/app_localizations';
+import { applyDocumentLocale } from './helper/utils/document_locale';
+import { MyApp } from './MyApp';
+import { lockPortrait, setTransparentStatusBar } from './platform/device/system_ui';
+import { sl } from './platform/locator/sl';
+import { log } from './platform/log';
+import { bindBackButton } from './platform/navigator/back_button';
+import { rootNavigator } from './platform/navigator/navigator';
+import { Get } from './platform/registry/get';
+import { installTestHooks } from './platform/testing/hooks';
+import { StartupErrorPage } from './StartupErrorPage';
+
+async function startFirebase(): Promise<void> {
+  try {
+    const { initFirebase } = await import('./platform/firebase/firebase_gateway');
+    await initFirebase();
+  } catch (e) {
+    log.error('Firebase could not be loaded; the app goes on without it', e);
+  }
+}
+
+/** Brings the services up in order, then hands the root page tree to React. */
+export async function main(
+  container: HTMLElement | null = document.getElementById('root'),
+): Promise<Root | null> {
+  if (!container) {
+    log.error('the page has no #root element');
+    return null;
+  }
+  const root = createRoot(container);
+  await startFirebase();
+  try {
+    await initGetIt();
+  } catch (e) {
+    log.error('the device settings could not be opened', e);
+    root.render(<StartupErrorPage />);
+    return root;
+  }
+  void lockPortrait();
+  void setTransparentStatusBar();
+
+  // The language is in place before the first frame, so an Arabic start is right to left from it.
+  const asked = sl.get(SaveitCubit).getLang();
+  Get.updateLocale(asked);
+  const locale = AppLocalHelper.resolutionCallback(asked);
+  applyDocumentLocale(languageCodeOf(locale));
+  try {
+    await loadAppLocalizations(locale);
+  } catch (e) {
+    log.error('the texts could not be loaded', e);
+  }
+
+  root.render(
+    <RoomProviderHost>
+      <MyApp />
+    </RoomProviderHost>,
+  );
+  void bindBackButton(rootNavigator()).catch((e) => log.error('the back button could not be bound', e));
+  installTestHooks((name) => resolveRoute(name));
+  return root;
+}
+
+if (import.meta.env.MODE !== 'test') void main();

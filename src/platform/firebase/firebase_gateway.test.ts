@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const sdk = vi.hoisted(() => ({ initializeApp: vi.fn(), getApps: vi.fn(() => [] as unknown[]) }));
+vi.mock('firebase/app', () => sdk);
+
+const { firebaseApp, firebaseWebConfig, initFirebase } = await import('./firebase_gateway');
+
+const full = {
+  apiKey: 'k',
+  authDomain: '',
+  projectId: 'p',
+  storageBucket: '',
+  messagingSenderId: '',
+  appId: 'a',
+};
+
+afterEach(() => {
+  sdk.initializeApp.mockReset();
+});
+
+describe('firebaseWebConfig', () => {
+  it.each([{ missing: 'apiKey' }, { missing: 'projectId' }, { missing: 'appId' }])(
+    'is null without $missing',
+    ({ missing }) => {
+      expect(firebaseWebConfig({ ...full, [missing]: '' })).toBeNull();
+    },
+  );
+
+  it('fills the auth domain from the project when it is not set', () => {
+    expect(firebaseWebConfig(full)).toEqual({
+      apiKey: 'k',
+      projectId: 'p',
+      appId: 'a',
+      authDomain: 'p.firebaseapp.com',
+    });
+  });
+});
+
+describe('initFirebase', () => {
+  it('leaves Firebase to the native plugins on device', async () => {
+    expect(await initFirebase(null, true)).toBe('native');
+    expect(sdk.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('is skipped, and says so, without a web config', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    expect(await initFirebase(null, false)).toBe('skipped');
+    expect(info).toHaveBeenCalled();
+    expect(sdk.initializeApp).not.toHaveBeenCalled();
+  });
+
+  it('a failing start is logged and reported, not thrown', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    sdk.initializeApp.mockImplementation(() => {
+      throw new Error('bad config');
+    });
+    expect(await initFirebase(firebaseWebConfig(full), false)).toBe('failed');
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('starts the web app with the config', async () => {
+    const app = { name: '[DEFAULT]' };
+    sdk.initializeApp.mockReturnValue(app);
+    expect(await initFirebase(firebaseWebConfig(full), false)).toBe('started');
+    expect(sdk.initializeApp).toHaveBeenCalledWith(expect.objectContaining({ apiKey: 'k', appId: 'a' }));
+    expect(firebaseApp()).toBe(app);
+  });
+});

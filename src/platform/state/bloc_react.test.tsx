@@ -1,0 +1,111 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sl } from '../locator/sl';
+import { BlocBuilder, BlocListener, BlocProvider, MultiBlocProvider, useBloc } from './bloc_react';
+import { Cubit } from './cubit';
+
+abstract class S {}
+class A extends S {}
+class B extends S {}
+
+afterEach(cleanup);
+
+class TestCubit extends Cubit<S> {
+  constructor() {
+    super(new A());
+  }
+}
+
+describe('Cubit', () => {
+  it('notifies every emit, also a repeated kind', () => {
+    const c = new TestCubit();
+    const seen: S[] = [];
+    const stop = c.listen((s) => seen.push(s));
+    c.emit(new A());
+    c.emit(new A());
+    stop();
+    c.emit(new B());
+    expect(seen.map((s) => s.constructor.name)).toEqual(['A', 'A']);
+    expect(c.state).toBeInstanceOf(B);
+  });
+
+  it('refuses to emit after close', () => {
+    const c = new TestCubit();
+    c.close();
+    expect(c.isClosed).toBe(true);
+    expect(() => c.emit(new A())).toThrow(/closed/);
+  });
+});
+
+describe('BlocBuilder', () => {
+  it('rebuilds on each emit of the same kind', () => {
+    const c = new TestCubit();
+    const builder = vi.fn((s: S) => <span>{s.constructor.name}</span>);
+    render(<BlocBuilder bloc={c} builder={builder} />);
+    expect(builder).toHaveBeenCalledTimes(1);
+    act(() => c.emit(new A()));
+    act(() => c.emit(new A()));
+    expect(builder).toHaveBeenCalledTimes(3);
+    act(() => c.emit(new B()));
+    expect(screen.getByText('B')).toBeInTheDocument();
+  });
+
+  it('buildWhen compares the previous emitted state with the next, also when the previous was not built', () => {
+    const c = new TestCubit();
+    const pairs: string[] = [];
+    render(
+      <BlocBuilder
+        bloc={c}
+        buildWhen={(p, n) => {
+          pairs.push(`${p.constructor.name}>${n.constructor.name}`);
+          return pairs.length === 3;
+        }}
+        builder={(s) => <span>{s.constructor.name}</span>}
+      />,
+    );
+    act(() => c.emit(new B()));
+    act(() => c.emit(new A()));
+    expect(screen.getByText('A')).toBeInTheDocument();
+    act(() => c.emit(new B()));
+    expect(screen.getByText('B')).toBeInTheDocument();
+    expect(pairs).toEqual(['A>B', 'B>A', 'A>B']);
+  });
+});
+
+describe('BlocListener', () => {
+  it('calls the latest listener for every emit, filtered by listenWhen', () => {
+    const c = new TestCubit();
+    const listener = vi.fn();
+    render(<BlocListener bloc={c} listenWhen={(_p, n) => n instanceof A} listener={listener} />);
+    act(() => c.emit(new A()));
+    act(() => c.emit(new B()));
+    act(() => c.emit(new A()));
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+let seen: TestCubit | null = null;
+function Page() {
+  seen = useBloc(TestCubit);
+  return null;
+}
+
+describe('root providers', () => {
+  it('create the holder at the first lookup, from the service locator, and hand out that one', () => {
+    sl.reset();
+    const factory = vi.fn(() => new TestCubit());
+    sl.registerLazySingleton(TestCubit, factory);
+    const { rerender } = render(
+      <MultiBlocProvider providers={[new BlocProvider(TestCubit)]}>{null}</MultiBlocProvider>,
+    );
+    expect(factory).not.toHaveBeenCalled();
+    rerender(
+      <MultiBlocProvider providers={[new BlocProvider(TestCubit)]}>
+        <Page />
+      </MultiBlocProvider>,
+    );
+    expect(seen).toBe(sl.get(TestCubit));
+    expect(factory).toHaveBeenCalledTimes(1);
+    sl.reset();
+  });
+});

@@ -1,0 +1,29 @@
+import { config } from '../config';
+import { type Route, rootNavigator } from '../navigator/navigator';
+
+/** What the end-to-end tests may reach in the page (only in builds made for them). */
+export interface TestHooks {
+  /** Pushes a page by route name, as the app's named-route push does. */
+  navigate(name: string): void;
+  /** The kinds and names of the root stack, bottom first ("" for an unnamed page). */
+  stack(): Array<{ kind: string; name: string }>;
+}
+
+declare global {
+  interface Window {
+    __nuvelaro?: TestHooks;
+  }
+}
+
+/** Installs window.__nuvelaro when the build is for the e2e tests; a no-op otherwise. */
+export function installTestHooks(resolve: (name: string) => Route, enabled: boolean = config.e2e): void {
+  if (!enabled || typeof window === 'undefined') return;
+  window.__nuvelaro = {
+    navigate(name) {
+      void rootNavigator().push(resolve(name));
+    },
+    stack() {
+      return rootNavigator().stack.map((r) => ({ kind: r.kind, name: r.settings.name ?? '' }));
+    },
+  };
+}

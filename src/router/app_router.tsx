@@ -1,0 +1,26 @@
+import { SignInView } from '../features/auth/screens/SignInView';
+import { SplashView } from '../features/splash/SplashView';
+import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/navigator';
+import { lazyPage, type PageBuilder } from './lazy_page';
+import { TitlePage } from './TitlePage';
+
+// The splash page and the sign-in page are the first pages; the others load when first shown.
+const pages: Readonly<Record<string, PageBuilder>> = {
+  '/': () => <SplashView />,
+  '/signInView': () => <SignInView />,
+  '/SignUpView': lazyPage(() => import('../features/auth/screens/SignUpView'), 'SignUpView'),
+  '/bottomNavBarView': lazyPage(
+    () => import('../features/bottom_nav_bar/BottomNavBarView'),
+    'BottomNavBarView',
+  ),
+  '/homeScreen': lazyPage(() => import('../features/home/HomeView'), 'HomeView'),
+};
+
+export const AppRouter = {
+  /** The route for a name, by exact comparison; an unknown name gives the "Route Error" page. */
+  generatorRoutes<T = unknown>(settings: RouteSettings): Route<T> {
+    const name = settings.name ?? '';
+    const builder = Object.hasOwn(pages, name) ? pages[name] : () => <TitlePage title="Route Error" />;
+    return pageRoute<T>(builder);
+  },
+};
