@@ -19,10 +19,8 @@ test('a fresh start shows the splash, then the sign-in page after 2 s', async ({
   const { page } = await newPage();
   await expectVisible(splash(page), { what: 'the splash picture' });
   const shown = Date.now();
-  // Well before the 2 s are up the splash is still alone on screen.
-  await page.waitForTimeout(1200);
-  assert(await splash(page).isVisible(), 'the splash left before 2 s');
-  assert(!(await signIn(page).isVisible()), 'the sign-in page showed before 2 s');
+  assert(!(await signIn(page).isVisible()), 'the sign-in page showed with the splash');
+  // The 2 s themselves are a unit test's business (fake timers); here only their order.
   await expectVisible(signIn(page), { timeout: 6000, what: 'the sign-in page' });
   assert(Date.now() - shown >= 1800, `the sign-in page came after ${Date.now() - shown} ms`);
   await expectVisible(byText(page, 'Log in to experience more features'), { what: 'the panel heading' });

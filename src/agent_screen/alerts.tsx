@@ -76,7 +76,10 @@ export class CustomAlerts {
    * Shows the alert over the current page and completes once it has been closed. Only its
    * ok bar closes it: neither a tap outside nor Back does.
    */
-  static async showAlertMessage(message: string | null | undefined, opts: { onClick?: () => void } = {}): Promise<void> {
+  static async showAlertMessage(
+    message: string | null | undefined,
+    opts: { onClick?: () => void } = {},
+  ): Promise<void> {
     const text = present(message);
     const route = new Route<void>(
       'dialog',

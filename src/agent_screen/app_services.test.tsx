@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
 import { NavigatorView } from '../platform/navigator/NavigatorView';
 import { NavigatorState, pageRoute, rootNavigatorKey } from '../platform/navigator/navigator';
+import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
 import {
   type ActionType,
   AppService,
@@ -95,18 +95,18 @@ afterEach(() => {
 });
 
 describe('AppService.callService', () => {
-  type Row = [
-    ActionType,
-    number,
-    string,
-    { alerts: string[]; signIn: boolean; result: 'body' | 'failure' },
-  ];
+  type Row = [ActionType, number, string, { alerts: string[]; signIn: boolean; result: 'body' | 'failure' }];
   const session = { alerts: [SESSION_EXPIRED_TEXT], signIn: true, result: 'body' as const };
   const rows: Row[] = [
     ['get', 200, '{"data":1}', { alerts: [], signIn: false, result: 'body' }],
     ['get', 400, '{"message":"x"}', { alerts: [], signIn: false, result: 'body' }],
     ['get', 401, '{"message":"Unauthenticated."}', session],
-    ['get', 422, '{"errors":{"phone":["رقم مستخدم"]}}', { alerts: ['رقم مستخدم'], signIn: false, result: 'failure' }],
+    [
+      'get',
+      422,
+      '{"errors":{"phone":["رقم مستخدم"]}}',
+      { alerts: ['رقم مستخدم'], signIn: false, result: 'failure' },
+    ],
     ['get', 422, '{"errors":{}}', { alerts: [GENERIC], signIn: false, result: 'failure' }],
     ['get', 500, '<html>', { alerts: [SERVER_ERROR_TEXT], signIn: false, result: 'failure' }],
     ['get', 503, '', { alerts: [UNAVAILABLE_TEXT], signIn: false, result: 'failure' }],
@@ -119,11 +119,21 @@ describe('AppService.callService', () => {
     ['post', 400, '{}', { alerts: [GENERIC], signIn: false, result: 'body' }],
     ['post', 400, 'not json', { alerts: [GENERIC], signIn: false, result: 'body' }],
     ['post', 401, '{}', session],
-    ['post', 403, '{"error":{"message":"ممنوع"},"errorMessage":"e"}', { alerts: ['ممنوع'], signIn: false, result: 'body' }],
+    [
+      'post',
+      403,
+      '{"error":{"message":"ممنوع"},"errorMessage":"e"}',
+      { alerts: ['ممنوع'], signIn: false, result: 'body' },
+    ],
     ['post', 403, '{"errorMessage":"e"}', { alerts: ['e'], signIn: false, result: 'body' }],
     ['post', 405, '{"message":5}', { alerts: ['5'], signIn: false, result: 'body' }],
     ['post', 405, '{}', { alerts: [GENERIC], signIn: false, result: 'body' }],
-    ['post', 422, '{"errors":{"name":["n1"]},"message":"m"}', { alerts: ['n1'], signIn: false, result: 'body' }],
+    [
+      'post',
+      422,
+      '{"errors":{"name":["n1"]},"message":"m"}',
+      { alerts: ['n1'], signIn: false, result: 'body' },
+    ],
     ['post', 422, '{"message":"m"}', { alerts: ['m'], signIn: false, result: 'body' }],
     ['post', 500, '{"message":"m"}', { alerts: [], signIn: false, result: 'body' }],
     ['delete', 200, '{"message":"m"}', { alerts: [], signIn: false, result: 'body' }],
@@ -159,7 +169,11 @@ describe('AppService.callService', () => {
     });
     await call('delete');
     expect(emptiedFirst).toBe(true);
-    expect([prefs.getString('TOKEN'), prefs.getString('appToken'), prefs.getString('USER_ID')]).toEqual(['', '', '']);
+    expect([prefs.getString('TOKEN'), prefs.getString('appToken'), prefs.getString('USER_ID')]).toEqual([
+      '',
+      '',
+      '',
+    ]);
   });
 
   it.each([
@@ -234,9 +248,21 @@ describe('AppService request shape', () => {
   });
 
   it.each([
-    ['a 200 as UTF-8 whatever charset it names', 200, new TextEncoder().encode('مرحبا é'), 'text/plain; charset=iso-8859-1', 'مرحبا é'],
+    [
+      'a 200 as UTF-8 whatever charset it names',
+      200,
+      new TextEncoder().encode('مرحبا é'),
+      'text/plain; charset=iso-8859-1',
+      'مرحبا é',
+    ],
     ['a 200 naming no charset as UTF-8', 200, new TextEncoder().encode('سلام'), 'application/json', 'سلام'],
-    ['another status by the charset it names', 404, new Uint8Array([227, 209, 205, 200, 199]), 'text/plain; charset=windows-1256', 'مرحبا'],
+    [
+      'another status by the charset it names',
+      404,
+      new Uint8Array([227, 209, 205, 200, 199]),
+      'text/plain; charset=windows-1256',
+      'مرحبا',
+    ],
     ['another status naming latin-1', 404, new Uint8Array([233]), 'text/plain; charset=ISO-8859-1', 'é'],
     ['another status naming no charset as UTF-8', 404, new TextEncoder().encode('ب'), 'text/plain', 'ب'],
   ])('decodes %s', async (_n, status, bytes, type, text) => {

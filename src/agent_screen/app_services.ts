@@ -47,7 +47,10 @@ export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
  * URL-encoded, so typed text can never add a path segment or a query key.
  * servicePath`hosting-agency/kick/${id}` or servicePath`users/search?number=${typed}`.
  */
-export function servicePath(strings: TemplateStringsArray, ...values: ReadonlyArray<string | number>): string {
+export function servicePath(
+  strings: TemplateStringsArray,
+  ...values: ReadonlyArray<string | number>
+): string {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) {
     const v = String(values[i]);

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { closeOwnRoute } from '../global_functions/error_message_dialog';
 import '../global_widgets/widgets.css';
+import { AssetIcon } from '../global_widgets/custom_setting_options';
 import { CustomText } from '../global_widgets/custom_text';
 import { Icon } from '../global_widgets/icons';
-import { AssetIcon } from '../global_widgets/custom_setting_options';
 import { tr } from '../helper/lang/lang';
-import { type BuildContext, pageRoute, Route } from '../platform/navigator/navigator';
 import { log } from '../platform/log';
+import { type BuildContext, pageRoute, Route } from '../platform/navigator/navigator';
 import { sp } from '../platform/scale/screen_util';
 
 export type VideoSource = 'camera' | 'gallery';
@@ -56,12 +56,22 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
   const pick = (source: VideoSource) => {
     closeOwnRoute(sheet);
     if (!reelActions) return log.warn('the reels feature has not bound the video picker');
-    void Promise.resolve(reelActions.pickTheVideo(source, caller)).catch((e) => log.error('video pick failed', e));
+    void Promise.resolve(reelActions.pickTheVideo(source, caller)).catch((e) =>
+      log.error('video pick failed', e),
+    );
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <Row leading={<Icon name="camera_alt" color={PURPLE} />} title={tr('Choose from camera')} onTap={() => pick('camera')} />
-      <Row leading={<Icon name="image" color={PURPLE} />} title={tr('Choose from gallery')} onTap={() => pick('gallery')} />
+      <Row
+        leading={<Icon name="camera_alt" color={PURPLE} />}
+        title={tr('Choose from camera')}
+        onTap={() => pick('camera')}
+      />
+      <Row
+        leading={<Icon name="image" color={PURPLE} />}
+        title={tr('Choose from gallery')}
+        onTap={() => pick('gallery')}
+      />
       <Row
         leading={
           <span style={{ paddingLeft: 8 }}>

@@ -16,7 +16,10 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
   return (
     <div data-status={status} style={{ position: 'relative', width: '100%', height: '100%' }}>
       {status === 'failed' ? (
-        <div data-testid="broken-image" style={{ ...centred, width: '100%', height: '100%', borderRadius: r(10) }}>
+        <div
+          data-testid="broken-image"
+          style={{ ...centred, width: '100%', height: '100%', borderRadius: r(10) }}
+        >
           <Icon name="image_not_supported_outlined" color="#000000" />
         </div>
       ) : (

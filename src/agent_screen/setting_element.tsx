@@ -30,7 +30,11 @@ export function SettingElement(props: SettingElementProps) {
         textAlign: 'start',
       }}
     >
-      <img alt="" src={assetUrl(props.iconAsset)} style={{ width: w(35), height: h(25), objectFit: 'contain' }} />
+      <img
+        alt=""
+        src={assetUrl(props.iconAsset)}
+        style={{ width: w(35), height: h(25), objectFit: 'contain' }}
+      />
       <span style={{ color: '#000000', fontWeight: 'bold', fontSize: 14 }}>{props.title}</span>
       <span style={{ flex: 1 }} />
       <span style={{ width: w(7) }} />

@@ -62,7 +62,14 @@ export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
       {field.error !== null ? (
         <div
           role="alert"
-          style={{ color: '#f44336', fontWeight: 500, fontSize: sm(12), lineHeight: 1.0, fontFamily: FONT, paddingInline: sm(15) }}
+          style={{
+            color: '#f44336',
+            fontWeight: 500,
+            fontSize: sm(12),
+            lineHeight: 1.0,
+            fontFamily: FONT,
+            paddingInline: sm(15),
+          }}
         >
           {field.error}
         </div>

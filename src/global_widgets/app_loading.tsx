@@ -59,8 +59,12 @@ AppLoading.loading = (_context: BuildContext | null, opts: LoadingOptions = {}):
 };
 
 /** Opens the dialog and hands back the way to close exactly it. */
-AppLoading.open = (opts: LoadingOptions = {}): { route: Route<void>; closed: Promise<void>; close: () => void } => {
-  const route = new Route<void>('dialog', () => <LoadingIndicator {...opts} />, { barrierDismissible: false });
+AppLoading.open = (
+  opts: LoadingOptions = {},
+): { route: Route<void>; closed: Promise<void>; close: () => void } => {
+  const route = new Route<void>('dialog', () => <LoadingIndicator {...opts} />, {
+    barrierDismissible: false,
+  });
   const closed = rootNavigator()
     .push(route)
     .then(() => undefined);

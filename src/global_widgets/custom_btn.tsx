@@ -43,7 +43,11 @@ export function CustomBtn(props: CustomBtnProps) {
         font: 'inherit',
       }}
     >
-      {loading ? props.child : <CustomText text={props.text} color="#ffffff" fontWeight={props.fontWeight} maxLines={1} />}
+      {loading ? (
+        props.child
+      ) : (
+        <CustomText text={props.text} color="#ffffff" fontWeight={props.fontWeight} maxLines={1} />
+      )}
     </button>
   );
 }

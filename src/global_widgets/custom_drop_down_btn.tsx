@@ -34,7 +34,9 @@ export function labelColor(chosen: boolean, missing: boolean): string {
 /** The gender menu of the sign-up and profile forms. */
 export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
   const context = useBuildContext();
-  const holder: ProfileCubit | AuthCubit = props.isProfile ? ProfileCubit.get(context) : AuthCubit.get(context);
+  const holder: ProfileCubit | AuthCubit = props.isProfile
+    ? ProfileCubit.get(context)
+    : AuthCubit.get(context);
   // The label follows every state of the owning holder.
   useBlocState(holder as Cubit<unknown>);
   const owner = holder as unknown as GenderOwner;
@@ -124,7 +126,12 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
                 cursor: 'pointer',
               }}
             >
-              <CustomText text={GetUserGender.get(context, value)} fontWeight="bold" fontSize={14} maxLines={1} />
+              <CustomText
+                text={GetUserGender.get(context, value)}
+                fontWeight="bold"
+                fontSize={14}
+                maxLines={1}
+              />
             </button>
           ))}
         </div>

@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { type LottieHandle, playLottie } from '../platform/lottie/lottie';
 import { sp } from '../platform/scale/screen_util';
 import { CustomText } from './custom_text';
-import { type ColorLike, ThemeCss, assetUrl } from './theme_style';
+import { assetUrl, type ColorLike, ThemeCss } from './theme_style';
 
 export const EMPTY_ANIMATION = 'assets/lotties/astronaut.json';
 
@@ -41,7 +41,12 @@ export function CustomEmptyWidget(props: { color?: ColorLike }) {
     >
       <div ref={box} data-testid="empty-animation" style={size ?? undefined} />
       <div style={{ height: sp(20) }} />
-      <CustomText text={TranslateX.tr('empty')} fontWeight="bold" fontSize={sp(14)} color={props.color ?? ThemeCss.text} />
+      <CustomText
+        text={TranslateX.tr('empty')}
+        fontWeight="bold"
+        fontSize={sp(14)}
+        color={props.color ?? ThemeCss.text}
+      />
     </div>
   );
 }

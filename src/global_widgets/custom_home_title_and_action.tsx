@@ -29,7 +29,14 @@ export function CustomHomeTitleAndAction(props: CustomHomeTitleAndActionProps) {
       <button
         type="button"
         onClick={props.onTap}
-        style={{ display: 'flex', alignItems: 'center', gap: sp(4), background: 'none', border: 'none', padding: 0 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(4),
+          background: 'none',
+          border: 'none',
+          padding: 0,
+        }}
       >
         <span style={{ color: GREY, fontWeight: 'bold', fontSize: sp(15) }}>{props.actionText}</span>
         <Icon name="keyboard_arrow_right" size={sp(25)} color={GREY} mirrored={mirrored} />

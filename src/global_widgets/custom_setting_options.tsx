@@ -3,7 +3,7 @@ import { sp } from '../platform/scale/screen_util';
 import { useBlocState } from '../platform/state/bloc_react';
 import { CustomText } from './custom_text';
 import { Icon } from './icons';
-import { type ColorLike, assetUrl, colorCss, ThemeCss } from './theme_style';
+import { assetUrl, type ColorLike, colorCss, ThemeCss } from './theme_style';
 
 export interface CustomSettingOptionsProps {
   title: string;

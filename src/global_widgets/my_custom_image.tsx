@@ -35,7 +35,13 @@ export function MyCustomImage(props: MyCustomImageProps) {
   // A new address starts loading again.
   const status = state.url === url ? state.status : 'loading';
   const blank = isBlankUrl(url);
-  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
+  const fill: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+  };
   return (
     <div
       data-testid="custom-image"

@@ -25,7 +25,11 @@ export function ServiceElement(props: ServiceElementProps) {
         cursor: 'pointer',
       }}
     >
-      <img alt="" src={assetUrl(props.iconAsset)} style={{ width: w(45), height: h(50), objectFit: 'contain' }} />
+      <img
+        alt=""
+        src={assetUrl(props.iconAsset)}
+        style={{ width: w(45), height: h(50), objectFit: 'contain' }}
+      />
       <span style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(13) }}>{props.title}</span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { type PointerEvent as ReactPointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { AppSize } from '../helper/theme/app_helpers';
 import { MyCustomImage } from './my_custom_image';
 
@@ -61,7 +61,12 @@ function InteractiveViewer(props: { children: ReactNode }) {
       onWheel={(e) => setView((v) => ({ ...v, scale: clampScale(v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1)) }))}
       style={{ touchAction: 'none', overflow: 'hidden', width: '100%', height: '100%' }}
     >
-      <div style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`, transformOrigin: 'center' }}>
+      <div
+        style={{
+          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+          transformOrigin: 'center',
+        }}
+      >
         {props.children}
       </div>
     </div>

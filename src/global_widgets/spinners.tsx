@@ -32,7 +32,11 @@ export function DashesIndicator(props: { color: string; size?: number }) {
   const size = props.size ?? 20;
   const dashes = 8;
   return (
-    <div role="progressbar" data-indicator="dashes" style={{ position: 'relative', width: size, height: size }}>
+    <div
+      role="progressbar"
+      data-indicator="dashes"
+      style={{ position: 'relative', width: size, height: size }}
+    >
       {Array.from({ length: dashes }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration, never reordered.
@@ -60,7 +64,11 @@ export function FadingCircle(props: { color: string; size?: number }) {
   const size = props.size ?? 40;
   const dots = 12;
   return (
-    <div role="progressbar" data-indicator="fading-circle" style={{ position: 'relative', width: size, height: size }}>
+    <div
+      role="progressbar"
+      data-indicator="fading-circle"
+      style={{ position: 'relative', width: size, height: size }}
+    >
       {Array.from({ length: dots }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration, never reordered.
@@ -106,11 +114,26 @@ export function PulseIndicator(props: { color: string; size?: number }) {
 export function TwistingDots(props: { leftColor: string; rightColor: string; size?: number }) {
   const size = props.size ?? 70;
   const dot = size / 3;
-  const base = { position: 'absolute', top: (size - dot) / 2, left: (size - dot) / 2, width: dot, height: dot, borderRadius: '50%' } as const;
+  const base = {
+    position: 'absolute',
+    top: (size - dot) / 2,
+    left: (size - dot) / 2,
+    width: dot,
+    height: dot,
+    borderRadius: '50%',
+  } as const;
   return (
-    <div role="progressbar" data-indicator="twisting-dots" style={{ position: 'relative', width: size, height: size }}>
-      <span style={{ ...base, background: props.leftColor, animation: 'nv-twist-a 1s ease-in-out infinite' }} />
-      <span style={{ ...base, background: props.rightColor, animation: 'nv-twist-b 1s ease-in-out infinite' }} />
+    <div
+      role="progressbar"
+      data-indicator="twisting-dots"
+      style={{ position: 'relative', width: size, height: size }}
+    >
+      <span
+        style={{ ...base, background: props.leftColor, animation: 'nv-twist-a 1s ease-in-out infinite' }}
+      />
+      <span
+        style={{ ...base, background: props.rightColor, animation: 'nv-twist-b 1s ease-in-out infinite' }}
+      />
     </div>
   );
 }

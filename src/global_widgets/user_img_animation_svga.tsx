@@ -71,14 +71,23 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
 
   const width = Math.max(imageWidth, frameWidth);
   const height = Math.max(imageHeight, frameHeight);
-  const centred = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' } as const;
+  const centred = {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+  } as const;
   return (
     <div style={{ display: 'inline-flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', width, height }}>
         <div style={centred}>
           <MyCustomImage imageUrl={props.imageUrl} width={imageWidth} height={imageHeight} fit="contain" />
         </div>
-        <div ref={box} data-testid="svga-frame" style={{ ...centred, width: frameWidth, height: frameHeight }} />
+        <div
+          ref={box}
+          data-testid="svga-frame"
+          style={{ ...centred, width: frameWidth, height: frameHeight }}
+        />
       </div>
     </div>
   );

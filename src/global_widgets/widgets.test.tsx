@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthCubit } from '../features/auth/logic/auth_cubit';
 import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
+import { AuthCubit } from '../features/auth/logic/auth_cubit';
 import { SaveitCubit } from '../global_functions/saveit_cubit';
 import { AppLocalizations } from '../helper/language/app_localizations';
 import { Form, FormKey } from '../platform/form/form';
@@ -123,9 +123,19 @@ describe('CustomTextField', () => {
   it('moves its content padding when the language switches to Arabic', async () => {
     render(<CustomTextField hintText="h" validator={noop} />);
     const input = screen.getByPlaceholderText('h');
-    expect(input).toHaveStyle({ paddingLeft: '20px', paddingTop: '10px', paddingRight: '10px', paddingBottom: '20px' });
+    expect(input).toHaveStyle({
+      paddingLeft: '20px',
+      paddingTop: '10px',
+      paddingRight: '10px',
+      paddingBottom: '20px',
+    });
     await act(() => saveit.setLang('ar'));
-    expect(input).toHaveStyle({ paddingLeft: '10px', paddingRight: '20px', paddingTop: '0px', paddingBottom: '0px' });
+    expect(input).toHaveStyle({
+      paddingLeft: '10px',
+      paddingRight: '20px',
+      paddingTop: '0px',
+      paddingBottom: '0px',
+    });
   });
 
   it('shows its validator message under itself when the form validates, and reports every edit', () => {
@@ -134,7 +144,12 @@ describe('CustomTextField', () => {
     const onChanged = vi.fn();
     render(
       <Form formKey={key}>
-        <CustomTextField hintText="h" controller={controller} validator={(v) => (v ? null : 'required!')} onChanged={onChanged} />
+        <CustomTextField
+          hintText="h"
+          controller={controller}
+          validator={(v) => (v ? null : 'required!')}
+          onChanged={onChanged}
+        />
       </Form>,
     );
     expect(screen.queryByRole('alert')).toBeNull();
@@ -162,7 +177,11 @@ describe('MyCustomImage', () => {
   it('shows the placeholder while loading and after a failure, in the same box', () => {
     render(<MyCustomImage imageUrl="https://media.test/a.png" />);
     expect(placeholder()).toHaveAttribute('src', '/assets/app_icon/hhhgg.PNG');
-    expect(screen.getByTestId('custom-image')).toHaveStyle({ width: '140px', height: '140px', borderRadius: '50%' });
+    expect(screen.getByTestId('custom-image')).toHaveStyle({
+      width: '140px',
+      height: '140px',
+      borderRadius: '50%',
+    });
     fireEvent.error(picture()!);
     expect(picture()).toBeNull();
     expect(placeholder()).toBeInTheDocument();
@@ -239,7 +258,10 @@ describe('UserImgAnimationSvga', () => {
 
   it('shows nothing when removed before the file arrives, and leaves the frame empty on a bad file', async () => {
     let release!: (r: Response) => void;
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (release = r))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((r) => (release = r))),
+    );
     const { unmount } = render(<UserImgAnimationSvga svgaUrl="https://media.test/f.svga" imageUrl="" />);
     unmount();
     release(new Response(new Uint8Array([1])));
@@ -273,7 +295,9 @@ describe('CustomSettingOptions', () => {
   ])('in %s draws the arrow mirrored: %s', async (lang, mirrored) => {
     await withSaveit({ CURRENT_LANG: JSON.stringify(lang) });
     render(<CustomSettingOptions title="t" onTap={() => {}} iconAsset="assets/icons/mobile.png" />);
-    expect(document.querySelector('[data-icon="arrow_back_ios"]')!.getAttribute('data-mirrored')).toBe(mirrored);
+    expect(document.querySelector('[data-icon="arrow_back_ios"]')!.getAttribute('data-mirrored')).toBe(
+      mirrored,
+    );
   });
 });
 
@@ -303,7 +327,8 @@ describe('CustomDropDownBtn', () => {
     const holder = new Holder();
     vi.spyOn(type, 'get').mockReturnValue(holder as never);
     render(<CustomDropDownBtn hintText="female" items={['male', 'female']} isProfile={isProfile} />);
-    const label = () => screen.getByRole('button', { expanded: false }).querySelector('span span:last-child') as HTMLElement;
+    const label = () =>
+      screen.getByRole('button', { expanded: false }).querySelector('span span:last-child') as HTMLElement;
     expect(label()).toHaveTextContent('female');
     expect(label()).toHaveStyle({ color: '#9e9e9e' });
     act(() => holder.flag(true));

@@ -90,8 +90,17 @@ export function TrueCallerOverlay(props: { channel?: OverlayChannel }) {
           </div>
         </div>
         <div style={{ flex: 1 }} />
-        <hr style={{ width: '100%', margin: '8px 0', border: 'none', borderTop: `1px solid ${BORDER_BLACK}` }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px' }}>
+        <hr
+          style={{ width: '100%', margin: '8px 0', border: 'none', borderTop: `1px solid ${BORDER_BLACK}` }}
+        />
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            padding: '0 12px',
+          }}
+        >
           <div>
             <div />
             <div>Last call - 1 min ago</div>

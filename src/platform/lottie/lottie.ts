@@ -10,7 +10,10 @@ export interface LottieHandle {
 
 /** Loads the JSON animation at `url` into the container and plays it, looping. */
 export async function playLottie(container: HTMLElement, url: string): Promise<LottieHandle> {
-  const [{ default: lottie }, res] = await Promise.all([import('lottie-web/build/player/lottie_light'), fetch(url)]);
+  const [{ default: lottie }, res] = await Promise.all([
+    import('lottie-web/build/player/lottie_light'),
+    fetch(url),
+  ]);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const data = (await res.json()) as { w?: number; h?: number };
   const item: AnimationItem = lottie.loadAnimation({

@@ -7,7 +7,9 @@ type SvgaModule = typeof import('svgaplayerweb');
 let loading: Promise<SvgaModule> | null = null;
 
 function svgaModule(): Promise<SvgaModule> {
-  loading ??= import('svgaplayerweb').then((m) => ((m as { default?: SvgaModule }).default ?? m) as SvgaModule);
+  loading ??= import('svgaplayerweb').then(
+    (m) => ((m as { default?: SvgaModule }).default ?? m) as SvgaModule,
+  );
   return loading;
 }
 
