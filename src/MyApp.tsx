@@ -14,6 +14,8 @@ import { Get } from './platform/registry/get';
 import { useObs } from './platform/registry/Obx';
 import { useScreenMetrics } from './platform/scale/screen_util';
 import { MultiBlocProvider } from './platform/state/bloc_react';
+import { SnackBarHost } from './platform/toast/snackbar';
+import { ToastHost } from './platform/toast/ToastHost';
 
 export const APP_TITLE = 'Nuvelaro';
 
@@ -62,6 +64,8 @@ function RootApp() {
         navigator={rootNavigator()}
         generation={`${locale}|${tables?.locale ?? ''}|${metrics.width}x${metrics.height}|${theme.brightness}`}
       />
+      <SnackBarHost />
+      <ToastHost />
     </div>
   );
 }

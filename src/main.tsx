@@ -14,6 +14,7 @@ import { log } from './platform/log';
 import { bindBackButton } from './platform/navigator/back_button';
 import { rootNavigator } from './platform/navigator/navigator';
 import { Get } from './platform/registry/get';
+import { installFeedbackTestHooks } from './global_functions/feedback_test_hooks';
 import { installTestHooks } from './platform/testing/hooks';
 import { StartupErrorPage } from './StartupErrorPage';
 
@@ -64,6 +65,7 @@ export async function main(
   );
   void bindBackButton(rootNavigator()).catch((e) => log.error('the back button could not be bound', e));
   installTestHooks((name) => resolveRoute(name));
+  installFeedbackTestHooks();
   return root;
 }
 

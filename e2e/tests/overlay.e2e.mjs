@@ -1,0 +1,37 @@
+import { assertEqual, byText, expectVisible, poll, test } from '../harness.mjs';
+
+const colours = (page) => page.getByTestId('caller-card').getAttribute('data-colours');
+
+test('overlay.html draws the caller card, which answers its channel', async ({ newPage, baseUrl }) => {
+  const { page, context } = await newPage({ path: '/overlay.html' });
+  for (const text of ['Nuve', 'Cairo , Egypt', 'Last call - 1 min ago', 'Nuve App']) {
+    await expectVisible(byText(page, text), { what: text });
+  }
+  assertEqual(await page.title(), '', 'the overlay title');
+  assertEqual(await colours(page), 'gold', 'the colours at the start');
+
+  // The other side of the channel: another page of the same origin.
+  const host = await context.newPage();
+  await host.goto(`${baseUrl}/overlay.html`);
+  await host.evaluate(() => {
+    window.__heard = [];
+    window.__host = new BroadcastChannel('nuvelaro.overlay');
+    window.__host.onmessage = (e) => window.__heard.push(e.data);
+  });
+
+  await host.evaluate(() => window.__host.postMessage({ caller: 'anyone' }));
+  await poll(async () => (await colours(page)) === 'silver', {
+    message: 'one message did not turn it silver',
+  });
+  await host.evaluate(() => window.__host.postMessage('again'));
+  await poll(async () => (await colours(page)) === 'gold', {
+    message: 'two messages did not turn it gold again',
+  });
+
+  await byText(page, 'Cairo , Egypt').click();
+  const heard = await poll(() => host.evaluate(() => (window.__heard.length ? window.__heard : null)), {
+    message: 'the card sent nothing',
+  });
+  assertEqual(heard, [JSON.stringify('Heyy this is a data from nuve')], 'what the card sent');
+  assertEqual(await colours(page), 'gold', 'its own message does not flip it');
+});

@@ -1,0 +1,11 @@
+import { Get, GetxController } from '@/platform/registry/get';
+import { Rx, RxList } from '@/platform/registry/rx';
+import type { GiftModel } from '../models/gift_model';
+import { ProfileSevice } from '../service/profile_sevice';
+
+/** Registered with the room objects; gifts are picked and sent through the gift picker's state holder. */
+export class GiftsController extends GetxController {
+  readonly profileSevice: ProfileSevice = Get.find(ProfileSevice);
+  readonly current = new Rx<number | null>(null);
+  readonly gifts = new RxList<GiftModel>();
+}

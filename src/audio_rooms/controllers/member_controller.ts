@@ -1,0 +1,10 @@
+import { Get, GetxController } from '@/platform/registry/get';
+import { RoomService } from '../service/room_service';
+
+/** The members sheet's state. */
+export class MemberController extends GetxController {
+  readonly roomService: RoomService = Get.find(RoomService);
+  readonly pageSize = 12;
+  /** The viewer's id, set when the sheet opens. */
+  userId: number | undefined;
+}

@@ -1,0 +1,56 @@
+import { log } from '@/platform/log';
+import type { ChannelHandlers, RealtimeClient, RealtimeEvent, Unsubscribe } from '@/platform/realtime';
+import type { UserStorage } from '../service/user_storage';
+
+export const GLOBAL_ROOMS_CHANNEL = 'private-global-rooms';
+
+/**
+ * The room layer's side of the shared real-time client. It keeps the holders it added, so
+ * leaving a room drops only the room's own subscriptions; other features' channels stay.
+ */
+export class PusherService {
+  private readonly held = new Map<string, Unsubscribe>();
+
+  constructor(
+    readonly userStorage: UserStorage,
+    readonly pusher: RealtimeClient,
+  ) {}
+
+  /** Holds `channelName` with these handlers, replacing a holder this service added before. */
+  subscribe(channelName: string, handlers: ChannelHandlers): void {
+    this.held.get(channelName)?.();
+    this.held.set(channelName, this.pusher.subscribe(channelName, handlers));
+  }
+
+  /** Whether this service holds the channel. */
+  holds(channelName: string): boolean {
+    return this.held.has(channelName);
+  }
+
+  /** The global gift channel; a failure there is logged and the room goes on. */
+  async subscribeToPusherChannel(
+    onEvent: (event: RealtimeEvent) => void,
+    onSubscriptionSucceeded: (channelName: string, data: unknown) => void,
+  ): Promise<void> {
+    this.subscribe(GLOBAL_ROOMS_CHANNEL, {
+      onEvent,
+      onSubscribed: onSubscriptionSucceeded,
+      onSubscriptionError: (error) =>
+        log.warn('global gift channel refused', error.type, error.status ?? '', error.message),
+    });
+    await this.pusher.connect();
+  }
+
+  /** Drops this service's holder of the channel; disconnects when the client holds nothing any more. */
+  async unSubscribeToPusherChannel(channelName: string): Promise<void> {
+    const drop = this.held.get(channelName);
+    this.held.delete(channelName);
+    drop?.();
+    if (this.pusher.channels().length === 0) this.pusher.disconnect();
+  }
+
+  /** Disconnects, but only when no feature holds a channel. */
+  async disposePusher(): Promise<void> {
+    this.pusher.disconnect();
+  }
+}

@@ -1,0 +1,15 @@
+import { Get, GetxController } from '@/platform/registry/get';
+import { Rx, RxList } from '@/platform/registry/rx';
+import type { Member } from '../models/member';
+import type { UserRoom } from '../models/user_room';
+import type { RoomUserModel } from '../models/user_room_model';
+import { RoomService } from '../service/room_service';
+
+/** The room details sheet's state. */
+export class RoomDetailController extends GetxController {
+  readonly roomService: RoomService = Get.find(RoomService);
+  readonly isLoading = new Rx(false);
+  readonly room = new Rx<UserRoom | null>(null);
+  readonly owner = new Rx<RoomUserModel | null>(null);
+  readonly moderators = new RxList<Member>();
+}
