@@ -114,4 +114,11 @@ for (const [name, re] of Object.entries(HEAVY)) {
   );
 }
 
-process.exit(over || heavyInFirst ? 1 : 0);
+// Then the room events benchmark, in a process of its own (it needs --expose-gc for its heap figures).
+const { spawnSync } = await import('node:child_process');
+console.log('');
+const roomEvents = spawnSync(process.execPath, ['--expose-gc', join(ROOT, 'bench', 'room_events.mjs')], {
+  stdio: 'inherit',
+});
+
+process.exit(over || heavyInFirst || roomEvents.status !== 0 ? 1 : 0);

@@ -348,6 +348,93 @@ const astronaut = {
 };
 write('lotties/astronaut.json', Buffer.from(JSON.stringify(astronaut)));
 
+// ---------- level and VIP badges ----------
+
+// A 3 × 5 pixel font for the few letters the badges carry.
+const GLYPHS = {
+  V: ['101', '101', '101', '101', '010'],
+  I: ['111', '010', '010', '010', '111'],
+  P: ['110', '101', '110', '100', '100'],
+  1: ['010', '110', '010', '010', '111'],
+  2: ['110', '001', '010', '100', '111'],
+  3: ['110', '001', '010', '001', '110'],
+  4: ['101', '101', '111', '001', '001'],
+  5: ['111', '100', '110', '001', '110'],
+  6: ['011', '100', '110', '101', '010'],
+};
+
+/** Whether (x, y) falls on `label` written in the pixel font at `scale`, centred in the box. */
+function onLabel(label, width, height, scale, x, y) {
+  const textW = (label.length * 4 - 1) * scale;
+  const left = Math.floor((width - textW) / 2);
+  const top = Math.floor((height - 5 * scale) / 2);
+  const gx = Math.floor((x - left) / scale);
+  const gy = Math.floor((y - top) / scale);
+  if (x < left || y < top || gy >= 5 || gx >= label.length * 4) return false;
+  const glyph = GLYPHS[label[Math.floor(gx / 4)]];
+  return Boolean(glyph) && glyph[gy][gx % 4] === '1';
+}
+
+/** A pill with a vertical gradient, a lighter rim and an optional label. */
+function pill(width, height, top, bottom, label = '', scale = 1) {
+  const rad = height / 2;
+  return paint(width, height, (x, y) => {
+    const cx = Math.min(Math.max(x + 0.5, rad), width - rad);
+    const d = Math.hypot(x + 0.5 - cx, y + 0.5 - rad);
+    if (d > rad) return [0, 0, 0, 0];
+    const alpha = 255 * Math.min(1, rad - d);
+    if (label && onLabel(label, width, height, scale, x, y)) return [255, 255, 255, alpha];
+    const rim = d > rad - 2 ? 0.35 : 0;
+    return [...mix(mix(top, bottom, y / (height - 1)), [255, 255, 255], rim), alpha];
+  });
+}
+
+/** A cut gem: a diamond lit from the top left. */
+function gem(width, height, colour) {
+  const cx = (width - 1) / 2;
+  const cy = (height - 1) / 2;
+  return paint(width, height, (x, y) => {
+    const d = Math.abs(x - cx) / (width / 2) + Math.abs(y - cy) / (height / 2);
+    if (d > 1) return [0, 0, 0, 0];
+    const light = x < cx && y < cy ? 0.45 : x >= cx && y >= cy ? -0.3 : 0.1;
+    const c = light >= 0 ? mix(colour, [255, 255, 255], light) : mix(colour, [0, 0, 0], -light);
+    return [...c, 255 * Math.min(1, (1 - d) * width * 0.25)];
+  });
+}
+
+const LEVEL_BANDS = [
+  [10, 0x8d9aa5],
+  [11, 0x3bb273],
+  [21, 0x1fa3a3],
+  [31, 0x2f80ed],
+  [41, 0x4b4bd6],
+  [51, 0x8b00cb],
+  [61, 0xc2188b],
+  [71, 0xe53935],
+  [81, 0xf57c00],
+  [91, 0xd4a017],
+  [101, 0x3a2a00],
+];
+for (const [band, colour] of LEVEL_BANDS) {
+  const c = hex(colour);
+  write(`icons/levels/ic_level_${band}.png`, png(gem(50, 42, mix(c, [255, 255, 255], 0.15))));
+  write(`icons/levels/bg_level_${band}.png`, png(pill(120, 40, mix(c, [255, 255, 255], 0.25), c)));
+}
+
+// The VIP badges; their names differ in case, as the app addresses them.
+const VIP_BADGES = [
+  ['images/vip1.png', 0x9e9e9e],
+  ['images/VIP2.png', 0x43a047],
+  ['images/vip3.png', 0x1e88e5],
+  ['images/VIP4.png', 0x8e24aa],
+  ['images/VIP5.png', 0xe53935],
+  ['images/VIP6.png', 0xd4a017],
+];
+VIP_BADGES.forEach(([path, colour], i) => {
+  const c = hex(colour);
+  write(path, png(pill(120, 60, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.25), `VIP${i + 1}`, 6)));
+});
+
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {

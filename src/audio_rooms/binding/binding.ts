@@ -1,4 +1,48 @@
+import { PlainHttpClient } from '@/platform/http/plain_http_client';
+import { Get } from '@/platform/registry/get';
+import { createVoiceEngine } from '@/platform/voice';
+import { ContributionsController } from '../controllers/contributions_controller';
+import { CreateRoomController } from '../controllers/create_room_controller';
+import { EmojiController } from '../controllers/emoji_controller';
+import { GiftsController } from '../controllers/gift_controller';
+import { MemberController } from '../controllers/member_controller';
+import { MusicPlayerController } from '../controllers/music_player_controller';
+import { PusherService } from '../controllers/pusher';
+import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
+import { RoomDetailController } from '../controllers/room_detail_controller';
+import { RoomSettingsController } from '../controllers/room_settings_controller';
+import { RoomUserProfileController } from '../controllers/room_user_profile_controller';
+import { appRealtimeClient } from '../service/app_realtime';
+import { ProfileSevice } from '../service/profile_sevice';
+import { RoomService } from '../service/room_service';
+import { UserStorage } from '../service/user_storage';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
+
 /** The root's initial binding: fills the keyed instance registry with the room objects, once, before the first page. */
 export class Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.create(PlainHttpClient, () => new PlainHttpClient());
+    Get.create(CreateRoomController, () => new CreateRoomController());
+    // A registration already there stays; nothing new is built for it.
+    if (!Get.isRegistered(AgoraEngineUtil, AGORA_UTIL_TAG)) {
+      Get.put(new AgoraEngineUtil(createVoiceEngine()), { tag: AGORA_UTIL_TAG, permanent: true });
+    }
+    Get.create(UserStorage, () => new UserStorage());
+    if (!Get.isRegistered(PusherService)) {
+      Get.put(new PusherService(Get.find(UserStorage), appRealtimeClient()), { permanent: true });
+    }
+    if (!Get.isRegistered(MusicPlayerController)) Get.put(new MusicPlayerController());
+    Get.lazyPut(RoomService, () => new RoomService());
+    if (!Get.isRegistered(RoomController, ROOM_CONTROLLER_TAG)) {
+      Get.put(new RoomController(), { tag: ROOM_CONTROLLER_TAG });
+    }
+    Get.lazyReplace(GiftsController, () => new GiftsController());
+    Get.lazyPut(ProfileSevice, () => new ProfileSevice(), { fenix: true });
+    Get.lazyPut(RoomDetailController, () => new RoomDetailController(), { fenix: true });
+    Get.lazyPut(MemberController, () => new MemberController(), { fenix: true });
+    Get.lazyPut(RoomSettingsController, () => new RoomSettingsController(), { fenix: true });
+    Get.lazyPut(EmojiController, () => new EmojiController(), { fenix: true });
+    Get.lazyPut(ContributionsController, () => new ContributionsController(), { fenix: true });
+    Get.lazyPut(RoomUserProfileController, () => new RoomUserProfileController());
+  }
 }

@@ -13,7 +13,9 @@ import {
  * channel's holder brought a token of its own. Names and socket ids are checked and the form
  * is URL-encoded before anything is sent; a non-2xx answer fails the subscription.
  */
-export function appChannelAuthorizer(options: { config?: AppConfig; fetch?: typeof fetch } = {}): ChannelAuthorizer {
+export function appChannelAuthorizer(
+  options: { config?: AppConfig; fetch?: typeof fetch } = {},
+): ChannelAuthorizer {
   const c = options.config ?? config;
   const http = createHttpChannelAuthorizer({
     endpoint: () => `${apiBaseUrl(c)}/broadcasting/auth`,

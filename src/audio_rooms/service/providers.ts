@@ -1,3 +1,4 @@
+import type { BuildContext } from '@/platform/navigator/navigator';
 import {
   createContext,
   createElement,
@@ -8,11 +9,33 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+/** The floating bubble while it is shown: the room's cover and where it was asked for. */
+export interface RoomOverlayEntry {
+  readonly coverUrl: string;
+  readonly context: BuildContext | null;
+}
+
 /** The change-notifying holder at the root of the page tree, for the floating room bubble. */
 export class RoomProvider {
   private readonly listeners = new Set<() => void>();
   private _disposed = false;
   private version = 0;
+  /** The bubble's top-left corner; kept between showings. */
+  position = { x: 50, y: 50 };
+  /** The bubble on screen, or null. */
+  overlayEntry: RoomOverlayEntry | null = null;
+
+  /** Shows the bubble for the room whose cover is given, replacing one already shown. */
+  showOverlay(context: BuildContext | null, coverUrl: string): void {
+    this.overlayEntry = { coverUrl, context };
+    this.notifyListeners();
+  }
+
+  /** Removes the bubble if one is shown. */
+  hideOverlay(): void {
+    this.overlayEntry = null;
+    this.notifyListeners();
+  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -84,6 +107,11 @@ export function RoomProviderHost(props: { children: ReactNode }) {
 export function currentRoomProvider(): RoomProvider {
   if (!rootHolder) throw new Error('RoomProvider is not in place');
   return rootHolder.get();
+}
+
+/** Hides the bubble when one can be shown at all (no root holder: nothing to hide). */
+export function hideRoomOverlay(): void {
+  if (rootHolder?.created) rootHolder.get().hideOverlay();
 }
 
 /** The root's holder; the caller re-renders on each of its notifications. */

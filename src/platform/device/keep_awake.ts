@@ -122,12 +122,16 @@ export function keepAwake(): KeepAwake {
 }
 
 export function foregroundService(): ForegroundService {
-  foregroundImpl ??= Capacitor.getPlatform() === 'android' ? new AndroidForegroundService() : new NoForegroundService();
+  foregroundImpl ??=
+    Capacitor.getPlatform() === 'android' ? new AndroidForegroundService() : new NoForegroundService();
   return foregroundImpl;
 }
 
 /** Replaces the adapters (tests); null goes back to the platform's own. */
-export function setDeviceKeepAliveForTests(next: { keepAwake?: KeepAwake | null; foreground?: ForegroundService | null }): void {
+export function setDeviceKeepAliveForTests(next: {
+  keepAwake?: KeepAwake | null;
+  foreground?: ForegroundService | null;
+}): void {
   if (next.keepAwake !== undefined) keepAwakeImpl = next.keepAwake;
   if (next.foreground !== undefined) foregroundImpl = next.foreground;
 }

@@ -1,0 +1,26 @@
+import type { Member } from '../models/member';
+import { muted, sheetLine, sheetPanel, sheetTitle } from './sheet_styles';
+
+export interface MembersBottomSheetProps {
+  isOwner: boolean;
+  roomId: number;
+  ownerId: number;
+  /** The members known to the room now. */
+  members: readonly Member[];
+}
+
+/** The room's members: names, with the owner and the moderators marked. */
+export function MembersBottomSheet(props: MembersBottomSheetProps) {
+  return (
+    <div style={sheetPanel} data-testid="members-sheet">
+      <p style={sheetTitle}>الأعضاء ({props.members.length})</p>
+      {props.members.length === 0 ? <p style={muted}>لا يوجد أعضاء</p> : null}
+      {props.members.map((m, i) => (
+        <p key={m.id ?? `i${i}`} style={sheetLine}>
+          {m.user?.name ?? ''}
+          {m.userId === props.ownerId ? ' · المالك' : m.isModerator === 1 ? ' · مشرف' : ''}
+        </p>
+      ))}
+    </div>
+  );
+}

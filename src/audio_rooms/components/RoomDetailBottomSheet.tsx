@@ -1,0 +1,22 @@
+import type { UserRoom } from '../models/user_room';
+import { muted, sheetLine, sheetPanel, sheetTitle } from './sheet_styles';
+
+export interface RoomDetailBottomSheetProps {
+  roomId: string;
+  room: UserRoom;
+}
+
+/** The room's name, number, description and cover. */
+export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
+  const { room } = props;
+  return (
+    <div style={sheetPanel} data-testid="room-detail-sheet" data-room-id={props.roomId}>
+      {room.cover ? (
+        <img src={room.cover} alt="" width={64} height={64} style={{ borderRadius: 5, objectFit: 'cover' }} />
+      ) : null}
+      <p style={sheetTitle}>{room.name ?? ''}</p>
+      <p style={sheetLine}>ID : {room.rid ?? ''}</p>
+      {room.description ? <p style={muted}>{room.description}</p> : null}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { type CachedFile, fileCache } from '@/platform/file_cache/file_cache';
+import { decodeSvga } from '@/platform/svga/svga';
+import { SvgaMovieController } from '@/platform/svga/svga_movie_controller';
+import { SvgaImage } from '@/platform/svga/SvgaImage';
+import { logAnimationError } from '@/platform/svga/svga_cached';
+import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { sp } from '@/platform/scale/screen_util';
+
+export interface FramePlayerProps {
+  /** The frame's SVGA address; empty shows the avatar alone. */
+  frameUrl: string;
+  /** The avatar picture's address. */
+  imageUrl: string;
+  /** The box; 80 × 80 scaled points when omitted. */
+  width?: number;
+  height?: number;
+  /** The avatar's diameter; the box's smaller side (the avatar fills the box) when omitted. */
+  avatarSize?: number;
+}
+
+/**
+ * A round avatar with the user's animated frame around it, looping. The frame file is fetched
+ * once for the element, for the address it was first shown with.
+ */
+export function FramePlayer(props: FramePlayerProps) {
+  const [controller] = useState(() => new SvgaMovieController());
+  const frameUrl = useRef(props.frameUrl);
+  const file = useRef<Promise<CachedFile> | null>(null);
+
+  useEffect(() => {
+    const url = frameUrl.current;
+    if (url === '') return;
+    let alive = true;
+    file.current ??= fileCache.getSingleFile(url);
+    void (async () => {
+      try {
+        const movie = await decodeSvga((await file.current!).readAsBytes());
+        if (!alive) return;
+        controller.videoItem = movie;
+        controller.repeat();
+      } catch (e) {
+        logAnimationError(e);
+      }
+    })();
+    return () => {
+      alive = false;
+      controller.reset();
+    };
+  }, [controller]);
+
+  const width = props.width ?? sp(80);
+  const height = props.height ?? sp(80);
+  const avatar = props.avatarSize ?? Math.min(width, height);
+  const layer = {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return (
+    <div data-testid="frame-player" style={{ position: 'relative', flex: 'none', width, height }}>
+      <div style={layer}>
+        <MyCustomImage imageUrl={props.imageUrl} width={avatar} height={avatar} />
+      </div>
+      {frameUrl.current === '' ? null : (
+        <div style={layer}>
+          <SvgaImage controller={controller} clearsAfterStop={false} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import type { SvgaAnimation, SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
+import { SvgaImage } from '@/platform/svga/SvgaImage';
+import { loadSvgaMovie } from '@/platform/svga/svga_cached';
+import { SvgaMovieController } from '@/platform/svga/svga_movie_controller';
+
+/** What the layer needs of the room controller: the controller its effects are played on. */
+export interface SvgaEntrySource {
+  svgaAnimationController?: SvgaAnimationController | null;
+}
+
+export interface SvgaEntryPlayerProps {
+  controller: SvgaEntrySource;
+}
+
+/**
+ * The room page's full-screen layer for entry and gift effects. Each play the room asks for is
+ * fetched through the file cache, decoded and played once, then reported back as completed
+ * (or failed); a newer play replaces the one on screen. Taps pass through.
+ */
+export function SvgaEntryPlayer(props: SvgaEntryPlayerProps) {
+  const room = props.controller.svgaAnimationController ?? null;
+  const [movies] = useState(() => new SvgaMovieController());
+
+  useEffect(() => {
+    if (!room) return;
+    let alive = true;
+    let playing = 0;
+    const show = (animation: SvgaAnimation | null) => {
+      if (!alive) return;
+      if (!animation) {
+        playing = 0;
+        movies.videoItem = null;
+        return;
+      }
+      if (animation.id === playing) return;
+      playing = animation.id;
+      const isCurrent = () => alive && playing === animation.id;
+      loadSvgaMovie(animation.url).then(
+        (movie) => {
+          if (!isCurrent()) return;
+          movies.videoItem = movie;
+          void movies.forward().then((completed) => {
+            if (completed && isCurrent()) room.completed(animation.id);
+          });
+        },
+        (e) => {
+          if (isCurrent()) room.failed(animation.id, e);
+        },
+      );
+    };
+    const stop = room.current.listen(show);
+    show(room.current.peek());
+    return () => {
+      alive = false;
+      stop();
+      movies.videoItem = null;
+      room.dispose();
+    };
+  }, [room, movies]);
+
+  return (
+    <div
+      data-testid="svga-entry-player"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {room ? <SvgaImage controller={movies} clearsAfterStop={false} /> : null}
+    </div>
+  );
+}

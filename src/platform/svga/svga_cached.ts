@@ -1,0 +1,14 @@
+// SVGA movies read through the app's file cache: downloaded once, decoded on every use.
+import { type FileCache, fileCache } from '../file_cache/file_cache';
+import { log } from '../log';
+import { decodeSvga, type SvgaMovie } from './svga';
+
+/** The movie at `url`. svgaplayerweb keeps a decoded movie usable after a play, so nothing is released. */
+export async function loadSvgaMovie(url: string, cache: FileCache = fileCache): Promise<SvgaMovie> {
+  const file = await cache.getSingleFile(url);
+  return decodeSvga(file.readAsBytes());
+}
+
+export function logAnimationError(e: unknown): void {
+  log.debug(`Error loading animation: ${e instanceof Error ? e.message : String(e)}`);
+}
