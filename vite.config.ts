@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -25,10 +25,15 @@ const MIME: Record<string, string> = {
 function appAssets(): Plugin {
   const serve: Plugin['configureServer'] = (server) => {
     server.middlewares.use((req, res, next) => {
-      const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+      let url: string;
+      try {
+        url = decodeURIComponent((req.url ?? '').split('?')[0]);
+      } catch {
+        return next();
+      }
       if (!url.startsWith('/assets/')) return next();
       const file = normalize(join(ASSETS, url.slice('/assets/'.length)));
-      if (!file.startsWith(ASSETS) || !existsSync(file) || !statSync(file).isFile()) return next();
+      if (!file.startsWith(ASSETS + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
       res.setHeader('Content-Type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
       res.end(readFileSync(file));
     });

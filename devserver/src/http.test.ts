@@ -180,6 +180,11 @@ describe('HttpApp.dispatch', () => {
   };
   const vite = 'http://127.0.0.1:5173';
 
+  it('answers an address it cannot read with 400 instead of failing', async () => {
+    const reply = await make().dispatch({ method: 'GET', url: '//[' });
+    expect(reply.status).toBe(400);
+  });
+
   it('answers the preflight of an allowed origin with the app headers', async () => {
     const reply = await make().dispatch({
       method: 'OPTIONS',

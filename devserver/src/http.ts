@@ -442,7 +442,12 @@ export class HttpApp {
     const method = input.method.toUpperCase();
     const headers = input.headers ?? {};
     const raw = input.raw ?? Buffer.alloc(0);
-    const url = new URL(input.url, 'http://devserver.local');
+    let url: URL;
+    try {
+      url = new URL(input.url, 'http://devserver.local');
+    } catch {
+      return { status: 400, body: { message: 'The request address cannot be read.' } };
+    }
     const path = url.pathname;
     const origin = typeof headers.origin === 'string' ? headers.origin : undefined;
     const cors = corsHeaders(origin);
@@ -540,11 +545,16 @@ export class HttpApp {
       const done = tooLarge
         ? Promise.resolve<Reply>({ status: 413, body: { message: 'The request body is too large.' } })
         : this.dispatch({ method, url: req.url ?? '/', headers: req.headers, raw: Buffer.concat(chunks) });
-      void done.then((reply) => {
-        send(res, reply, method === 'HEAD');
-        const path = (req.url ?? '/').split('?')[0];
-        this.print(`${method} ${path} ${reply.status} ${Date.now() - started}ms`);
-      });
+      void done
+        .catch((e: unknown): Reply => {
+          this.print(`${method} failed: ${e instanceof Error ? e.message : String(e)}`);
+          return { status: 500, body: { message: 'Server error.' } };
+        })
+        .then((reply) => {
+          send(res, reply, method === 'HEAD');
+          const path = (req.url ?? '/').split('?')[0];
+          this.print(`${method} ${path} ${reply.status} ${Date.now() - started}ms`);
+        });
     });
     req.on('error', () => res.destroy());
   };

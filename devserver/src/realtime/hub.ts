@@ -59,7 +59,13 @@ export class RealtimeHub {
   /** Takes the WebSocket upgrades of `server` that ask for the channels path. */
   attach(server: Server): void {
     server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-      const url = new URL(req.url ?? '/', 'http://devserver.local');
+      let url: URL;
+      try {
+        url = new URL(req.url ?? '/', 'http://devserver.local');
+      } catch {
+        socket.destroy();
+        return;
+      }
       if (!url.pathname.startsWith('/app/')) {
         // Someone else may serve this path; end it only when nobody does.
         if (server.listenerCount('upgrade') <= 1) socket.destroy();
@@ -121,7 +127,12 @@ export class RealtimeHub {
   }
 
   private accept(ws: WebSocket, url: URL): void {
-    const key = decodeURIComponent(url.pathname.slice('/app/'.length));
+    let key: string;
+    try {
+      key = decodeURIComponent(url.pathname.slice('/app/'.length));
+    } catch {
+      key = '';
+    }
     if (key !== this.options.key) {
       this.fail(ws, 4001, `App key ${key} does not exist`);
       return;

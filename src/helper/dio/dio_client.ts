@@ -188,7 +188,8 @@ export class DioClient {
       res = await DioClient._dio.request(config);
     } catch (e) {
       if (e instanceof AxiosError) {
-        throw new DioException({ type: kindOf(e), message: e.message, cause: e });
+        // The axios error carries the request headers (the bearer) and body: it is not kept.
+        throw new DioException({ type: kindOf(e), message: e.message });
       }
       throw e;
     }

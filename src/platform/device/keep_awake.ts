@@ -71,7 +71,8 @@ export class BrowserKeepAwake implements KeepAwake {
     if (!api || (this.sentinel && !this.sentinel.released)) return;
     try {
       const sentinel = await api.request('screen');
-      if (this.wanted) this.sentinel = sentinel;
+      // Two requests can overlap: keep one lock, release the other.
+      if (this.wanted && (!this.sentinel || this.sentinel.released)) this.sentinel = sentinel;
       else await sentinel.release();
     } catch (e) {
       // Refused (hidden tab, no user gesture yet, policy): the room works without it.

@@ -10,9 +10,12 @@ export async function bindBackButton(navigator: NavigatorState): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     await App.addListener('backButton', () => {
-      void navigator.maybePop().then((handled) => {
-        if (!handled) void App.minimizeApp();
-      });
+      void navigator
+        .maybePop()
+        .then((handled) => {
+          if (!handled) void App.minimizeApp();
+        })
+        .catch((e) => log.error('back failed', e));
     });
     return;
   }

@@ -3,6 +3,8 @@ type Sub = () => void;
 
 export interface Observable {
   subscribe(fn: Sub): () => void;
+  /** Moves on every notification, so a view can tell it missed one. */
+  readonly version: number;
 }
 
 let tracker: Set<Observable> | null = null;
@@ -21,6 +23,7 @@ export function track<T>(fn: () => T): { result: T; deps: Set<Observable> } {
 export class Rx<T> implements Observable {
   private _value: T;
   private readonly subs = new Set<Sub>();
+  private _version = 0;
 
   constructor(initial: T) {
     this._value = initial;
@@ -63,7 +66,12 @@ export class Rx<T> implements Observable {
     return this.subscribe(() => fn(this._value));
   }
 
+  get version(): number {
+    return this._version;
+  }
+
   protected notify(): void {
+    this._version++;
     for (const s of [...this.subs]) s();
   }
 }

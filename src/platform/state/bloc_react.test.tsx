@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { sl } from '../locator/sl';
 import { BlocBuilder, BlocListener, BlocProvider, MultiBlocProvider, useBloc } from './bloc_react';
@@ -69,6 +70,28 @@ describe('BlocBuilder', () => {
     act(() => c.emit(new B()));
     expect(screen.getByText('B')).toBeInTheDocument();
     expect(pairs).toEqual(['A>B', 'B>A', 'A>B']);
+  });
+});
+
+describe('BlocBuilder and early emits', () => {
+  it('shows a state emitted by its own content before it subscribed (load in an effect)', () => {
+    const c = new TestCubit();
+    function Loads() {
+      useEffect(() => c.emit(new B()), []);
+      return null;
+    }
+    render(
+      <BlocBuilder
+        bloc={c}
+        builder={(s) => (
+          <>
+            <span data-testid="s">{s.constructor.name}</span>
+            <Loads />
+          </>
+        )}
+      />,
+    );
+    expect(screen.getByTestId('s').textContent).toBe('B');
   });
 });
 

@@ -97,17 +97,25 @@ export function BlocBuilder<S>(props: {
   const shown = useRef({ bloc, state: bloc.state, previous: bloc.state });
   if (shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state, previous: bloc.state };
   const subscribe = useCallback(
-    (cb: () => void) =>
-      bloc.listen((next) => {
+    (cb: () => void) => {
+      const apply = (next: S): boolean => {
         const slot = shown.current;
         const previous = slot.previous;
         slot.previous = next;
         const when = latest.current.buildWhen;
         if (!when || when(previous, next)) {
           slot.state = next;
-          cb();
+          return true;
         }
-      }),
+        return false;
+      };
+      const stop = bloc.listen((next) => {
+        if (apply(next)) cb();
+      });
+      // An emit between the render and this subscription (a child's effect) is not lost.
+      if (bloc.state !== shown.current.previous && apply(bloc.state)) cb();
+      return stop;
+    },
     [bloc],
   );
   const state = useSyncExternalStore(
