@@ -42,22 +42,7 @@ export function isServiceFailure(result: ServiceResult): result is ServiceFailur
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
-/**
- * Builds a path from outside values: whole numbers go in as they are, anything else is
- * URL-encoded, so typed text can never add a path segment or a query key.
- * servicePath`hosting-agency/kick/${id}` or servicePath`users/search?number=${typed}`.
- */
-export function servicePath(
-  strings: TemplateStringsArray,
-  ...values: ReadonlyArray<string | number>
-): string {
-  let out = strings[0];
-  for (let i = 0; i < values.length; i++) {
-    const v = String(values[i]);
-    out += (/^\d+$/.test(v) ? v : encodeURIComponent(v)) + strings[i + 1];
-  }
-  return out;
-}
+export { servicePath } from '../platform/http/path_segment';
 
 type Json = Record<string, unknown>;
 

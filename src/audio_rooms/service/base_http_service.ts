@@ -10,6 +10,7 @@ import {
 } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
+import { pathSegment } from '../../platform/http/path_segment';
 import { Failure, type MResponse } from './m_response';
 import { UserStorage } from './user_storage';
 
@@ -61,7 +62,7 @@ export function pathId(id: number | string): string {
     if (!Number.isSafeInteger(id) || id < 0) throw new FailureText(`invalid id: ${id}`);
     return String(id);
   }
-  return /^\d+$/.test(id) ? id : encodeURIComponent(id);
+  return pathSegment(id);
 }
 
 function tryParse(body: string): unknown {
