@@ -198,6 +198,19 @@ async function newPage(env, contexts, options = {}) {
   return { page, context, token };
 }
 
+/** Pages outside the test runner (the benchmarks), seeded and signed in as a test's newPage does. */
+export function pageOpener({ browser, baseUrl, apiUrl }) {
+  const api = backend(apiUrl);
+  const contexts = [];
+  const env = { browser, baseUrl, api, problems: new Map() };
+  return {
+    api,
+    newPage: (options) => newPage(env, contexts, options),
+    problems: (page) => env.problems.get(page) ?? [],
+    close: () => Promise.all(contexts.map((c) => c.close().catch(() => {}))),
+  };
+}
+
 /** What the page recorded of its first render (see FIRST_FRAME_SCRIPT). */
 export async function firstFrame(page, timeout = 5000) {
   return poll(() => page.evaluate(() => window.__firstFrame ?? null), {

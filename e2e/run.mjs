@@ -1,11 +1,12 @@
 // End-to-end runner: builds the app against a local backend on a free port, serves it with
 // `vite preview`, starts the backend in test mode, and drives headless Chromium through
 // e2e/tests/*.e2e.mjs. Usage: node e2e/run.mjs [text a test's file or name contains]
+// The benchmarks import startApp to get the same servers and browser.
 // The last line printed is `N passed, N failed` (`, N skipped` when some were skipped).
 import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants, createWriteStream, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { OUT_DIR, registeredTests, runTests, setCurrentFile } from './harness.mjs';
 
@@ -34,7 +35,7 @@ function stopAll() {
 
 // --- the browser ---------------------------------------------------------------
 
-function executable(file) {
+export function executable(file) {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -51,7 +52,7 @@ function onPath(name) {
 }
 
 /** CHROMIUM_PATH, then chromium / chromium-browser on PATH, then the one @sparticuz/chromium ships. */
-async function findChromium() {
+export async function findChromium() {
   const set = process.env.CHROMIUM_PATH;
   if (set) {
     if (!executable(set)) bail(`CHROMIUM_PATH=${set} is not an executable file`);
@@ -75,7 +76,7 @@ async function findChromium() {
 
 // --- processes -------------------------------------------------------------------
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const srv = createServer();
     srv.unref();
@@ -128,7 +129,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 // --- main ------------------------------------------------------------------------
 
-async function main() {
+/**
+ * Builds the app for the tests, starts the backend in test mode and `vite preview` on free
+ * ports, and launches headless Chromium at the test flags. `close()` stops all of it.
+ */
+export async function startApp({ print = console.log } = {}) {
   mkdirSync(OUT_DIR, { recursive: true });
   const browserInfo = await findChromium();
   if (!browserInfo) {
@@ -170,7 +175,7 @@ async function main() {
     const out = `${build.stdout ?? ''}${build.stderr ?? ''}`.trim().split('\n').slice(-25).join('\n');
     bail(`vite build failed:\n${out}`);
   }
-  console.log(
+  print(
     `e2e: built in ${((Date.now() - t0) / 1000).toFixed(1)} s; browser: ${browserInfo.source} (${browserInfo.path})`,
   );
 
@@ -192,16 +197,6 @@ async function main() {
   await waitForHttp(`${apiUrl}/public/api/v1/health`, 'the devserver');
   await waitForHttp(`${baseUrl}/`, 'vite preview');
 
-  const files = existsSync(TESTS_DIR)
-    ? readdirSync(TESTS_DIR)
-        .filter((f) => f.endsWith('.e2e.mjs'))
-        .sort()
-    : [];
-  for (const f of files) {
-    setCurrentFile(f.replace(/\.e2e\.mjs$/, ''));
-    await import(pathToFileURL(join(TESTS_DIR, f)).href);
-  }
-
   const { chromium } = await import('playwright-core');
   const args = [
     '--use-fake-ui-for-media-stream',
@@ -217,18 +212,38 @@ async function main() {
     args.push('--disable-gpu');
   }
   const browser = await chromium.launch({ executablePath: browserInfo.path, headless: true, args });
-  console.log(`e2e: ${registeredTests().length} tests in ${files.length} files (${browser.version()})`);
-
-  let result;
-  try {
-    result = await runTests({ browser, baseUrl, apiUrl, filter });
-  } finally {
+  const close = async () => {
     await browser.close().catch(() => {});
     stopping = true;
     stopAll();
+  };
+  return { browser, baseUrl, apiUrl, close };
+}
+
+async function main() {
+  const app = await startApp();
+  const files = existsSync(TESTS_DIR)
+    ? readdirSync(TESTS_DIR)
+        .filter((f) => f.endsWith('.e2e.mjs'))
+        .sort()
+    : [];
+  for (const f of files) {
+    setCurrentFile(f.replace(/\.e2e\.mjs$/, ''));
+    await import(pathToFileURL(join(TESTS_DIR, f)).href);
+  }
+  console.log(`e2e: ${registeredTests().length} tests in ${files.length} files (${app.browser.version()})`);
+
+  let result;
+  try {
+    result = await runTests({ browser: app.browser, baseUrl: app.baseUrl, apiUrl: app.apiUrl, filter });
+  } finally {
+    await app.close();
   }
   console.log(summary(result));
   process.exit(result.failed > 0 ? 1 : 0);
 }
 
-main().catch((e) => bail(e instanceof Error ? (e.stack ?? e.message) : String(e)));
+// Run as the e2e runner; imported (by the benchmarks) it only lends startApp and its helpers.
+if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
+  main().catch((e) => bail(e instanceof Error ? (e.stack ?? e.message) : String(e)));
+}

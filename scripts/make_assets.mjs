@@ -435,6 +435,77 @@ VIP_BADGES.forEach(([path, colour], i) => {
   write(path, png(pill(120, 60, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.25), `VIP${i + 1}`, 6)));
 });
 
+// The room cards: the white members icon (two people) and the grey cover placeholder.
+write(
+  'images/group.png',
+  png(
+    paint(48, 48, (x, y) => {
+      const person = (cx, scale) =>
+        Math.hypot(x - cx, y - 16 * scale - 4) < 7 * scale ||
+        (y > 26 && y < 44 && Math.hypot((x - cx) / 1.2, y - 44) < 14 * scale);
+      return person(30, 0.85) || person(18, 1) ? [255, 255, 255, 255] : [0, 0, 0, 0];
+    }),
+  ),
+);
+write(
+  'images/place_holder_grey.png',
+  png(
+    paint(128, 128, (x, y) => {
+      const d = Math.hypot(x - 64, y - 64) / 90;
+      return mix([206, 208, 212], [158, 162, 168], Math.min(1, d));
+    }),
+  ),
+);
+
+// ---------- the room page ----------
+
+// The room's background when the room has none: a dark evening gradient.
+write('images/ab13.jpg', jpeg(paint(360, 690, (x, y) => mix(hex(0x2a0845), hex(0x0b1a3a), (y + x * 0.3) / 797))));
+
+/** A white silhouette drawn by `inside(x, y)` on a transparent square. */
+function silhouette(size, inside, colour = [255, 255, 255]) {
+  return paint(size, size, (x, y) => (inside(x + 0.5, y + 0.5) ? [...colour, 255] : [0, 0, 0, 0]));
+}
+const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+// An empty seat: back, cushion and two legs.
+write(
+  'icons/chair.png',
+  png(
+    silhouette(
+      64,
+      (x, y) =>
+        box(x, y, 16, 8, 48, 34) || box(x, y, 10, 36, 54, 44) || box(x, y, 14, 44, 20, 58) || box(x, y, 44, 44, 50, 58),
+    ),
+  ),
+);
+// The charm counter's heart.
+write(
+  'icons/charm.png',
+  png(
+    silhouette(
+      32,
+      (x, y) => {
+        const u = (x - 16) / 14;
+        const v = (16 - y) / 14;
+        return (u * u + v * v - 1) ** 3 - u * u * v * v * v <= 0;
+      },
+      [255, 64, 129],
+    ),
+  ),
+);
+// The invitation entry of the chair menu: a seat with a plus.
+write(
+  'icons/invite_up_mic.png',
+  png(silhouette(48, (x, y) => box(x, y, 20, 6, 28, 42) || box(x, y, 6, 20, 42, 28))),
+);
+// The contributions pill's podium. The browser reads the picture by its content, so the
+// PNG encoder serves this .webp name too.
+write(
+  'icons/ic_leader_board.webp',
+  png(silhouette(48, (x, y) => box(x, y, 18, 10, 30, 44) || box(x, y, 4, 22, 16, 44) || box(x, y, 32, 28, 44, 44))),
+);
+
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {

@@ -33,6 +33,8 @@ export interface UserRecord {
   is_group_owner: number;
   provider_id: string | null;
   provider_name: string | null;
+  /** False for an account made by a first phone or Google sign-in until its profile is filled. */
+  profile_completed: boolean;
   created_at: string;
   updated_at: string;
 }
@@ -67,7 +69,9 @@ export function publicOrigin(): string {
   return origin;
 }
 
+/** A file under /media/; an address that is already absolute (an upload) stays as it is. */
 export function mediaUrl(file: string): string {
+  if (/^https?:\/\//.test(file)) return file;
   return `${origin}/media/${file}`;
 }
 
@@ -131,6 +135,7 @@ function seedUser(s: Seed): UserRecord {
     is_group_owner: 0,
     provider_id: null,
     provider_name: null,
+    profile_completed: true,
     created_at: STAMP,
     updated_at: STAMP,
     ...rest,
@@ -209,7 +214,7 @@ export function requireUser(req: { headers: IncomingHttpHeaders }): UserRecord {
 
 /** The user summary as replies carry it (never the password hash). */
 export function userJson(u: UserRecord): Record<string, unknown> {
-  const { passwordHash: _hidden, ...rest } = u;
+  const { passwordHash: _hidden, profile_completed: _internal, ...rest } = u;
   return rest;
 }
 

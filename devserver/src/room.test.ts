@@ -48,7 +48,7 @@ const join = (as: number, room = 1) => call(as, 'POST', `/room/join/${room}`, {}
 
 describe('joining', () => {
   it('answers the join result in the types the app reads, without password or personal fields', async () => {
-    const res = await join(2, 2);
+    const res = await call(2, 'POST', '/room/join/2', { password: '1234' });
     expect(res.status).toBe(200);
     const data = res.body.data as Record<string, unknown>;
     const room = data.room as Record<string, unknown>;
@@ -323,13 +323,16 @@ describe('chat, emojis and gifts', () => {
 });
 
 describe('the room user card profile', () => {
-  it("has no personal fields, and the balance only on one's own", async () => {
+  it("has no personal fields or balances for another user, and all of them on one's own", async () => {
     const other = await call(1, 'GET', '/user/2');
     const own = await call(2, 'GET', '/user/2');
     expect(other.body.data).not.toHaveProperty('diamond_balance');
-    expect(own.body.data).toHaveProperty('diamond_balance', db.users.get(2)!.diamond_balance);
-    for (const r of [other, own])
-      expect(JSON.stringify(r.body)).not.toMatch(/"(phone|email|device_token|device_id)"/);
+    expect(JSON.stringify(other.body)).not.toMatch(/"(phone|email|device_token|device_id)"/);
+    expect(own.body.data).toMatchObject({
+      diamond_balance: db.users.get(2)!.diamond_balance,
+      phone: db.users.get(2)!.phone,
+      email: db.users.get(2)!.email,
+    });
     expect(await call(1, 'GET', '/user/999')).toEqual({
       status: 200,
       body: { success: false, message: 'المستخدم غير موجود' },

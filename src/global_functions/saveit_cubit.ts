@@ -91,11 +91,8 @@ export class SaveitCubit extends Cubit<SaveitState> {
       store.myFramesLoaded = 0;
       store.myEntriesLoaded = 0;
     }
-    if (sl.isCreated(RoomCubit)) {
-      const room = scope.read(RoomCubit);
-      room.roomsLoaded = 0;
-      room.topLoaded = 0;
-    }
+    // Beyond its two markers: the directory, the creation form and the picked cover go too.
+    if (sl.isCreated(RoomCubit)) scope.read(RoomCubit).resetForLogOut();
     const written = await Promise.all(SESSION_KEYS.map((k) => this.sharedPreferences.setString(k, '')));
     if (written.includes(false)) log.warn('log-out could not empty every session key');
   }

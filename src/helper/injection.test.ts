@@ -121,7 +121,7 @@ describe('initGetIt', () => {
     },
   ])('a lookup of $holder.name builds exactly what it needs', async ({ holder, built }) => {
     await setUpApp();
-    sl.get(holder);
+    sl.get(holder as Token<object>);
     expect(created()).toEqual(built);
   });
 

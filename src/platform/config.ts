@@ -29,6 +29,8 @@ export interface AppConfig {
   phoneGateway: PhoneGatewayKind;
   firebase: FirebaseWebConfig;
   socialJoinPassword: string;
+  /** The OAuth web client id the device's Google sign-in asks its ID token for. */
+  googleWebClientId: string;
   /** Built for the end-to-end tests (exposes the test hooks). */
   e2e: boolean;
 }
@@ -80,6 +82,7 @@ export function readConfig(env: Env): AppConfig {
       appId: text(env, 'VITE_FIREBASE_APP_ID'),
     },
     socialJoinPassword: text(env, 'VITE_SOCIAL_JOIN_PASSWORD'),
+    googleWebClientId: text(env, 'VITE_GOOGLE_WEB_CLIENT_ID'),
     e2e: flag(env, 'VITE_E2E'),
   };
 }

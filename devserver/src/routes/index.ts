@@ -1,12 +1,25 @@
 import type { RouteContext, RouteModule } from './context';
+import { authRoutes } from './auth';
+import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
+import { phoneGatewayRoutes } from './phone_gateway';
+import { profileRoutes } from './profile';
 import { roomRoutes } from './room';
 import { realtimeRoutes } from '../realtime/index';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.
-const modules: RouteModule[] = [healthRoutes, mediaRoutes, roomRoutes, realtimeRoutes];
+const modules: RouteModule[] = [
+  healthRoutes,
+  mediaRoutes,
+  authRoutes,
+  profileRoutes,
+  phoneGatewayRoutes,
+  roomRoutes,
+  directoryRoutes,
+  realtimeRoutes,
+];
 
 export function registerRoutes(ctx: RouteContext): void {
   for (const register of modules) register(ctx);

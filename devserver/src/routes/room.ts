@@ -46,6 +46,7 @@ const invalid = (field: string, message: string) =>
   new HttpError(422, { message, errors: { [field]: [message] } });
 
 const NOT_ALLOWED = 'ليس لديك صلاحية للقيام بهذا الإجراء';
+export const WRONG_ROOM_PASSWORD = 'الرقم السري للغرفة غير صحيح';
 
 function idParam(req: Req, name = 'id'): number {
   const v = req.params[name] ?? '';
@@ -266,6 +267,10 @@ export function roomRoutes({ api }: RouteContext): void {
     const user = requireUser(req);
     const room = roomOr404(idParam(req));
     if (isBlocked(room.id, user.id)) throw forbidden('تم حظرك من هذه الغرفة');
+    // A password room lets in its owner, and anyone else with its code (the form field "password").
+    if (room.password !== '' && room.owner_id !== user.id && str(req.body, 'password') !== room.password) {
+      throw forbidden(WRONG_ROOM_PASSWORD);
+    }
     if (rooms.presence.get(user.id) !== room.id) {
       leaveCurrentRoom(user.id);
       rooms.presence.set(user.id, room.id);
@@ -620,23 +625,5 @@ export function roomRoutes({ api }: RouteContext): void {
   api.post('/inside-room/send-gift/:id', (req) => sendGifts(req, false));
   api.post('/inside-room/send-gift-to-all/:id', (req) => sendGifts(req, true));
 
-  // A public profile: the room user card reads it (no phone, e-mail or device fields).
-  api.get('/user/:id', (req) => {
-    const me = requireUser(req);
-    const u = db.users.get(idParam(req));
-    if (!u) return ok({ success: false, message: 'المستخدم غير موجود' });
-    const own = u.id === me.id ? { diamond_balance: u.diamond_balance, gold_balance: u.gold_balance } : {};
-    const roomId = rooms.presence.get(u.id);
-    const room = roomId === undefined ? undefined : rooms.byId.get(roomId);
-    const { vip: _grade, ...profile } = roomUserJson(u);
-    return ok({
-      success: true,
-      data: {
-        ...profile,
-        ...own,
-        is_following: 0,
-        ...(room ? { room_member: { room: roomModelJson(room) } } : {}),
-      },
-    });
-  });
+  // The profile at /user/:id (the room user card reads it too) lives with the other profile routes.
 }

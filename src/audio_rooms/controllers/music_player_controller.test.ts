@@ -101,3 +101,25 @@ describe('MusicPlayerController', () => {
     expect(player.calls.map((c) => c.method)).toContain('unregisterPlayerSourceObserver');
   });
 });
+
+describe('deleting the music', () => {
+  it.each([
+    ['while a track plays', true],
+    ['before anything played', false],
+  ])('%s empties the playlist and leaves nothing playing', async (_case, playFirst) => {
+    const { music, player } = await roomMusic();
+    if (playFirst) await music.loadSoundTracks(0);
+    await music.deleteMusicFiles();
+    expect([music.musicFiles.length, music.agoraEngineUtil.appMusicFiles.length]).toEqual([0, 0]);
+    expect([music.isPlaying.peek(), music.currentTitle.peek(), music.currentIndex]).toEqual([
+      false,
+      NO_MUSIC_TEXT,
+      undefined,
+    ]);
+    expect(player.getState()).not.toBe('playing');
+    // Nothing of the old list can be reached afterwards.
+    await music.goForward();
+    player.finish();
+    expect(player.getState()).not.toBe('playing');
+  });
+});

@@ -47,6 +47,8 @@ export class MusicPlayerController extends GetxController {
       onPlayerSourceStateChanged: (state) => {
         log.debug(`On Player Source State ${state}`);
         if (state === 'openCompleted') {
+          // A track opened after the playlist was deleted is not played.
+          if (this.currentIndex === undefined) return;
           const entry =
             this.currentIndex === undefined
               ? undefined
@@ -152,6 +154,17 @@ export class MusicPlayerController extends GetxController {
       entries.push({ path, source, isFile: true });
     }
     if (entries.length > 0) this.musicFiles.addAll(entries);
+  }
+
+  /** Empties the playlist and stops what plays: nothing of the deleted list can be heard or chosen. */
+  async deleteMusicFiles(): Promise<void> {
+    this.musicFiles.clear();
+    this.agoraEngineUtil.appMusicFiles.length = 0;
+    this.currentIndex = undefined;
+    this.currentTitle.value = NO_MUSIC_TEXT;
+    const player = this.agoraEngineUtil.mediaPlayer;
+    this.isPlaying.value = false;
+    await player?.stop().catch((e) => log.warn('the music could not be stopped', e));
   }
 
   onClose(): void {

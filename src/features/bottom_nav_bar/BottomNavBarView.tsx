@@ -1,6 +1,86 @@
-import { TitlePage } from '../../router/TitlePage';
+import { Suspense, useState } from 'react';
+import { tr } from '../../helper/lang/lang';
+import { useBuildContext } from '../../platform/navigator/NavigatorView';
+import { sp } from '../../platform/scale/screen_util';
+import { BottomNavBarCubit } from './logic/bottom_nav_bar_cubit';
+import { TabIcon, type TabIconName } from './tab_icons';
 
-/** The four-tab frame. */
+export interface TabItem {
+  label: string;
+  icon: TabIconName;
+  color: string;
+}
+
+export const TAB_ITEMS: readonly TabItem[] = [
+  { label: 'Room', icon: 'home', color: '#9c27b0' },
+  { label: 'Moment', icon: 'video_collection_outlined', color: '#e91e63' },
+  { label: 'Chat', icon: 'message_outlined', color: '#ff9800' },
+  { label: 'Me', icon: 'person', color: '#009688' },
+];
+
+/** The four-tab frame: only the chosen tab's page is alive, created anew on each choice. */
 export function BottomNavBarView() {
-  return <TitlePage title="Nuvelaro" />;
+  const context = useBuildContext();
+  const pages = BottomNavBarCubit.get(context).pages;
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const Page = pages[currentIndex];
+  return (
+    <div
+      className="bottom-nav-bar-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#ffffff',
+      }}
+    >
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Suspense fallback={null}>
+          <Page key={currentIndex} />
+        </Suspense>
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+          flex: 'none',
+          height: 64,
+          paddingBottom: 'env(safe-area-inset-bottom)',
+          background: '#ffffff',
+          boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
+        }}
+      >
+        {TAB_ITEMS.map((item, i) => {
+          const selected = i === currentIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              onClick={() => setCurrentIndex(i)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 6,
+                padding: '8px 12px',
+                borderRadius: 20,
+                border: 'none',
+                cursor: 'pointer',
+                font: 'inherit',
+                background: selected ? `${item.color}1f` : 'transparent',
+                color: selected ? item.color : '#757575',
+              }}
+            >
+              <TabIcon name={item.icon} color={selected ? item.color : '#757575'} />
+              <span style={{ fontSize: sp(12), fontWeight: selected ? 700 : 400 }}>{tr(item.label)}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }

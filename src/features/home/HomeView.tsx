@@ -1,6 +1,44 @@
-import { TitlePage } from '../../router/TitlePage';
+import { useEffect } from 'react';
+import { CustomText } from '../../global_widgets/custom_text';
+import { tr } from '../../helper/lang/lang';
+import { useBuildContext } from '../../platform/navigator/NavigatorView';
+import { sp } from '../../platform/scale/screen_util';
+import { useBlocState } from '../../platform/state/bloc_react';
+import { ProfileCubit } from '../account/screens/profile/logic/profile_cubit';
+import { HomeSelectedRooms } from './widgets/HomeSelectedRooms';
 
-/** The home tab. */
+/** The home tab: it loads the signed-in user's profile once per sign-in when it starts. */
 export function HomeView() {
-  return <TitlePage title="Home" />;
+  const context = useBuildContext();
+  const profile = ProfileCubit.get(context);
+  useBlocState(profile);
+  useEffect(() => {
+    void profile.getProfileInfo(context);
+  }, [profile, context]);
+  const me = profile.myProfile;
+  return (
+    <div
+      className="home-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: 8,
+        background: 'linear-gradient(180deg, #2a0845 0%, #6441a5 100%)',
+        color: '#ffffff',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 12 }}>
+        <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
+        {me.name !== undefined ? <CustomText text={me.name} color="#ffffff" fontSize={sp(15)} /> : null}
+        {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} color="#e0e0e0" fontSize={sp(12)} /> : null}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px' }}>
+        <HomeSelectedRooms />
+      </div>
+    </div>
+  );
 }

@@ -18,10 +18,10 @@ afterEach(() => {
 
 describe('SplashView', () => {
   it.each([
-    { token: 'abc', laterToken: undefined, next: 'Nuvelaro' },
-    { token: 'abc', laterToken: '', next: 'Nuvelaro' },
-    { token: '', laterToken: undefined, next: 'Sign In' },
-    { token: undefined, laterToken: 'xyz', next: 'Sign In' },
+    { token: 'abc', laterToken: undefined, next: 'Moment' },
+    { token: 'abc', laterToken: '', next: 'Moment' },
+    { token: '', laterToken: undefined, next: 'Sign in with Google' },
+    { token: undefined, laterToken: 'xyz', next: 'Sign in with Google' },
   ])('token $token at start (then $laterToken): after 2 s shows "$next" as the only page', async (c) => {
     await setUpApp({}, c.token === undefined ? {} : { TOKEN: c.token });
     loadShippedTable('en');

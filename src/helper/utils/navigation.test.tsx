@@ -43,10 +43,10 @@ describe('route resolution', () => {
   });
 
   it.each([
-    { name: '/signInView', text: 'Sign In' },
+    { name: '/signInView', text: 'Sign in with Google' },
     { name: '/SignUpView', text: 'Sign Up' },
-    { name: '/bottomNavBarView', text: 'Nuvelaro' },
-    { name: '/homeScreen', text: 'Home' },
+    { name: '/bottomNavBarView', text: 'Moment' },
+    { name: '/homeScreen', text: 'Room' },
     { name: 'agent', text: 'Clan' },
     { name: 'followersScreen', text: 'Followers' },
     { name: '/signupview', text: 'Route Error' },
@@ -102,7 +102,7 @@ describe('goToScreen, goBack, goToWithRemoveRoute', () => {
     act(() => goToWithRemoveRoute(ctx()));
     expect(nav.stack).toHaveLength(1);
     expect(nav.canPop()).toBe(false);
-    expect(await screen.findByText('Sign In')).toBeInTheDocument();
+    expect(await screen.findByText('Sign in with Google')).toBeInTheDocument();
   });
 });
 

@@ -1,11 +1,110 @@
+import { genericFailureText } from '../../../agent_screen/alerts';
 import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
-import type { BuildContext } from '../../../platform/navigator/navigator';
+import { SnackBarMessage } from '../../../global_functions/snack_bar_message';
+import { AppLoading } from '../../../global_widgets/app_loading';
+import { TranslateX } from '../../../helper/language/app_localizations';
+import { XGo, XNavigate } from '../../../helper/utils/navigation';
+import { config } from '../../../platform/config';
+import { type DatePicker, sameDay, showDatePicker } from '../../../platform/date_picker/date_picker';
+import { type DeviceIdentity, deviceIdentity } from '../../../platform/device/device_info';
+import { type GoogleSignInClient, googleSignInClient } from '../../../platform/firebase/google_sign_in';
+import { PhoneAuthException, type PhoneAuthGateway, phoneAuth } from '../../../platform/firebase/phone_auth';
+import { type PushTokenSource, pushTokenSource } from '../../../platform/firebase/push_token';
+import { TextEditingController } from '../../../platform/form/text_editing_controller';
+import { timeBasedUuid } from '../../../platform/ids/uuid';
+import { log } from '../../../platform/log';
+import { type BuildContext, unfocus } from '../../../platform/navigator/navigator';
 import { currentProviderScope } from '../../../platform/state/bloc_react';
 import { Cubit } from '../../../platform/state/cubit';
+import { bottomNavBarPage, editProfilePage } from '../../../router/page_builders';
+import { AuthModel } from './auth_model';
 import type { AuthRepo } from './auth_repo';
-import { AuthInitial, type AuthState } from './auth_state';
+import {
+  AuthInitial,
+  type AuthState,
+  GetOptionValueState,
+  GetUserNationalityState,
+  IsValidateOptionsEmptyState,
+  LogOutState,
+  SelectDateState,
+} from './auth_state';
+import type { JoinFields } from './auth_web_services';
 
+export const LOG_OUT_PAUSE_MS = 600;
+export const PHONE_VERIFY_TIMEOUT_MS = 30_000;
+
+export interface JoinOptions {
+  isFromPhone?: boolean;
+  phone?: string;
+  providerId?: string;
+  providerName?: string;
+  /** The proof of the number or of the Google account, for the server to check. */
+  idToken?: string;
+}
+
+/** The join's fields: three for a phone sign-in, the social set otherwise; the proof goes last. */
+export function buildJoinFields(
+  opts: JoinOptions & { deviceId: string; pushToken: string; uid: string; socialPassword: string },
+): JoinFields {
+  const proof = { id_token: opts.idToken ?? '' };
+  if (opts.isFromPhone) {
+    return { device_id: opts.deviceId, phone: opts.phone, country_code: 'EG', ...proof };
+  }
+  return {
+    device_id: opts.deviceId,
+    provider_id: opts.providerId,
+    provider_name: opts.providerName,
+    uid: opts.uid,
+    phone: opts.phone,
+    password: opts.socialPassword,
+    name: 'username',
+    device_token: opts.pushToken,
+    gender: 'male',
+    profile_image: 'img',
+    country_code: 'EG',
+    ...proof,
+  };
+}
+
+/** month/day/year without leading zeros: 22 February 2000 is 2/22/2000. */
+export function signUpDateText(d: Date): string {
+  return `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function messageOf(e: unknown): string {
+  const text = e instanceof Error ? e.message : '';
+  return text.trim() === '' ? genericFailureText() : text;
+}
+
+/** Everything before the user is signed in, and signing out. */
 export class AuthCubit extends Cubit<AuthState> {
+  readonly nameController = new TextEditingController();
+  /** Shared by the password sign-in, sign-up and phone-number pages. */
+  readonly phoneController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly dobController = new TextEditingController();
+  readonly countryCodeController = new TextEditingController();
+  readonly genderController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  readonly signInPasswordController = new TextEditingController();
+  isLoading = false;
+  selectedDate = new Date(2000, 1, 22);
+  isOptionsMissing = false;
+  readonly genders: readonly string[] = ['male', 'female'];
+  googleSignIn: GoogleSignInClient = googleSignInClient();
+  firebaseAuth: PhoneAuthGateway = phoneAuth();
+  readonly verifiedPhoneController = new TextEditingController();
+  readonly otpController = new TextEditingController();
+  readonly dialCodeController = new TextEditingController();
+  pushTokens: PushTokenSource = pushTokenSource();
+  device: DeviceIdentity = deviceIdentity();
+  datePicker: DatePicker = showDatePicker;
+
   constructor(
     readonly authRepo: AuthRepo,
     readonly saveitCubit: SaveitCubit,
@@ -15,5 +114,238 @@ export class AuthCubit extends Cubit<AuthState> {
 
   static get(_context?: BuildContext): AuthCubit {
     return currentProviderScope().read(AuthCubit);
+  }
+
+  private readonly onFailure = (): void => unfocus();
+
+  /** Password sign-in. */
+  async logInUser(context: BuildContext): Promise<void> {
+    const model = new AuthModel({
+      phone: this.phoneController.text.trim(),
+      password: this.signInPasswordController.text.trim(),
+    });
+    await this.authRepo.logInUser(
+      model,
+      () => void XGo.goAndReplaceAll('/bottomNavBarView', context),
+      context,
+      this.onFailure,
+    );
+  }
+
+  /** Registration; a success leaves no sign-in page to go back to. */
+  async registerUser(context: BuildContext): Promise<void> {
+    let deviceId: string;
+    try {
+      deviceId = await this.getDeviceId();
+    } catch (e) {
+      log.warn('the device id could not be read', e instanceof Error ? e.name : '');
+      SnackBarMessage.get(context, genericFailureText());
+      return;
+    }
+    const model = new AuthModel({
+      name: this.nameController.text,
+      email: this.emailController.text,
+      dob: this.dobController.text,
+      gender: this.genderController.text,
+      countryCode: this.countryCodeController.text,
+      phone: this.phoneController.text.trim(),
+      password: this.passwordController.text.trim(),
+      passwordConfirmation: this.confirmPasswordController.text.trim(),
+      deviceId: deviceId.trim(),
+      aboutMe: 'a a a',
+    });
+    await this.authRepo.registerUser(
+      model,
+      () => {
+        void XGo.goAndReplaceAll('/bottomNavBarView', context);
+        SnackBarMessage.get(context, TranslateX.tr('registered_successfully', context), { isSuccess: true });
+      },
+      context,
+      this.onFailure,
+    );
+  }
+
+  /** Starts the phone verification; `onCodeSent` gets the number as typed and the verification id. */
+  async phonVerify(
+    onCodeSent: (phone: string, verificationId: string) => void,
+    context: BuildContext,
+  ): Promise<void> {
+    this.verifiedPhoneController.text = this.phoneController.text;
+    const number = `+${this.dialCodeController.text}${this.verifiedPhoneController.text}`;
+    const loading = AppLoading.open();
+    let verificationId: string;
+    try {
+      verificationId = await this.firebaseAuth.verifyPhoneNumber(number, {
+        timeoutMs: PHONE_VERIFY_TIMEOUT_MS,
+      });
+    } catch (e) {
+      loading.close();
+      SnackBarMessage.get(context, e instanceof PhoneAuthException ? messageOf(e) : genericFailureText());
+      return;
+    }
+    loading.close();
+    onCodeSent(this.verifiedPhoneController.text, verificationId);
+  }
+
+  /** Signs in with the typed code, then joins with the verified number. */
+  async codeSent(context: BuildContext, verificationId: string): Promise<void> {
+    const loading = AppLoading.open();
+    let idToken: string;
+    try {
+      ({ idToken } = await this.firebaseAuth.signInWithCode(verificationId, this.otpController.text));
+    } catch (e) {
+      loading.close();
+      SnackBarMessage.get(context, e instanceof PhoneAuthException ? messageOf(e) : genericFailureText());
+      return;
+    }
+    loading.close();
+    await this.logInWithJoin(context, {
+      phone: this.verifiedPhoneController.text,
+      isFromPhone: true,
+      idToken,
+    });
+  }
+
+  /** Google sign-in; a closed chooser ends silently. */
+  async loginWithGoogle(context: BuildContext): Promise<void> {
+    let account: Awaited<ReturnType<GoogleSignInClient['signIn']>>;
+    try {
+      account = await this.googleSignIn.signIn();
+    } catch (e) {
+      SnackBarMessage.get(context, messageOf(e));
+      return;
+    }
+    if (!account) return;
+    await this.logInWithJoin(context, {
+      providerName: 'google',
+      providerId: account.id,
+      idToken: account.idToken,
+    });
+  }
+
+  /** The join request that ends a phone or Google sign-in. */
+  async logInWithJoin(context: BuildContext, opts: JoinOptions = {}): Promise<void> {
+    let pushToken: string;
+    let deviceId: string;
+    try {
+      pushToken = await this.pushTokens.getToken();
+      deviceId = await this.getDeviceId();
+    } catch (e) {
+      log.warn('the device could not be identified', e instanceof Error ? e.name : '');
+      SnackBarMessage.get(context, genericFailureText());
+      return;
+    }
+    const fields = buildJoinFields({
+      ...opts,
+      deviceId,
+      pushToken,
+      uid: timeBasedUuid(),
+      socialPassword: config.socialJoinPassword,
+    });
+    await this.authRepo.logInWithJoin(
+      (firstTime) => {
+        if (firstTime) void XNavigate.goOnWidget(editProfilePage(true), context);
+        else void XNavigate.goAndReplaceAllOnWidget(bottomNavBarPage, context);
+      },
+      context,
+      fields,
+      this.onFailure,
+    );
+  }
+
+  getDeviceId(): Promise<string> {
+    return this.device.deviceId();
+  }
+
+  /** The birth-date picker; a picked date is always written, the same one included. */
+  async selectDate(context: BuildContext): Promise<void> {
+    const picked = await this.datePicker({
+      initialDate: this.selectedDate,
+      firstDate: new Date(1900, 0, 1),
+      lastDate: new Date(),
+      okText: TranslateX.tr('ok', context) || 'OK',
+      cancelText: TranslateX.tr('cancel', context) || 'CANCEL',
+    });
+    if (picked) {
+      if (!sameDay(picked, this.selectedDate)) this.selectedDate = picked;
+      this.dobController.text = signUpDateText(picked);
+      this.emit(new SelectDateState());
+    }
+    this.emit(new SelectDateState());
+  }
+
+  /** True when the birth date, the country code and the gender are all filled. */
+  isValidateOptionsEmpty(): boolean {
+    this.isOptionsMissing =
+      this.dobController.text === '' ||
+      this.countryCodeController.text === '' ||
+      this.genderController.text === '';
+    this.emit(new IsValidateOptionsEmptyState());
+    return !this.isOptionsMissing;
+  }
+
+  getOptionValue(value: string): void {
+    this.genderController.text = value;
+    this.emit(new GetOptionValueState());
+  }
+
+  getUserCountryCode(code: string): void {
+    this.countryCodeController.text = code;
+    this.emit(new GetUserNationalityState());
+  }
+
+  getUserCountryPhoneCode(code: string): void {
+    this.dialCodeController.text = code;
+    this.emit(new GetUserNationalityState());
+  }
+
+  initAuthData(): void {
+    this.countryCodeController.text = 'EG';
+  }
+
+  /** Empties the password sign-in and sign-up inputs. */
+  clearData(): void {
+    for (const c of [
+      this.signInPasswordController,
+      this.nameController,
+      this.genderController,
+      this.countryCodeController,
+      this.phoneController,
+      this.emailController,
+      this.dobController,
+      this.passwordController,
+      this.confirmPasswordController,
+    ]) {
+      c.clear();
+    }
+  }
+
+  /**
+   * Log-out: no request of its own. After the pause it leaves an open room, empties the forms and
+   * the session, signs out of Google and Firebase and resets the loaded markers.
+   */
+  async logOut(onDone: () => void, context: BuildContext): Promise<void> {
+    this.isLoading = true;
+    this.emit(new LogOutState());
+    await Promise.all([delay(LOG_OUT_PAUSE_MS), leaveOpenRoom()]);
+    this.clearData();
+    void this.googleSignIn.signOut().catch((e) => log.debug('Google sign-out failed', e));
+    void this.firebaseAuth.signOut().catch((e) => log.debug('Firebase sign-out failed', e));
+    await this.saveitCubit.clearInitValues(context);
+    await this.saveitCubit.saveString('TOKEN', '');
+    await this.saveitCubit.saveString('USER_ID', '');
+    this.isLoading = false;
+    onDone();
+    this.emit(new LogOutState());
+  }
+}
+
+/** The live room's log-out hook, loaded only now so the room code stays out of the first load. */
+async function leaveOpenRoom(): Promise<void> {
+  try {
+    const { leaveOpenRoomOnLogOut } = await import('../../../audio_rooms/service/room_session');
+    await leaveOpenRoomOnLogOut();
+  } catch (e) {
+    log.error('the open room could not be left at log-out', e);
   }
 }

@@ -1,40 +1,42 @@
-import { TranslateX } from '../../../helper/language/app_localizations';
-import { XGo } from '../../../helper/utils/navigation';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { CustomText } from '../../../global_widgets/custom_text';
+import { sp } from '../../../platform/scale/screen_util';
+import { AuthBackground } from '../widgets/auth_widgets';
+import { CustomSocailMediaAuth } from '../widgets/CustomSocailMediaAuth';
 
+/** Where a user without a session lands: the product and the ways in. */
 export function SignInView() {
-  const context = useBuildContext();
   return (
-    <div
-      className="sign-in-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        background: 'var(--scaffold-background, #fff)',
-        color: 'var(--on-background, #000)',
-      }}
-    >
-      <h1 style={{ margin: 0, fontSize: 22 }}>{TranslateX.tr('sign_in', context)}</h1>
-      <button
-        type="button"
-        className="sign-up-link"
-        onClick={() => void XGo.go('/SignUpView', context)}
-        style={{
-          background: 'none',
-          border: 'none',
-          padding: 8,
-          color: 'inherit',
-          textDecoration: 'underline',
-          font: 'inherit',
-        }}
-      >
-        {TranslateX.tr('sign_up', context)}
-      </button>
+    <div className="sign-in-view" style={{ position: 'absolute', inset: 0 }}>
+      <AuthBackground image="assets/images/ab1.jpg">
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 10,
+            paddingTop: 'env(safe-area-inset-top)',
+          }}
+        >
+          <img
+            src="assets/images/brand_logo.jpeg"
+            alt="Nuvelaro"
+            width={150}
+            height={150}
+            style={{ borderRadius: 20, objectFit: 'cover' }}
+          />
+          <CustomText text="Nuvelaro" color="#ffffff" fontWeight="bold" fontSize={sp(30)} />
+          <CustomText
+            text="Live voice rooms with friends"
+            color="rgba(255, 255, 255, 0.7)"
+            fontSize={sp(13)}
+          />
+        </div>
+        <div style={{ paddingBottom: 'calc(24px + env(safe-area-inset-bottom))' }}>
+          <CustomSocailMediaAuth />
+        </div>
+      </AuthBackground>
     </div>
   );
 }

@@ -1,8 +1,55 @@
+import { useState } from 'react';
+import { CustomText } from '../../../global_widgets/custom_text';
 import { TranslateX } from '../../../helper/language/app_localizations';
+import { XGo } from '../../../helper/utils/navigation';
 import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { TitlePage } from '../../../router/TitlePage';
+import { sp } from '../../../platform/scale/screen_util';
+import { AuthCubit } from '../logic/auth_cubit';
+import { TextFieldSighUp } from '../widgets/TextFieldSighUp';
 
+/** Registration of a new account. */
 export function SignUpView() {
   const context = useBuildContext();
-  return <TitlePage title={TranslateX.tr('sign_up', context)} />;
+  // Before the form's first frame, so the country box starts from "EG".
+  useState(() => AuthCubit.get(context).initAuthData());
+  const t = (key: string) => TranslateX.tr(key, context);
+  return (
+    <div
+      className="sign-up-view"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: 'url("/assets/images/login.gif")',
+        backgroundColor: '#3a0a5e',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflowY: 'auto',
+      }}
+    >
+      <div
+        style={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <TextFieldSighUp />
+        <div
+          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 16 }}
+        >
+          <CustomText text={t('already_have_an_account')} color="#ffffff" fontSize={sp(13)} />
+          <button
+            type="button"
+            onClick={() => void XGo.goAndReplace('/signInView', context)}
+            style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
+          >
+            <CustomText text={t('sign_in')} color="#2196f3" fontWeight="bold" fontSize={sp(13)} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
 }

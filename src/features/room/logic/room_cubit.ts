@@ -1,14 +1,95 @@
-import type { BuildContext } from '../../../platform/navigator/navigator';
+import {
+  CONNECTION_FAILED_TEXT,
+  REQUEST_FAILED_TEXT,
+  ROOM_CONTROLLER_TAG,
+  RoomController,
+} from '../../../audio_rooms/controllers/room_Controller';
+import { showToast } from '../../../audio_rooms/constatnts/constants';
+import type { JoinRoomResponse } from '../../../audio_rooms/models/join_room_response';
+import { Failure, Success } from '../../../audio_rooms/service/m_response';
+import { hideRoomOverlay } from '../../../audio_rooms/service/providers';
+import { RoomService } from '../../../audio_rooms/service/room_service';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../../../audio_rooms/utils/agora_engine_util';
+import { SnackBarMessage } from '../../../global_functions/snack_bar_message';
+import { ToastMessage } from '../../../global_functions/toast_message';
+import { AppLoading } from '../../../global_widgets/app_loading';
+import { microphonePermission } from '../../../platform/device/microphone_permission';
+import { TextEditingController } from '../../../platform/form/text_editing_controller';
+import { log } from '../../../platform/log';
+import { type BuildContext, unfocus } from '../../../platform/navigator/navigator';
+import { isValidChannelName } from '../../../platform/realtime';
+import { Get } from '../../../platform/registry/get';
+import { imagePicker } from '../../../platform/media/image_picker';
 import { currentProviderScope } from '../../../platform/state/bloc_react';
 import { Cubit } from '../../../platform/state/cubit';
+import {
+  type FinalTop10SendersAndReceversData,
+  TopRoomsSendersAndReceversModel,
+} from '../../top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
+import { AllRoomDataModel } from '../models/all_room_data_model';
+import type { RoomModel } from '../models/room_model';
+import { UserRoomModel } from '../models/user_room_model';
+import { loadRoomScreen, replaceWithRoomPage, showRoomPage } from './room_page_navigation';
 import type { RoomRepo } from './room_repo';
-import { RoomInitial, type RoomState } from './room_state';
+import {
+  GetAllRoomsMainState,
+  GetRowTop10RoomsUsersCardIndexState,
+  GetTopRoomsSendersAndReceversTapIndexState,
+  PickRoomImageState,
+  RoomInitial,
+  type RoomState,
+} from './room_state';
 
+export const MIC_REQUIRED_TEXT = 'صالحية الميكروفون مطلوبة';
+export const REOPENED_TEXT = 'تم الرجوع بنجاح';
+export const CREATED_TEXT = 'تم الإنشاء بنجاح';
+export const REOPENED_COLOR = '#00A36C';
+export const FAILURE_COLOR = '#F44336';
+/** How long the gift-bar entry waits for the room channel before it gives up. */
+export const CHANNEL_WAIT_MS = 20_000;
+
+/**
+ * Whether an entry should show the room already open rather than join: a room is open and its
+ * id, as text, is `roomId`. A room without an id comes as "null" and never matches. The owner
+ * flag does not take part: joining the open room again would only drop the user off their chair.
+ */
+export function isOpenRoom(open: JoinRoomResponse | null, roomId: string): boolean {
+  const id = open?.room?.id;
+  return id !== undefined && roomId !== 'null' && String(id) === roomId;
+}
+
+/** The room directory, the creation form and the leaderboards; and the three ways into a room. */
 export class RoomCubit extends Cubit<RoomState> {
   /** Loaded-once marker of the room grid. */
   roomsLoaded = 0;
+  /** The last directory page requested. */
+  roomsPage = 0;
+  /** On while a load of page 1 runs: the grid shows its spinner. */
+  isRoomsFirstLoading = false;
+  /** Set when a load brought no rooms; further loads wait for a refresh. */
+  isRoomsLastPage = false;
+  rooms: RoomModel[] = [];
+  /** The signed-in user's own room; no `id` when they have none. */
+  userRoom = new UserRoomModel();
+  topModel = new TopRoomsSendersAndReceversModel();
   /** Loaded-once marker of the top-10 data. */
   topLoaded = 0;
+  topTabIndex = 0;
+  /** 0 daily, 1 weekly, 2 monthly. */
+  topPeriodIndex = 0;
+  /** Receivers of the selected period. */
+  firstTabList: FinalTop10SendersAndReceversData[] = [];
+  /** Senders of the selected period. */
+  secondTabList: FinalTop10SendersAndReceversData[] = [];
+  pickedRoomCover: File | null = null;
+  readonly roomNameController = new TextEditingController();
+  readonly roomDescriptionController = new TextEditingController();
+  /** Sent as the new room's password; no field is bound to it. */
+  readonly roomPasswordController = new TextEditingController();
+
+  // A load whose generation is no longer current answers for nobody: a newer load, or a log-out.
+  private roomsGeneration = 0;
+  private topGeneration = 0;
 
   constructor(readonly repo: RoomRepo) {
     super(new RoomInitial());
@@ -16,5 +97,355 @@ export class RoomCubit extends Cubit<RoomState> {
 
   static get(_context?: BuildContext): RoomCubit {
     return currentProviderScope().read(RoomCubit);
+  }
+
+  get roomController(): RoomController {
+    return Get.find(RoomController, ROOM_CONTROLLER_TAG);
+  }
+
+  get roomService(): RoomService {
+    return Get.find(RoomService);
+  }
+
+  private get agora(): AgoraEngineUtil {
+    return Get.find(AgoraEngineUtil, AGORA_UTIL_TAG);
+  }
+
+  // The directory ----------------------------------------------------------------
+
+  /** Starts the first load (or, with `isRefresh`, a load from page 1) and returns at once. */
+  async getAllRoomsMain(context: BuildContext | null, opts: { isRefresh?: boolean } = {}): Promise<void> {
+    if (opts.isRefresh) {
+      this.roomsLoaded = 0;
+      this.roomsPage = 0;
+      this.isRoomsLastPage = false;
+      this.rooms = [];
+    }
+    if (this.roomsLoaded === 0) {
+      void this.getAllRoomsLogic(context);
+      this.roomsLoaded = 1;
+    }
+  }
+
+  /** Loads the next page; its rooms replace the list. */
+  async getAllRoomsLogic(context: BuildContext | null): Promise<void> {
+    if (this.isRoomsLastPage) return;
+    const generation = ++this.roomsGeneration;
+    this.isRoomsFirstLoading = this.roomsPage === 0;
+    this.roomsPage += 1;
+    const page = this.roomsPage;
+    this.emit(new GetAllRoomsMainState());
+    let data: AllRoomDataModel;
+    try {
+      data = await this.repo.getAllRooms(context, page);
+    } catch (e) {
+      // A reply of another shape: shown as an empty directory rather than an endless spinner.
+      log.warn('room directory reply not readable', e);
+      data = new AllRoomDataModel();
+    }
+    if (generation !== this.roomsGeneration) return;
+    this.rooms = data.rooms ?? [];
+    this.userRoom = data.userRoom ?? new UserRoomModel();
+    this.isRoomsLastPage = this.rooms.length === 0;
+    this.isRoomsFirstLoading = false;
+    this.emit(new GetAllRoomsMainState());
+  }
+
+  // Entering a room ------------------------------------------------------------------
+
+  /**
+   * From a room card, the home header or a profile. `password` is the code typed for a
+   * password room. Every failure closes the loading dialog and says why.
+   */
+  async joinTHERoom(
+    context: BuildContext,
+    _ownerInRoom: boolean,
+    channel: string,
+    roomId: string,
+    password?: string,
+  ): Promise<void> {
+    if (!(await microphonePermission().request())) {
+      ToastMessage.show(FAILURE_COLOR, MIC_REQUIRED_TEXT);
+      return;
+    }
+    const rc = this.roomController;
+    const open = rc.joinRoomResponse.peek();
+    if (open !== null && isOpenRoom(open, roomId)) {
+      hideRoomOverlay();
+      await showRoomPage(open, true);
+      ToastMessage.show(REOPENED_COLOR, REOPENED_TEXT);
+      return;
+    }
+    const dialog = AppLoading.open({ isSpinKitPulse: true });
+    let engine: Promise<boolean> | null = null;
+    try {
+      const page = loadRoomScreen();
+      await this.leaveOpenRoom(rc);
+      hideRoomOverlay();
+      engine = this.startEngine(rc);
+      const started = engine;
+      let joined: JoinRoomResponse | null = null;
+      await this.repo.joinTHERoom(
+        async (response) => {
+          await started;
+          await page;
+          dialog.close();
+          await showRoomPage(response, false);
+          joined = response;
+        },
+        context,
+        async (message) => {
+          await started;
+          await this.releaseEngine();
+          dialog.close();
+          ToastMessage.show(FAILURE_COLOR, message);
+        },
+        roomId,
+        password,
+      );
+      if (joined) await rc.initBroadCastConnections(channel, () => {});
+    } catch (e) {
+      log.warn('joining the room failed', e);
+      if (engine) {
+        await engine;
+        await this.releaseEngine();
+      }
+      dialog.close();
+      ToastMessage.show(FAILURE_COLOR, REQUEST_FAILED_TEXT);
+    } finally {
+      dialog.close();
+    }
+  }
+
+  /** From a tap on the global gift bar, which is shown inside a room page. */
+  async joinRoom(_context: BuildContext | null, roomId: number, channel: string): Promise<void> {
+    const dialog = AppLoading.open({ isSpinKitPulse: true });
+    try {
+      if (!(await microphonePermission().request())) return;
+      const rc = this.roomController;
+      const open = rc.joinRoomResponse.peek();
+      if (open && open.room?.id === roomId) {
+        dialog.close();
+        await showRoomPage(open, true, rc);
+        return;
+      }
+      unfocus();
+      const page = loadRoomScreen();
+      await this.leaveOpenRoom(rc);
+      const engine = this.startEngine(rc);
+      if (!isValidChannelName(`private-${channel}`)) {
+        await engine;
+        await this.releaseEngine();
+        showToast(CONNECTION_FAILED_TEXT);
+        return;
+      }
+      await this.connectThenJoin(rc, roomId, channel, async (joining) => {
+        const res = await joining;
+        if (res instanceof Success) {
+          await engine;
+          await page;
+          dialog.close();
+          await showRoomPage(res.value, false);
+          return;
+        }
+        // Drops the channel just held and the engine just started, and disconnects.
+        await rc.clear();
+        dialog.close();
+        if (res instanceof Failure) showToast(res.message);
+      });
+    } catch (e) {
+      log.warn('joining the room from the gift bar failed', e);
+      showToast(REQUEST_FAILED_TEXT);
+    } finally {
+      dialog.close();
+    }
+  }
+
+  /**
+   * Holds the room channel; once it is subscribed (and no room is open) the join request is
+   * sent and handed to `onJoin`. Resolves when that is done, when the channel is refused (the
+   * room layer tells the user) or when the connection does not come up in time.
+   */
+  private connectThenJoin(
+    rc: RoomController,
+    roomId: number,
+    channel: string,
+    onJoin: (joining: ReturnType<RoomService['joinRoom']>) => Promise<void>,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let settled = false;
+      let unwatch: () => void = () => {};
+      const finish = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        unwatch();
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        if (settled) return;
+        showToast(CONNECTION_FAILED_TEXT);
+        void rc.clear().finally(finish);
+      }, CHANNEL_WAIT_MS);
+      unwatch = rc.pusherService.pusher.subscribe(`private-${channel}`, { onSubscriptionError: finish });
+      void rc.initBroadCastConnections(channel, () => {
+        clearTimeout(timer);
+        onJoin(this.roomService.joinRoom(roomId))
+          .catch((e) => {
+            log.warn('the gift-bar join did not finish', e);
+            showToast(REQUEST_FAILED_TEXT);
+          })
+          .finally(finish);
+      });
+    });
+  }
+
+  /** Sends the creation form and enters the new room; the form texts are emptied after every attempt. */
+  async createRoom(context: BuildContext): Promise<void> {
+    const fields: Record<string, string> = {
+      name: this.roomNameController.text,
+      description: this.roomDescriptionController.text,
+      type: '0',
+      password: this.roomPasswordController.text,
+      chairs_no: '1',
+    };
+    try {
+      await this.repo.createRoom(
+        async (response) => {
+          const rc = this.roomController;
+          await this.leaveOpenRoom(rc);
+          await this.startEngine(rc);
+          await replaceWithRoomPage(context.navigator, response);
+          void rc.initBroadCastConnections(response.room?.pusherChannelName ?? '', () =>
+            SnackBarMessage.get(context, CREATED_TEXT, { isSuccess: true }),
+          );
+          await this.getAllRoomsMain(context, { isRefresh: true });
+        },
+        context,
+        this.pickedRoomCover,
+        fields,
+        () => {},
+      );
+    } catch (e) {
+      log.warn('room creation failed', e);
+    } finally {
+      this.clearAddOrEditRoomData();
+    }
+  }
+
+  /** Leaves the open room, when it has a channel (or a channel is held for one being entered). */
+  private async leaveOpenRoom(rc: RoomController): Promise<void> {
+    const open = rc.joinRoomResponse.peek();
+    const held = open ? Boolean(open.room?.pusherChannelName) : rc.heldRoomChannel !== null;
+    if (held) await rc.clear();
+  }
+
+  /** Starts the voice engine for the room; resolves whether it came up (a failure is logged, not thrown). */
+  private startEngine(rc: RoomController): Promise<boolean> {
+    return this.agora.initEngine(rc.handelAgoraEvents()).then(
+      () => true,
+      (e: unknown) => {
+        log.warn('the voice engine did not start', e);
+        return false;
+      },
+    );
+  }
+
+  private async releaseEngine(): Promise<void> {
+    try {
+      await this.agora.dispose();
+    } catch (e) {
+      log.warn('the voice engine was not released cleanly', e);
+    }
+  }
+
+  // The creation form -----------------------------------------------------------
+
+  async pickRoomImage(): Promise<void> {
+    const picked = await imagePicker().pickImage('gallery');
+    if (picked) this.pickedRoomCover = picked;
+    this.emit(new PickRoomImageState());
+  }
+
+  /** Empties the texts; the picked cover stays. */
+  clearAddOrEditRoomData(): void {
+    this.roomNameController.clear();
+    this.roomPasswordController.clear();
+    this.roomDescriptionController.clear();
+  }
+
+  initEditRoomData(description: string, name: string): void {
+    this.roomDescriptionController.text = description;
+    this.roomNameController.text = name;
+  }
+
+  // Leaderboards ----------------------------------------------------------------------
+
+  /** Loads the leaderboards once per run; an unreadable reply leaves the marker unset. */
+  async getTopRoomsSendersAndRecevers(context: BuildContext | null): Promise<void> {
+    if (this.topLoaded !== 0) return;
+    const generation = this.topGeneration;
+    let model: TopRoomsSendersAndReceversModel;
+    try {
+      model = await this.repo.getTopRoomsSendersAndRecevers(context);
+    } catch (e) {
+      log.warn('leaderboard reply not readable', e);
+      return;
+    }
+    if (generation !== this.topGeneration) return;
+    this.topModel = model;
+    this.topLoaded = 1;
+  }
+
+  getTopRoomsSendersAndReceversTapIndex(index: number): void {
+    this.topTabIndex = index;
+    this.emit(new GetTopRoomsSendersAndReceversTapIndexState());
+  }
+
+  getRowTop10RoomsUsersCardIndex(index: number): void {
+    this.topPeriodIndex = index;
+    this.getTop10DataList(index);
+    this.emit(new GetRowTop10RoomsUsersCardIndexState());
+  }
+
+  /** The selected period's receivers and senders; a period outside 0 to 2 keeps the lists. */
+  getTop10DataList(period: number): void {
+    const m = this.topModel;
+    const lists: Record<number, [typeof m.dailyTop10Recievers, typeof m.dailyTop10Senders]> = {
+      0: [m.dailyTop10Recievers, m.dailyTop10Senders],
+      1: [m.weeklyTop10Recievers, m.weeklyTop10Senders],
+      2: [m.finalMonthlyTop10Recievers, m.finalMonthlyTop10Senders],
+    };
+    const chosen = lists[period];
+    if (chosen) {
+      this.firstTabList = chosen[0] ?? [];
+      this.secondTabList = chosen[1] ?? [];
+    }
+    this.emit(new GetRowTop10RoomsUsersCardIndexState());
+  }
+
+  // Log-out -------------------------------------------------------------------------
+
+  /**
+   * The next account starts from nothing: the directory, the leaderboards, the creation form and
+   * the picked cover are emptied, and a load still under way is answered for nobody. Emits nothing.
+   */
+  resetForLogOut(): void {
+    this.roomsGeneration++;
+    this.topGeneration++;
+    this.roomsLoaded = 0;
+    this.roomsPage = 0;
+    this.isRoomsFirstLoading = false;
+    this.isRoomsLastPage = false;
+    this.rooms = [];
+    this.userRoom = new UserRoomModel();
+    this.topModel = new TopRoomsSendersAndReceversModel();
+    this.topLoaded = 0;
+    this.topTabIndex = 0;
+    this.topPeriodIndex = 0;
+    this.firstTabList = [];
+    this.secondTabList = [];
+    this.pickedRoomCover = null;
+    this.clearAddOrEditRoomData();
   }
 }

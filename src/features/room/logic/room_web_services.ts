@@ -1,11 +1,52 @@
 import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
-import type { DioClient } from '../../../helper/dio/dio_client';
+import type { DioClient, DioResponse, Options } from '../../../helper/dio/dio_client';
 
 export abstract class RoomWebServices {
   constructor(
     readonly dioClient: DioClient,
     readonly saveitCubit: SaveitCubit,
   ) {}
+
+  abstract getAllRooms(page: number): Promise<DioResponse>;
+  /** `password`: the code of a password room, sent as the form field "password". */
+  abstract joinTHERoom(roomId: string, password?: string): Promise<DioResponse>;
+  abstract createRoom(file: File | null, fields: Readonly<Record<string, string>>): Promise<DioResponse>;
+  abstract getTopRoomsSendersAndRecevers(): Promise<DioResponse>;
 }
 
-export class RoomWebServicesImp extends RoomWebServices {}
+export class RoomWebServicesImp extends RoomWebServices {
+  private options(method: 'GET' | 'POST'): Options {
+    return {
+      method,
+      headers: {
+        Authorization: `Bearer ${this.saveitCubit.getString('TOKEN') ?? ''}`,
+        Accept: 'application/json',
+      },
+      contentType: 'application/json',
+    };
+  }
+
+  getAllRooms(page: number): Promise<DioResponse> {
+    return this.dioClient.get(`/room/news?page=${page}`, this.options('GET'));
+  }
+
+  joinTHERoom(roomId: string, password?: string): Promise<DioResponse> {
+    // A room without an id arrives as "null"; encoded, it stays inside its path segment.
+    const path = `/room/join/${encodeURIComponent(roomId)}`;
+    if (password === undefined) return this.dioClient.post(path, this.options('POST'));
+    const form = new FormData();
+    form.append('password', password);
+    return this.dioClient.post(path, this.options('POST'), { data: form });
+  }
+
+  createRoom(file: File | null, fields: Readonly<Record<string, string>>): Promise<DioResponse> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) form.append(key, value);
+    if (file) form.append('cover_image', file, file.name || 'cover.jpg');
+    return this.dioClient.post('/room/store', this.options('POST'), { data: form });
+  }
+
+  getTopRoomsSendersAndRecevers(): Promise<DioResponse> {
+    return this.dioClient.get('/room/all-contrs', this.options('GET'));
+  }
+}

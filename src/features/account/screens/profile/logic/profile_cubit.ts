@@ -1,12 +1,114 @@
-import type { BuildContext } from '../../../../../platform/navigator/navigator';
+import { SnackBarMessage } from '../../../../../global_functions/snack_bar_message';
+import { AppLoading } from '../../../../../global_widgets/app_loading';
+import { TranslateX } from '../../../../../helper/language/app_localizations';
+import { XNavigate } from '../../../../../helper/utils/navigation';
+import {
+  type CropPreset,
+  type CropUiSettings,
+  cropImage,
+  type ImageCropper,
+} from '../../../../../platform/crop/crop_image';
+import { type DatePicker, sameDay, showDatePicker } from '../../../../../platform/date_picker/date_picker';
+import { TextEditingController } from '../../../../../platform/form/text_editing_controller';
+import { log } from '../../../../../platform/log';
+import { type ImagePicker, type ImageSource, imagePicker } from '../../../../../platform/media/image_picker';
+import { type BuildContext, unfocus } from '../../../../../platform/navigator/navigator';
 import { currentProviderScope } from '../../../../../platform/state/bloc_react';
 import { Cubit } from '../../../../../platform/state/cubit';
+import { bottomNavBarPage } from '../../../../../router/page_builders';
+import { AuthModel } from '../../../../auth/logic/auth_model';
+import { ChipData } from '../models/chip_data';
+import type { MyFollowrsModel } from '../models/my_followrs_model';
+import { type Hobbies, ProfileInfoModel } from '../models/profile_info_model';
 import type { ProfileRepo } from './profile_repo';
-import { ProfileInitial, type ProfileState } from './profile_state';
+import {
+  AddNewHobbyState,
+  AddPhotoToAlbumState,
+  GetCurrentFilterIndexState,
+  GetIsShowAnotherUserProfileState,
+  GetMyfollowersState,
+  GetOptionValueState,
+  GetProfileInfoState,
+  GetUserCountryCodeState,
+  IsValidateOptionsEmptyState,
+  PickUserImageState,
+  ProfileInitial,
+  type ProfileState,
+  SearchFilterState,
+  SelectDateState,
+  ShowUserProfileState,
+} from './profile_state';
 
+const noop = (): void => {};
+
+/** year-month-day without leading zeros: 5 March 1999 is 1999-3-5. */
+export function profileDateText(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The hobbies under a category: "All" is the whole list, "" changes nothing (undefined), else by type ignoring case. */
+export function filterHobbies(source: readonly Hobbies[], category: string): Hobbies[] | undefined {
+  if (category === '') return undefined;
+  if (category === 'All') return source as Hobbies[];
+  const wanted = category.toLowerCase();
+  return source.filter((h) => h.type !== undefined && h.type.toLowerCase() === wanted);
+}
+
+/** The signed-in user's profile, the other user being viewed, the followers, and the profile forms. */
 export class ProfileCubit extends Cubit<ProfileState> {
-  /** Loaded-once marker of the signed-in user's profile: 0 loads on the next request, 1 is loaded. */
-  profileLoaded = 0;
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly dobController = new TextEditingController();
+  readonly countryCodeController = new TextEditingController();
+  readonly genderController = new TextEditingController();
+  profilePictureUrl = '';
+  pickedImage: File | null = null;
+  readonly cropPresets: readonly CropPreset[] = [
+    { name: 'square', ratio: 1 },
+    { name: 'ratio3x2', ratio: 3 / 2 },
+    { name: 'original', ratio: null },
+    { name: 'ratio4x3', ratio: 4 / 3 },
+    { name: 'ratio16x9', ratio: 16 / 9 },
+  ];
+  readonly cropUiSettings: readonly CropUiSettings[] = [
+    {
+      platform: 'android',
+      toolbarTitle: 'cropper',
+      toolbarColor: 0xff232b2b,
+      toolbarWidgetColor: 0xffffffff,
+      activeControlsWidgetColor: 0xff232b2b,
+      initAspectRatio: 'original',
+      lockAspectRatio: false,
+    },
+    { platform: 'ios' },
+  ];
+  selectedDate: Date | null = null;
+  readonly genders: readonly string[] = ['male', 'female'];
+  isOptionsEmpty = false;
+  private _profileLoaded = 0;
+  myProfile = new ProfileInfoModel();
+  isProfileLoading = false;
+  otherProfile = new ProfileInfoModel();
+  readonly hobbyBodyController = new TextEditingController();
+  readonly hobbyTypeController = new TextEditingController();
+  hobbyFilterIndex = 0;
+  filteredHobbies: Hobbies[] = [];
+  myFollowers: MyFollowrsModel[] = [];
+  isFollowersLoading = false;
+  isShowAnotherUserProfile = false;
+  readonly hobbyChips: readonly ChipData[] = [
+    new ChipData(0, 'music', 'music'),
+    new ChipData(1, 'sports', 'sports'),
+    new ChipData(2, 'movies', 'movies'),
+    new ChipData(3, 'animals', 'animals'),
+  ];
+  imagePicker: ImagePicker = imagePicker();
+  cropper: ImageCropper = cropImage;
+  datePicker: DatePicker = showDatePicker;
+  /** Counts the loads of my profile, so that the answer to a superseded one is dropped. */
+  private profileRequest = 0;
+  private profileLoadsRunning = 0;
 
   constructor(readonly repo: ProfileRepo) {
     super(new ProfileInitial());
@@ -14,5 +116,339 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   static get(_context?: BuildContext): ProfileCubit {
     return currentProviderScope().read(ProfileCubit);
+  }
+
+  /**
+   * Loaded-once marker of the signed-in user's profile: 0 loads on the next request, 1 is loaded.
+   * Setting it to 0 (a refresh, a log-out) also drops the answer of a load still running, so the
+   * previous account's profile can never land after a log-out.
+   */
+  get profileLoaded(): number {
+    return this._profileLoaded;
+  }
+
+  set profileLoaded(value: number) {
+    if (value === 0) this.profileRequest++;
+    this._profileLoaded = value;
+  }
+
+  /**
+   * Loads my profile once; `isRefresh` forces a new load. A failed load leaves the marker at 0 so
+   * the next request tries again, and the loading flag is lowered on every path.
+   */
+  async getProfileInfo(context: BuildContext, opts: { isRefresh?: boolean } = {}): Promise<void> {
+    if (opts.isRefresh) {
+      this.profileLoaded = 0;
+      this.isProfileLoading = false;
+    }
+    if (this.profileLoaded !== 0) return;
+    const request = ++this.profileRequest;
+    this.profileLoadsRunning++;
+    this.isProfileLoading = true;
+    this.emit(new GetProfileInfoState());
+    let loaded = false;
+    let profile: ProfileInfoModel;
+    try {
+      profile = await this.repo.getProfileInfo(
+        () => {
+          loaded = true;
+        },
+        context,
+        noop,
+      );
+    } catch (e) {
+      log.error('my profile could not be read', e);
+      profile = new ProfileInfoModel();
+    }
+    this.profileLoadsRunning--;
+    if (request !== this.profileRequest) {
+      if (this.profileLoadsRunning === 0 && this.isProfileLoading) {
+        this.isProfileLoading = false;
+        this.emit(new GetProfileInfoState());
+      }
+      return;
+    }
+    this.myProfile = profile;
+    this.initProfileInfoData(profile);
+    this.isProfileLoading = false;
+    this._profileLoaded = loaded ? 1 : 0;
+    this.emit(new GetProfileInfoState());
+  }
+
+  /** Copies a profile into the edit form. */
+  initProfileInfoData(profile: ProfileInfoModel): void {
+    this.nameController.text = profile.name ?? '';
+    this.phoneController.text = profile.phone ?? '';
+    this.emailController.text = profile.email ?? '';
+    this.dobController.text = profile.dob ?? '';
+    this.countryCodeController.text = profile.country_code ?? '';
+    this.genderController.text = profile.gender ?? '';
+    this.profilePictureUrl = profile.profile_picture ?? '';
+  }
+
+  /** Loads another user's profile into the other-profile slot; the caller's callbacks close the dialog. */
+  async showUserProfile(
+    onSuccess: () => void,
+    context: BuildContext,
+    onError: () => void,
+    userId: string,
+    opts: { isRefresh?: boolean } = {},
+  ): Promise<ProfileInfoModel> {
+    if (!opts.isRefresh) void AppLoading.loading(context, { changeLoading: true });
+    this.emit(new ShowUserProfileState());
+    let result: ProfileInfoModel;
+    try {
+      result = await this.repo.showUserProfile(onSuccess, context, onError, userId);
+    } catch (e) {
+      log.error('a profile could not be read', e);
+      onError();
+      result = new ProfileInfoModel();
+    }
+    this.otherProfile = result;
+    this.emit(new ShowUserProfileState());
+    return result;
+  }
+
+  getIsShowAnotherUserProfile(flag: boolean): void {
+    this.isShowAnotherUserProfile = flag;
+    this.emit(new GetIsShowAnotherUserProfileState());
+  }
+
+  async getMyfollowers(context: BuildContext): Promise<void> {
+    this.isFollowersLoading = true;
+    let list: MyFollowrsModel[] = [];
+    try {
+      list = await this.repo.getMyfollowers(noop, context, noop);
+    } catch (e) {
+      log.error('the followers could not be read', e);
+    }
+    this.myFollowers = list;
+    this.isFollowersLoading = false;
+    this.emit(new GetMyfollowersState());
+  }
+
+  private refreshBoth(context: BuildContext, userId: string): void {
+    void this.showUserProfile(noop, context, noop, userId, { isRefresh: true });
+    void this.getProfileInfo(context, { isRefresh: true });
+  }
+
+  /** One toggle: the follow is tried first, and "already following" turns it into an un-follow. */
+  async followFriend(context: BuildContext, userId: string): Promise<void> {
+    await this.repo.followFriend(
+      () => this.refreshBoth(context, userId),
+      context,
+      (alreadyFollowing) => {
+        if (alreadyFollowing) void this.unFollowFriend(context, userId);
+      },
+      userId,
+    );
+  }
+
+  async unFollowFriend(context: BuildContext, userId: string): Promise<void> {
+    await this.repo.unFollowFriend(() => this.refreshBoth(context, userId), context, noop, userId);
+  }
+
+  // The edit form ------------------------------------------------------------
+
+  clearProfileInfoData(): void {
+    for (const c of [
+      this.nameController,
+      this.phoneController,
+      this.emailController,
+      this.dobController,
+      this.countryCodeController,
+      this.genderController,
+    ]) {
+      c.clear();
+    }
+    this.profilePictureUrl = '';
+    this.selectedDate = null;
+  }
+
+  getOptionValue(value: string): void {
+    this.genderController.text = value;
+    this.emit(new GetOptionValueState());
+  }
+
+  getUserCountryCode(code: string): void {
+    this.countryCodeController.text = code;
+    this.emit(new GetUserCountryCodeState());
+  }
+
+  /** The birth-date picker; a picked date is always written, the one already held included. */
+  async selectDate(context: BuildContext): Promise<void> {
+    const picked = await this.datePicker({
+      initialDate: new Date(2000, 0, 1),
+      firstDate: new Date(1900, 0, 1),
+      lastDate: new Date(),
+      okText: TranslateX.tr('ok', context) || 'OK',
+      cancelText: TranslateX.tr('cancel', context) || 'CANCEL',
+    });
+    if (picked) {
+      if (!sameDay(picked, this.selectedDate)) this.selectedDate = picked;
+      this.dobController.text = profileDateText(picked);
+      this.emit(new SelectDateState());
+    }
+    this.emit(new SelectDateState());
+  }
+
+  /** True when the birth date, the country code and the gender all hold text. */
+  isValidateOptionsEmpty(): boolean {
+    const filled =
+      this.dobController.text !== '' &&
+      this.countryCodeController.text !== '' &&
+      this.genderController.text !== '';
+    this.isOptionsEmpty = !filled;
+    this.emit(new IsValidateOptionsEmptyState());
+    return filled;
+  }
+
+  /** A new avatar passes through the crop screen (a cancelled crop keeps the one before); an album photo is uploaded at once. */
+  async pickUserImage(context: BuildContext, isAlbum: boolean, source: ImageSource): Promise<void> {
+    let file: File | null;
+    try {
+      file = await this.imagePicker.pickImage(source);
+    } catch (e) {
+      log.warn('the picture could not be picked', e instanceof Error ? e.name : '');
+      file = null;
+    }
+    if (!file) {
+      this.emit(new PickUserImageState());
+      return;
+    }
+    if (isAlbum) {
+      await this.addPhotoToAlbum(context, file);
+    } else {
+      const cropped = await this.cropImg(file);
+      if (cropped) this.pickedImage = cropped;
+    }
+    this.emit(new PickUserImageState());
+  }
+
+  async cropImg(file: File): Promise<File | null> {
+    try {
+      return await this.cropper({ file, presets: this.cropPresets, uiSettings: this.cropUiSettings });
+    } catch (e) {
+      log.warn('the crop screen failed', e instanceof Error ? e.name : '');
+      return null;
+    }
+  }
+
+  /** The update record: the form, the picked picture, and the profile's own e-mail and about-me when it has them. */
+  buildUpdateModel(): AuthModel {
+    const email = this.emailController.text.trim();
+    const aboutMe = this.myProfile.about_me?.trim() ?? '';
+    return new AuthModel({
+      name: this.nameController.text,
+      dob: this.dobController.text,
+      gender: this.genderController.text,
+      phone: this.phoneController.text.trim(),
+      countryCode: this.countryCodeController.text,
+      email: email === '' ? undefined : email,
+      aboutMe: aboutMe === '' ? undefined : aboutMe,
+      profileImg: this.pickedImage ?? undefined,
+    });
+  }
+
+  async updateProfile(context: BuildContext, opts: { isFromAuth?: boolean } = {}): Promise<void> {
+    const isFromAuth = opts.isFromAuth ?? false;
+    await this.repo.updateProfile(
+      () => {
+        unfocus();
+        const key = isFromAuth ? 'registered_successfully' : 'profile_updated_successfully';
+        SnackBarMessage.get(context, TranslateX.tr(key, context), { isSuccess: true });
+        if (isFromAuth) void XNavigate.goAndReplaceAllOnWidget(bottomNavBarPage, context);
+        else void this.getProfileInfo(context, { isRefresh: true });
+      },
+      context,
+      () => unfocus(),
+      this.buildUpdateModel(),
+      { isFromAuth },
+    );
+  }
+
+  // Hobbies ------------------------------------------------------------------
+
+  getCurrentHobbyFilterIndexAndValue(index: number, value: string): void {
+    this.hobbyFilterIndex = index;
+    this.hobbyTypeController.text = value;
+    this.emit(new GetCurrentFilterIndexState());
+  }
+
+  searchFilter(category: string): void {
+    const profile = this.isShowAnotherUserProfile ? this.otherProfile : this.myProfile;
+    const next = filterHobbies(profile.hobbies ?? [], category);
+    if (next !== undefined) {
+      this.filteredHobbies = next;
+      if (category === 'All') this.emit(new SearchFilterState());
+    }
+    this.emit(new SearchFilterState());
+  }
+
+  ininData(): void {
+    this.getCurrentHobbyFilterIndexAndValue(-1, 'All');
+    this.searchFilter('All');
+    this.hobbyBodyController.clear();
+    this.hobbyTypeController.clear();
+  }
+
+  private successSnack(context: BuildContext, text: string): () => void {
+    return () => SnackBarMessage.get(context, text, { isSuccess: true });
+  }
+
+  /** After a hobby change: the reload starts (whatever the outcome), the state, then the filter once it ends. */
+  private async afterHobbyChange(context: BuildContext): Promise<void> {
+    const reload = this.getProfileInfo(context, { isRefresh: true });
+    this.emit(new AddNewHobbyState());
+    await reload;
+    this.ininData();
+  }
+
+  async addNewHobby(context: BuildContext): Promise<void> {
+    await this.repo.addNewHobby(
+      this.successSnack(context, 'تم الاضافه بنجاح'),
+      context,
+      noop,
+      this.hobbyBodyController.text,
+      this.hobbyTypeController.text,
+    );
+    await this.afterHobbyChange(context);
+  }
+
+  async editHobby(context: BuildContext, hobbyId: number): Promise<void> {
+    await this.repo.editHobby(
+      this.successSnack(context, 'تم التعديل بنجاح'),
+      context,
+      noop,
+      hobbyId,
+      this.hobbyBodyController.text,
+    );
+    await this.afterHobbyChange(context);
+  }
+
+  async deleteHobby(context: BuildContext, hobbyId: number): Promise<void> {
+    await this.repo.deleteHobby(this.successSnack(context, 'تم المسح بنجاح'), context, noop, hobbyId);
+    await this.afterHobbyChange(context);
+  }
+
+  // Album --------------------------------------------------------------------
+
+  async addPhotoToAlbum(context: BuildContext, file: File): Promise<void> {
+    await this.repo.addPhotoToAlbum(
+      () => {
+        void this.getProfileInfo(context, { isRefresh: true });
+        SnackBarMessage.get(context, 'تم الاضافه بنجاح', { isSuccess: true });
+      },
+      context,
+      noop,
+      file,
+    );
+    this.emit(new AddPhotoToAlbumState());
+  }
+
+  async deletePhotoAlbum(context: BuildContext, photoId: number): Promise<void> {
+    await this.repo.deletePhotoAlbum(this.successSnack(context, 'تم المسح بنجاح'), context, noop, photoId);
+    void this.getProfileInfo(context, { isRefresh: true });
+    this.emit(new AddNewHobbyState());
   }
 }

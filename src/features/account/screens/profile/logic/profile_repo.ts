@@ -1,7 +1,107 @@
+import { genericFailureText } from '../../../../../agent_screen/alerts';
 import type { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
-import type { ProfileWebServices } from './profile_web_services';
+import { SnackBarMessage } from '../../../../../global_functions/snack_bar_message';
+import { AppLoading } from '../../../../../global_widgets/app_loading';
+import { DioException, type DioResponse } from '../../../../../helper/dio/dio_client';
+import { isJsonObject, JsonReader, readRecord } from '../../../../../platform/json/json_reader';
+import { log } from '../../../../../platform/log';
+import type { BuildContext } from '../../../../../platform/navigator/navigator';
+import type { AuthModel } from '../../../../auth/logic/auth_model';
+import { decodeAnswer, failureTextOf } from '../../../../auth/logic/auth_repo';
+import { MyFollowrsModel } from '../models/my_followrs_model';
+import { ProfileInfoModel } from '../models/profile_info_model';
+import { InvalidPathId, type ProfileWebServices, pathId } from './profile_web_services';
 
-export abstract class ProfileRepo {}
+export type Callback = () => void;
+
+export const ALREADY_FOLLOWING = 'أنت تتابع هذا الشخص بالفعل!';
+
+/** The failures a repository answers with its empty result: the client's own, and an id refused for a path. */
+function isRequestFailure(e: unknown): boolean {
+  return e instanceof DioException || e instanceof InvalidPathId;
+}
+
+/** Whether a failed follow says the user is followed already. */
+export function isAlreadyFollowing(e: unknown): boolean {
+  if (!(e instanceof DioException) || !e.response) return false;
+  const body = e.response.data;
+  if (!isJsonObject(body) || !isJsonObject(body.error)) return false;
+  return body.error.message === ALREADY_FOLLOWING;
+}
+
+function dataOf(res: DioResponse): unknown {
+  return isJsonObject(res.data) ? res.data.data : undefined;
+}
+
+export abstract class ProfileRepo {
+  abstract getProfileInfo(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+  ): Promise<ProfileInfoModel>;
+  abstract showUserProfile(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    userId: string,
+  ): Promise<ProfileInfoModel>;
+  abstract getMyfollowers(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+  ): Promise<MyFollowrsModel[]>;
+  abstract followFriend(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: (alreadyFollowing: boolean) => void,
+    userId: string,
+  ): Promise<void>;
+  abstract unFollowFriend(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    userId: string,
+  ): Promise<void>;
+  abstract addNewHobby(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    body: string,
+    type: string,
+  ): Promise<void>;
+  abstract editHobby(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    hobbyId: number,
+    body: string,
+  ): Promise<void>;
+  abstract deleteHobby(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    hobbyId: number,
+  ): Promise<void>;
+  abstract addPhotoToAlbum(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    file: File,
+  ): Promise<void>;
+  abstract deletePhotoAlbum(
+    onSuccess: Callback,
+    context: BuildContext,
+    onError: Callback,
+    photoId: number,
+  ): Promise<void>;
+  abstract updateProfile(
+    onSuccess: Callback,
+    context: BuildContext,
+    onFailure: Callback,
+    model: AuthModel,
+    opts?: { isFromAuth?: boolean },
+  ): Promise<void>;
+}
 
 export class ProfileRepoImp extends ProfileRepo {
   constructor(
@@ -9,5 +109,181 @@ export class ProfileRepoImp extends ProfileRepo {
     readonly webServices: ProfileWebServices,
   ) {
     super();
+  }
+
+  /** "/auth/me" for the id (stored as "USER_ID"), then that user's full profile. */
+  async getProfileInfo(
+    onSuccess: Callback,
+    _context: BuildContext,
+    onError: Callback,
+  ): Promise<ProfileInfoModel> {
+    try {
+      const me = await this.webServices.getProfileInfo();
+      const id = JsonReader.of(dataOf(me)).int('id');
+      if (id === undefined) throw new InvalidPathId('');
+      await this.saveitCubit.saveString('USER_ID', String(id));
+      const res = await this.webServices.showUserProfile(String(id));
+      const profile = readRecord(dataOf(res), ProfileInfoModel.fromJson);
+      onSuccess();
+      return profile;
+    } catch (e) {
+      if (!isRequestFailure(e)) throw e;
+      onError();
+      return new ProfileInfoModel();
+    }
+  }
+
+  async showUserProfile(
+    onSuccess: Callback,
+    _context: BuildContext,
+    onError: Callback,
+    userId: string,
+  ): Promise<ProfileInfoModel> {
+    try {
+      const res = await this.webServices.showUserProfile(pathId(userId));
+      const profile = readRecord(dataOf(res), ProfileInfoModel.fromJson);
+      onSuccess();
+      return profile;
+    } catch (e) {
+      if (!isRequestFailure(e)) throw e;
+      onError();
+      return new ProfileInfoModel();
+    }
+  }
+
+  async getMyfollowers(
+    onSuccess: Callback,
+    _context: BuildContext,
+    onError: Callback,
+  ): Promise<MyFollowrsModel[]> {
+    try {
+      const res = await this.webServices.getMyfollowers();
+      const list = JsonReader.of({ data: dataOf(res) ?? [] }).list('data', MyFollowrsModel.fromJson) ?? [];
+      onSuccess();
+      return list;
+    } catch (e) {
+      if (!isRequestFailure(e)) throw e;
+      onError();
+      return [];
+    }
+  }
+
+  async followFriend(
+    onSuccess: Callback,
+    _context: BuildContext,
+    onError: (alreadyFollowing: boolean) => void,
+    userId: string,
+  ): Promise<void> {
+    try {
+      await this.webServices.followFriend(pathId(userId));
+    } catch (e) {
+      if (!isRequestFailure(e)) throw e;
+      onError(isAlreadyFollowing(e));
+      return;
+    }
+    onSuccess();
+  }
+
+  async unFollowFriend(
+    onSuccess: Callback,
+    _context: BuildContext,
+    onError: Callback,
+    userId: string,
+  ): Promise<void> {
+    try {
+      await this.webServices.unFollowFriend(pathId(userId));
+    } catch (e) {
+      if (!isRequestFailure(e)) throw e;
+      onError();
+      return;
+    }
+    onSuccess();
+  }
+
+  addNewHobby(
+    onSuccess: Callback,
+    _c: BuildContext,
+    onError: Callback,
+    body: string,
+    type: string,
+  ): Promise<void> {
+    return this.change(() => this.webServices.addNewHobby(body, type), onSuccess, onError);
+  }
+
+  editHobby(
+    onSuccess: Callback,
+    _c: BuildContext,
+    onError: Callback,
+    hobbyId: number,
+    body: string,
+  ): Promise<void> {
+    return this.change(() => this.webServices.editHobby(hobbyId, body), onSuccess, onError);
+  }
+
+  deleteHobby(onSuccess: Callback, _c: BuildContext, onError: Callback, hobbyId: number): Promise<void> {
+    return this.change(() => this.webServices.deleteHobby(hobbyId), onSuccess, onError);
+  }
+
+  addPhotoToAlbum(onSuccess: Callback, _c: BuildContext, onError: Callback, file: File): Promise<void> {
+    return this.change(() => this.webServices.addPhotoToAlbum(file), onSuccess, onError);
+  }
+
+  deletePhotoAlbum(onSuccess: Callback, _c: BuildContext, onError: Callback, photoId: number): Promise<void> {
+    return this.change(() => this.webServices.deletePhotoAlbum(photoId), onSuccess, onError);
+  }
+
+  /** A hobby or album change under the loading dialog, which closes before either callback runs. */
+  private async change(
+    send: () => Promise<DioResponse>,
+    onSuccess: Callback,
+    onError: Callback,
+  ): Promise<void> {
+    const loading = AppLoading.open({ changeLoading: true });
+    try {
+      await send();
+    } catch (e) {
+      loading.close();
+      if (!isRequestFailure(e)) throw e;
+      onError();
+      return;
+    }
+    loading.close();
+    onSuccess();
+  }
+
+  /**
+   * The profile form as a plain multipart request. One answer runs exactly one of the two paths:
+   * the server's own text or the reason phrase goes to a red snack bar after the dialog closes.
+   * A first sign-in authorises with its set-aside token and moves it into "TOKEN" only on success.
+   */
+  async updateProfile(
+    onSuccess: Callback,
+    context: BuildContext,
+    onFailure: Callback,
+    model: AuthModel,
+    opts: { isFromAuth?: boolean } = {},
+  ): Promise<void> {
+    const loading = AppLoading.open();
+    const tokenKey = opts.isFromAuth ? 'TEMP_TOKEN' : 'TOKEN';
+    const bearer = this.saveitCubit.getString(tokenKey) ?? '';
+    let failure: string;
+    try {
+      const res = await this.webServices.updateProfile(model, bearer);
+      const body = decodeAnswer(res.data);
+      const serverText = body ? failureTextOf(body) : null;
+      if (serverText === null && res.statusCode === 200) {
+        if (opts.isFromAuth) await this.saveitCubit.saveString('TOKEN', bearer);
+        loading.close();
+        onSuccess();
+        return;
+      }
+      failure = serverText ?? res.statusMessage;
+    } catch (e) {
+      log.warn('the profile update failed', e instanceof Error ? e.name : '');
+      failure = '';
+    }
+    loading.close();
+    onFailure();
+    SnackBarMessage.get(context, failure.trim() === '' ? genericFailureText() : failure);
   }
 }

@@ -1,0 +1,198 @@
+import { randomBytes } from 'node:crypto';
+import { db, publicOrigin, requireUser, type UserRecord } from '../db';
+import { HttpError, ok, str, type UploadedFile } from '../http';
+import { pageParam } from '../page_envelope';
+import {
+  activeChairs,
+  chairJson,
+  createRoom,
+  memberJson,
+  membershipOf,
+  presentMembers,
+  type RoomRecord,
+  roomJson,
+  roomModelJson,
+  rooms,
+  roomUserJson,
+} from '../room_seed';
+import type { RouteContext } from './context';
+import { profiles } from './profile';
+
+// The room directory: the home grid's pages, the creation of one's own room and the
+// app-wide top-10 leaderboards. Room passwords never leave the server.
+
+/** Rooms on one directory page. */
+export const ROOMS_PER_PAGE = 20;
+export const ALREADY_HAS_ROOM = 'لديك غرفة بالفعل';
+const MAX_COVER_BYTES = 5 * 1024 * 1024;
+
+const invalid = (field: string, message: string) =>
+  new HttpError(422, { message, errors: { [field]: [message] } });
+
+/** A room as the directory lists it (the record the grid's cards read). */
+export function directoryRoomJson(room: RoomRecord) {
+  const { background_id: _background, ...model } = roomModelJson(room);
+  return { ...model, members_count: presentMembers(room.id).length };
+}
+
+/** Busiest rooms first, then the older ones. */
+function directoryOrder(): RoomRecord[] {
+  return [...rooms.byId.values()].sort(
+    (a, b) => presentMembers(b.id).length - presentMembers(a.id).length || a.id - b.id,
+  );
+}
+
+function ownRoom(user: UserRecord): RoomRecord | undefined {
+  for (const room of rooms.byId.values()) if (room.owner_id === user.id) return room;
+  return undefined;
+}
+
+function storeCover(file: UploadedFile): string {
+  if (!file.contentType.startsWith('image/'))
+    throw invalid('cover_image', 'The cover image must be an image.');
+  if (file.data.length === 0 || file.data.length > MAX_COVER_BYTES) {
+    throw invalid('cover_image', 'The cover image must be an image of at most 5 MB.');
+  }
+  const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
+  const name = `${randomBytes(8).toString('hex')}.${ext}`;
+  profiles.uploads.set(name, { type: file.contentType, data: file.data });
+  return `${publicOrigin()}/uploads/${name}`;
+}
+
+// Leaderboards -----------------------------------------------------------------
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** The ranked user of a leaderboard row: no phone, e-mail or device fields. */
+function rankedUserJson(u: UserRecord) {
+  const r = roomUserJson(u);
+  return {
+    id: u.id,
+    uid: u.uid,
+    name: u.name,
+    profile_picture: u.profile_picture,
+    dob: u.dob,
+    about_me: u.about_me,
+    country_code: u.country_code,
+    default_frame_id: r.default_frame_id,
+    default_entry_id: r.default_entry_id,
+    level_id: u.level_id,
+    next_level_id: u.next_level_id,
+    exp_points: u.exp_points,
+    role: u.role,
+    language: u.language,
+    is_video_hosting: u.is_video_hosting,
+    is_video_cohosting: u.is_video_cohosting,
+    is_hosting_agency_owner: u.is_hosting_agency_owner,
+    is_hosting_agent: u.is_hosting_agent,
+    is_charge_agent: u.is_charge_agent,
+    is_group_owner: u.is_group_owner,
+    money: u.money,
+    created_at: u.created_at,
+    updated_at: u.updated_at,
+    default_frame: r.default_frame,
+  };
+}
+
+function totalsSince(since: number, by: 'sender_id' | 'receiver_id'): Map<number, number> {
+  const totals = new Map<number, number>();
+  for (const c of rooms.contributions) {
+    if (c.at < since) continue;
+    totals.set(c[by], (totals.get(c[by]) ?? 0) + c.amount);
+  }
+  return totals;
+}
+
+/** The top-10 rows over every room since `since`. */
+function top10(since: number, by: 'sender_id' | 'receiver_id') {
+  return [...totalsSince(since, by).entries()]
+    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
+    .slice(0, 10)
+    .flatMap(([userId, amount]) => {
+      const u = db.users.get(userId);
+      return u ? [{ user: rankedUserJson(u), amount }] : [];
+    });
+}
+
+export function directoryRoutes({ api }: RouteContext): void {
+  api.get('/room/news', (req) => {
+    const user = requireUser(req);
+    const page = pageParam(req.query);
+    const start = (page - 1) * ROOMS_PER_PAGE;
+    const own = ownRoom(user);
+    return ok({
+      success: true,
+      message: '',
+      data: {
+        rooms: directoryOrder()
+          .slice(start, start + ROOMS_PER_PAGE)
+          .map(directoryRoomJson),
+        user_room: own ? directoryRoomJson(own) : null,
+      },
+    });
+  });
+
+  // A multipart form: name, description, type, password, chairs_no and an optional cover_image.
+  api.post('/room/store', (req) => {
+    const user = requireUser(req);
+    if (ownRoom(user)) throw invalid('name', ALREADY_HAS_ROOM);
+    const name = str(req.body, 'name').trim();
+    if (name === '') throw invalid('name', 'The name field is required.');
+    const type = str(req.body, 'type') || '0';
+    const chairs = str(req.body, 'chairs_no') || '0';
+    if (!/^[01]$/.test(type)) throw invalid('type', 'The selected type is invalid.');
+    if (!/^[01]$/.test(chairs)) throw invalid('chairs_no', 'The selected chairs no is invalid.');
+    const password = str(req.body, 'password');
+    if (password !== '' && !/^\d{4}$/.test(password)) {
+      throw invalid('password', 'The password must be 4 digits.');
+    }
+    const file = req.files.cover_image;
+    const room = createRoom({
+      name,
+      description: str(req.body, 'description'),
+      owner_id: user.id,
+      type: Number(type),
+      chairs_no: Number(chairs),
+      password,
+      ...(file ? { cover: storeCover(file) } : {}),
+    });
+    // The creator is in the new room at once (the app left any other room before creating).
+    const previous = rooms.presence.get(user.id);
+    if (previous !== undefined) membershipOf(previous, user.id).present = false;
+    rooms.presence.set(user.id, room.id);
+    membershipOf(room.id, user.id).present = true;
+    room.owner_in_room = 1;
+    return ok({
+      success: true,
+      message: 'تم إنشاء الغرفة بنجاح',
+      data: {
+        room: roomJson(room),
+        agora_token: `dev-agora-${room.id}-${user.id}`,
+        user_id: user.id,
+        members: presentMembers(room.id).map(memberJson),
+        chairs: activeChairs(room).map(chairJson),
+      },
+    });
+  });
+
+  api.get('/room/all-contrs', (req) => {
+    const user = requireUser(req);
+    const now = rooms.now();
+    const own = (since: number, by: 'sender_id' | 'receiver_id') => totalsSince(since, by).get(user.id) ?? 0;
+    return ok({
+      success: true,
+      data: {
+        dailyTop10Senders: top10(now - DAY, 'sender_id'),
+        weeklyTop10Senders: top10(now - 7 * DAY, 'sender_id'),
+        dailyTop10Recievers: top10(now - DAY, 'receiver_id'),
+        weeklyTop10Recievers: top10(now - 7 * DAY, 'receiver_id'),
+        finalRequestUserDailySending: own(now - DAY, 'sender_id'),
+        finalRequestUserWeeklySending: own(now - 7 * DAY, 'sender_id'),
+        finalRequestUserDailyRecieved: own(now - DAY, 'receiver_id'),
+        finalRequestUserWeeklyRecieved: own(now - 7 * DAY, 'receiver_id'),
+        finalMonthlyTop10Senders: top10(now - 30 * DAY, 'sender_id'),
+        finalMonthlyTop10Recievers: top10(now - 30 * DAY, 'receiver_id'),
+      },
+    });
+  });
+}

@@ -1,0 +1,59 @@
+import { CustomText } from '@/global_widgets/custom_text';
+import { assetUrl } from '@/global_widgets/theme_style';
+import type { ChairSettingItemModel } from './chair_setting_list';
+import { RoomIcon } from './room_icons';
+
+const GREY = '#9E9E9E';
+
+export interface ChairSettingItemFloatProps {
+  item: ChairSettingItemModel;
+  /** The colour of an active glyph. */
+  activeColor?: string;
+}
+
+/** One row of a room pop-up menu: the icon, then the title of the entry's state. */
+export function ChairSettingItemFloat({ item, activeColor = '#4CAF50' }: ChairSettingItemFloatProps) {
+  const icon =
+    'glyph' in item.icon ? (
+      <RoomIcon name={item.icon.glyph} size={20} color={item.isActive ? activeColor : GREY} />
+    ) : (
+      <span
+        aria-hidden="true"
+        style={{
+          width: 20,
+          height: 20,
+          flex: 'none',
+          background: GREY,
+          WebkitMaskImage: `url("${assetUrl(`assets/icons/${item.icon.image}`)}")`,
+          maskImage: `url("${assetUrl(`assets/icons/${item.icon.image}`)}")`,
+          WebkitMaskSize: 'contain',
+          maskSize: 'contain',
+          WebkitMaskRepeat: 'no-repeat',
+          maskRepeat: 'no-repeat',
+        }}
+      />
+    );
+  return (
+    <button
+      type="button"
+      role="menuitem"
+      className="room-tap"
+      data-active={item.isActive}
+      onClick={item.onTap}
+      dir="rtl"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        width: '100%',
+        padding: '8px 12px',
+        background: 'none',
+        border: 'none',
+        textAlign: 'start',
+      }}
+    >
+      {icon}
+      <CustomText text={item.title} color="#FFFFFF" fontSize={13} maxLines={1} />
+    </button>
+  );
+}

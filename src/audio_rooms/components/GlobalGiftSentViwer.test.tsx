@@ -1,0 +1,57 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { GlobalGiftController } from '../controllers/golbal_gift_controller';
+import { GlobalGiftEvent } from '../models/global_gift_event';
+import { GlobalGiftSentViwer, globalGiftValueText } from './GlobalGiftSentViwer';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const gift = (fields: Partial<GlobalGiftEvent>) =>
+  new GlobalGiftEvent({ senderName: 'Omar', quantity: '3', giftPrice: 10, roomID: 4, type: 1, ...fields });
+
+describe('the global gift bar', () => {
+  it.each([
+    ['3 gifts of price 10', gift({}), 'بقيمه 30'],
+    ['a count that is no integer', gift({ quantity: 'x' }), 'بقيمه '],
+    ['no price', gift({ giftPrice: undefined }), 'بقيمه '],
+  ])('the value of %s', (_case, event, text) => {
+    expect(globalGiftValueText(event)).toBe(text);
+  });
+
+  it('shows the entry on the bar; an ordinary one joins the room when tapped, a luck win does not', () => {
+    vi.useFakeTimers();
+    const controller = new GlobalGiftController();
+    const onJoinRoom = vi.fn();
+    render(<GlobalGiftSentViwer globalGiftController={controller} duration={2000} onJoinRoom={onJoinRoom} />);
+    const ordinary = gift({});
+    act(() => controller.addItem(ordinary));
+    expect(screen.getByText('بقيمه 30')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('global-gift-item'));
+    expect(onJoinRoom).toHaveBeenCalledWith(ordinary);
+    // Its phase ends after 5 s; the luck win follows.
+    act(() => controller.addItem(gift({ type: 2, senderName: 'Lucky' })));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(screen.getByText('Lucky')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('global-gift-item'));
+    expect(onJoinRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaving the screen stops the bar and forgets what waits', () => {
+    const controller = new GlobalGiftController();
+    const view = render(<GlobalGiftSentViwer globalGiftController={controller} duration={2000} />);
+    expect(controller.animationController).not.toBeNull();
+    act(() => {
+      controller.addItem(gift({}));
+      controller.addItem(gift({}));
+    });
+    view.unmount();
+    expect([controller.queue.length, controller.currentIndex.peek(), controller.animationController]).toEqual([
+      0,
+      -1,
+      null,
+    ]);
+  });
+});

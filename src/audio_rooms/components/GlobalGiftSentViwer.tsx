@@ -1,0 +1,179 @@
+import { useEffect, useState } from 'react';
+import { CustomText } from '@/global_widgets/custom_text';
+import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { mediaBaseUrl } from '@/platform/config';
+import { Obx } from '@/platform/registry/Obx';
+import { Rx } from '@/platform/registry/rx';
+import { sp } from '@/platform/scale/screen_util';
+import type { GlobalGiftController, SlideAnimation } from '../controllers/golbal_gift_controller';
+import type { GlobalGiftEvent } from '../models/global_gift_event';
+import { SvgaPlayerScreen } from './animation_players/SvgaPlayerScreen';
+
+export const GLOBAL_BAR_SLIDE_MS = 1000;
+export const LUCK_BACKDROP_PATH = '/public/storage/svgas/enter_car_level_2.svga';
+export const GIFT_BACKDROP_PATH = '/public/storage/svgas/shret.svga';
+
+type SlideState = { at: 'out' | 'in'; animated: boolean };
+
+/** The bar's slide in CSS: from one width to the left of its place to its place, ease-out. */
+export class CssSlideAnimation implements SlideAnimation {
+  readonly state = new Rx<SlideState>({ at: 'out', animated: false });
+  private pending: ReturnType<typeof setTimeout> | null = null;
+
+  forward(): void {
+    // Back to the start at once, then slide in on the next frame.
+    this.state.value = { at: 'out', animated: false };
+    this.cancel();
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      this.state.value = { at: 'in', animated: true };
+    }, 16);
+  }
+
+  reverse(): void {
+    this.cancel();
+    this.state.value = { at: 'out', animated: true };
+  }
+
+  dispose(): void {
+    this.cancel();
+  }
+
+  private cancel(): void {
+    if (this.pending !== null) clearTimeout(this.pending);
+    this.pending = null;
+  }
+}
+
+export interface GlobalGiftSentViwerProps {
+  globalGiftController: GlobalGiftController;
+  /** The fade's length, in ms. */
+  duration: number;
+  /** A tap on an ordinary entry: go to the sender's room. */
+  onJoinRoom?: (event: GlobalGiftEvent) => void;
+}
+
+/** The global gift bar: the announcement the controller points at slides in, stays, slides out. */
+export function GlobalGiftSentViwer(props: GlobalGiftSentViwerProps) {
+  const { globalGiftController: controller } = props;
+  const [slide] = useState(() => new CssSlideAnimation());
+
+  useEffect(() => {
+    controller.animationController = slide;
+    slide.forward();
+    return () => {
+      slide.dispose();
+      controller.clearController();
+    };
+  }, [controller, slide]);
+
+  return (
+    <div
+      data-testid="global-gift-bar"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+    >
+      <Obx>
+        {() => {
+          const s = slide.state.value;
+          const index = controller.currentIndex.value;
+          const queue = controller.queue.value;
+          const visible = index >= 0 && index < queue.length;
+          const entry = index >= 0 && queue.length > 0 ? queue[index] : undefined;
+          return (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                justifyContent: 'center',
+                transform: s.at === 'in' ? 'translateX(0)' : 'translateX(-100%)',
+                transition: s.animated ? `transform ${GLOBAL_BAR_SLIDE_MS}ms ease-out` : 'none',
+              }}
+            >
+              <div
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  opacity: visible ? 1 : 0,
+                  transition: `opacity ${props.duration}ms`,
+                  pointerEvents: entry ? 'auto' : 'none',
+                }}
+              >
+                {entry ? <GlobalGiftItem event={entry} onJoinRoom={props.onJoinRoom} /> : null}
+              </div>
+            </div>
+          );
+        }}
+      </Obx>
+    </div>
+  );
+}
+
+/** "بقيمه " and the count times the price; the number is left out when either is missing. */
+export function globalGiftValueText(event: GlobalGiftEvent): string {
+  const q = event.quantity?.trim();
+  const count = q !== undefined && /^-?\d+$/.test(q) ? Number(q) : undefined;
+  const value = count !== undefined && event.giftPrice !== undefined ? String(count * event.giftPrice) : '';
+  return `بقيمه ${value}`;
+}
+
+/** One announcement of the global bar; an ordinary one takes the viewer to the sender's room. */
+export function GlobalGiftItem(props: {
+  event: GlobalGiftEvent;
+  onJoinRoom?: (event: GlobalGiftEvent) => void;
+}) {
+  const { event } = props;
+  const luck = event.type === 2;
+  const picture = luck ? 50 : 60;
+  const base = mediaBaseUrl();
+  return (
+    <div
+      data-testid="global-gift-item"
+      data-luck={luck}
+      dir="rtl"
+      className={luck ? undefined : 'room-tap'}
+      onClick={luck ? undefined : () => props.onJoinRoom?.(event)}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      <div
+        style={{ position: 'absolute', insetInline: 0, top: 0, display: 'flex', justifyContent: 'center' }}
+      >
+        <SvgaPlayerScreen
+          svgaUrl={`${base}${luck ? LUCK_BACKDROP_PATH : GIFT_BACKDROP_PATH}`}
+          preferredSize={{ width: 900, height: 201 }}
+          repeat={luck}
+        />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          insetInline: 0,
+          top: luck ? 70 : 120,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          color: '#FFFFFF',
+        }}
+      >
+        <MyCustomImage imageUrl={event.senderProfileImage ?? ''} width={picture} height={picture} />
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+          <CustomText text={event.senderName ?? 'Unknown'} color="#FFFFFF" fontSize={sp(luck ? 11 : 14)} />
+          <CustomText text="ارسال" color="#FFFFFF" fontSize={sp(luck ? 10 : 13)} />
+        </div>
+        <CustomText text={globalGiftValueText(event)} color="#FFFFFF" fontSize={sp(12)} fontWeight="bold" />
+        {luck ? (
+          <CustomText
+            text={`${event.quantity ?? ''}x  ربح من الحظ ${event.allWinMultiply ?? ''}`}
+            color="#FFFFFF"
+            fontWeight="bold"
+          />
+        ) : (
+          <>
+            <MyCustomImage imageUrl={event.giftCover ?? ''} width={50} height={50} isRectangle />
+            <CustomText text={`${event.quantity ?? ''}x`} color="#FFFFFF" fontWeight="bold" />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { CustomText } from '@/global_widgets/custom_text';
+import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { type BuildContext, Route } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { r, sh, sw } from '@/platform/scale/screen_util';
+import type { RoomController } from '../controllers/room_Controller';
+import type { ChairsWithUsers } from '../models/chairs_with_user';
+import type { Member } from '../models/member';
+
+export interface PickMemberDialogProps {
+  /** Gets the chosen member's user id. */
+  onPick: (userId: number) => void;
+  members: readonly Member[];
+}
+
+/** The member chooser: one cell per member, side by side, each with the picture and the name. */
+export function PickMemberDialog(props: PickMemberDialogProps) {
+  const size = r(35) * 2;
+  return (
+    <div
+      data-testid="pick-member-dialog"
+      dir="rtl"
+      style={{
+        width: sw(1),
+        height: sh(1 / 6),
+        background: '#FFFFFF',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 12px',
+        boxSizing: 'border-box',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
+      {props.members.map((member, i) => (
+        <button
+          key={member.id ?? `m${i}`}
+          type="button"
+          className="room-tap"
+          data-testid="pick-member"
+          onClick={() => {
+            if (member.userId !== undefined) props.onPick(member.userId);
+          }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 4,
+            width: size + 8,
+            background: 'none',
+            border: 'none',
+            padding: 0,
+          }}
+        >
+          <MyCustomImage imageUrl={member.user?.profilePicture ?? ''} width={size} height={size} />
+          <CustomText text={member.user?.name ?? 'Unknown'} color="#000000" fontSize={12} maxLines={1} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Opens the chooser over the members of the current join result (as the join reported them);
+ * a pick closes it and invites that user to the chair.
+ */
+export function showPickMemberSheet(
+  controller: RoomController,
+  chair: ChairsWithUsers,
+  context?: BuildContext,
+): void {
+  const members = [...(controller.joinRoomResponse.peek()?.members ?? [])];
+  const route: Route = new Route(
+    'sheet',
+    () => (
+      <PickMemberDialog
+        members={members}
+        onPick={(userId) => {
+          route.navigator?.removeRoute(route);
+          if (chair.id !== undefined) void controller.inviteUserToChair(chair.id, userId);
+        }}
+      />
+    ),
+    { transparent: true },
+  );
+  void (context?.navigator ?? Get.navigator).push(route);
+}

@@ -1,0 +1,191 @@
+import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef } from 'react';
+import { log } from '@/platform/log';
+import { Get } from '@/platform/registry/get';
+import { useScreenMetrics, w, h, r } from '@/platform/scale/screen_util';
+import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
+import { type RoomProvider, useRoomProvider } from '../service/providers';
+import { RoomIcon } from './room_icons';
+import './room.css';
+
+export const BUBBLE_WIDTH = 120;
+export const BUBBLE_HEIGHT = 100;
+/** Movement below this many pixels is a tap, not a drag. */
+const DRAG_SLOP = 6;
+
+/** A position moved by (dx, dy) and kept inside a screen of the given size. */
+export function clampBubblePosition(
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  screen: { width: number; height: number },
+): { x: number; y: number } {
+  const maxX = Math.max(0, screen.width - BUBBLE_WIDTH);
+  const maxY = Math.max(0, screen.height - BUBBLE_HEIGHT);
+  return {
+    x: Math.min(maxX, Math.max(0, from.x + dx)),
+    y: Math.min(maxY, Math.max(0, from.y + dy)),
+  };
+}
+
+function roomController(): RoomController | null {
+  return Get.isRegistered(RoomController, ROOM_CONTROLLER_TAG)
+    ? Get.find(RoomController, ROOM_CONTROLLER_TAG)
+    : null;
+}
+
+/** Opens the room page again for the room open now; nothing when none is. */
+export async function reopenRoomFromBubble(provider: RoomProvider): Promise<void> {
+  const controller = roomController();
+  const held = controller?.joinRoomResponse.peek();
+  if (!controller || !held) return;
+  // The page's code loads with the room, not with the app.
+  const { openRoomPage } = await import('../screens/audio_room_screen');
+  void openRoomPage({ joinRoomResponse: held, reopened: true }, controller);
+  provider.hideOverlay();
+}
+
+/** Leaves the room open now and removes the bubble. */
+export function cancelRoomFromBubble(provider: RoomProvider): void {
+  const controller = roomController();
+  if (controller) void controller.clear().catch((e) => log.error('the room could not be left', e));
+  provider.hideOverlay();
+}
+
+/** Draws the minimised-room bubble over every page while the provider shows one. */
+export function RoomOverlayHost() {
+  const provider = useRoomProvider();
+  const entry = provider.overlayEntry;
+  if (!entry) return null;
+  return <RoomBubble provider={provider} coverUrl={entry.coverUrl} />;
+}
+
+function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) {
+  const { provider } = props;
+  const screen = useScreenMetrics();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drag = useRef<{ x: number; y: number; travelled: number } | null>(null);
+  const dragged = useRef(false);
+  const stopDrag = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => stopDrag.current?.(), []);
+
+  // Back inside the screen after a resize.
+  const inside = clampBubblePosition(provider.position, 0, 0, screen);
+  if (inside.x !== provider.position.x || inside.y !== provider.position.y) provider.position = inside;
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    stopDrag.current?.();
+    drag.current = { x: e.clientX, y: e.clientY, travelled: 0 };
+    dragged.current = false;
+    const move = (ev: PointerEvent) => {
+      const d = drag.current;
+      if (!d) return;
+      const dx = ev.clientX - d.x;
+      const dy = ev.clientY - d.y;
+      d.x = ev.clientX;
+      d.y = ev.clientY;
+      d.travelled += Math.abs(dx) + Math.abs(dy);
+      if (d.travelled > DRAG_SLOP) dragged.current = true;
+      provider.position = clampBubblePosition(provider.position, dx, dy, screen);
+      redraw();
+    };
+    const up = () => stop();
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      drag.current = null;
+      stopDrag.current = null;
+      // Only the click that ends a drag is swallowed.
+      if (dragged.current) setTimeout(() => (dragged.current = false), 0);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+    stopDrag.current = stop;
+  };
+
+  const circle = r(70);
+  return (
+    <div
+      data-testid="room-bubble"
+      data-x={provider.position.x}
+      data-y={provider.position.y}
+      onPointerDown={onPointerDown}
+      style={{
+        position: 'fixed',
+        left: provider.position.x,
+        top: provider.position.y,
+        width: BUBBLE_WIDTH,
+        height: BUBBLE_HEIGHT,
+        zIndex: 50,
+        touchAction: 'none',
+        background: 'transparent',
+      }}
+    >
+      <div
+        dir="rtl"
+        style={{ position: 'relative', width: w(110), height: h(100), display: 'flex', alignItems: 'center' }}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            left: 20,
+            top: '50%',
+            transform: 'translateY(-50%)',
+            width: BUBBLE_WIDTH,
+            height: 50,
+            borderRadius: 20,
+            background: 'rgba(255,255,255,0.9)',
+            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-start',
+            paddingInlineStart: 6,
+            boxSizing: 'border-box',
+          }}
+        >
+          <button
+            type="button"
+            aria-label="leave"
+            data-testid="room-bubble-cancel"
+            className="room-tap"
+            onClick={() => {
+              if (!dragged.current) cancelRoomFromBubble(provider);
+            }}
+            style={{ background: 'none', border: 'none', padding: 2, display: 'flex' }}
+          >
+            <RoomIcon name="cancel" size={20} color="#F44336" />
+          </button>
+        </div>
+        <div
+          data-testid="room-bubble-cover"
+          className="room-tap room-bubble-beat"
+          onClick={() => {
+            if (!dragged.current) void reopenRoomFromBubble(provider);
+          }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: '50%',
+            marginTop: -circle / 2,
+            width: circle,
+            height: circle,
+            borderRadius: '50%',
+            background: '#FFFFFF',
+            overflow: 'hidden',
+          }}
+        >
+          {props.coverUrl ? (
+            <img
+              alt=""
+              draggable={false}
+              src={props.coverUrl}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

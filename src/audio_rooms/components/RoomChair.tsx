@@ -1,0 +1,305 @@
+import { memo, type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { CustomText } from '@/global_widgets/custom_text';
+import { assetUrl } from '@/global_widgets/theme_style';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { unfocus } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { useObs } from '@/platform/registry/Obx';
+import type { Rx } from '@/platform/registry/rx';
+import { sp, sw } from '@/platform/scale/screen_util';
+import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
+import type { ChairsWithUsers } from '../models/chairs_with_user';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
+import { FramePlayer } from './animation_players/FramePlayer';
+import { GifPlayer } from './animation_players/GifPlayer';
+import { ChairSettingItemFloat } from './ChairSettingItemFloat';
+import { generateChairSettingList } from './chair_setting_list';
+import { type ChairView, chairView } from './chair_view';
+import { showPickMemberSheet } from './PickMemberDialog';
+import { RoomIcon } from './room_icons';
+import { useRxSelect } from './rx_hooks';
+import './room.css';
+
+export interface RoomChairProps {
+  /** The chair's position in the controller's chair list. */
+  position: number;
+  chair: ChairsWithUsers;
+}
+
+const AVATAR_BOX = 58;
+const AVATAR = 44;
+const RIPPLE_RINGS = 6;
+const RIPPLE_MS = 2300;
+const MENU_WIDTH = 180;
+
+/** One mic chair of the room: who sits there, its lock and mic state, its emoji and charm. */
+export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairProps) {
+  const [controller] = useState(() => Get.find(RoomController, ROOM_CONTROLLER_TAG));
+  const [agora] = useState(() => Get.find(AgoraEngineUtil, AGORA_UTIL_TAG));
+  const context = useBuildContext();
+  const isOwner = useObs(controller.isOwner);
+  const isModerator = useObs(controller.isModerator);
+  const manager = isOwner || isModerator;
+  const view = chairView(chair, manager);
+  const emoji = useRxSelect(controller.chairEmojis, (list) => list[position] ?? '');
+  const menu = controller.chairMenuControllers.peek()[position];
+
+  const stack = (
+    <ChairStack
+      view={view}
+      emoji={emoji}
+      onEmojiDone={() => {
+        if (position < controller.chairEmojis.length) controller.chairEmojis.set(position, '');
+      }}
+    />
+  );
+
+  let seat: ReactNode;
+  if (manager && menu) {
+    seat = (
+      <ChairMenu
+        open={menu.isOpen}
+        onOpen={() => menu.showMenu()}
+        onClose={() => menu.hideMenu()}
+        items={() =>
+          generateChairSettingList({
+            position,
+            chair,
+            controller,
+            agoraEngineUtil: agora,
+            context,
+            openMemberChooser: () => showPickMemberSheet(controller, chair, context),
+          })
+        }
+      >
+        {stack}
+      </ChairMenu>
+    );
+  } else {
+    seat = (
+      <div
+        className="room-tap"
+        data-testid="chair-seat"
+        onClick={() => {
+          unfocus();
+          if (!chair.user) {
+            if (!controller.isOwner.peek() && chair.id !== undefined) void controller.upToChaire(chair.id);
+            return;
+          }
+          const current = controller.roomChairs.peek()[position];
+          if (current) controller.showChairUserProfile(current, context);
+        }}
+        style={{ width: '100%', height: '100%' }}
+      >
+        {stack}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="room-chair"
+      data-position={position}
+      data-occupied={view.occupied}
+      data-locked={!view.isOpen}
+      data-mic={view.micBadge ?? 'none'}
+      data-muted={view.mutedMark}
+      dir="rtl"
+      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minWidth: 0 }}
+    >
+      <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>{seat}</div>
+      <div style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CustomText
+          text={view.label}
+          color="#FFFFFF"
+          fontSize={sp(10)}
+          maxLines={1}
+          textAlign="center"
+          style={{ maxWidth: '100%' }}
+        />
+      </div>
+      <div style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {view.charm === null ? null : (
+          <span
+            data-testid="charm-chip"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 2,
+              padding: '0 6px',
+              borderRadius: 10,
+              background: 'rgba(0,0,0,0.6)',
+              color: '#FFFFFF',
+              fontSize: sp(9),
+            }}
+          >
+            {view.charm}
+            <img alt="" src={assetUrl('assets/icons/charm.png')} width={10} height={10} />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
+
+const layer: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
+function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => void }) {
+  const { view } = props;
+  const box = sp(AVATAR_BOX);
+  const avatar = sp(AVATAR);
+  const badge: CSSProperties = {
+    position: 'absolute',
+    bottom: 2,
+    right: `calc(50% - ${avatar / 2 + 2}px)`,
+    width: sp(16),
+    height: sp(16),
+    borderRadius: '50%',
+    background: 'rgba(0,0,0,0.55)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      {view.ripple ? (
+        <div className="room-ripple" data-testid="chair-ripple">
+          {Array.from({ length: RIPPLE_RINGS }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rings are identical and never reorder.
+            <span key={i} style={{ animationDelay: `${(i * RIPPLE_MS) / RIPPLE_RINGS}ms` }} />
+          ))}
+        </div>
+      ) : null}
+      <div style={layer}>
+        {view.frameUrl !== null ? (
+          <FramePlayer
+            frameUrl={view.frameUrl}
+            imageUrl={view.picture}
+            width={box}
+            height={box}
+            avatarSize={avatar}
+          />
+        ) : (
+          <div
+            data-testid="chair-avatar"
+            style={{
+              position: 'relative',
+              width: avatar,
+              height: avatar,
+              borderRadius: '50%',
+              border: '1.5px solid rgba(255,255,255,0.7)',
+              background: 'rgba(0,0,0,0.25)',
+              overflow: 'hidden',
+              boxSizing: 'border-box',
+            }}
+          >
+            <div style={layer} data-testid="chair-placeholder" data-kind={view.placeholder}>
+              {view.placeholder === 'chair' ? (
+                <img
+                  alt=""
+                  src={assetUrl('assets/icons/chair.png')}
+                  style={{ width: '70%', height: '70%' }}
+                />
+              ) : (
+                <RoomIcon name="lock" size={avatar * 0.5} color="#9E9E9E" />
+              )}
+            </div>
+            {view.occupied && view.picture !== '' && view.picture !== 'null' ? (
+              <img
+                alt=""
+                src={view.picture}
+                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : null}
+          </div>
+        )}
+      </div>
+      <div style={{ ...layer, pointerEvents: 'none' }}>
+        <GifPlayer gifUrl={props.emoji} onComplete={props.onEmojiDone} />
+      </div>
+      {view.micBadge !== null ? (
+        <span style={badge} data-testid="chair-mic-badge" data-state={view.micBadge}>
+          <RoomIcon name="mic" size={sp(11)} color={view.micBadge === 'enabled' ? '#4CAF50' : '#FFFFFF'} />
+        </span>
+      ) : null}
+      {view.mutedMark ? (
+        <span
+          style={{ ...badge, right: `calc(50% - ${avatar / 2 + 2}px - ${sp(14)}px)` }}
+          data-testid="chair-muted"
+        >
+          <RoomIcon name="lock" size={sp(10)} color="#FFFFFF" />
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The owner's and moderators' pop-up of chair actions, below the chair, opened by a tap. */
+function ChairMenu(props: {
+  open: Rx<boolean>;
+  onOpen: () => void;
+  onClose: () => void;
+  items: () => ReturnType<typeof generateChairSettingList>;
+  children: ReactNode;
+}) {
+  const isOpen = useObs(props.open);
+  const anchor = useRef<HTMLDivElement | null>(null);
+  let menu: ReactNode = null;
+  if (isOpen && anchor.current) {
+    const rect = anchor.current.getBoundingClientRect();
+    const screen = sw(1);
+    const width = Math.min(MENU_WIDTH, screen - 8);
+    const left = Math.max(4, Math.min(rect.left + rect.width / 2 - width / 2, screen - width - 4));
+    menu = (
+      <>
+        <div
+          data-testid="chair-menu-barrier"
+          onClick={(e) => {
+            e.stopPropagation();
+            props.onClose();
+          }}
+          style={{ position: 'fixed', inset: 0, zIndex: 30 }}
+        />
+        <div
+          role="menu"
+          data-testid="chair-menu"
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'fixed',
+            top: rect.bottom,
+            left,
+            width,
+            zIndex: 31,
+            background: '#2B2B2B',
+            borderRadius: 10,
+            padding: '4px 0',
+            boxShadow: '0 4px 12px rgba(0,0,0,0.4)',
+          }}
+        >
+          {props.items().map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the entries are rebuilt in a fixed order.
+            <ChairSettingItemFloat key={i} item={item} />
+          ))}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div
+      ref={anchor}
+      className="room-tap"
+      data-testid="chair-seat"
+      onClick={() => (isOpen ? props.onClose() : props.onOpen())}
+      style={{ width: '100%', height: '100%' }}
+    >
+      {props.children}
+      {menu}
+    </div>
+  );
+}

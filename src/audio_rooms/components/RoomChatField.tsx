@@ -1,0 +1,114 @@
+import { useEffect, useRef } from 'react';
+import { useControllerText } from '@/platform/form/text_editing_controller';
+import { type BuildContext, Route } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { useObs } from '@/platform/registry/Obx';
+import { sp, sw } from '@/platform/scale/screen_util';
+import type { RoomController } from '../controllers/room_Controller';
+import { RoomIcon } from './room_icons';
+import './room.css';
+
+export const CHAT_FIELD_HINT = ' قل شيئا ...';
+export const CHAT_INPUT_HINT = 'قل شيئا...';
+
+/** The room's chat field: not an input itself; a tap opens the chat input sheet. */
+export function RoomChatField(props: { controller: RoomController; context?: BuildContext }) {
+  return (
+    <button
+      type="button"
+      className="room-tap"
+      data-testid="chat-field"
+      onClick={() => void addTaskBottomSheet(props.controller, props.context)}
+      style={{
+        width: sw(0.5),
+        height: 36,
+        borderRadius: 18,
+        border: 'none',
+        background: 'rgba(0,0,0,0.35)',
+        color: 'rgba(255,255,255,0.8)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '0 12px',
+        fontSize: sp(12),
+        fontFamily: 'inherit',
+      }}
+    >
+      <span>{CHAT_FIELD_HINT}</span>
+      <RoomIcon name="send" size={18} color="rgba(255,255,255,0.8)" directional />
+    </button>
+  );
+}
+
+/** Opens the chat input sheet on an emptied input; completes when the sheet closes. */
+export async function addTaskBottomSheet(controller: RoomController, context?: BuildContext): Promise<void> {
+  controller.messageController.clear();
+  controller.messageText.value = '';
+  const route: Route = new Route('sheet', () => <ChatInputSheet controller={controller} route={route} />, {
+    barrierColor: 'rgba(0,0,0,0.2)',
+  });
+  await (context?.navigator ?? Get.navigator).push(route);
+}
+
+function ChatInputSheet(props: { controller: RoomController; route: Route }) {
+  const { controller, route } = props;
+  const text = useControllerText(controller.messageController);
+  const empty = useObs(controller.messageText) === '';
+  const input = useRef<HTMLTextAreaElement | null>(null);
+  useEffect(() => input.current?.focus(), []);
+  const send = () => {
+    route.navigator?.removeRoute(route);
+    void controller.sendMessage();
+  };
+  return (
+    <div
+      data-testid="chat-input-sheet"
+      dir="rtl"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px', background: '#FFFFFF' }}
+    >
+      <RoomIcon name="message" size={22} color={empty ? '#424242' : '#9E9E9E'} />
+      <textarea
+        ref={input}
+        data-testid="chat-input"
+        rows={1}
+        inputMode="text"
+        placeholder={CHAT_INPUT_HINT}
+        value={text}
+        onChange={(e) => {
+          controller.messageController.text = e.target.value;
+          controller.messageText.value = e.target.value;
+        }}
+        style={{
+          flex: 1,
+          resize: 'none',
+          border: 'none',
+          outline: 'none',
+          fontSize: 14,
+          fontFamily: 'inherit',
+          background: 'transparent',
+          color: '#000000',
+          maxHeight: 96,
+        }}
+      />
+      <button
+        type="button"
+        aria-label="send"
+        data-testid="chat-send"
+        data-empty={empty}
+        onClick={send}
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          border: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: empty ? '#E0E0E0' : '#8B00CB',
+        }}
+      >
+        <RoomIcon name="send" size={18} color={empty ? '#9E9E9E' : '#FFFFFF'} directional />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,285 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import { ManualAppLifecycle, setAppLifecycleForTests } from '@/platform/device/app_lifecycle';
+import { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { ScreenUtil } from '@/platform/scale/screen_util';
+import { setUpApp } from '@/test_support/app_harness';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { RoomOverlayHost } from '../components/RoomBubble';
+import { joinResult, type RoomKit, requestLines, roomKit, seated, settle } from '../controllers/room_test_kit';
+import type { JoinRoomResponse } from '../models/join_room_response';
+import { currentRoomProvider, RoomProviderHost } from '../service/providers';
+import { SvgaAnimationController } from '../utils/svga_animation_controller';
+import { findRoomPage, openRoomPage, ROOM_BACKGROUND_ASSET, ROOM_PAGE_NAME } from './audio_room_screen';
+import { BACKGROUND_LEAVE_MS } from './room_background_timer';
+
+let kit: RoomKit;
+let nav: NavigatorState;
+let lifecycle: ManualAppLifecycle;
+const awake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
+const foreground = { start: vi.fn(async () => {}), stop: vi.fn(async () => {}) };
+
+beforeEach(async () => {
+  ScreenUtil.setScreenSize(360, 690);
+  await setUpApp();
+  ProfileCubit.get().myProfile = new ProfileInfoModel({
+    id: 2,
+    name: 'Layla',
+    default_entry: { svga: 'https://media.test/my-entry.svga' } as ProfileInfoModel['default_entry'],
+  });
+  kit = await roomKit();
+  nav = freshRootNavigator();
+  void nav.push(pageRoute(() => <div>home</div>, { name: '/home' }));
+  lifecycle = new ManualAppLifecycle();
+  setAppLifecycleForTests(lifecycle);
+  setDeviceKeepAliveForTests({ keepAwake: awake, foreground });
+  awake.keepAwake.mockClear();
+  foreground.start.mockClear();
+  render(
+    <RoomProviderHost>
+      <NavigatorView navigator={nav} />
+      <RoomOverlayHost />
+    </RoomProviderHost>,
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+  Get.reset();
+  setAppLifecycleForTests(null);
+  setDeviceKeepAliveForTests({ keepAwake: null, foreground: null });
+});
+
+/** The join as the directory does it: the room channel, then the room page. */
+async function join(result: JoinRoomResponse = joinResult()): Promise<JoinRoomResponse> {
+  await kit.controller.initBroadCastConnections('room-9', () => {});
+  await act(async () => {
+    void openRoomPage({ joinRoomResponse: result, reopened: false });
+    await settle();
+  });
+  await act(() => settle());
+  return result;
+}
+
+const roomPages = () => nav.stack.filter((r) => r.settings.name === ROOM_PAGE_NAME);
+const bubble = () => screen.queryByTestId('room-bubble');
+const back = () => act(async () => void (await nav.maybePop()));
+
+describe('the room page', () => {
+  it('a fresh page keeps the phone awake and starts the room with the welcome line first', async () => {
+    const play = vi.spyOn(SvgaAnimationController.prototype, 'play');
+    await join(joinResult({ chairs: [seated(0, 5)] }));
+    expect(awake.keepAwake).toHaveBeenCalledTimes(1);
+    expect(foreground.start).toHaveBeenCalledTimes(1);
+    const first = kit.controller.roomMessages.peek()[0];
+    expect([first.message, first.userName, first.profilePicture, first.userID]).toEqual([
+      'Layla وصف',
+      'Owner',
+      '',
+      undefined,
+    ]);
+    expect(screen.getAllByTestId('chat-line')[0]).toHaveTextContent('Layla وصف');
+    expect(screen.getAllByTestId('room-chair')).toHaveLength(1);
+    expect(kit.controller.isOwner.peek()).toBe(false);
+    expect(play).toHaveBeenCalledWith('https://media.test/my-entry.svga');
+    expect(screen.getByText('ID : 1009')).toBeInTheDocument();
+  });
+
+  it('draws the chair grid right to left, five to a row', async () => {
+    await join(joinResult({ chairs: Array.from({ length: 7 }, (_, i) => seated(i, 10 + i)) }));
+    const grid = screen.getByTestId('chair-grid');
+    expect(grid.getAttribute('dir')).toBe('rtl');
+    expect(grid.style.gridTemplateColumns).toBe('repeat(5, minmax(0, 1fr))');
+    expect(screen.getAllByTestId('room-chair').map((c) => c.dataset.position)).toEqual(
+      ['0', '1', '2', '3', '4', '5', '6'],
+    );
+  });
+
+  it('keeps only the newest chat lines in the page', async () => {
+    await join();
+    act(() => {
+      for (let i = 0; i < 500; i++) {
+        kit.realtime.emit('private-room-9', 'RoomChatEvent', { message: `line ${i}`, roomID: 9, userID: 5, type: 0 });
+      }
+    });
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    const lines = screen.getAllByTestId('chat-line-text').map((l) => l.textContent);
+    expect(lines.length).toBeLessThanOrEqual(60);
+    expect(lines[lines.length - 1]).toBe('line 499');
+    expect(kit.controller.roomMessages.length).toBe(501);
+  });
+
+  it('sends the chat input through the sheet and renders outside text as text', async () => {
+    await join();
+    fireEvent.click(screen.getByTestId('chat-field'));
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: '<b>hi</b>' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('chat-send'));
+      await settle();
+    });
+    expect(screen.queryByTestId('chat-input-sheet')).toBeNull();
+    expect(requestLines(kit.sent)).toContain('POST inside-room/send-chat-message/9');
+    const sent = kit.sent.find((r) => r.url.endsWith('send-chat-message/9'));
+    expect(new URLSearchParams(sent?.body ?? '').get('body')).toBe('<b>hi</b>');
+    act(() =>
+      kit.realtime.emit('private-room-9', 'RoomChatEvent', { message: '<b>hi</b>', roomID: 9, userID: 2, type: 0 }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    const last = screen.getAllByTestId('chat-line-text').at(-1)!;
+    expect(last.textContent).toBe('<b>hi</b>');
+    expect(last.querySelector('b')).toBeNull();
+  });
+});
+
+describe('Back, the bubble and reopening', () => {
+  it('Back shows the bubble at its place, closes the page once and leaves the room running', async () => {
+    await join();
+    await back();
+    expect(roomPages()).toHaveLength(0);
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['/home']);
+    expect([bubble()?.dataset.x, bubble()?.dataset.y]).toEqual(['50', '50']);
+    expect(kit.controller.joinRoomResponse.peek()).not.toBeNull();
+    expect(kit.controller.isVoiceJoined.peek()).toBe(true);
+    expect(requestLines(kit.sent)).not.toContain('POST room/leave');
+  });
+
+  it('keeps the dragged position across a reopen and the next Back, and adds no second welcome line', async () => {
+    const initDependency = vi.spyOn(kit.controller, 'initDependency');
+    await join();
+    await back();
+    const b = bubble()!;
+    act(() => {
+      fireEvent.pointerDown(b, { clientX: 60, clientY: 60 });
+      fireEvent.pointerMove(window, { clientX: 160, clientY: 60 });
+      fireEvent.pointerUp(window, { clientX: 160, clientY: 60 });
+    });
+    expect(currentRoomProvider().position).toEqual({ x: 150, y: 50 });
+    // The click that ends the drag opens nothing.
+    fireEvent.click(screen.getByTestId('room-bubble-cover'));
+    expect(roomPages()).toHaveLength(0);
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('room-bubble-cover'));
+      await settle();
+    });
+    expect(roomPages()).toHaveLength(1);
+    expect(bubble()).toBeNull();
+    expect(kit.controller.roomMessages.length).toBe(1);
+    expect(initDependency).toHaveBeenCalledTimes(1);
+    await back();
+    expect([bubble()?.dataset.x, bubble()?.dataset.y]).toEqual(['150', '50']);
+  });
+
+  it.each([
+    ['beyond the right and bottom edges', 1000, 2000, { x: 240, y: 590 }],
+    ['beyond the top left corner', -500, -500, { x: 0, y: 0 }],
+  ])('a drag %s keeps the bubble inside the screen', async (_case, dx, dy, expected) => {
+    await join();
+    await back();
+    act(() => {
+      fireEvent.pointerDown(bubble()!, { clientX: 100, clientY: 100 });
+      fireEvent.pointerMove(window, { clientX: 100 + dx, clientY: 100 + dy });
+      fireEvent.pointerUp(window);
+    });
+    expect(currentRoomProvider().position).toEqual(expected);
+  });
+
+  it('reopening while the room page is on the stack goes back to it', async () => {
+    const result = await join();
+    const page = findRoomPage(nav)!;
+    act(() => void nav.push(pageRoute(() => <div>profile</div>, { name: '/profile' })));
+    await act(async () => {
+      void openRoomPage({ joinRoomResponse: result, reopened: true }, kit.controller);
+      await settle();
+    });
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['/home', ROOM_PAGE_NAME]);
+    expect(nav.top).toBe(page);
+  });
+
+  it('a room page pushed directly for a reopen goes back to the one already there', async () => {
+    const result = await join();
+    const page = findRoomPage(nav)!;
+    act(() => void nav.push(pageRoute(() => <div>profile</div>, { name: '/profile' })));
+    const { Room } = await import('./audio_room_screen');
+    await act(async () => {
+      void nav.push(pageRoute(() => <Room joinRoomResponse={result} reopened />));
+      await settle();
+    });
+    expect(nav.stack).toEqual([nav.stack[0], page]);
+    expect(kit.controller.roomMessages.length).toBe(1);
+  });
+
+  it("the bubble's cancel leaves the room and the bubble goes", async () => {
+    await join();
+    await back();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('room-bubble-cancel'));
+      await settle();
+    });
+    expect(bubble()).toBeNull();
+    expect(kit.controller.joinRoomResponse.peek()).toBeNull();
+    expect(requestLines(kit.sent)).toContain('POST room/leave');
+    expect(kit.realtime.channels()).toEqual([]);
+  });
+
+  it('a room left by another path hides the bubble too', async () => {
+    await join();
+    await back();
+    await act(() => kit.controller.clear());
+    expect(bubble()).toBeNull();
+  });
+});
+
+describe('the background timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('coming back at 59 s cancels it; the room goes on', async () => {
+    const debug = vi.spyOn(console, 'debug');
+    await join();
+    const clear = vi.spyOn(kit.controller, 'clear');
+    act(() => lifecycle.emit('paused'));
+    act(() => vi.advanceTimersByTime(BACKGROUND_LEAVE_MS - 1000));
+    act(() => lifecycle.emit('resumed'));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(debug).toHaveBeenCalledWith('User returned, timer cancelled');
+    expect(clear).not.toHaveBeenCalled();
+    expect(kit.controller.joinRoomResponse.peek()).not.toBeNull();
+  });
+
+  it('staying away 60 s leaves the room while the page stays open', async () => {
+    const debug = vi.spyOn(console, 'debug');
+    await join();
+    const clear = vi.spyOn(kit.controller, 'clear');
+    act(() => lifecycle.emit('paused'));
+    act(() => vi.advanceTimersByTime(BACKGROUND_LEAVE_MS - 1));
+    expect(clear).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(clear).toHaveBeenCalledTimes(1);
+    await act(() => settle());
+    act(() => lifecycle.emit('resumed'));
+    expect(debug).not.toHaveBeenCalledWith('User returned, timer cancelled');
+    expect(roomPages()).toHaveLength(1);
+    expect(requestLines(kit.sent)).toContain('POST room/leave');
+    expect(screen.getByTestId('room-background').getAttribute('src')).toBe(`/${ROOM_BACKGROUND_ASSET}`);
+    expect(screen.queryAllByTestId('room-chair')).toHaveLength(0);
+    // With no room open, Back closes the page without a bubble.
+    await back();
+    expect(roomPages()).toHaveLength(0);
+    expect(bubble()).toBeNull();
+  });
+
+  it('stops following the lifecycle when the page closes', async () => {
+    await join();
+    expect(lifecycle.listenerCount).toBe(1);
+    await back();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,227 @@
+import { useCallback, useEffect, useState } from 'react';
+import { SaveitCubit } from '../../../../global_functions/saveit_cubit';
+import { ValidationState } from '../../../../global_functions/validation_state';
+import { CustomAppBar } from '../../../../global_widgets/custom_app_bar';
+import { CustomBtn } from '../../../../global_widgets/custom_btn';
+import { CustomDropDownBtn } from '../../../../global_widgets/custom_drop_down_btn';
+import { CustomText } from '../../../../global_widgets/custom_text';
+import { CustomTextField } from '../../../../global_widgets/custom_text_field';
+import { Icon } from '../../../../global_widgets/icons';
+import { MyCustomImage } from '../../../../global_widgets/my_custom_image';
+import { TranslateX } from '../../../../helper/language/app_localizations';
+import { showCountryPicker } from '../../../../platform/country/show_country_picker';
+import { Form, FormKey } from '../../../../platform/form/form';
+import { PopScope, useBuildContext } from '../../../../platform/navigator/NavigatorView';
+import { sp } from '../../../../platform/scale/screen_util';
+import { useBlocState } from '../../../../platform/state/bloc_react';
+import { AuthCubit } from '../../../auth/logic/auth_cubit';
+import { ChoiceBox, FieldLabel } from '../../../auth/widgets/auth_widgets';
+import { CalendarIcon } from '../../../auth/widgets/calendar_icon';
+import { PHONE_HINT, validateName } from '../../../auth/widgets/TextFieldSighUp';
+import '../../../auth/widgets/auth.css';
+import { ProfileCubit } from '../profile/logic/profile_cubit';
+import { showImgSorce } from './show_img_sorce';
+
+const RED = '#f44336';
+const GREY = '#9e9e9e';
+const AVATAR = 110;
+
+/** y/m/d without leading zeros, as the birth-date box shows a picked date. */
+export function pickedDateText(d: Date): string {
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** The text and colour of the birth-date box. */
+export function birthdateBox(
+  cubit: Pick<ProfileCubit, 'selectedDate' | 'isOptionsEmpty'> & { dob: string },
+): { text: string; color: string } {
+  if (cubit.selectedDate) return { text: pickedDateText(cubit.selectedDate), color: '#000000' };
+  if (cubit.dob !== '') return { text: cubit.dob, color: GREY };
+  return { text: '1-1-2000', color: cubit.isOptionsEmpty ? RED : GREY };
+}
+
+/** The picture: the picked file when there is one, else the stored picture. */
+function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit: () => void }) {
+  const [pickedUrl, setPickedUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!props.picked) {
+      setPickedUrl(null);
+      return;
+    }
+    const url = URL.createObjectURL(props.picked);
+    setPickedUrl(url);
+    return () => URL.revokeObjectURL(url);
+  }, [props.picked]);
+  return (
+    <button
+      type="button"
+      aria-label="picture"
+      onClick={props.onEdit}
+      style={{
+        position: 'relative',
+        width: AVATAR,
+        height: AVATAR,
+        padding: 0,
+        border: 'none',
+        borderRadius: '50%',
+        background: 'rgba(0, 0, 0, 0.5)',
+        cursor: 'pointer',
+      }}
+    >
+      {pickedUrl ? (
+        <img
+          src={pickedUrl}
+          alt=""
+          data-testid="picked-picture"
+          style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <MyCustomImage imageUrl={props.imageUrl} width={AVATAR} height={AVATAR} />
+      )}
+      <span
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          insetInlineEnd: 0,
+          width: 30,
+          height: 30,
+          borderRadius: '50%',
+          background: '#8b00cb',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            fill="#ffffff"
+            d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+          />
+        </svg>
+      </span>
+    </button>
+  );
+}
+
+/** The form; it rebuilds on every state of the profile holder. */
+function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
+  const context = useBuildContext();
+  const cubit = ProfileCubit.get(context);
+  useBlocState(cubit);
+  const [formKey] = useState(() => new FormKey());
+  const t = (key: string) => TranslateX.tr(key, context);
+  const code = cubit.countryCodeController.text;
+  const date = birthdateBox({
+    selectedDate: cubit.selectedDate,
+    isOptionsEmpty: cubit.isOptionsEmpty,
+    dob: cubit.dobController.text,
+  });
+
+  const submit = () => {
+    const optionsFilled = cubit.isValidateOptionsEmpty();
+    if (!formKey.currentState.validate()) return;
+    if (!optionsFilled) return;
+    void cubit.updateProfile(context, props.firstTime ? { isFromAuth: true } : {});
+  };
+
+  const pickCountry = async () => {
+    const country = await showCountryPicker(SaveitCubit.get(context).getLang());
+    if (country) cubit.getUserCountryCode(country.iso2);
+  };
+
+  return (
+    <Form formKey={formKey}>
+      <div style={{ display: 'flex', justifyContent: 'center', marginBlock: 16 }}>
+        <ChangeUserImage
+          imageUrl={cubit.profilePictureUrl}
+          picked={cubit.pickedImage}
+          onEdit={() => void showImgSorce(context)}
+        />
+      </div>
+      <FieldLabel text={t('name')} color="#000000" />
+      <CustomTextField
+        controller={cubit.nameController}
+        hintText={t('enter_your_name')}
+        validator={(v) => validateName(v, t)}
+      />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <div style={{ width: '24%', flex: 'none' }}>
+          <FieldLabel text={t('country_code')} color="#000000" />
+          <ChoiceBox
+            label="country"
+            text={`(${code === '' ? 'EG' : code})`}
+            color={code === '' && cubit.isOptionsEmpty ? RED : '#000000'}
+            icon={<Icon name="arrow_drop_down" color="#000000" size={sp(18)} />}
+            onTap={() => void pickCountry()}
+            style={{ padding: '0 2px' }}
+          />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <FieldLabel text={t('phone_number')} color="#000000" />
+          <CustomTextField
+            controller={cubit.phoneController}
+            hintText={PHONE_HINT}
+            isPhone
+            validator={(v) => ValidationState.validatePhoneNumber(v, context)}
+          />
+        </div>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          <FieldLabel text={t('birthdate')} color="#000000" />
+          <ChoiceBox
+            label="birthdate"
+            text={date.text}
+            color={date.color}
+            icon={<CalendarIcon />}
+            onTap={() => void cubit.selectDate(context)}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <FieldLabel text={t('gender')} color="#000000" />
+          <CustomDropDownBtn hintText="Gender" items={cubit.genders} isProfile />
+        </div>
+      </div>
+      <div style={{ height: 28 }} />
+      <CustomBtn text={t(props.firstTime ? 'confirm' : 'change')} onTap={submit} />
+    </Form>
+  );
+}
+
+/** The profile form: ordinary editing, or the completion of a first sign-in. */
+export function EditProfileView(props: { firstTime: boolean }) {
+  const context = useBuildContext();
+  const { firstTime } = props;
+  // Set up before the form's first frame.
+  useState(() => {
+    const cubit = ProfileCubit.get(context);
+    if (firstTime) {
+      cubit.clearProfileInfoData();
+      cubit.genderController.text = 'male';
+      cubit.countryCodeController.text = 'EG';
+    }
+    cubit.pickedImage = null;
+  });
+  const onBack = useCallback(() => {
+    if (firstTime)
+      void AuthCubit.get(context)
+        .googleSignIn.signOut()
+        .catch(() => {});
+    return true;
+  }, [firstTime, context]);
+  const title = TranslateX.tr(firstTime ? 'complete_your_information' : 'edit_profile', context);
+  return (
+    <PopScope canPop={onBack}>
+      <div
+        className="edit-profile-view light-form"
+        style={{ position: 'absolute', inset: 0, background: '#ffffff', color: '#000', overflowY: 'auto' }}
+      >
+        <CustomAppBar title={title} />
+        <div style={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 32px' }}>
+          <CustomText text={title} color="#000000" fontWeight="bold" fontSize={sp(18)} textAlign="center" />
+          <CustomUpdateUserInfoTextField firstTime={firstTime} />
+        </div>
+      </div>
+    </PopScope>
+  );
+}

@@ -1,0 +1,58 @@
+import { CustomText } from '../../../../global_widgets/custom_text';
+import { Icon } from '../../../../global_widgets/icons';
+import type { ImageSource } from '../../../../platform/media/image_picker';
+import { useBuildContext } from '../../../../platform/navigator/NavigatorView';
+import { type BuildContext, Route, rootNavigator } from '../../../../platform/navigator/navigator';
+import { sp } from '../../../../platform/scale/screen_util';
+import { ProfileCubit } from '../profile/logic/profile_cubit';
+
+function SourceRow(props: { icon: 'camera_alt' | 'image'; text: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={props.onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        padding: '14px 20px',
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <Icon name={props.icon} color="#000000" />
+      <CustomText text={props.text} color="#000000" fontSize={sp(14)} />
+    </button>
+  );
+}
+
+function ImageSourceSheet(props: { onPick: (source: ImageSource) => void }) {
+  const context = useBuildContext();
+  const choose = (source: ImageSource) => {
+    if (context.route?.isActive) context.navigator.pop();
+    props.onPick(source);
+  };
+  return (
+    <div data-testid="image-source-sheet" style={{ paddingBlock: 8 }}>
+      <SourceRow icon="camera_alt" text="Chose From Camera" onTap={() => choose('camera')} />
+      <SourceRow icon="image" text="Chose From Gallary" onTap={() => choose('gallery')} />
+    </div>
+  );
+}
+
+/**
+ * The camera-or-gallery sheet. A choice closes it at once and the pick goes on afterwards:
+ * an avatar through the crop screen, an album photo straight to the upload.
+ */
+export function showImgSorce(context: BuildContext, opts: { isAlbum?: boolean } = {}): Promise<void> {
+  const cubit = ProfileCubit.get(context);
+  const route = new Route<void>('sheet', () => (
+    <ImageSourceSheet onPick={(source) => void cubit.pickUserImage(context, opts.isAlbum ?? false, source)} />
+  ));
+  return rootNavigator()
+    .push(route)
+    .then(() => undefined);
+}

@@ -1,0 +1,133 @@
+import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { useState } from 'react';
+import { CustomAppBar } from '../../../global_widgets/custom_app_bar';
+import { CustomBtn } from '../../../global_widgets/custom_btn';
+import { CustomText } from '../../../global_widgets/custom_text';
+import { useFormField } from '../../../platform/form/form';
+import { Form, FormKey } from '../../../platform/form/form';
+import { useControllerText } from '../../../platform/form/text_editing_controller';
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { unfocus } from '../../../platform/navigator/navigator';
+import { sh, sp } from '../../../platform/scale/screen_util';
+import { AuthCubit } from '../logic/auth_cubit';
+import './otp.css';
+
+export function validateOtp(value: string): string | null {
+  return value.length === 0 ? 'Please Write your otp' : null;
+}
+
+function Cell(props: { slot: SlotProps }) {
+  const { slot } = props;
+  return (
+    <div
+      className="otp-cell"
+      data-active={slot.isActive || undefined}
+      style={{
+        width: 42,
+        height: 50,
+        borderRadius: 10,
+        border: `2px solid ${slot.isActive ? '#8b00cb' : '#bdbdbd'}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 22,
+        fontWeight: 700,
+        color: '#000',
+        background: '#fff',
+      }}
+    >
+      {slot.char !== null ? (
+        <span key={slot.char} className="otp-digit">
+          {slot.char}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** The six code cells on the sign-in holder's code input; a pasted code fills them all. */
+function CodeInput(props: { cubit: AuthCubit }) {
+  const controller = props.cubit.otpController;
+  const value = useControllerText(controller);
+  const field = useFormField({ validator: validateOtp, read: () => controller.text });
+  return (
+    <div>
+      <OTPInput
+        aria-label="code"
+        maxLength={6}
+        value={value}
+        onChange={(next) => {
+          controller.text = next;
+        }}
+        inputMode="numeric"
+        pattern={REGEXP_ONLY_DIGITS}
+        pasteTransformer={(pasted) => pasted.replace(/\D/g, '').slice(0, 6)}
+        containerClassName="otp-container"
+        render={({ slots }) => (
+          <div dir="ltr" style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
+            {slots.map((slot, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positions, fixed in number.
+              <Cell key={i} slot={slot} />
+            ))}
+          </div>
+        )}
+      />
+      {field.error !== null ? (
+        <div role="alert" style={{ color: '#f44336', fontSize: 12, marginTop: 6, textAlign: 'center' }}>
+          {field.error}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The code page: the six-digit code sent to the number, then the sign-in with it. */
+export function OtpView(props: { phone: string; dialCode: string; verificationId: string }) {
+  const context = useBuildContext();
+  const cubit = AuthCubit.get(context);
+  const [formKey] = useState(() => new FormKey());
+
+  const confirm = () => {
+    if (!formKey.currentState.validate()) return;
+    unfocus();
+    void cubit.codeSent(context, props.verificationId);
+  };
+
+  return (
+    <div
+      className="otp-view"
+      style={{ position: 'absolute', inset: 0, background: '#ffffff', color: '#000', overflowY: 'auto' }}
+    >
+      <CustomAppBar title="Otp" />
+      <Form formKey={formKey}>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            padding: 'calc(24px + env(safe-area-inset-top)) 24px 32px',
+          }}
+        >
+          <img
+            src="assets/images/lo.jpeg"
+            alt=""
+            style={{ height: sh(0.25), maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)' }}
+          />
+          <CustomText text="check otp sent to" fontSize={sp(15)} color="#000000" />
+          <CustomText
+            text={`+${props.dialCode} ${props.phone}`}
+            fontSize={sp(16)}
+            fontWeight="bold"
+            color="#000000"
+            style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
+          />
+          <CodeInput cubit={cubit} />
+          <div style={{ width: '100%', marginTop: 12 }}>
+            <CustomBtn text="confirm" onTap={confirm} />
+          </div>
+        </div>
+      </Form>
+    </div>
+  );
+}

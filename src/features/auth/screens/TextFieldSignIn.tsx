@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { ValidationState } from '../../../global_functions/validation_state';
+import { CustomBtn } from '../../../global_widgets/custom_btn';
+import { CustomText } from '../../../global_widgets/custom_text';
+import { CustomTextField } from '../../../global_widgets/custom_text_field';
+import { TranslateX } from '../../../helper/language/app_localizations';
+import { XGo } from '../../../helper/utils/navigation';
+import { Form, FormKey } from '../../../platform/form/form';
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { sp } from '../../../platform/scale/screen_util';
+import { useBlocState } from '../../../platform/state/bloc_react';
+import { AuthCubit } from '../logic/auth_cubit';
+import { AuthBackground, AuthTopBar, FieldLabel } from '../widgets/auth_widgets';
+
+/** The password sign-in page; its inputs live in the sign-in state holder. */
+export function TextFieldSignIn() {
+  const context = useBuildContext();
+  const cubit = AuthCubit.get(context);
+  useBlocState(cubit);
+  const [formKey] = useState(() => new FormKey());
+  const t = (key: string) => TranslateX.tr(key, context);
+
+  const submit = () => {
+    if (formKey.currentState.validate()) void cubit.logInUser(context);
+  };
+
+  return (
+    <div className="text-field-sign-in" style={{ position: 'absolute', inset: 0 }}>
+      <AuthBackground image="assets/images/ab1.jpg" darken>
+        <AuthTopBar title="Sign In" />
+        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
+          <Form formKey={formKey}>
+            <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 20px' }}>
+              <img
+                src="assets/images/w50.jpg"
+                alt=""
+                width={110}
+                height={110}
+                style={{ borderRadius: '50%', objectFit: 'cover' }}
+              />
+            </div>
+            <FieldLabel text={t('phone_number')} />
+            <CustomTextField
+              controller={cubit.phoneController}
+              hintText="number"
+              isPhone
+              validator={(v) => ValidationState.validatePhoneNumber(v, context)}
+            />
+            <FieldLabel text={t('password')} />
+            <CustomTextField
+              controller={cubit.signInPasswordController}
+              hintText="password"
+              isPassword
+              validator={(v) => ValidationState.validatePassword(v, context)}
+            />
+            <div style={{ height: 28 }} />
+            <CustomBtn text={t('sign_in')} onTap={submit} />
+            <div
+              style={{
+                display: 'flex',
+                justifyContent: 'center',
+                alignItems: 'center',
+                gap: 6,
+                marginTop: 20,
+              }}
+            >
+              <CustomText text={t('do_not_have_an_account')} color="#ffffff" fontSize={sp(13)} />
+              <button
+                type="button"
+                onClick={() => void XGo.go('/SignUpView', context)}
+                style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
+              >
+                <CustomText text={t('sign_up')} color="#2196f3" fontWeight="bold" fontSize={sp(13)} />
+              </button>
+            </div>
+          </Form>
+        </div>
+      </AuthBackground>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { ValidationState } from '../../../global_functions/validation_state';
+import { CustomBtn } from '../../../global_widgets/custom_btn';
+import { CustomText } from '../../../global_widgets/custom_text';
+import { CustomTextField } from '../../../global_widgets/custom_text_field';
+import { Icon } from '../../../global_widgets/icons';
+import { XNavigate } from '../../../helper/utils/navigation';
+import { showCountryPicker } from '../../../platform/country/show_country_picker';
+import { Form, FormKey } from '../../../platform/form/form';
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { unfocus } from '../../../platform/navigator/navigator';
+import { sp } from '../../../platform/scale/screen_util';
+import { useBlocState } from '../../../platform/state/bloc_react';
+import { AuthCubit } from '../logic/auth_cubit';
+import { AuthBackground, AuthTopBar, ChoiceBox } from '../widgets/auth_widgets';
+import { OtpView } from './OtpView';
+
+/** The dial-code box follows every state of the sign-in holder. */
+function DialCodeBox(props: { cubit: AuthCubit }) {
+  useBlocState(props.cubit);
+  const code = props.cubit.dialCodeController.text;
+  const pick = async () => {
+    const country = await showCountryPicker(props.cubit.saveitCubit.getLang());
+    if (country) props.cubit.getUserCountryPhoneCode(country.dialCode);
+  };
+  return (
+    <ChoiceBox
+      label="dial code"
+      text={`(+${code === '' ? '2' : code})`}
+      color="#ffffff"
+      icon={<Icon name="arrow_drop_down" color="#ffffff" size={sp(18)} />}
+      onTap={() => void pick()}
+      style={{ border: '1px solid rgba(255, 255, 255, 0.6)', minHeight: 40 }}
+    />
+  );
+}
+
+/** The number to verify; the code goes to "+" dialling code and number. */
+export function UserPhoneView() {
+  const context = useBuildContext();
+  const cubit = AuthCubit.get(context);
+  const [formKey] = useState(() => new FormKey());
+  // Every opening starts from the default dialling code.
+  useState(() => {
+    cubit.dialCodeController.text = '2';
+  });
+
+  const confirm = () => {
+    if (!formKey.currentState.validate()) return;
+    unfocus();
+    void cubit.phonVerify((phone, verificationId) => {
+      const dialCode = cubit.dialCodeController.text;
+      void XNavigate.goOnWidget(
+        <OtpView phone={phone} dialCode={dialCode} verificationId={verificationId} />,
+        context,
+      );
+    }, context);
+  };
+
+  return (
+    <div className="user-phone-view" style={{ position: 'absolute', inset: 0 }}>
+      <AuthBackground image="assets/images/ab1.jpg" darken>
+        <AuthTopBar title="phone Number" />
+        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
+          <Form formKey={formKey}>
+            <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 16px' }}>
+              <img
+                src="assets/images/w50.jpg"
+                alt=""
+                width={110}
+                height={110}
+                style={{ borderRadius: 20, objectFit: 'cover' }}
+              />
+            </div>
+            <CustomText
+              text="Please add your phone number"
+              color="#ffffff"
+              fontSize={sp(15)}
+              textAlign="center"
+              style={{ marginBottom: 16 }}
+            />
+            <div dir="ltr" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+              <div style={{ width: 84, flex: 'none' }}>
+                <DialCodeBox cubit={cubit} />
+              </div>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <CustomTextField
+                  controller={cubit.phoneController}
+                  hintText="number"
+                  isPhone
+                  validator={(v) => ValidationState.validatePhoneNumber(v, context)}
+                />
+              </div>
+            </div>
+            <div style={{ height: 28 }} />
+            <CustomBtn text="Confirm" onTap={confirm} />
+          </Form>
+        </div>
+      </AuthBackground>
+    </div>
+  );
+}

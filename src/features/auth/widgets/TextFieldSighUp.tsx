@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { ValidationState } from '../../../global_functions/validation_state';
+import { CustomBtn } from '../../../global_widgets/custom_btn';
+import { CustomDropDownBtn } from '../../../global_widgets/custom_drop_down_btn';
+import { CustomTextField } from '../../../global_widgets/custom_text_field';
+import { Icon } from '../../../global_widgets/icons';
+import { TranslateX } from '../../../helper/language/app_localizations';
+import { showCountryPicker } from '../../../platform/country/show_country_picker';
+import { Form, FormKey } from '../../../platform/form/form';
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { sp } from '../../../platform/scale/screen_util';
+import { useBlocState } from '../../../platform/state/bloc_react';
+import { AuthCubit, signUpDateText } from '../logic/auth_cubit';
+import { ChoiceBox, FieldLabel } from './auth_widgets';
+import { CalendarIcon } from './calendar_icon';
+import './auth.css';
+
+const RED = '#f44336';
+// A left-to-right mark keeps the "+" in front of the digits on right-to-left pages.
+export const PHONE_HINT = '\u200E+20123456789';
+
+/** A name of at least 4 characters. */
+export function validateName(value: string, tr: (key: string) => string): string | null {
+  if (value.length === 0) return tr('please_enter_your_name');
+  if ([...value].length < 4) return tr('name_too_short');
+  return null;
+}
+
+/** The sign-up form; every input lives in the sign-in state holder. */
+export function TextFieldSighUp() {
+  const context = useBuildContext();
+  const cubit = AuthCubit.get(context);
+  useBlocState(cubit);
+  const [formKey] = useState(() => new FormKey());
+  const t = (key: string) => TranslateX.tr(key, context);
+  const lang = cubit.saveitCubit.getLang();
+  const missing = cubit.isOptionsMissing;
+
+  const submit = () => {
+    cubit.isValidateOptionsEmpty();
+    if (!formKey.currentState.validate()) return;
+    if (cubit.isValidateOptionsEmpty()) void cubit.registerUser(context);
+  };
+
+  const pickCountry = async () => {
+    const country = await showCountryPicker(lang);
+    if (country) cubit.getUserCountryCode(country.iso2);
+  };
+
+  const code = cubit.countryCodeController.text;
+  return (
+    <div
+      className="light-form"
+      style={{
+        background: 'rgba(255, 255, 255, 0.8)',
+        borderRadius: 16,
+        padding: '8px 16px 20px',
+        color: '#000',
+      }}
+    >
+      <Form formKey={formKey}>
+        <FieldLabel text={t('name')} color="#000000" />
+        <CustomTextField
+          controller={cubit.nameController}
+          hintText={t('enter_your_name')}
+          validator={(v) => validateName(v, t)}
+        />
+        <div style={{ display: 'flex', gap: 8 }}>
+          <div style={{ width: '20%', flex: 'none' }}>
+            <FieldLabel text={t('country_code')} color="#000000" />
+            <ChoiceBox
+              label="country"
+              text={`(${code === '' ? 'EG' : code})`}
+              color={code === '' && missing ? RED : '#000000'}
+              icon={<Icon name="arrow_drop_down" color="#000000" size={sp(18)} />}
+              onTap={() => void pickCountry()}
+              style={{ padding: '0 2px' }}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <FieldLabel text={t('phone_number')} color="#000000" />
+            <CustomTextField
+              controller={cubit.phoneController}
+              hintText={PHONE_HINT}
+              isPhone
+              validator={(v) => ValidationState.validatePhoneNumber(v, context)}
+            />
+          </div>
+        </div>
+        <FieldLabel text={t('email')} color="#000000" />
+        <CustomTextField
+          controller={cubit.emailController}
+          hintText="example@gmail.com"
+          isEmail
+          validator={(v) => ValidationState.emailChecker(v, context)}
+        />
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <div style={{ width: '40%' }}>
+            <FieldLabel text={t('birthdate')} color="#000000" />
+            <ChoiceBox
+              label="birthdate"
+              text={signUpDateText(cubit.selectedDate)}
+              color={cubit.dobController.text === '' && missing ? RED : '#000000'}
+              icon={<CalendarIcon />}
+              onTap={() => void cubit.selectDate(context)}
+            />
+          </div>
+          <div style={{ width: '40%' }}>
+            <FieldLabel text={t('gender')} color="#000000" />
+            <CustomDropDownBtn hintText={t('gender')} items={cubit.genders} isProfile={false} />
+          </div>
+        </div>
+        <FieldLabel text={t('password')} color="#000000" />
+        <CustomTextField
+          controller={cubit.passwordController}
+          hintText="*********"
+          isPassword
+          validator={(v) => ValidationState.validatePassword(v, context)}
+        />
+        <FieldLabel text={t('confirm_password')} color="#000000" />
+        <CustomTextField
+          controller={cubit.confirmPasswordController}
+          hintText="*********"
+          isPassword
+          validator={(v) =>
+            ValidationState.confirmPassword(
+              v,
+              cubit.passwordController.text,
+              cubit.confirmPasswordController.text,
+              context,
+            )
+          }
+        />
+        <div style={{ height: 24 }} />
+        <CustomBtn text={t('sign_up')} onTap={submit} />
+      </Form>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import { CustomEmptyWidget } from '../../../global_widgets/custom_empty_widget';
+import { RefreshIndicator } from '../../../global_widgets/refresh_indicator';
+import { CircularProgressIndicator } from '../../../global_widgets/spinners';
+import { ThemeCss } from '../../../global_widgets/theme_style';
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { sw } from '../../../platform/scale/screen_util';
+import { useBlocState } from '../../../platform/state/bloc_react';
+import { RoomCubit } from '../../room/logic/room_cubit';
+import { RoomCardWidget } from './RoomCardWidget';
+
+/** The room grid of the home tab: page 1 of the directory, two square cards a row. */
+export function AllRoomsListViewHome() {
+  const context = useBuildContext();
+  const cubit = RoomCubit.get(context);
+  useBlocState(cubit);
+  useEffect(() => {
+    void cubit.getAllRoomsMain(context);
+  }, [cubit, context]);
+
+  if (cubit.isRoomsFirstLoading) {
+    return (
+      <div
+        data-testid="rooms-loading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgressIndicator color={ThemeCss.primary} />
+      </div>
+    );
+  }
+  const refresh = () => cubit.getAllRoomsMain(context, { isRefresh: true });
+  if (cubit.rooms.length === 0) {
+    return (
+      <RefreshIndicator onRefresh={refresh}>
+        <div
+          data-testid="rooms-empty"
+          style={{ width: sw(1), maxWidth: '100%', height: '100%', minHeight: 200, margin: '0 auto' }}
+        >
+          <CustomEmptyWidget />
+        </div>
+      </RefreshIndicator>
+    );
+  }
+  return (
+    <RefreshIndicator onRefresh={refresh}>
+      <div
+        data-testid="rooms-grid"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: 15,
+          padding: '2px 2px 20px 2px',
+        }}
+      >
+        {cubit.rooms.map((room, i) => (
+          <div key={room.id ?? `i${i}`} style={{ aspectRatio: '1', minWidth: 0 }}>
+            <RoomCardWidget roomModel={room} />
+          </div>
+        ))}
+      </div>
+    </RefreshIndicator>
+  );
+}

@@ -1,0 +1,19 @@
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import { useBlocState } from '../../../platform/state/bloc_react';
+import { HomeCubit } from '../logic/home_cubit';
+import { AllRoomsListViewHome } from './AllRoomsListViewHome';
+
+/** The home tab's last section: the room grid in all the height that is left. */
+export function HomeSelectedRooms() {
+  const context = useBuildContext();
+  // Rebuilds with the home tab's holder, as the other sections do; nothing of it is read here.
+  useBlocState(HomeCubit.get(context));
+  return (
+    <div
+      data-testid="home-selected-rooms"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AllRoomsListViewHome />
+    </div>
+  );
+}

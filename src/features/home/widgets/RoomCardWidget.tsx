@@ -1,0 +1,66 @@
+import { hideRoomOverlay } from '../../../audio_rooms/service/providers';
+import { useBuildContext } from '../../../platform/navigator/NavigatorView';
+import type { BuildContext } from '../../../platform/navigator/navigator';
+import { RoomCubit } from '../../room/logic/room_cubit';
+import type { RoomModel } from '../../room/models/room_model';
+import { CustomRoomCard } from './CustomRoomCard';
+import { showRoomCodeDialog } from './RoomPasswordDialog';
+
+/** A short vibration where the device has one: the platform's feedback for a tap. */
+function tapFeedback(): void {
+  const nav = globalThis.navigator as (Navigator & { vibrate?: (ms: number) => boolean }) | undefined;
+  try {
+    nav?.vibrate?.(10);
+  } catch {
+    // No vibration here; the tap goes on.
+  }
+}
+
+/**
+ * A tap on a room card. A password room asks for its code first; dismissing that dialog ends it
+ * there, with the bubble of an open room still shown. A join that goes ahead hides the bubble.
+ */
+export async function enterRoomFromCard(
+  context: BuildContext,
+  room: RoomModel,
+  askCode: () => Promise<string | undefined> = showRoomCodeDialog,
+): Promise<void> {
+  let password: string | undefined;
+  if (room.hasPassword === 1) {
+    password = await askCode();
+    if (password === undefined) return;
+  }
+  hideRoomOverlay();
+  await RoomCubit.get(context).joinTHERoom(
+    context,
+    room.ownerInRoom === 1,
+    room.pusherChannelName ?? '',
+    String(room.id ?? null),
+    password,
+  );
+}
+
+/** A room of the grid; a tap enters it. */
+export function RoomCardWidget(props: { roomModel: RoomModel }) {
+  const context = useBuildContext();
+  const enter = () => {
+    tapFeedback();
+    void enterRoomFromCard(context, props.roomModel);
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="room-card-tap"
+      data-testid="room-card"
+      data-room-id={props.roomModel.id ?? ''}
+      onClick={enter}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') enter();
+      }}
+      style={{ width: '100%', height: '100%', outline: 'none' }}
+    >
+      <CustomRoomCard roomModel={props.roomModel} index={0} />
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { RoomCubit } from '../../room/logic/room_cubit';
+import type { RoomRepo } from '../../room/logic/room_repo';
+import { GetAllRoomsMainState } from '../../room/logic/room_state';
+import { RoomModel } from '../../room/models/room_model';
+import { AllRoomsListViewHome } from './AllRoomsListViewHome';
+import { GREY_PLACEHOLDER } from './CustomRoomCard';
+import { enterRoomFromCard } from './RoomCardWidget';
+import { ROOM_CODE_TITLE, roomCodeDigits, showRoomCodeDialog } from './RoomPasswordDialog';
+
+const bubble = vi.hoisted(() => ({ hideRoomOverlay: vi.fn() }));
+vi.mock('@/audio_rooms/service/providers', () => bubble);
+vi.mock('@/platform/lottie/lottie', () => ({
+  playLottie: async () => ({ width: 10, height: 10, destroy: () => {} }),
+}));
+
+let cubit: RoomCubit;
+let join: ReturnType<typeof vi.fn>;
+let context: BuildContext;
+
+beforeEach(() => {
+  const nav = rootNavigator();
+  for (const r of [...nav.stack]) nav.removeRoute(r);
+  const home = pageRoute(() => <AllRoomsListViewHome />);
+  void nav.push(home);
+  context = nav.contextOf(home);
+  cubit = new RoomCubit({ getAllRooms: vi.fn(() => new Promise(() => {})) } as unknown as RoomRepo);
+  join = vi.fn(async () => {});
+  cubit.joinTHERoom = join as unknown as RoomCubit['joinTHERoom'];
+  vi.spyOn(RoomCubit, 'get').mockReturnValue(cubit);
+  bubble.hideRoomOverlay.mockClear();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('a tap on a card', () => {
+  const room = (fields: Partial<RoomModel>) =>
+    new RoomModel({ id: 5, pusherChannelName: 'room-5', ...fields });
+
+  it.each([
+    ['an open room', room({ hasPassword: 0, ownerInRoom: 1 }), undefined, [true, 'room-5', '5', undefined]],
+    ['a room without id or channel', new RoomModel({}), undefined, [false, '', 'null', undefined]],
+    ['a password room, code given', room({ hasPassword: 1 }), '0471', [false, 'room-5', '5', '0471']],
+  ])("on %s hides the bubble and joins with the room's values", async (_case, model, code, args) => {
+    const ask = vi.fn(async () => code);
+    await enterRoomFromCard(context, model, ask);
+    expect(ask).toHaveBeenCalledTimes(model.hasPassword === 1 ? 1 : 0);
+    expect(bubble.hideRoomOverlay).toHaveBeenCalledTimes(1);
+    expect(join).toHaveBeenCalledWith(context, ...args);
+  });
+
+  it('on a password room whose dialog is dismissed neither joins nor hides the bubble', async () => {
+    await enterRoomFromCard(context, room({ hasPassword: 1 }), async () => undefined);
+    expect(join).not.toHaveBeenCalled();
+    expect(bubble.hideRoomOverlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('the code dialog', () => {
+  beforeEach(() => {
+    // The code field asks where the caret is drawn; jsdom has no layout.
+    document.elementFromPoint ??= () => null;
+    render(<NavigatorView navigator={rootNavigator()} />);
+  });
+
+  it.each([
+    ['digits', '1234', '1234'],
+    ['letters and signs among them', '1a2-3 4', '1234'],
+    ['too many', '123456', '1234'],
+  ])('keeps only the first four digits of %s', (_case, text, kept) => {
+    expect(roomCodeDigits(text)).toBe(kept);
+  });
+
+  it('is titled, closes itself on the fourth digit and hands the code on', async () => {
+    const user = userEvent.setup();
+    let code: string | undefined | null = null;
+    act(() => {
+      void showRoomCodeDialog().then((c) => {
+        code = c;
+      });
+    });
+    expect(screen.getByText(ROOM_CODE_TITLE)).toBeInTheDocument();
+    const input = screen.getByRole('textbox');
+    await user.type(input, '12x3');
+    expect(screen.queryByTestId('room-code-dialog')).toBeInTheDocument();
+    expect(code).toBeNull();
+    await user.type(input, '9');
+    await act(async () => {});
+    expect(code).toBe('1239');
+    expect(screen.queryByTestId('room-code-dialog')).not.toBeInTheDocument();
+  });
+
+  it('gives nothing when dismissed by a tap outside', async () => {
+    let code: string | undefined | null = null;
+    act(() => {
+      void showRoomCodeDialog().then((c) => {
+        code = c;
+      });
+    });
+    await userEvent.setup().type(screen.getByRole('textbox'), '12');
+    fireEvent.click(screen.getByTestId('barrier'));
+    await act(async () => {});
+    expect(code).toBeUndefined();
+    expect(screen.queryByTestId('room-code-dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('the grid', () => {
+  function show() {
+    render(<NavigatorView navigator={rootNavigator()} />);
+  }
+
+  it('starts the first load when shown and shows the spinner while it runs', () => {
+    show();
+    expect(cubit.isRoomsFirstLoading).toBe(true);
+    expect(screen.getByTestId('rooms-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('rooms-grid')).not.toBeInTheDocument();
+  });
+
+  it('shows a card for each room in order, "0" members and the grey placeholder when they are absent', () => {
+    cubit.roomsLoaded = 1;
+    cubit.rooms = [
+      new RoomModel({ id: 1, name: 'أولى', membersCount: 7, cover: 'https://m/c.png' }),
+      new RoomModel({ id: 2, name: 'ثانية' }),
+    ];
+    show();
+    const cards = screen.getAllByTestId('room-card');
+    expect(cards.map((c) => c.getAttribute('data-room-id'))).toEqual(['1', '2']);
+    expect(cards[0]).toHaveTextContent('أولى');
+    expect(cards[0]).toHaveTextContent('7');
+    expect(cards[1]).toHaveTextContent('0');
+    expect(cards[1].querySelector('[data-role="cover"]')).toBeNull();
+    expect(cards[1].querySelector('[data-role="placeholder"]')?.getAttribute('src')).toBe(
+      `/${GREY_PLACEHOLDER}`,
+    );
+    expect(cards[0].querySelector('[data-role="cover"]')?.getAttribute('src')).toBe('https://m/c.png');
+  });
+
+  it('shows the empty placeholder for no rooms, and rebuilds when the load brings some', () => {
+    cubit.roomsLoaded = 1;
+    show();
+    expect(screen.getByTestId('rooms-empty')).toBeInTheDocument();
+    act(() => {
+      cubit.rooms = [new RoomModel({ id: 3, name: 'r' })];
+      cubit.emit(new GetAllRoomsMainState());
+    });
+    expect(screen.getAllByTestId('room-card')).toHaveLength(1);
+  });
+
+  it('enters the room of a tapped card', async () => {
+    cubit.roomsLoaded = 1;
+    cubit.rooms = [new RoomModel({ id: 4, name: 'r', ownerInRoom: 1, pusherChannelName: 'room-4' })];
+    show();
+    fireEvent.click(screen.getByTestId('room-card'));
+    await act(async () => {});
+    expect(join).toHaveBeenCalledWith(expect.anything(), true, 'room-4', '4', undefined);
+  });
+});

@@ -1,0 +1,484 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_Controller';
+import {
+  joinResult,
+  type RoomKit,
+  requestLines,
+  roomKit,
+  settle,
+  toastTexts,
+} from '@/audio_rooms/controllers/room_test_kit';
+import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
+import { setMicrophonePermissionForTests } from '@/platform/device/microphone_permission';
+import { setImagePickerForTests } from '@/platform/media/image_picker';
+import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { isOpenRoom, MIC_REQUIRED_TEXT, REOPENED_TEXT, RoomCubit } from './room_cubit';
+import { RoomRepoImp } from './room_repo';
+import { GetAllRoomsMainState, type RoomState } from './room_state';
+import { RoomWebServices } from './room_web_services';
+
+// The room page itself is another module's; here it only records how it was opened.
+const screen = vi.hoisted(() => ({
+  opened: [] as Array<{ result: unknown; reopened: boolean; controller: unknown }>,
+}));
+vi.mock('@/audio_rooms/screens/audio_room_screen', async () => {
+  const nav = await import('@/platform/navigator/navigator');
+  return {
+    openRoomPage: (props: { joinRoomResponse: unknown; reopened: boolean }, controller?: unknown) => {
+      screen.opened.push({ result: props.joinRoomResponse, reopened: props.reopened, controller });
+      return new Promise(() => {});
+    },
+    findRoomPage: () => undefined,
+    roomPageRoute: (props: { joinRoomResponse: unknown; reopened: boolean }) => {
+      screen.opened.push({ result: props.joinRoomResponse, reopened: props.reopened, controller: undefined });
+      return nav.pageRoute(() => null, { name: 'Room' });
+    },
+  };
+});
+
+type Answer = Partial<DioResponse> | DioException | Error;
+
+function reply(body: unknown): Partial<DioResponse> {
+  return { statusCode: 200, data: body };
+}
+
+function refused(status: number, body: unknown): DioException {
+  return new DioException({
+    type: DioExceptionType.badResponse,
+    response: { statusCode: status, statusMessage: 'Forbidden', headers: {}, data: body },
+  });
+}
+
+/** The directory's requests, answered from a queue per operation (or held until released). */
+class FakeWebServices extends RoomWebServices {
+  readonly calls: string[] = [];
+  readonly forms: Array<Record<string, string | File>> = [];
+  readonly answers = new Map<string, Array<Answer | Promise<Answer>>>();
+
+  constructor() {
+    super(null as never, null as never);
+  }
+
+  answer(op: string, ...list: Array<Answer | Promise<Answer>>): void {
+    this.answers.set(op, [...(this.answers.get(op) ?? []), ...list]);
+  }
+
+  private async take(op: string): Promise<DioResponse> {
+    const next = await (this.answers.get(op)?.shift() ?? reply({ data: {} }));
+    if (next instanceof Error) throw next;
+    return { statusCode: 200, statusMessage: 'OK', headers: {}, data: null, ...next };
+  }
+
+  getAllRooms(page: number) {
+    this.calls.push(`rooms ${page}`);
+    return this.take('rooms');
+  }
+  joinTHERoom(roomId: string, password?: string) {
+    this.calls.push(password === undefined ? `join ${roomId}` : `join ${roomId} password=${password}`);
+    return this.take('join');
+  }
+  createRoom(file: File | null, fields: Readonly<Record<string, string>>) {
+    this.calls.push('create');
+    this.forms.push(file ? { ...fields, cover_image: file } : { ...fields });
+    return this.take('create');
+  }
+  getTopRoomsSendersAndRecevers() {
+    this.calls.push('top');
+    return this.take('top');
+  }
+}
+
+function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const joinJson = (roomId: number, channel = `room-${roomId}`) => ({
+  data: {
+    room: { id: roomId, pusher_channel_name: channel, agora_channel_name: `agora-${roomId}`, owner_id: 1 },
+    agora_token: 'voice',
+    user_id: 2,
+    chairs: [],
+    members: [],
+  },
+});
+
+let kit: RoomKit;
+let web: FakeWebServices;
+let cubit: RoomCubit;
+let context: BuildContext;
+let micGranted: boolean;
+
+beforeEach(async () => {
+  kit = await roomKit();
+  web = new FakeWebServices();
+  cubit = new RoomCubit(new RoomRepoImp(web));
+  screen.opened.length = 0;
+  micGranted = true;
+  setMicrophonePermissionForTests({ request: async () => micGranted });
+  const nav = rootNavigator();
+  for (const r of [...nav.stack]) nav.removeRoute(r);
+  const home = pageRoute(() => null);
+  void nav.push(home);
+  context = nav.contextOf(home);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setMicrophonePermissionForTests(null);
+  setImagePickerForTests(null);
+  Get.reset();
+});
+
+const dialogOpen = () => rootNavigator().stack.some((r) => r.kind === 'dialog');
+const engineCalls = () => kit.engine.methods();
+
+describe('the re-open decision', () => {
+  const open = joinResult();
+  it.each([
+    ['the open room, owner in it', open, '9', true],
+    ['the open room, owner away', open, '9', true],
+    ['another room', open, '10', false],
+    ['no room open', null, '9', false],
+    ['an absent id against the open room', open, 'null', false],
+    ['an open room without an id', new JoinRoomResponse({}), 'null', false],
+  ])('%s', (_case, held, roomId, expected) => {
+    expect(isOpenRoom(held, roomId)).toBe(expected);
+  });
+
+  it.each([
+    ['owner in the room', true],
+    ['owner away', false],
+  ])('a card of the open room (%s) shows it again with no request and no dialog', async (_c, ownerInRoom) => {
+    const held = joinResult();
+    kit.controller.joinRoomResponse.value = held;
+    kit.sent.length = 0;
+    const pushes = vi.spyOn(rootNavigator(), 'push');
+    await cubit.joinTHERoom(context, ownerInRoom, 'room-9', '9');
+    expect(screen.opened).toEqual([{ result: held, reopened: true, controller: undefined }]);
+    expect(toastTexts()).toEqual([REOPENED_TEXT]);
+    expect(web.calls).toEqual([]);
+    expect(kit.sent).toEqual([]);
+    expect(pushes.mock.calls.filter(([r]) => r.kind === 'dialog')).toEqual([]);
+    expect(kit.controller.joinRoomResponse.peek()).toBe(held);
+  });
+});
+
+describe('joining from a card', () => {
+  it('asks for the microphone first; refused, it says so and does nothing else', async () => {
+    micGranted = false;
+    kit.controller.joinRoomResponse.value = joinResult();
+    await cubit.joinTHERoom(context, true, 'room-3', '3');
+    expect(toastTexts()).toEqual([MIC_REQUIRED_TEXT]);
+    expect(web.calls).toEqual([]);
+    expect(dialogOpen()).toBe(false);
+    expect(kit.controller.joinRoomResponse.peek()).not.toBeNull();
+  });
+
+  it('leaves the open room, joins with the code, opens the page only once the engine is up, then holds the channel', async () => {
+    kit.controller.joinRoomResponse.value = joinResult();
+    await kit.controller.agoraEngineUtil.dispose();
+    const releaseEngine = kit.engine.holdInitialize();
+    kit.sent.length = 0;
+    const joining = cubit.joinTHERoom(context, false, 'room-3', '3', '1234');
+    web.answer('join', reply(joinJson(3)));
+    await settle(20);
+    expect(requestLines(kit.sent)).toContain('POST room/leave');
+    expect(kit.controller.joinRoomResponse.peek()).toBeNull();
+    expect(web.calls).toEqual(['join 3 password=1234']);
+    // The answer is in, the engine is not: the page waits, under the dialog.
+    expect(screen.opened).toEqual([]);
+    expect(dialogOpen()).toBe(true);
+    releaseEngine();
+    await joining;
+    await settle();
+    expect(screen.opened).toHaveLength(1);
+    expect(screen.opened[0]).toMatchObject({ reopened: false, result: { room: { id: 3 } } });
+    expect(dialogOpen()).toBe(false);
+    expect(kit.realtime.channels()).toContain('private-room-3');
+    const calls = engineCalls();
+    expect(calls.slice(calls.lastIndexOf('initialize'))).not.toContain('release');
+  });
+
+  it.each([
+    [
+      'a wrong code',
+      refused(403, { success: false, error: { message: 'الرقم السري للغرفة غير صحيح' } }),
+      'الرقم السري للغرفة غير صحيح',
+    ],
+    ['a lost connection', new DioException({ type: DioExceptionType.connectionError }), 'connection Error'],
+    ['a reply of another shape', reply({ data: { room: { id: '3' } } }), REQUEST_FAILED_TEXT],
+  ])('on %s closes the dialog, tells why and releases the engine it started', async (_case, answer, text) => {
+    web.answer('join', answer);
+    const before = engineCalls().length;
+    await cubit.joinTHERoom(context, false, 'room-3', '3', '0000');
+    await settle();
+    expect(dialogOpen()).toBe(false);
+    expect(toastTexts()).toEqual([text]);
+    const started = engineCalls().slice(before);
+    expect(started).toContain('initialize');
+    expect(started.slice(started.indexOf('initialize'))).toContain('release');
+    expect(screen.opened).toEqual([]);
+    expect(kit.realtime.channels()).toEqual([]);
+  });
+});
+
+describe('joining from the global gift bar', () => {
+  it('closes its dialog when the microphone is refused', async () => {
+    micGranted = false;
+    await cubit.joinRoom(context, 3, 'room-3');
+    expect(dialogOpen()).toBe(false);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('shows the open room again with the controller as the argument', async () => {
+    const held = joinResult();
+    kit.controller.joinRoomResponse.value = held;
+    await cubit.joinRoom(context, 9, 'room-9');
+    expect(screen.opened).toEqual([{ result: held, reopened: true, controller: kit.controller }]);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('joins by the room service once the channel is held, and opens the page', async () => {
+    kit.answers.set('room/join/3', { body: { success: true, data: joinJson(3).data } });
+    await cubit.joinRoom(context, 3, 'room-3');
+    expect(requestLines(kit.sent)).toContain('POST room/join/3');
+    expect(screen.opened).toHaveLength(1);
+    expect(screen.opened[0]).toMatchObject({ reopened: false, result: { room: { id: 3 } } });
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('on a refused join drops the channel, closes the dialog and shows the reply', async () => {
+    kit.answers.set('room/join/3', { status: 403, body: { error: { message: 'تم حظرك من هذه الغرفة' } } });
+    await cubit.joinRoom(context, 3, 'room-3');
+    await settle();
+    expect(toastTexts()).toEqual(['تم حظرك من هذه الغرفة']);
+    expect(dialogOpen()).toBe(false);
+    expect(kit.realtime.channels()).toEqual([]);
+    expect(screen.opened).toEqual([]);
+  });
+
+  it('closes its dialog when the room channel is refused', async () => {
+    kit.realtime.refuse('private-room-3');
+    await cubit.joinRoom(context, 3, 'room-3');
+    await settle();
+    expect(dialogOpen()).toBe(false);
+    expect(requestLines(kit.sent)).not.toContain('POST room/join/3');
+  });
+});
+
+describe('the directory', () => {
+  const room = (id: number) => ({ id, name: `r${id}` });
+
+  function states(): RoomState[] {
+    const seen: RoomState[] = [];
+    cubit.listen((s) => seen.push(s));
+    return seen;
+  }
+
+  it('loads page 1 once, with the spinner on until the reply, and takes the own room', async () => {
+    const seen = states();
+    const answer = deferred<Answer>();
+    web.answer('rooms', answer.promise);
+    await cubit.getAllRoomsMain(context);
+    await cubit.getAllRoomsMain(context);
+    expect(cubit.isRoomsFirstLoading).toBe(true);
+    answer.resolve(reply({ data: { rooms: [room(1), room(2)], user_room: { id: 7 } } }));
+    await settle();
+    expect(web.calls).toEqual(['rooms 1']);
+    expect(cubit.rooms.map((r) => r.id)).toEqual([1, 2]);
+    expect(cubit.userRoom.id).toBe(7);
+    expect([cubit.isRoomsFirstLoading, cubit.isRoomsLastPage]).toEqual([false, false]);
+    expect(seen.map((s) => s.constructor)).toEqual([GetAllRoomsMainState, GetAllRoomsMainState]);
+  });
+
+  it.each([
+    ['without a rooms key', reply({ data: {} })],
+    ['failed', new DioException({ type: DioExceptionType.connectionTimeout })],
+    ['of another shape', reply({ data: { rooms: [{ id: '1' }] } })],
+  ])('shows nothing for a reply %s, until a refresh loads page 1 again', async (_case, answer) => {
+    web.answer('rooms', answer);
+    await cubit.getAllRoomsMain(context);
+    await settle();
+    expect([cubit.rooms, cubit.isRoomsLastPage, cubit.isRoomsFirstLoading]).toEqual([[], true, false]);
+    expect(cubit.userRoom.id).toBeUndefined();
+    web.answer('rooms', reply({ data: { rooms: [room(4)] } }));
+    await cubit.getAllRoomsMain(context, { isRefresh: true });
+    await settle();
+    expect(web.calls).toEqual(['rooms 1', 'rooms 1']);
+    expect(cubit.rooms.map((r) => r.id)).toEqual([4]);
+  });
+
+  it('drops the reply of a load that a refresh superseded, whichever arrives last', async () => {
+    const first = deferred<Answer>();
+    const second = deferred<Answer>();
+    web.answer('rooms', first.promise, second.promise);
+    await cubit.getAllRoomsMain(context);
+    await cubit.getAllRoomsMain(context, { isRefresh: true });
+    second.resolve(reply({ data: { rooms: [room(2)] } }));
+    await settle();
+    first.resolve(reply({ data: { rooms: [room(1)] } }));
+    await settle();
+    expect(cubit.rooms.map((r) => r.id)).toEqual([2]);
+    expect(cubit.isRoomsFirstLoading).toBe(false);
+  });
+});
+
+describe('log-out', () => {
+  it('empties the directory, the leaderboards and the form, and drops a load still running', async () => {
+    web.answer('rooms', reply({ data: { rooms: [{ id: 1 }], user_room: { id: 5 } } }));
+    await cubit.getAllRoomsMain(context);
+    web.answer('top', reply({ data: { dailyTop10Senders: [{ amount: 1 }] } }));
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    await settle();
+    cubit.getRowTop10RoomsUsersCardIndex(0);
+    cubit.getTopRoomsSendersAndReceversTapIndex(1);
+    cubit.pickedRoomCover = new File(['x'], 'c.png');
+    cubit.roomNameController.text = 'name';
+    cubit.roomDescriptionController.text = 'about';
+    const late = deferred<Answer>();
+    web.answer('rooms', late.promise);
+    await cubit.getAllRoomsMain(context, { isRefresh: true });
+
+    cubit.resetForLogOut();
+    late.resolve(reply({ data: { rooms: [{ id: 99 }] } }));
+    await settle();
+
+    expect({
+      roomsLoaded: cubit.roomsLoaded,
+      roomsPage: cubit.roomsPage,
+      loading: cubit.isRoomsFirstLoading,
+      last: cubit.isRoomsLastPage,
+      rooms: cubit.rooms,
+      own: cubit.userRoom.id,
+      topLoaded: cubit.topLoaded,
+      top: cubit.topModel.dailyTop10Senders,
+      tabs: [cubit.topTabIndex, cubit.topPeriodIndex, cubit.secondTabList.length],
+      cover: cubit.pickedRoomCover,
+      texts: [cubit.roomNameController.text, cubit.roomDescriptionController.text],
+    }).toEqual({
+      roomsLoaded: 0,
+      roomsPage: 0,
+      loading: false,
+      last: false,
+      rooms: [],
+      own: undefined,
+      topLoaded: 0,
+      top: undefined,
+      tabs: [0, 0, 0],
+      cover: null,
+      texts: ['', ''],
+    });
+    // The next account's first load starts from page 1.
+    await cubit.getAllRoomsMain(context);
+    expect(web.calls.at(-1)).toBe('rooms 1');
+  });
+});
+
+describe('creating a room', () => {
+  it('sends the form with the picked cover, replaces the form page by the room, and reloads the grid', async () => {
+    const cover = new File(['c'], 'cover.png', { type: 'image/png' });
+    setImagePickerForTests({ pickImage: async () => cover });
+    await cubit.pickRoomImage();
+    cubit.roomNameController.text = 'غرفتي';
+    cubit.roomDescriptionController.text = 'وصف';
+    web.answer('create', reply(joinJson(12)));
+    await cubit.createRoom(context);
+    await settle();
+    expect(web.forms[0]).toEqual({
+      name: 'غرفتي',
+      description: 'وصف',
+      type: '0',
+      password: '',
+      chairs_no: '1',
+      cover_image: cover,
+    });
+    expect(Object.keys(web.forms[0])).toEqual([
+      'name',
+      'description',
+      'type',
+      'password',
+      'chairs_no',
+      'cover_image',
+    ]);
+    expect(screen.opened[0]).toMatchObject({ reopened: false, result: { room: { id: 12 } } });
+    expect(dialogOpen()).toBe(false);
+    expect(kit.realtime.channels()).toContain('private-room-12');
+    expect(web.calls).toEqual(['create', 'rooms 1']);
+    expect([cubit.roomNameController.text, cubit.roomDescriptionController.text]).toEqual(['', '']);
+  });
+
+  it('on a failed request closes the dialog, empties the texts and keeps the cover for the next try', async () => {
+    const cover = new File(['c'], 'cover.png', { type: 'image/png' });
+    cubit.pickedRoomCover = cover;
+    cubit.roomNameController.text = 'غرفتي';
+    web.answer('create', refused(422, { message: 'The name field is required.' }));
+    await cubit.createRoom(context);
+    expect(dialogOpen()).toBe(false);
+    expect(screen.opened).toEqual([]);
+    expect(cubit.roomNameController.text).toBe('');
+    web.answer('create', reply(joinJson(12)));
+    await cubit.createRoom(context);
+    expect(web.forms[1].cover_image).toBe(cover);
+  });
+
+  it('sends no cover field when none was picked', async () => {
+    setImagePickerForTests({ pickImage: async () => null });
+    await cubit.pickRoomImage();
+    web.answer('create', refused(500, {}));
+    await cubit.createRoom(context);
+    expect(web.forms[0]).not.toHaveProperty('cover_image');
+  });
+});
+
+describe('the leaderboards', () => {
+  const row = (id: number) => ({ user: { id, money: 0 }, amount: id });
+  const model = {
+    dailyTop10Senders: [row(1)],
+    dailyTop10Recievers: [row(2)],
+    weeklyTop10Senders: [row(3)],
+    finalMonthlyTop10Recievers: [row(6)],
+  };
+
+  it.each([
+    [0, [2], [1]],
+    [1, [], [3]],
+    [2, [6], []],
+  ])('period %i picks its receivers and senders', async (period, receivers, senders) => {
+    web.answer('top', reply({ data: model }));
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    cubit.getRowTop10RoomsUsersCardIndex(period);
+    expect(cubit.firstTabList.map((r) => r.user?.id)).toEqual(receivers);
+    expect(cubit.secondTabList.map((r) => r.user?.id)).toEqual(senders);
+  });
+
+  it('keeps the lists for a period out of range, and loads once', async () => {
+    web.answer('top', reply({ data: model }));
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    cubit.getTop10DataList(0);
+    cubit.getTop10DataList(3);
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    expect(cubit.firstTabList.map((r) => r.user?.id)).toEqual([2]);
+    expect(web.calls).toEqual(['top']);
+  });
+
+  it.each([
+    ['a failed request sets the marker on an empty model', refused(500, {}), 1],
+    [
+      'an unreadable reply leaves the marker unset',
+      reply({ data: { dailyTop10Senders: [{ user: { id: 1 } }] } }),
+      0,
+    ],
+  ])('%s', async (_case, answer, marker) => {
+    web.answer('top', answer);
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    expect(cubit.topLoaded).toBe(marker);
+    expect(cubit.topModel.dailyTop10Senders).toBeUndefined();
+  });
+});

@@ -1,0 +1,46 @@
+import type { RoomController } from '../../../audio_rooms/controllers/room_Controller';
+import type { JoinRoomResponse } from '../../../audio_rooms/models/join_room_response';
+import type { NavigatorState } from '../../../platform/navigator/navigator';
+
+type RoomScreen = typeof import('../../../audio_rooms/screens/audio_room_screen');
+
+let loading: Promise<RoomScreen> | null = null;
+
+/**
+ * The room page's code, loaded on first entry: it brings the chairs, the players and the voice
+ * code with it, and the directory state is needed long before. Entries start this early, beside
+ * their join request, so the page is ready when the answer is.
+ */
+export function loadRoomScreen(): Promise<RoomScreen> {
+  if (!loading) {
+    loading = import('../../../audio_rooms/screens/audio_room_screen');
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+/**
+ * Shows the room page. For the open room (`reopened`) it goes back to a room page already on the
+ * stack; a fresh join replaces an old one. `controller` travels as the navigation argument.
+ */
+export async function showRoomPage(
+  joinRoomResponse: JoinRoomResponse,
+  reopened: boolean,
+  controller?: RoomController,
+): Promise<void> {
+  const screen = await loadRoomScreen();
+  void screen.openRoomPage({ joinRoomResponse, reopened }, controller);
+}
+
+/** Puts the room page of a fresh join in place of the top page (the creation form). */
+export async function replaceWithRoomPage(
+  navigator: NavigatorState,
+  joinRoomResponse: JoinRoomResponse,
+): Promise<void> {
+  const screen = await loadRoomScreen();
+  const old = screen.findRoomPage(navigator);
+  if (old && old !== navigator.top) navigator.removeRoute(old);
+  void navigator.pushReplacement(screen.roomPageRoute({ joinRoomResponse, reopened: false }));
+}

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { useBuildContext } from '../navigator/NavigatorView';
+import { Route, rootNavigator } from '../navigator/navigator';
+
+export interface DatePickerOptions {
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  /** Texts of the two buttons. */
+  okText?: string;
+  cancelText?: string;
+}
+
+/** Opens the date picker dialog; resolves with the picked day (local midnight), or null when cancelled. */
+export type DatePicker = (options: DatePickerOptions) => Promise<Date | null>;
+
+const PRIMARY = '#232b2b';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** yyyy-mm-dd, the value of a date input. */
+export function isoDay(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A date input's value as a local date, or null when it is not a whole day. */
+export function parseIsoDay(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getDate() === Number(m[3]) ? d : null;
+}
+
+export function sameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  return (
+    !!a &&
+    !!b &&
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+const textButton = {
+  background: '#ffffff',
+  color: '#000000',
+  fontFamily: 'Quicksand, sans-serif',
+  fontSize: 12,
+  fontWeight: 400,
+  border: 'none',
+  borderRadius: 50,
+  padding: '8px 16px',
+  cursor: 'pointer',
+} as const;
+
+function DatePickerDialog(props: { options: DatePickerOptions }) {
+  const context = useBuildContext();
+  const { options } = props;
+  const [value, setValue] = useState(isoDay(options.initialDate));
+  const close = (result: Date | null) => {
+    if (context.route?.isActive) context.navigator.pop(result);
+  };
+  const picked = parseIsoDay(value);
+  const inRange = picked !== null && picked >= startOfDay(options.firstDate) && picked <= options.lastDate;
+  return (
+    <div
+      data-testid="date-picker"
+      style={{ background: '#ffffff', color: '#000000', borderRadius: 8, padding: 16, minWidth: 260 }}
+    >
+      <div style={{ background: PRIMARY, color: '#ffffff', margin: -16, marginBottom: 16, padding: 16 }}>
+        {picked ? picked.toLocaleDateString() : ''}
+      </div>
+      <input
+        type="date"
+        aria-label="date"
+        value={value}
+        min={isoDay(options.firstDate)}
+        max={isoDay(options.lastDate)}
+        onChange={(e) => setValue(e.target.value)}
+        style={{ width: '100%', boxSizing: 'border-box', padding: 8, font: 'inherit', accentColor: PRIMARY }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+        <button type="button" style={textButton} onClick={() => close(null)}>
+          {options.cancelText ?? 'CANCEL'}
+        </button>
+        <button
+          type="button"
+          style={{ ...textButton, opacity: inRange ? 1 : 0.4 }}
+          disabled={!inRange}
+          onClick={() => close(picked)}
+        >
+          {options.okText ?? 'OK'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** The app's date picker: a dialog on the root navigator; a tap outside cancels. */
+export const showDatePicker: DatePicker = (options) => {
+  const route = new Route<Date | null>('dialog', () => <DatePickerDialog options={options} />);
+  return rootNavigator()
+    .push(route)
+    .then((d) => d ?? null);
+};
