@@ -1,7 +1,8 @@
 // `npm run bench`: builds the app for production and reports the gzipped JavaScript the
 // first load needs (index.html's module script and modulepreloads, their static imports,
 // and the chunks of the splash and sign-in pages with theirs) against the 150 KB budget,
-// and which heavy libraries stay out of it. Exits 1 when the budget is broken.
+// and which heavy libraries stay out of it, then runs the room benchmarks (bench/room_events.mjs,
+// bench/room_page.mjs). Exits 1 when the budget is broken or a benchmark fails to run.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -121,4 +122,8 @@ const roomEvents = spawnSync(process.execPath, ['--expose-gc', join(ROOT, 'bench
   stdio: 'inherit',
 });
 
-process.exit(over || heavyInFirst || roomEvents.status !== 0 ? 1 : 0);
+// And the room page under load, in headless Chromium (it starts the e2e servers itself).
+console.log('');
+const roomPage = spawnSync(process.execPath, [join(ROOT, 'bench', 'room_page.mjs')], { stdio: 'inherit' });
+
+process.exit(over || heavyInFirst || roomEvents.status !== 0 || roomPage.status !== 0 ? 1 : 0);

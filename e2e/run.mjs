@@ -4,7 +4,15 @@
 // The benchmarks import startApp to get the same servers and browser.
 // The last line printed is `N passed, N failed` (`, N skipped` when some were skipped).
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, createWriteStream, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,7 +20,8 @@ import { OUT_DIR, registeredTests, runTests, setCurrentFile } from './harness.mj
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TESTS_DIR = join(ROOT, 'e2e', 'tests');
-const DIST = join(OUT_DIR, 'dist');
+// A build per run: runs started side by side (several people, a benchmark) never serve each other's files.
+const DIST = join(OUT_DIR, `dist-${process.pid}`);
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const filter = process.argv[2];
 
@@ -29,8 +38,12 @@ function bail(message) {
   process.exit(1);
 }
 
+let builtDist = null;
+
 function stopAll() {
   for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
+  if (builtDist) rmSync(builtDist, { recursive: true, force: true });
+  builtDist = null;
 }
 
 // --- the browser ---------------------------------------------------------------
@@ -88,8 +101,8 @@ export function freePort() {
   });
 }
 
-function start(name, cmd, args, env) {
-  const log = createWriteStream(join(OUT_DIR, `${name}.log`));
+function start(name, cmd, args, env, logDir = OUT_DIR) {
+  const log = createWriteStream(join(logDir, `${name}.log`));
   const child = spawn(cmd, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -115,7 +128,7 @@ async function waitForHttp(url, what, timeout = 30_000) {
     }
     await new Promise((r) => setTimeout(r, 150));
   }
-  bail(`${what} did not answer at ${url} within ${timeout / 1000} s (see e2e/.out/)`);
+  bail(`${what} did not answer at ${url} within ${timeout / 1000} s (see its log)`);
 }
 
 let stopping = false;
@@ -133,8 +146,11 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
  * Builds the app for the tests, starts the backend in test mode and `vite preview` on free
  * ports, and launches headless Chromium at the test flags. `close()` stops all of it.
  */
-export async function startApp({ print = console.log } = {}) {
+export async function startApp({ print = console.log, workDir = OUT_DIR } = {}) {
   mkdirSync(OUT_DIR, { recursive: true });
+  mkdirSync(workDir, { recursive: true });
+  // A caller with a folder of its own (the benchmarks) never shares a build with a test run.
+  const dist = workDir === OUT_DIR ? DIST : join(workDir, `dist-${process.pid}`);
   const browserInfo = await findChromium();
   if (!browserInfo) {
     bail(
@@ -166,7 +182,8 @@ export async function startApp({ print = console.log } = {}) {
   };
 
   const t0 = Date.now();
-  const build = spawnSync(bin('vite'), ['build', '--mode', 'e2e', '--outDir', DIST, '--emptyOutDir'], {
+  builtDist = dist;
+  const build = spawnSync(bin('vite'), ['build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir'], {
     cwd: ROOT,
     env: { ...process.env, ...viteEnv },
     encoding: 'utf8',
@@ -179,18 +196,36 @@ export async function startApp({ print = console.log } = {}) {
     `e2e: built in ${((Date.now() - t0) / 1000).toFixed(1)} s; browser: ${browserInfo.source} (${browserInfo.path})`,
   );
 
-  start('devserver', bin('tsx'), ['devserver/src/main.ts', '--test'], {
-    HOST: '127.0.0.1',
-    PORT: String(apiPort),
-    TEST_MODE: '1',
-    PUSHER_KEY: devSettings.pusherKey,
-    SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
-  });
+  start(
+    'devserver',
+    bin('tsx'),
+    ['devserver/src/main.ts', '--test'],
+    {
+      HOST: '127.0.0.1',
+      PORT: String(apiPort),
+      TEST_MODE: '1',
+      PUSHER_KEY: devSettings.pusherKey,
+      SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
+    },
+    workDir,
+  );
   start(
     'preview',
     bin('vite'),
-    ['preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(webPort), '--strictPort'],
+    // Vite allows one preview per project unless told; each run has its own port and build.
+    [
+      'preview',
+      '--outDir',
+      dist,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(webPort),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     viteEnv,
+    workDir,
   );
   const apiUrl = `http://${apiHost}`;
   const baseUrl = `http://127.0.0.1:${webPort}`;

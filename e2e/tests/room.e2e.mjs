@@ -78,18 +78,26 @@ test(
     assert(joins.length >= 1, 'leaving the music room posted room/leave');
 
     // The welcome line: the signed-in user's name and the room's description.
-    await expectVisible(lines(a).filter({ hasText: `${LAYLA.name} أهلا بكم` }), { what: "Layla's welcome line" });
+    await expectVisible(lines(a).filter({ hasText: `${LAYLA.name} أهلا بكم` }), {
+      what: "Layla's welcome line",
+    });
 
     // Each sees the other's chat line arrive.
     await say(a, 'مرحبا من ليلى');
-    await expectVisible(lines(b).filter({ hasText: 'مرحبا من ليلى' }), { what: "Layla's line on Omar's page" });
+    await expectVisible(lines(b).filter({ hasText: 'مرحبا من ليلى' }), {
+      what: "Layla's line on Omar's page",
+    });
     await say(b, 'أهلا يا ليلى');
-    await expectVisible(lines(a).filter({ hasText: 'أهلا يا ليلى' }), { what: "Omar's line on Layla's page" });
+    await expectVisible(lines(a).filter({ hasText: 'أهلا يا ليلى' }), {
+      what: "Omar's line on Layla's page",
+    });
 
     // Layla takes chair 3 from her menu; Omar sees her name and frame there.
     const takeMenu = await chairMenu(a, 3);
     await takeMenu.getByRole('menuitem').first().click();
-    await poll(async () => (await attr(b, 3, 'occupied')) === 'true', { message: 'chair 3 did not fill for Omar' });
+    await poll(async () => (await attr(b, 3, 'occupied')) === 'true', {
+      message: 'chair 3 did not fill for Omar',
+    });
     await expectVisible(chair(b, 3).getByText(LAYLA.name), { what: "Layla's name on chair 3" });
     await expectVisible(chair(b, 3).getByTestId('frame-player'), { what: "Layla's frame on chair 3" });
 
@@ -97,8 +105,14 @@ test(
       await a.screenshot({ path: 'e2e/.out/shot_room_a.png' });
       await chair(a, 5).getByTestId('chair-seat').click();
       await a.screenshot({ path: 'e2e/.out/shot_room_menu.png' });
-      await chair(a, 5).getByTestId('chair-seat').click({ force: true }).catch(() => {});
-      await a.getByTestId('chair-menu-barrier').click().catch(() => {});
+      await chair(a, 5)
+        .getByTestId('chair-seat')
+        .click({ force: true })
+        .catch(() => {});
+      await a
+        .getByTestId('chair-menu-barrier')
+        .click()
+        .catch(() => {});
     }
     // The owner locks an empty chair and closes the seated Youssef's mic; both see it.
     await (await chairMenu(a, 5)).getByRole('menuitem', { name: AR.seatLock }).click();
@@ -108,8 +122,12 @@ test(
       ['Layla', a],
       ['Omar', b],
     ]) {
-      await poll(async () => (await attr(page, 5, 'locked')) === 'true', { message: `chair 5 not locked for ${who}` });
-      await poll(async () => (await attr(page, 1, 'muted')) === 'true', { message: `chair 1 not muted for ${who}` });
+      await poll(async () => (await attr(page, 5, 'locked')) === 'true', {
+        message: `chair 5 not locked for ${who}`,
+      });
+      await poll(async () => (await attr(page, 1, 'muted')) === 'true', {
+        message: `chair 1 not muted for ${who}`,
+      });
     }
 
     // Omar moderates but may not take the owner off her chair: the server's text is shown.
@@ -130,7 +148,13 @@ test(
     await a.getByTestId('room-bubble-cover').click();
     await inRoom(a, 'سهرة الأصدقاء');
     await expectHidden(bubble(a));
-    assertEqual(await lines(a).filter({ hasText: `${LAYLA.name} أهلا بكم` }).count(), 1, 'welcome lines');
+    assertEqual(
+      await lines(a)
+        .filter({ hasText: `${LAYLA.name} أهلا بكم` })
+        .count(),
+      1,
+      'welcome lines',
+    );
     const stack = await a.evaluate(() => window.__nuvelaro.stack().filter((r) => r.name === 'Room').length);
     assertEqual(stack, 1, 'room pages on the stack');
 
@@ -144,8 +168,12 @@ test(
       async () => (await api.requests({ method: 'POST', path: `${API}/room/leave` })).length > before,
       { message: 'room/leave was not posted' },
     );
-    await poll(async () => (await attr(b, 3, 'occupied')) === 'false', { message: "Layla's chair did not empty" });
-    await poll(async () => (await membersCount(b)) === members - 1, { message: 'Omar did not see Layla leave' });
+    await poll(async () => (await attr(b, 3, 'occupied')) === 'false', {
+      message: "Layla's chair did not empty",
+    });
+    await poll(async () => (await membersCount(b)) === members - 1, {
+      message: 'Omar did not see Layla leave',
+    });
     const channels = await poll(
       async () => {
         const state = await api.call('GET', '/__test/realtime/state');

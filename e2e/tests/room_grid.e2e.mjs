@@ -13,7 +13,10 @@ const roomPage = (page) => page.locator('.nav-page[data-route="Room"]');
 const codeDialog = (page) => page.getByTestId('room-code-dialog');
 
 async function homeGrid(page) {
-  await expectVisible(page.getByTestId('rooms-grid'), { timeout: 10_000, what: 'the room grid on the home tab' });
+  await expectVisible(page.getByTestId('rooms-grid'), {
+    timeout: 10_000,
+    what: 'the room grid on the home tab',
+  });
 }
 
 async function joins(api, roomId) {
@@ -38,7 +41,10 @@ for (const lang of ['ar', 'en']) {
       card(page, ROOMS[1]).boundingBox(),
     ]);
     assertEqual(Math.round(first.y), Math.round(second.y), 'the first two cards share a row');
-    assert(lang === 'ar' ? first.x > second.x : first.x < second.x, `the first card is at the reading start (${lang})`);
+    assert(
+      lang === 'ar' ? first.x > second.x : first.x < second.x,
+      `the first card is at the reading start (${lang})`,
+    );
     assert(Math.abs(first.width - first.height) <= 1, `a square card (${first.width} × ${first.height})`);
     await expectVisible(card(page, ROOMS[0]).getByText('1', { exact: true }), { what: 'the member count' });
     const [load] = await api.requests({ method: 'GET', path: `${API}/room/news` });

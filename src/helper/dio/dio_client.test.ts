@@ -83,7 +83,7 @@ describe('DioClient requests', () => {
       'cache-control': 'no-cache',
       accept: 'Application/json',
     });
-    expect(DioClient._dio.defaults.timeout).toBe(30_000);
+    expect((await DioClient._dio()).defaults.timeout).toBe(30_000);
   });
 
   it.each([

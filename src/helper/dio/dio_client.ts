@@ -1,10 +1,11 @@
-import axios, {
-  type AxiosAdapter,
+import type {
+  AxiosAdapter,
   AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type Method,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  Method,
 } from 'axios';
 import { apiBaseUrl } from '../../platform/config';
 import {
@@ -64,7 +65,14 @@ export function dioBaseUrl(base: string = apiBaseUrl()): string {
   return trimmed.endsWith(API_PATH) ? trimmed : trimmed + API_PATH;
 }
 
-function createDio(adapter: AxiosAdapter | undefined): AxiosInstance {
+// axios is loaded with the first request, so it stays out of the first page's bundle.
+let axiosModule: Promise<AxiosStatic> | null = null;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosModule ??= import('axios').then((m) => m.default);
+  return axiosModule;
+}
+
+function createDio(axios: AxiosStatic, adapter: AxiosAdapter | undefined): AxiosInstance {
   const dio = axios.create({
     baseURL: dioBaseUrl(),
     timeout: TIMEOUT_MS,
@@ -105,7 +113,8 @@ function plainHeaders(res: AxiosResponse): Record<string, string> {
   return out;
 }
 
-function kindOf(e: AxiosError): DioExceptionType {
+function kindOf(e: AxiosError, codes: AxiosStatic['AxiosError']): DioExceptionType {
+  const AxiosError = codes;
   const code = e.code ?? '';
   if (code === AxiosError.ERR_CANCELED) return DioExceptionType.cancel;
   if (code === AxiosError.ETIMEDOUT) return DioExceptionType.connectionTimeout;
@@ -143,8 +152,9 @@ export class DioClient {
   static readonly _delayDuration = 200;
 
   /** The shared underlying client, made on first use and kept for the run. */
-  static get _dio(): AxiosInstance {
-    if (!DioClient.shared) DioClient.shared = createDio(DioClient.transport);
+  static async _dio(): Promise<AxiosInstance> {
+    const axios = await loadAxios();
+    if (!DioClient.shared) DioClient.shared = createDio(axios, DioClient.transport);
     return DioClient.shared;
   }
 
@@ -185,11 +195,12 @@ export class DioClient {
     };
     let res: AxiosResponse;
     try {
-      res = await DioClient._dio.request(config);
+      res = await (await DioClient._dio()).request(config);
     } catch (e) {
-      if (e instanceof AxiosError) {
+      const axios = await loadAxios();
+      if (axios.isAxiosError(e)) {
         // The axios error carries the request headers (the bearer) and body: it is not kept.
-        throw new DioException({ type: kindOf(e), message: e.message });
+        throw new DioException({ type: kindOf(e, axios.AxiosError), message: e.message });
       }
       throw e;
     }

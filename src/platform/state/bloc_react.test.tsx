@@ -73,20 +73,21 @@ describe('BlocBuilder', () => {
   });
 });
 
+function EmitOnMount(props: { bloc: TestCubit }) {
+  useEffect(() => props.bloc.emit(new B()), [props.bloc]);
+  return null;
+}
+
 describe('BlocBuilder and early emits', () => {
   it('shows a state emitted by its own content before it subscribed (load in an effect)', () => {
     const c = new TestCubit();
-    function Loads() {
-      useEffect(() => c.emit(new B()), []);
-      return null;
-    }
     render(
       <BlocBuilder
         bloc={c}
         builder={(s) => (
           <>
             <span data-testid="s">{s.constructor.name}</span>
-            <Loads />
+            <EmitOnMount bloc={c} />
           </>
         )}
       />,

@@ -11,7 +11,6 @@ import { type GoogleSignInClient, googleSignInClient } from '../../../platform/f
 import { PhoneAuthException, type PhoneAuthGateway, phoneAuth } from '../../../platform/firebase/phone_auth';
 import { type PushTokenSource, pushTokenSource } from '../../../platform/firebase/push_token';
 import { TextEditingController } from '../../../platform/form/text_editing_controller';
-import { timeBasedUuid } from '../../../platform/ids/uuid';
 import { log } from '../../../platform/log';
 import { type BuildContext, unfocus } from '../../../platform/navigator/navigator';
 import { currentProviderScope } from '../../../platform/state/bloc_react';
@@ -235,6 +234,8 @@ export class AuthCubit extends Cubit<AuthState> {
       SnackBarMessage.get(context, genericFailureText());
       return;
     }
+    // The UUID library is only needed here.
+    const { timeBasedUuid } = await import('../../../platform/ids/uuid');
     const fields = buildJoinFields({
       ...opts,
       deviceId,

@@ -1,4 +1,3 @@
-import { hideRoomOverlay } from '../../../audio_rooms/service/providers';
 import { useBuildContext } from '../../../platform/navigator/NavigatorView';
 import type { BuildContext } from '../../../platform/navigator/navigator';
 import { RoomCubit } from '../../room/logic/room_cubit';
@@ -18,7 +17,8 @@ function tapFeedback(): void {
 
 /**
  * A tap on a room card. A password room asks for its code first; dismissing that dialog ends it
- * there, with the bubble of an open room still shown. A join that goes ahead hides the bubble.
+ * there, with the bubble of an open room still shown: the entry hides the bubble only once it
+ * goes ahead (the microphone granted).
  */
 export async function enterRoomFromCard(
   context: BuildContext,
@@ -30,7 +30,6 @@ export async function enterRoomFromCard(
     password = await askCode();
     if (password === undefined) return;
   }
-  hideRoomOverlay();
   await RoomCubit.get(context).joinTHERoom(
     context,
     room.ownerInRoom === 1,

@@ -12,8 +12,6 @@ import { GREY_PLACEHOLDER } from './CustomRoomCard';
 import { enterRoomFromCard } from './RoomCardWidget';
 import { ROOM_CODE_TITLE, roomCodeDigits, showRoomCodeDialog } from './RoomPasswordDialog';
 
-const bubble = vi.hoisted(() => ({ hideRoomOverlay: vi.fn() }));
-vi.mock('@/audio_rooms/service/providers', () => bubble);
 vi.mock('@/platform/lottie/lottie', () => ({
   playLottie: async () => ({ width: 10, height: 10, destroy: () => {} }),
 }));
@@ -32,7 +30,6 @@ beforeEach(() => {
   join = vi.fn(async () => {});
   cubit.joinTHERoom = join as unknown as RoomCubit['joinTHERoom'];
   vi.spyOn(RoomCubit, 'get').mockReturnValue(cubit);
-  bubble.hideRoomOverlay.mockClear();
 });
 
 afterEach(() => {
@@ -48,18 +45,16 @@ describe('a tap on a card', () => {
     ['an open room', room({ hasPassword: 0, ownerInRoom: 1 }), undefined, [true, 'room-5', '5', undefined]],
     ['a room without id or channel', new RoomModel({}), undefined, [false, '', 'null', undefined]],
     ['a password room, code given', room({ hasPassword: 1 }), '0471', [false, 'room-5', '5', '0471']],
-  ])("on %s hides the bubble and joins with the room's values", async (_case, model, code, args) => {
+  ])("on %s joins with the room's values", async (_case, model, code, args) => {
     const ask = vi.fn(async () => code);
     await enterRoomFromCard(context, model, ask);
     expect(ask).toHaveBeenCalledTimes(model.hasPassword === 1 ? 1 : 0);
-    expect(bubble.hideRoomOverlay).toHaveBeenCalledTimes(1);
     expect(join).toHaveBeenCalledWith(context, ...args);
   });
 
-  it('on a password room whose dialog is dismissed neither joins nor hides the bubble', async () => {
+  it('on a password room whose dialog is dismissed does not join', async () => {
     await enterRoomFromCard(context, room({ hasPassword: 1 }), async () => undefined);
     expect(join).not.toHaveBeenCalled();
-    expect(bubble.hideRoomOverlay).not.toHaveBeenCalled();
   });
 });
 

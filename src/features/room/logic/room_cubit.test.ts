@@ -39,6 +39,12 @@ vi.mock('@/audio_rooms/screens/audio_room_screen', async () => {
   };
 });
 
+const bubble = vi.hoisted(() => ({ hide: vi.fn() }));
+vi.mock('@/audio_rooms/service/providers', async (original) => ({
+  ...(await original<typeof import('@/audio_rooms/service/providers')>()),
+  hideRoomOverlay: bubble.hide,
+}));
+
 type Answer = Partial<DioResponse> | DioException | Error;
 
 function reply(body: unknown): Partial<DioResponse> {
@@ -120,6 +126,7 @@ beforeEach(async () => {
   web = new FakeWebServices();
   cubit = new RoomCubit(new RoomRepoImp(web));
   screen.opened.length = 0;
+  bubble.hide.mockClear();
   micGranted = true;
   setMicrophonePermissionForTests({ request: async () => micGranted });
   const nav = rootNavigator();
@@ -163,6 +170,7 @@ describe('the re-open decision', () => {
     await cubit.joinTHERoom(context, ownerInRoom, 'room-9', '9');
     expect(screen.opened).toEqual([{ result: held, reopened: true, controller: undefined }]);
     expect(toastTexts()).toEqual([REOPENED_TEXT]);
+    expect(bubble.hide).toHaveBeenCalledTimes(1);
     expect(web.calls).toEqual([]);
     expect(kit.sent).toEqual([]);
     expect(pushes.mock.calls.filter(([r]) => r.kind === 'dialog')).toEqual([]);
@@ -176,6 +184,7 @@ describe('joining from a card', () => {
     kit.controller.joinRoomResponse.value = joinResult();
     await cubit.joinTHERoom(context, true, 'room-3', '3');
     expect(toastTexts()).toEqual([MIC_REQUIRED_TEXT]);
+    expect(bubble.hide).not.toHaveBeenCalled();
     expect(web.calls).toEqual([]);
     expect(dialogOpen()).toBe(false);
     expect(kit.controller.joinRoomResponse.peek()).not.toBeNull();
@@ -221,6 +230,8 @@ describe('joining from a card', () => {
     await settle();
     expect(dialogOpen()).toBe(false);
     expect(toastTexts()).toEqual([text]);
+    // The join went ahead, so the bubble went before it.
+    expect(bubble.hide).toHaveBeenCalledTimes(1);
     const started = engineCalls().slice(before);
     expect(started).toContain('initialize');
     expect(started.slice(started.indexOf('initialize'))).toContain('release');

@@ -1,18 +1,7 @@
 import { useState } from 'react';
 import { useBuildContext } from '../navigator/NavigatorView';
 import { Route, rootNavigator } from '../navigator/navigator';
-
-export interface DatePickerOptions {
-  initialDate: Date;
-  firstDate: Date;
-  lastDate: Date;
-  /** Texts of the two buttons. */
-  okText?: string;
-  cancelText?: string;
-}
-
-/** Opens the date picker dialog; resolves with the picked day (local midnight), or null when cancelled. */
-export type DatePicker = (options: DatePickerOptions) => Promise<Date | null>;
+import type { DatePickerOptions } from './date_picker';
 
 const PRIMARY = '#232b2b';
 
@@ -29,16 +18,6 @@ export function parseIsoDay(value: string): Date | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getDate() === Number(m[3]) ? d : null;
-}
-
-export function sameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  return (
-    !!a &&
-    !!b &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 const textButton = {
@@ -100,10 +79,9 @@ function startOfDay(d: Date): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }
 
-/** The app's date picker: a dialog on the root navigator; a tap outside cancels. */
-export const showDatePicker: DatePicker = (options) => {
+export function openDatePickerDialog(options: DatePickerOptions): Promise<Date | null> {
   const route = new Route<Date | null>('dialog', () => <DatePickerDialog options={options} />);
   return rootNavigator()
     .push(route)
     .then((d) => d ?? null);
-};
+}
