@@ -21,7 +21,7 @@ import { OUT_DIR, registeredTests, runTests, setCurrentFile } from './harness.mj
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TESTS_DIR = join(ROOT, 'e2e', 'tests');
 // A build per run: runs started side by side (several people, a benchmark) never serve each other's files.
-const DIST = join(OUT_DIR, `dist-${process.pid}`);
+const RUN_DIR = join(OUT_DIR, `run-${process.pid}`);
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
 const filter = process.argv[2];
 
@@ -38,12 +38,13 @@ function bail(message) {
   process.exit(1);
 }
 
-let builtDist = null;
+/** The run's own folder (its build), removed when it stops. */
+let runFolder = null;
 
 function stopAll() {
   for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
-  if (builtDist) rmSync(builtDist, { recursive: true, force: true });
-  builtDist = null;
+  if (runFolder) rmSync(runFolder, { recursive: true, force: true });
+  runFolder = null;
 }
 
 // --- the browser ---------------------------------------------------------------
@@ -150,7 +151,8 @@ export async function startApp({ print = console.log, workDir = OUT_DIR } = {}) 
   mkdirSync(OUT_DIR, { recursive: true });
   mkdirSync(workDir, { recursive: true });
   // A caller with a folder of its own (the benchmarks) never shares a build with a test run.
-  const dist = workDir === OUT_DIR ? DIST : join(workDir, `dist-${process.pid}`);
+  const runDir = workDir === OUT_DIR ? RUN_DIR : join(workDir, `run-${process.pid}`);
+  const dist = join(runDir, 'dist');
   const browserInfo = await findChromium();
   if (!browserInfo) {
     bail(
@@ -182,7 +184,7 @@ export async function startApp({ print = console.log, workDir = OUT_DIR } = {}) 
   };
 
   const t0 = Date.now();
-  builtDist = dist;
+  runFolder = runDir;
   const build = spawnSync(bin('vite'), ['build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir'], {
     cwd: ROOT,
     env: { ...process.env, ...viteEnv },

@@ -460,7 +460,10 @@ write(
 // ---------- the room page ----------
 
 // The room's background when the room has none: a dark evening gradient.
-write('images/ab13.jpg', jpeg(paint(360, 690, (x, y) => mix(hex(0x2a0845), hex(0x0b1a3a), (y + x * 0.3) / 797))));
+write(
+  'images/ab13.jpg',
+  jpeg(paint(360, 690, (x, y) => mix(hex(0x2a0845), hex(0x0b1a3a), (y + x * 0.3) / 797))),
+);
 
 /** A white silhouette drawn by `inside(x, y)` on a transparent square. */
 function silhouette(size, inside, colour = [255, 255, 255]) {
@@ -475,7 +478,10 @@ write(
     silhouette(
       64,
       (x, y) =>
-        box(x, y, 16, 8, 48, 34) || box(x, y, 10, 36, 54, 44) || box(x, y, 14, 44, 20, 58) || box(x, y, 44, 44, 50, 58),
+        box(x, y, 16, 8, 48, 34) ||
+        box(x, y, 10, 36, 54, 44) ||
+        box(x, y, 14, 44, 20, 58) ||
+        box(x, y, 44, 44, 50, 58),
     ),
   ),
 );
@@ -503,7 +509,12 @@ write(
 // PNG encoder serves this .webp name too.
 write(
   'icons/ic_leader_board.webp',
-  png(silhouette(48, (x, y) => box(x, y, 18, 10, 30, 44) || box(x, y, 4, 22, 16, 44) || box(x, y, 32, 28, 44, 44))),
+  png(
+    silhouette(
+      48,
+      (x, y) => box(x, y, 18, 10, 30, 44) || box(x, y, 4, 22, 16, 44) || box(x, y, 32, 28, 44, 44),
+    ),
+  ),
 );
 
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.

@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import { resolveRoute } from './agent_screen/routes/route_resolution';
 import { Binding } from './audio_rooms/binding/binding';
+import { RoomOverlayHost } from './audio_rooms/components/RoomOverlayHost';
 import { SaveitCubit } from './global_functions/saveit_cubit';
 import { appProviders } from './helper/app_providers';
 import { languageCodeOf } from './helper/lang/locale_resolution';
@@ -64,6 +65,7 @@ function RootApp() {
         navigator={rootNavigator()}
         generation={`${locale}|${tables?.locale ?? ''}|${metrics.width}x${metrics.height}|${theme.brightness}`}
       />
+      <RoomOverlayHost />
       <SnackBarHost />
       <ToastHost />
     </div>

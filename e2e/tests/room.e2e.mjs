@@ -101,19 +101,6 @@ test(
     await expectVisible(chair(b, 3).getByText(LAYLA.name), { what: "Layla's name on chair 3" });
     await expectVisible(chair(b, 3).getByTestId('frame-player'), { what: "Layla's frame on chair 3" });
 
-    if (process.env.ROOM_SHOTS) {
-      await a.screenshot({ path: 'e2e/.out/shot_room_a.png' });
-      await chair(a, 5).getByTestId('chair-seat').click();
-      await a.screenshot({ path: 'e2e/.out/shot_room_menu.png' });
-      await chair(a, 5)
-        .getByTestId('chair-seat')
-        .click({ force: true })
-        .catch(() => {});
-      await a
-        .getByTestId('chair-menu-barrier')
-        .click()
-        .catch(() => {});
-    }
     // The owner locks an empty chair and closes the seated Youssef's mic; both see it.
     await (await chairMenu(a, 5)).getByRole('menuitem', { name: AR.seatLock }).click();
     await expectHidden(a.getByTestId('chair-menu'));

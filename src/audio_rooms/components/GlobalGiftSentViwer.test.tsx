@@ -48,10 +48,8 @@ describe('the global gift bar', () => {
       controller.addItem(gift({}));
     });
     view.unmount();
-    expect([controller.queue.length, controller.currentIndex.peek(), controller.animationController]).toEqual([
-      0,
-      -1,
-      null,
-    ]);
+    expect([controller.queue.length, controller.currentIndex.peek(), controller.animationController]).toEqual(
+      [0, -1, null],
+    );
   });
 });

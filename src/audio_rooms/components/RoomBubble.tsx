@@ -3,7 +3,7 @@ import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 import { useScreenMetrics, w, h, r } from '@/platform/scale/screen_util';
 import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
-import { type RoomProvider, useRoomProvider } from '../service/providers';
+import type { RoomProvider } from '../service/providers';
 import { RoomIcon } from './room_icons';
 import './room.css';
 
@@ -51,15 +51,8 @@ export function cancelRoomFromBubble(provider: RoomProvider): void {
   provider.hideOverlay();
 }
 
-/** Draws the minimised-room bubble over every page while the provider shows one. */
-export function RoomOverlayHost() {
-  const provider = useRoomProvider();
-  const entry = provider.overlayEntry;
-  if (!entry) return null;
-  return <RoomBubble provider={provider} coverUrl={entry.coverUrl} />;
-}
-
-function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) {
+/** The minimised room: a draggable cover that reopens the room, and a cancel that leaves it. */
+export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) {
   const { provider } = props;
   const screen = useScreenMetrics();
   const [, redraw] = useReducer((n: number) => n + 1, 0);

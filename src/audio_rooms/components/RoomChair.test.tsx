@@ -39,25 +39,53 @@ describe('what a chair shows', () => {
       'a seated user with the mic open',
       named(),
       false,
-      { label: 'user5', charm: null, ripple: true, micBadge: 'enabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: null,
+        ripple: true,
+        micBadge: 'enabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
     [
       'the same seen by the owner: no ripple',
       named(),
       true,
-      { label: 'user5', charm: null, ripple: false, micBadge: 'enabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: null,
+        ripple: false,
+        micBadge: 'enabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
     [
       'a mic closed by the managers',
       named({ is_muted: 1 }),
       false,
-      { label: 'user5', charm: null, ripple: false, micBadge: 'disabled', mutedMark: true, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: null,
+        ripple: false,
+        micBadge: 'disabled',
+        mutedMark: true,
+        placeholder: 'chair',
+      },
     ],
     [
       "a mic closed by the user's own mute",
       named({ is_muted_by_user: 1 }),
       false,
-      { label: 'user5', charm: null, ripple: false, micBadge: 'disabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: null,
+        ripple: false,
+        micBadge: 'disabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
     [
       'a seated user on a locked chair: no mic badge',
@@ -75,25 +103,53 @@ describe('what a chair shows', () => {
       'the charm counter 999',
       named({ is_carizma_counter: 1, carizma_counter: 999 }),
       true,
-      { label: 'user5', charm: '999', ripple: false, micBadge: 'enabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: '999',
+        ripple: false,
+        micBadge: 'enabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
     [
       'the charm counter 1000',
       named({ is_carizma_counter: 1, carizma_counter: 1000 }),
       true,
-      { label: 'user5', charm: '1.0K', ripple: false, micBadge: 'enabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: '1.0K',
+        ripple: false,
+        micBadge: 'enabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
     [
       'the charm counter 1,260,000',
       named({ is_carizma_counter: 1, carizma_counter: 1_260_000 }),
       true,
-      { label: 'user5', charm: '1.3M', ripple: false, micBadge: 'enabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: '1.3M',
+        ripple: false,
+        micBadge: 'enabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
     [
       'the charm counter 2,000,000,000',
       named({ is_carizma_counter: 1, carizma_counter: 2_000_000_000 }),
       true,
-      { label: 'user5', charm: '2.0B', ripple: false, micBadge: 'enabled', mutedMark: false, placeholder: 'chair' },
+      {
+        label: 'user5',
+        charm: '2.0B',
+        ripple: false,
+        micBadge: 'enabled',
+        mutedMark: false,
+        placeholder: 'chair',
+      },
     ],
   ] as const)('%s', (_case, json, manager, expected) => {
     const v = chairView(chair(json), manager);
@@ -108,10 +164,16 @@ describe('what a chair shows', () => {
   });
 
   it.each([
-    ['a user with a frame', { default_frame: { svga: 'https://media.test/frame.svga' } }, 'https://media.test/frame.svga'],
+    [
+      'a user with a frame',
+      { default_frame: { svga: 'https://media.test/frame.svga' } },
+      'https://media.test/frame.svga',
+    ],
     ['a user without one', { default_frame: null }, null],
   ])('%s', (_case, extra, frame) => {
-    expect(chairView(chair(seated(0, 5, { user: { ...userJson(5), ...extra } })), false).frameUrl).toBe(frame);
+    expect(chairView(chair(seated(0, 5, { user: { ...userJson(5), ...extra } })), false).frameUrl).toBe(
+      frame,
+    );
   });
 });
 
@@ -152,7 +214,14 @@ describe('RoomChair', () => {
     await show(OWNER, seated(2, 5, { is_muted: 1 }));
     fireEvent.click(screen.getByTestId('chair-seat'));
     const items = screen.getAllByRole('menuitem').map((b) => b.textContent);
-    expect(items).toEqual(['Seat Lock', 'Open the microphone', 'Seat shutdown', 'Get off the seat', 'Expulsion', 'Open profile']);
+    expect(items).toEqual([
+      'Seat Lock',
+      'Open the microphone',
+      'Seat shutdown',
+      'Get off the seat',
+      'Expulsion',
+      'Open profile',
+    ]);
     fireEvent.click(screen.getByText('Open the microphone'));
     await settle();
     expect(screen.queryByRole('menu')).toBeNull();

@@ -32,8 +32,13 @@ afterEach(() => {
 });
 
 /** The owner in a room of 8 chairs, with `chair` at position 2 (and `others` merged over the rest). */
-async function ownerMenu(chair: Record<string, unknown>, others: Record<number, Record<string, unknown>> = {}) {
-  const chairs = Array.from({ length: 8 }, (_, i) => (i === POSITION ? chair : { ...chairJson(i), ...others[i] }));
+async function ownerMenu(
+  chair: Record<string, unknown>,
+  others: Record<number, Record<string, unknown>> = {},
+) {
+  const chairs = Array.from({ length: 8 }, (_, i) =>
+    i === POSITION ? chair : { ...chairJson(i), ...others[i] },
+  );
   await enterRoom(kit, joinResult({ userId: OWNER, chairs }));
   kit.controller.setChaires(joinResult({ userId: OWNER, chairs }));
   kit.sent.length = 0;
@@ -178,7 +183,14 @@ describe('the chair menu actions', () => {
       'POST room-owner/change-all-chairs-status/9',
       { status: '0', type: 'lock' },
     ],
-    ['kick the seated user', seated(POSITION, 5), {}, 3, 'POST room-owner/kick-user-of-chair/9', { chair_id: String(chairId) }],
+    [
+      'kick the seated user',
+      seated(POSITION, 5),
+      {},
+      3,
+      'POST room-owner/kick-user-of-chair/9',
+      { chair_id: String(chairId) },
+    ],
     ['block the seated user', seated(POSITION, 5), {}, 4, 'POST room-owner/block-user/9', { user_id: '5' }],
   ] as const)('%s', async (_case, chair, others, entry, line, body) => {
     const { items } = await ownerMenu(chair, others);

@@ -10,8 +10,15 @@ import { Get } from '@/platform/registry/get';
 import { ScreenUtil } from '@/platform/scale/screen_util';
 import { setUpApp } from '@/test_support/app_harness';
 import { freshRootNavigator } from '@/test_support/navigator';
-import { RoomOverlayHost } from '../components/RoomBubble';
-import { joinResult, type RoomKit, requestLines, roomKit, seated, settle } from '../controllers/room_test_kit';
+import { RoomOverlayHost } from '../components/RoomOverlayHost';
+import {
+  joinResult,
+  type RoomKit,
+  requestLines,
+  roomKit,
+  seated,
+  settle,
+} from '../controllers/room_test_kit';
 import type { JoinRoomResponse } from '../models/join_room_response';
 import { currentRoomProvider, RoomProviderHost } from '../service/providers';
 import { SvgaAnimationController } from '../utils/svga_animation_controller';
@@ -69,7 +76,12 @@ async function join(result: JoinRoomResponse = joinResult()): Promise<JoinRoomRe
 
 const roomPages = () => nav.stack.filter((r) => r.settings.name === ROOM_PAGE_NAME);
 const bubble = () => screen.queryByTestId('room-bubble');
-const back = () => act(async () => void (await nav.maybePop()));
+const back = async () => {
+  await act(async () => void (await nav.maybePop()));
+  // The bubble's code arrives a moment later.
+  await act(() => import('../components/RoomBubble'));
+  await act(() => settle());
+};
 
 describe('the room page', () => {
   it('a fresh page keeps the phone awake and starts the room with the welcome line first', async () => {
@@ -96,16 +108,27 @@ describe('the room page', () => {
     const grid = screen.getByTestId('chair-grid');
     expect(grid.getAttribute('dir')).toBe('rtl');
     expect(grid.style.gridTemplateColumns).toBe('repeat(5, minmax(0, 1fr))');
-    expect(screen.getAllByTestId('room-chair').map((c) => c.dataset.position)).toEqual(
-      ['0', '1', '2', '3', '4', '5', '6'],
-    );
+    expect(screen.getAllByTestId('room-chair').map((c) => c.dataset.position)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+    ]);
   });
 
   it('keeps only the newest chat lines in the page', async () => {
     await join();
     act(() => {
       for (let i = 0; i < 500; i++) {
-        kit.realtime.emit('private-room-9', 'RoomChatEvent', { message: `line ${i}`, roomID: 9, userID: 5, type: 0 });
+        kit.realtime.emit('private-room-9', 'RoomChatEvent', {
+          message: `line ${i}`,
+          roomID: 9,
+          userID: 5,
+          type: 0,
+        });
       }
     });
     await act(() => new Promise((r) => setTimeout(r, 40)));
@@ -128,7 +151,12 @@ describe('the room page', () => {
     const sent = kit.sent.find((r) => r.url.endsWith('send-chat-message/9'));
     expect(new URLSearchParams(sent?.body ?? '').get('body')).toBe('<b>hi</b>');
     act(() =>
-      kit.realtime.emit('private-room-9', 'RoomChatEvent', { message: '<b>hi</b>', roomID: 9, userID: 2, type: 0 }),
+      kit.realtime.emit('private-room-9', 'RoomChatEvent', {
+        message: '<b>hi</b>',
+        roomID: 9,
+        userID: 2,
+        type: 0,
+      }),
     );
     await act(() => new Promise((r) => setTimeout(r, 40)));
     const last = screen.getAllByTestId('chat-line-text').at(-1)!;
@@ -206,6 +234,7 @@ describe('Back, the bubble and reopening', () => {
     const result = await join();
     const page = findRoomPage(nav)!;
     act(() => void nav.push(pageRoute(() => <div>profile</div>, { name: '/profile' })));
+    const animations = kit.controller.svgaAnimationController;
     const { Room } = await import('./audio_room_screen');
     await act(async () => {
       void nav.push(pageRoute(() => <Room joinRoomResponse={result} reopened />));
@@ -213,6 +242,9 @@ describe('Back, the bubble and reopening', () => {
     });
     expect(nav.stack).toEqual([nav.stack[0], page]);
     expect(kit.controller.roomMessages.length).toBe(1);
+    // Effects still play on the layer of the page shown.
+    expect(kit.controller.svgaAnimationController).toBe(animations);
+    expect(animations?.isDisposed).toBe(false);
   });
 
   it("the bubble's cancel leaves the room and the bubble goes", async () => {

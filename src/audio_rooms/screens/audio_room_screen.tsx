@@ -132,11 +132,7 @@ export function Room(props: RoomProps) {
     return arg instanceof RoomController ? arg : Get.find(RoomController, ROOM_CONTROLLER_TAG);
   });
   // A new animation layer state for each page; loadAnimation plays on whichever is stored last.
-  const [animations] = useState(() => {
-    const a = new SvgaAnimationController();
-    controller.svgaAnimationController = a;
-    return a;
-  });
+  const [animations] = useState(() => new SvgaAnimationController());
   const [timer] = useState(() => new RoomBackgroundTimer(() => void controller.clear()));
   const latest = useRef(props);
   latest.current = props;
@@ -145,28 +141,31 @@ export function Room(props: RoomProps) {
 
   useLayoutEffect(() => {
     const route = context.route;
-    if (!route) return;
     const navigator = context.navigator;
-    const other = [...roomRoutes].find((r) => r !== route && r.isActive && navigator.stack.includes(r));
-    roomRoutes.add(route);
-    if (other) {
-      if (latest.current.reopened) {
-        // Pushed by a caller that did not look: go back to the page already there.
-        setDuplicate(true);
-        navigator.removeRoute(route);
-        navigator.popUntil((r) => r === other);
-      } else {
-        navigator.removeRoute(other);
-      }
+    const other = route
+      ? [...roomRoutes].find((r) => r !== route && r.isActive && navigator.stack.includes(r))
+      : undefined;
+    if (route && other && latest.current.reopened) {
+      // Pushed by a caller that did not look: go back to the page already there.
+      setDuplicate(true);
+      navigator.removeRoute(route);
+      navigator.popUntil((r) => r === other);
+      return;
     }
+    controller.svgaAnimationController = animations;
+    if (!route) return;
+    roomRoutes.add(route);
+    if (other) navigator.removeRoute(other);
     return () => {
       roomRoutes.delete(route);
     };
-  }, [context]);
+  }, [context, controller, animations]);
 
   useEffect(() => {
     if (duplicate) return;
     void holdRoomAwake();
+    // Back shows the bubble: its code should be here by then.
+    void import('../components/RoomBubble');
     const stop = appLifecycle().listen((state) => timer.didChangeAppLifecycleState(state));
     if (!started.current) {
       started.current = true;
@@ -174,6 +173,8 @@ export function Room(props: RoomProps) {
     }
     return () => {
       controller.giftQueue.clear();
+      // A chair menu left open would greet the next page open.
+      for (const menu of controller.chairMenuControllers.peek()) menu.hideMenu();
       stop();
       timer.dispose();
     };
@@ -471,6 +472,8 @@ function RoomChatList({ controller }: { controller: RoomController }) {
   return (
     <div
       ref={scroll.attach}
+      // The lines sit at the right in every language.
+      dir="rtl"
       data-testid="chat-list"
       className="room-chat-list"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingTop: 6 }}

@@ -32,7 +32,10 @@ afterEach(() => {
 
 async function page(granted: boolean) {
   const permission = { request: vi.fn(async () => granted) };
-  const music = Get.put(new MusicPlayerController({ forRoom: true, permission }), { tag: 'm', permanent: true });
+  const music = Get.put(new MusicPlayerController({ forRoom: true, permission }), {
+    tag: 'm',
+    permanent: true,
+  });
   await music.ready;
   render(<MusicListScreen controller={music} />);
   return { music, permission };
@@ -43,7 +46,11 @@ const rows = () => screen.queryAllByTestId('music-row').map((r) => r.textContent
 describe('MusicListScreen', () => {
   it('adds picked files in pick order, the same file twice as two rows, and a cancelled pick changes nothing', async () => {
     await page(true);
-    picks.push([{ path: '/m/a.mp3' }, { path: '/m/b.mp3' }, { path: '/m/c.mp3' }], [{ path: '/m/a.mp3' }], []);
+    picks.push(
+      [{ path: '/m/a.mp3' }, { path: '/m/b.mp3' }, { path: '/m/c.mp3' }],
+      [{ path: '/m/a.mp3' }],
+      [],
+    );
     for (let i = 0; i < 3; i++) {
       await act(async () => {
         fireEvent.click(screen.getByTestId('music-pick'));
