@@ -2,17 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';
-import { rootNavigator } from '@/platform/navigator/navigator';
-import { ChannelAuthError } from '@/platform/realtime';
+import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { ChannelAuthError, PusherRealtimeClient } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
+import { MessageEvent } from '../models/message_event';
 import { UpdateChairEventType } from '../models/update_chair_event';
+import { MemoryBox, UserStorage } from '../service/user_storage';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
 import { ContributionsController } from './contributions_controller';
 import { MUSIC_PLAYER_TAG, MusicPlayerController } from './music_player_controller';
-import { GLOBAL_ROOMS_CHANNEL } from './pusher';
+import { GLOBAL_ROOMS_CHANNEL, PusherService } from './pusher';
 import {
   CONNECTION_FAILED_TEXT,
   isRoomOwner,
+  ROOM_MESSAGES_KEPT,
+  RoomController,
   roomEventKind,
   VOICE_JOIN_FAILED_TEXT,
 } from './room_Controller';
@@ -50,7 +54,7 @@ const emit = (name: string, data: unknown, channel = ROOM_CHANNEL) => kit.realti
 describe('joining the room channel', () => {
   it('holds "private-" + the name, connects, and runs onSubscribed once while no room is held', async () => {
     const onSubscribed = vi.fn();
-    await kit.controller.initBroadCastConnections('room-9', onSubscribed);
+    await expect(kit.controller.initBroadCastConnections('room-9', onSubscribed)).resolves.toBe(true);
     await settle();
     expect(kit.realtime.channels()).toEqual([ROOM_CHANNEL]);
     expect(kit.realtime.calls.map((c) => c.method)).toEqual(['subscribe', 'connect']);
@@ -70,9 +74,38 @@ describe('joining the room channel', () => {
   });
 
   it('refuses an illegal channel name without subscribing anything', async () => {
-    await kit.controller.initBroadCastConnections('room 9/../x', vi.fn());
+    await expect(kit.controller.initBroadCastConnections('room 9/../x', vi.fn())).resolves.toBe(false);
     expect(kit.realtime.channels()).toEqual([]);
     expect(kit.controller.heldRoomChannel).toBeNull();
+  });
+
+  it.each([
+    [
+      'connect() fails',
+      () => {
+        vi.spyOn(kit.realtime, 'connect').mockRejectedValue(new Error('socket closed'));
+        return kit.controller;
+      },
+    ],
+    [
+      'the channels library does not load',
+      () => {
+        const client = new PusherRealtimeClient({
+          settings: { key: 'key', cluster: 'mt1' },
+          authorizer: async () => ({ auth: 'key:sig' }),
+          loadPusher: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+        });
+        Get.delete(PusherService, { force: true });
+        Get.put(new PusherService(new UserStorage(new MemoryBox()), client), { permanent: true });
+        return new RoomController();
+      },
+    ],
+  ])('resolves false, and never runs onSubscribed, when %s', async (_case, controllerOver) => {
+    const controller = controllerOver();
+    const onSubscribed = vi.fn();
+    await expect(controller.initBroadCastConnections('room-9', onSubscribed)).resolves.toBe(false);
+    await settle();
+    expect(onSubscribed).not.toHaveBeenCalled();
   });
 
   it('leaves the room and tells the user when the room channel is refused', async () => {
@@ -281,6 +314,45 @@ describe('room event dispatch', () => {
     await settle();
     expect(rootNavigator().stack).toHaveLength(0);
     expect(requestLines(kit.sent)).toContain('POST room-owner/accept-decline-mic-invite/55');
+  });
+});
+
+describe('chat lines', () => {
+  const line = (i: number) => ({ message: `line ${i}`, userID: 5, userName: 'x', type: 0, roomID: ROOM_ID });
+  const messages = () => kit.controller.roomMessages.peek().map((m) => m.message);
+
+  it('holds only the newest lines at 200 a second, one notification per line, welcome line first until pushed out', async () => {
+    await enterRoom(kit);
+    const c = kit.controller;
+    c.roomMessages.add(new MessageEvent({ message: 'welcome' }));
+    let notified = 0;
+    c.roomMessages.subscribe(() => notified++);
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    let n = 0;
+    const feed = setInterval(() => emit('RoomChatEvent', line(n++)), 5);
+    vi.advanceTimersByTime(1000);
+    expect([c.roomMessages.length, messages()[0], messages().at(-1)]).toEqual([201, 'welcome', 'line 199']);
+    vi.advanceTimersByTime(9000);
+    clearInterval(feed);
+    expect(n).toBe(2000);
+    expect(c.roomMessages.length).toBe(ROOM_MESSAGES_KEPT);
+    expect([messages()[0], messages().at(-1)]).toEqual([`line ${2000 - ROOM_MESSAGES_KEPT}`, 'line 1999']);
+    expect(notified).toBe(2000);
+  });
+
+  it.each([
+    ['addAll', (lines: MessageEvent[]) => kit.controller.roomMessages.addAll(lines)],
+    ['assignAll', (lines: MessageEvent[]) => kit.controller.roomMessages.assignAll(lines)],
+    [
+      'insert',
+      (lines: MessageEvent[]) => {
+        for (const [i, l] of lines.entries()) kit.controller.roomMessages.insert(i, l);
+      },
+    ],
+  ])('%s keeps the same bound', (_case, grow) => {
+    grow(Array.from({ length: ROOM_MESSAGES_KEPT + 5 }, (_, i) => MessageEvent.fromJson(line(i))));
+    expect(kit.controller.roomMessages.length).toBe(ROOM_MESSAGES_KEPT);
+    expect(messages().at(-1)).toBe(`line ${ROOM_MESSAGES_KEPT + 4}`);
   });
 });
 
@@ -697,6 +769,28 @@ describe('clear', () => {
     // Events of the left room's channel reach nothing.
     expect(c.heldRoomChannel).toBeNull();
   });
+
+  it.each([['onAccept'], ['onDecline']] as const)(
+    'closes an open chair invitation, leaving the pages, and %s afterwards posts nothing',
+    async (button) => {
+      const page = pageRoute(() => null);
+      void rootNavigator().push(page);
+      await enterRoom(kit);
+      emit('RoomMicInvite', { invite: { id: 55, user_id: ME, room_chair_id: 33 }, roomID: ROOM_ID });
+      const dialog = rootNavigator().top!;
+      expect(dialog.kind).toBe('dialog');
+      const element = dialog.builder(rootNavigator().contextOf(dialog)) as {
+        props: Record<typeof button, () => void>;
+      };
+      await kit.controller.clear();
+      expect(rootNavigator().stack).toEqual([page]);
+      expect(dialog.isActive).toBe(false);
+      kit.sent.length = 0;
+      element.props[button]();
+      await settle();
+      expect(kit.sent).toEqual([]);
+    },
+  );
 
   it('runs every step when one fails', async () => {
     await enterRoom(kit);

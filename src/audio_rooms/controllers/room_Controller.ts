@@ -44,6 +44,7 @@ import { hideRoomOverlay } from '../service/providers';
 import { RoomService } from '../service/room_service';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
 import { AnimatedListKey } from '../utils/animated_list_key';
+import { BoundedRxList } from '../utils/bounded_rx_list';
 import { PopupMenuController } from '../utils/popup_menu_controller';
 import type { SvgaAnimationController } from '../utils/svga_animation_controller';
 import { ContributionsController } from './contributions_controller';
@@ -60,6 +61,8 @@ export const BANNER_LIFETIME_MS = 5000;
 export const BANNER_LEAVE_MS = 1000;
 export const GIFT_TO_ALL_ANIMATION_DELAY_MS = 1000;
 export const GIFT_ANIMATION_DELAY_MS = 3000;
+/** The chat lines held for the room; the oldest go first. A busy room stays at this size. */
+export const ROOM_MESSAGES_KEPT = 300;
 
 /**
  * The room event names in the order they are tested: the first one the event's name contains
@@ -126,7 +129,8 @@ export class RoomController extends GetxController {
   readonly isModerator = new Rx(false);
   readonly messageController = new TextEditingController();
   readonly messageText = new Rx('');
-  readonly roomMessages = new RxList<MessageEvent>();
+  /** The newest ROOM_MESSAGES_KEPT chat lines, oldest first. */
+  readonly roomMessages: RxList<MessageEvent> = new BoundedRxList<MessageEvent>(ROOM_MESSAGES_KEPT);
   readonly membersCount = new Rx(0);
   readonly isOnChair = new Rx(false);
   readonly isMicMuted = new Rx(false);
@@ -143,6 +147,8 @@ export class RoomController extends GetxController {
   /** Changes with every clear: an answer that arrives for a left room changes nothing. */
   private session = 0;
   private chairEvents = 0;
+  /** The chair invitations on screen; leaving the room closes them. */
+  private readonly inviteRoutes = new Set<Route>();
 
   /** Whether the voice channel is joined now. */
   get isVoiceJoined(): Rx<boolean> {
@@ -168,8 +174,11 @@ export class RoomController extends GetxController {
    * Holds the room's channel "private-" + `channelName` on the shared client and connects.
    * `onSubscribed` runs once, on the first success of that channel, when no room is held yet.
    * A refusal of the room channel leaves the room and tells the user.
+   * Resolves false when the channel cannot be held or the connection not started (an illegal
+   * name, the channels library not loading, connect() failing): `onSubscribed` will not run
+   * then, and telling the user is the caller's.
    */
-  async initBroadCastConnections(channelName: string, onSubscribed: () => void): Promise<void> {
+  async initBroadCastConnections(channelName: string, onSubscribed: () => void): Promise<boolean> {
     try {
       const name = `private-${channelName}`;
       if (!isValidChannelName(name)) throw new Error('Illegal channel name');
@@ -193,8 +202,10 @@ export class RoomController extends GetxController {
         onSubscriptionError: (error) => this.onRoomChannelRefused(name, error),
       });
       await client.connect();
+      return true;
     } catch (e) {
       log.error(`ERROR: ${String(e)}`);
+      return false;
     }
   }
 
@@ -426,22 +437,28 @@ export class RoomController extends GetxController {
     const me = this.myUserId();
     const inviteId = event.invite?.id;
     if (me === undefined || event.invite?.userId !== me || inviteId === undefined) return;
+    const session = this.session;
+    const answer = (status: number) => {
+      // An invitation of a room left meanwhile is not answered.
+      if (session === this.session) void this.sendChairInviteStatus(inviteId, status);
+      route.navigator?.removeRoute(route);
+    };
     const route: Route = new Route(
       'dialog',
-      () =>
-        createElement(ChairInviteDialog, {
-          onAccept: () => {
-            void this.sendChairInviteStatus(inviteId, 1);
-            route.navigator?.removeRoute(route);
-          },
-          onDecline: () => {
-            void this.sendChairInviteStatus(inviteId, 0);
-            route.navigator?.removeRoute(route);
-          },
-        }),
+      () => createElement(ChairInviteDialog, { onAccept: () => answer(1), onDecline: () => answer(0) }),
       { barrierDismissible: false },
     );
-    void rootNavigator().push(route);
+    this.inviteRoutes.add(route);
+    void rootNavigator()
+      .push(route)
+      .then(() => this.inviteRoutes.delete(route));
+  }
+
+  private closeInvitations(): void {
+    for (const route of [...this.inviteRoutes]) {
+      if (route.isActive) route.navigator?.removeRoute(route);
+    }
+    this.inviteRoutes.clear();
   }
 
   private applyInviteAccepted(event: MicInviteEvent): void {
@@ -863,6 +880,7 @@ export class RoomController extends GetxController {
     this.roomChannel = null;
 
     const steps: Array<[string, () => unknown]> = [
+      ['invitations', () => this.closeInvitations()],
       [
         'room',
         () => {

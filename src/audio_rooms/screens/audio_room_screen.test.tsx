@@ -11,6 +11,7 @@ import { ScreenUtil } from '@/platform/scale/screen_util';
 import { setUpApp } from '@/test_support/app_harness';
 import { freshRootNavigator } from '@/test_support/navigator';
 import { RoomOverlayHost } from '../components/RoomOverlayHost';
+import { ROOM_MESSAGES_KEPT } from '../controllers/room_Controller';
 import {
   joinResult,
   type RoomKit,
@@ -135,7 +136,9 @@ describe('the room page', () => {
     const lines = screen.getAllByTestId('chat-line-text').map((l) => l.textContent);
     expect(lines.length).toBeLessThanOrEqual(60);
     expect(lines[lines.length - 1]).toBe('line 499');
-    expect(kit.controller.roomMessages.length).toBe(501);
+    // The welcome line and the oldest lines have left the controller too.
+    expect(kit.controller.roomMessages.length).toBe(ROOM_MESSAGES_KEPT);
+    expect(kit.controller.roomMessages.peek()[0].message).toBe(`line ${500 - ROOM_MESSAGES_KEPT}`);
   });
 
   it('sends the chat input through the sheet and renders outside text as text', async () => {

@@ -38,7 +38,7 @@ import '../components/room.css';
 /** The route name of the room page (also what the e2e stack hook reports). */
 export const ROOM_PAGE_NAME = 'Room';
 export const ROOM_BACKGROUND_ASSET = 'assets/images/ab13.jpg';
-/** The chat keeps only this many lines in the page; older ones stay in the controller. */
+/** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
 export const CHAT_LINES_SHOWN = 60;
 
 export interface RoomProps {

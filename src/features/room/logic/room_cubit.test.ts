@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_Controller';
+import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_Controller';
 import {
   joinResult,
   type RoomKit,
@@ -15,7 +15,7 @@ import { setMicrophonePermissionForTests } from '@/platform/device/microphone_pe
 import { setImagePickerForTests } from '@/platform/media/image_picker';
 import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
-import { isOpenRoom, MIC_REQUIRED_TEXT, REOPENED_TEXT, RoomCubit } from './room_cubit';
+import { CHANNEL_WAIT_MS, isOpenRoom, MIC_REQUIRED_TEXT, REOPENED_TEXT, RoomCubit } from './room_cubit';
 import { RoomRepoImp } from './room_repo';
 import { GetAllRoomsMainState, type RoomState } from './room_state';
 import { RoomWebServices } from './room_web_services';
@@ -282,6 +282,65 @@ describe('joining from the global gift bar', () => {
     expect(dialogOpen()).toBe(false);
     expect(requestLines(kit.sent)).not.toContain('POST room/join/3');
   });
+});
+
+describe('when the connection to the channels service cannot be started', () => {
+  beforeEach(() => {
+    vi.spyOn(kit.realtime, 'connect').mockRejectedValue(
+      new Error('Failed to fetch dynamically imported module'),
+    );
+  });
+
+  it('the gift-bar join gives up at once: dialog closed, told once, nothing joined or left behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let done = false;
+    void cubit.joinRoom(context, 3, 'room-3').then(() => {
+      done = true;
+    });
+    // No waiting for the channel timeout: fake time does not move here.
+    await settle(20);
+    expect(done).toBe(true);
+    expect(dialogOpen()).toBe(false);
+    expect(toastTexts()).toEqual([CONNECTION_FAILED_TEXT]);
+    expect(kit.realtime.channels()).toEqual([]);
+    expect(kit.engine.state).toBe('released');
+    // The channel timeout was called off: it leaves nothing a second time.
+    vi.advanceTimersByTime(CHANNEL_WAIT_MS);
+    await settle();
+    const lines = requestLines(kit.sent);
+    expect(lines).not.toContain('POST room/join/3');
+    expect(lines.filter((l) => l === 'POST room/leave')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a card',
+      () => {
+        web.answer('join', reply(joinJson(3)));
+        return cubit.joinTHERoom(context, false, 'room-3', '3');
+      },
+    ],
+    [
+      'the creation form',
+      () => {
+        web.answer('create', reply(joinJson(12)));
+        return cubit.createRoom(context);
+      },
+    ],
+  ])(
+    'entering from %s closes the dialog, says so and leaves the room it cannot follow',
+    async (_case, enter) => {
+      kit.sent.length = 0;
+      await enter();
+      await settle();
+      expect(screen.opened).toHaveLength(1);
+      expect(dialogOpen()).toBe(false);
+      expect(toastTexts()).toEqual([CONNECTION_FAILED_TEXT]);
+      expect(requestLines(kit.sent)).toContain('POST room/leave');
+      expect(kit.realtime.channels()).toEqual([]);
+      expect(kit.engine.state).toBe('released');
+    },
+  );
 });
 
 describe('the directory', () => {

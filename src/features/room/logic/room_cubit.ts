@@ -203,7 +203,7 @@ export class RoomCubit extends Cubit<RoomState> {
         roomId,
         password,
       );
-      if (joined) await rc.initBroadCastConnections(channel, () => {});
+      if (joined) await this.holdRoomChannel(rc, channel, () => {});
     } catch (e) {
       log.warn('joining the room failed', e);
       if (engine) {
@@ -274,6 +274,8 @@ export class RoomCubit extends Cubit<RoomState> {
   ): Promise<void> {
     return new Promise<void>((resolve) => {
       let settled = false;
+      let subscribed = false;
+      let givingUp = false;
       let unwatch: () => void = () => {};
       const finish = () => {
         if (settled) return;
@@ -282,21 +284,30 @@ export class RoomCubit extends Cubit<RoomState> {
         unwatch();
         resolve();
       };
-      const timer = setTimeout(() => {
-        if (settled) return;
+      // No channel in time, or no connection at all: leave what was started and say so, once.
+      const giveUp = () => {
+        if (settled || subscribed || givingUp) return;
+        givingUp = true;
+        clearTimeout(timer);
         showToast(CONNECTION_FAILED_TEXT);
         void rc.clear().finally(finish);
-      }, CHANNEL_WAIT_MS);
+      };
+      const timer = setTimeout(giveUp, CHANNEL_WAIT_MS);
       unwatch = rc.pusherService.pusher.subscribe(`private-${channel}`, { onSubscriptionError: finish });
-      void rc.initBroadCastConnections(channel, () => {
-        clearTimeout(timer);
-        onJoin(this.roomService.joinRoom(roomId))
-          .catch((e) => {
-            log.warn('the gift-bar join did not finish', e);
-            showToast(REQUEST_FAILED_TEXT);
-          })
-          .finally(finish);
-      });
+      void rc
+        .initBroadCastConnections(channel, () => {
+          subscribed = true;
+          clearTimeout(timer);
+          onJoin(this.roomService.joinRoom(roomId))
+            .catch((e) => {
+              log.warn('the gift-bar join did not finish', e);
+              showToast(REQUEST_FAILED_TEXT);
+            })
+            .finally(finish);
+        })
+        .then((held) => {
+          if (!held) giveUp();
+        });
     });
   }
 
@@ -316,7 +327,7 @@ export class RoomCubit extends Cubit<RoomState> {
           await this.leaveOpenRoom(rc);
           await this.startEngine(rc);
           await replaceWithRoomPage(context.navigator, response);
-          void rc.initBroadCastConnections(response.room?.pusherChannelName ?? '', () =>
+          void this.holdRoomChannel(rc, response.room?.pusherChannelName ?? '', () =>
             SnackBarMessage.get(context, CREATED_TEXT, { isSuccess: true }),
           );
           await this.getAllRoomsMain(context, { isRefresh: true });
@@ -331,6 +342,21 @@ export class RoomCubit extends Cubit<RoomState> {
     } finally {
       this.clearAddOrEditRoomData();
     }
+  }
+
+  /**
+   * Holds the room channel of a room already shown. Without it the room gets no events, so when
+   * it cannot be held the room is left, as on a refusal, and the user told. Resolves whether it was held.
+   */
+  private async holdRoomChannel(
+    rc: RoomController,
+    channel: string,
+    onSubscribed: () => void,
+  ): Promise<boolean> {
+    if (await rc.initBroadCastConnections(channel, onSubscribed)) return true;
+    ToastMessage.show(FAILURE_COLOR, CONNECTION_FAILED_TEXT);
+    await rc.clear();
+    return false;
   }
 
   /** Leaves the open room, when it has a channel (or a channel is held for one being entered). */
