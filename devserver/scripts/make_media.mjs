@@ -4,61 +4,19 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
+import { gif, png as encodePng } from '../../scripts/lib/image_encoders.mjs';
 
 const OUT = fileURLToPath(new URL('../media/', import.meta.url));
 
 // --- PNG ---------------------------------------------------------------------
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** pixel(x, y) → [r, g, b, a] */
 function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  let o = 0;
+  const px = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      raw[o++] = r;
-      raw[o++] = g;
-      raw[o++] = b;
-      raw[o++] = a;
-    }
+    for (let x = 0; x < width; x++) px.set(pixel(x, y), (y * width + x) * 4);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width, height, px });
 }
 
 const mix = (a, b, t) => Math.round(a + (b - a) * t);
@@ -76,55 +34,6 @@ const circle =
     if (ring && d < outer - ring) return [0, 0, 0, 0];
     return [...color, 255];
   };
-
-// --- GIF ---------------------------------------------------------------------
-
-/**
- * An animated GIF over a 4-colour palette. The LZW stream sends a clear code every two
- * pixels so the code width stays at 3 bits: larger, but simple and valid everywhere.
- */
-function gif(width, height, palette, frames, delayCs) {
-  const out = [];
-  const u16 = (n) => [n & 0xff, (n >> 8) & 0xff];
-  out.push(...Buffer.from('GIF89a', 'ascii'), ...u16(width), ...u16(height), 0xf1, 0, 0);
-  for (const [r, g, b] of palette) out.push(r, g, b);
-  // Loop for ever.
-  out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
-  for (const frame of frames) {
-    out.push(0x21, 0xf9, 4, 0, ...u16(delayCs), 0, 0);
-    out.push(0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0);
-    const minCode = 2;
-    const clear = 1 << minCode;
-    const eoi = clear + 1;
-    const codes = [];
-    for (let i = 0; i < frame.length; i++) {
-      if (i % 2 === 0) codes.push(clear);
-      codes.push(frame[i]);
-    }
-    codes.push(eoi);
-    const bytes = [];
-    let acc = 0;
-    let bits = 0;
-    for (const code of codes) {
-      acc |= code << bits;
-      bits += 3;
-      while (bits >= 8) {
-        bytes.push(acc & 0xff);
-        acc >>= 8;
-        bits -= 8;
-      }
-    }
-    if (bits > 0) bytes.push(acc & 0xff);
-    out.push(minCode);
-    for (let i = 0; i < bytes.length; i += 255) {
-      const block = bytes.slice(i, i + 255);
-      out.push(block.length, ...block);
-    }
-    out.push(0);
-  }
-  out.push(0x3b);
-  return Buffer.from(out);
-}
 
 function gifFrames(size, count) {
   const frames = [];

@@ -1,12 +1,18 @@
 import { publicOrigin } from './db';
 
+/** The items on page `page` (counted from 1) of `perPage` each. */
+export function pageOf<T>(items: readonly T[], page: number, perPage: number): T[] {
+  const start = (page - 1) * perPage;
+  return items.slice(start, start + perPage);
+}
+
 /** The page envelope of every paged list, one page of `items` (pages counted from 1). */
 export function pageEnvelope<T>(items: readonly T[], page: number, perPage: number, path: string) {
   const total = items.length;
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const current = Math.max(1, page);
   const start = (current - 1) * perPage;
-  const data = items.slice(start, start + perPage);
+  const data = pageOf(items, current, perPage);
   const base = `${publicOrigin()}${path}`;
   const url = (p: number) => `${base}?page=${p}`;
   const links: Array<{ url: string | null; label: string; active: boolean }> = [

@@ -443,6 +443,17 @@ export function memberJson(m: Membership) {
   };
 }
 
+/** The data of a join (or of a creation, which joins): the room, the voice token and who is in it. */
+export function joinedRoomJson(room: RoomRecord, userId: number) {
+  return {
+    room: roomJson(room),
+    agora_token: `dev-agora-${room.id}-${userId}`,
+    user_id: userId,
+    members: presentMembers(room.id).map(memberJson),
+    chairs: activeChairs(room).map(chairJson),
+  };
+}
+
 export function emojiJson(e: (typeof EMOJIS)[number]) {
   return { id: e.id, cover: mediaUrl(e.cover), body: mediaUrl(e.body), created_at: STAMP, updated_at: STAMP };
 }
@@ -452,21 +463,40 @@ export function giftJson(g: GiftRecord) {
 }
 
 /** The top-10 rows of contributions since `since`, by sender or by receiver. */
-export function topContributors(roomId: number, since: number, by: 'sender_id' | 'receiver_id') {
+export type ContributionSide = 'sender_id' | 'receiver_id';
+
+/** Contribution totals per user since `since`, by sender or by receiver; in one room, or over all of them. */
+export function contributionTotals(
+  since: number,
+  by: ContributionSide,
+  roomId?: number,
+): Map<number, number> {
   const totals = new Map<number, number>();
   for (const c of rooms.contributions) {
-    if (c.room_id !== roomId || c.at < since) continue;
+    if ((roomId !== undefined && c.room_id !== roomId) || c.at < since) continue;
     totals.set(c[by], (totals.get(c[by]) ?? 0) + c.amount);
   }
+  return totals;
+}
+
+/** The ten highest totals (ties by the lower user id), each user shown by `show`; unknown users are left out. */
+export function top10Rows<T>(totals: Map<number, number>, show: (u: UserRecord) => T) {
   return [...totals.entries()]
     .sort((a, b) => b[1] - a[1] || a[0] - b[0])
     .slice(0, 10)
     .flatMap(([userId, amount]) => {
       const u = db.users.get(userId);
-      return u
-        ? [{ user: { id: u.id, uid: u.uid, name: u.name, profile_picture: u.profile_picture }, amount }]
-        : [];
+      return u ? [{ user: show(u), amount }] : [];
     });
+}
+
+export function topContributors(roomId: number, since: number, by: ContributionSide) {
+  return top10Rows(contributionTotals(since, by, roomId), (u) => ({
+    id: u.id,
+    uid: u.uid,
+    name: u.name,
+    profile_picture: u.profile_picture,
+  }));
 }
 
 // ---------------------------------------------------------------------------

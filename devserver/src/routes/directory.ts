@@ -1,19 +1,19 @@
 import { randomBytes } from 'node:crypto';
-import { db, publicOrigin, requireUser, type UserRecord } from '../db';
+import { publicOrigin, requireUser, type UserRecord } from '../db';
 import { HttpError, ok, str, type UploadedFile } from '../http';
-import { pageParam } from '../page_envelope';
+import { pageOf, pageParam } from '../page_envelope';
 import {
-  activeChairs,
-  chairJson,
+  type ContributionSide,
+  contributionTotals,
   createRoom,
-  memberJson,
+  joinedRoomJson,
   membershipOf,
   presentMembers,
   type RoomRecord,
-  roomJson,
   roomModelJson,
   rooms,
   roomUserJson,
+  top10Rows,
 } from '../room_seed';
 import type { RouteContext } from './context';
 import { profiles } from './profile';
@@ -94,39 +94,20 @@ function rankedUserJson(u: UserRecord) {
   };
 }
 
-function totalsSince(since: number, by: 'sender_id' | 'receiver_id'): Map<number, number> {
-  const totals = new Map<number, number>();
-  for (const c of rooms.contributions) {
-    if (c.at < since) continue;
-    totals.set(c[by], (totals.get(c[by]) ?? 0) + c.amount);
-  }
-  return totals;
-}
-
 /** The top-10 rows over every room since `since`. */
-function top10(since: number, by: 'sender_id' | 'receiver_id') {
-  return [...totalsSince(since, by).entries()]
-    .sort((a, b) => b[1] - a[1] || a[0] - b[0])
-    .slice(0, 10)
-    .flatMap(([userId, amount]) => {
-      const u = db.users.get(userId);
-      return u ? [{ user: rankedUserJson(u), amount }] : [];
-    });
+function top10(since: number, by: ContributionSide) {
+  return top10Rows(contributionTotals(since, by), rankedUserJson);
 }
 
 export function directoryRoutes({ api }: RouteContext): void {
   api.get('/room/news', (req) => {
     const user = requireUser(req);
-    const page = pageParam(req.query);
-    const start = (page - 1) * ROOMS_PER_PAGE;
     const own = ownRoom(user);
     return ok({
       success: true,
       message: '',
       data: {
-        rooms: directoryOrder()
-          .slice(start, start + ROOMS_PER_PAGE)
-          .map(directoryRoomJson),
+        rooms: pageOf(directoryOrder(), pageParam(req.query), ROOMS_PER_PAGE).map(directoryRoomJson),
         user_room: own ? directoryRoomJson(own) : null,
       },
     });
@@ -165,20 +146,14 @@ export function directoryRoutes({ api }: RouteContext): void {
     return ok({
       success: true,
       message: 'تم إنشاء الغرفة بنجاح',
-      data: {
-        room: roomJson(room),
-        agora_token: `dev-agora-${room.id}-${user.id}`,
-        user_id: user.id,
-        members: presentMembers(room.id).map(memberJson),
-        chairs: activeChairs(room).map(chairJson),
-      },
+      data: joinedRoomJson(room, user.id),
     });
   });
 
   api.get('/room/all-contrs', (req) => {
     const user = requireUser(req);
     const now = rooms.now();
-    const own = (since: number, by: 'sender_id' | 'receiver_id') => totalsSince(since, by).get(user.id) ?? 0;
+    const own = (since: number, by: ContributionSide) => contributionTotals(since, by).get(user.id) ?? 0;
     return ok({
       success: true,
       data: {

@@ -19,6 +19,7 @@ import {
   giftJson,
   isBlocked,
   isModerator,
+  joinedRoomJson,
   memberJson,
   membershipOf,
   ownerJson,
@@ -284,13 +285,7 @@ export function roomRoutes({ api }: RouteContext): void {
     return ok({
       success: true,
       message: 'تم الانضمام للغرفة',
-      data: {
-        room: roomJson(room),
-        agora_token: `dev-agora-${room.id}-${user.id}`,
-        user_id: user.id,
-        members: presentMembers(room.id).map(memberJson),
-        chairs: activeChairs(room).map(chairJson),
-      },
+      data: joinedRoomJson(room, user.id),
     });
   });
 

@@ -5,6 +5,7 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
+import { readChairFields } from './chair_fields';
 import { UserModel } from './user_model';
 
 /** One mic chair of a room and the person seated on it. */
@@ -38,17 +39,7 @@ export class ChairsWithUsers {
   static fromJson(json: JsonObject): ChairsWithUsers {
     const r = JsonReader.of(json);
     return new ChairsWithUsers({
-      id: r.int('id'),
-      index: r.int('index'),
-      isLocked: r.int('is_locked'),
-      isMuted: r.int('is_muted'),
-      isMutedByUser: r.int('is_muted_by_user'),
-      isCarizmaCounter: r.int('is_carizma_counter'),
-      carizmaCounter: r.int('carizma_counter'),
-      roomId: r.int('room_id'),
-      userId: r.int('user_id'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
+      ...readChairFields(r),
       userRecievedContributionsSumAmount: r.any('user_recieved_contributions_sum_amount'),
       userSentContributionsSumAmount: r.any('user_sent_contributions_sum_amount'),
       userFollowersCounterCount: r.int('user_followers_counter_count'),

@@ -5,6 +5,7 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
+import { readChairFields } from './chair_fields';
 import { EmojiModel } from './emoji_model';
 
 /** The sender's chair inside "EmojiSent" (no user, no sums). */
@@ -30,17 +31,7 @@ export class Chair {
   static fromJson(json: JsonObject): Chair {
     const r = JsonReader.of(json);
     return new Chair({
-      id: r.int('id'),
-      index: r.int('index'),
-      isLocked: r.int('is_locked'),
-      isMuted: r.int('is_muted'),
-      isMutedByUser: r.int('is_muted_by_user'),
-      isCarizmaCounter: r.int('is_carizma_counter'),
-      carizmaCounter: r.int('carizma_counter'),
-      roomId: r.int('room_id'),
-      userId: r.int('user_id'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
+      ...readChairFields(r),
     });
   }
 

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { CustomBtn } from '../../global_widgets/custom_btn';
 import { CustomText } from '../../global_widgets/custom_text';
 import { CircularProgressIndicator } from '../../global_widgets/spinners';
@@ -10,7 +9,7 @@ import { type BuildContext, Route, rootNavigator } from '../../platform/navigato
 import { sp } from '../../platform/scale/screen_util';
 import { useBlocState } from '../../platform/state/bloc_react';
 import { signInPage } from '../../router/page_builders';
-import { ProfileCubit } from '../account/screens/profile/logic/profile_cubit';
+import { useMyProfile } from '../account/screens/profile/logic/use_my_profile';
 import { AuthCubit } from '../auth/logic/auth_cubit';
 
 // The tabs whose own screens come with later work: each shows its title. The "Me" tab also
@@ -96,12 +95,7 @@ function askLogOut(context: BuildContext): void {
 
 export function AccountTabPage() {
   const context = useBuildContext();
-  const profile = ProfileCubit.get(context);
-  useBlocState(profile);
-  useEffect(() => {
-    void profile.getProfileInfo(context);
-  }, [profile, context]);
-  const me = profile.myProfile;
+  const me = useMyProfile();
   return (
     <TitledTab title={tr('Me')}>
       {me.name !== undefined ? <CustomText text={me.name} fontSize={sp(15)} color="#000000" /> : null}

@@ -1,21 +1,12 @@
-import { useEffect } from 'react';
 import { CustomText } from '../../global_widgets/custom_text';
 import { tr } from '../../helper/lang/lang';
-import { useBuildContext } from '../../platform/navigator/NavigatorView';
 import { sp } from '../../platform/scale/screen_util';
-import { useBlocState } from '../../platform/state/bloc_react';
-import { ProfileCubit } from '../account/screens/profile/logic/profile_cubit';
+import { useMyProfile } from '../account/screens/profile/logic/use_my_profile';
 import { HomeSelectedRooms } from './widgets/HomeSelectedRooms';
 
 /** The home tab: it loads the signed-in user's profile once per sign-in when it starts. */
 export function HomeView() {
-  const context = useBuildContext();
-  const profile = ProfileCubit.get(context);
-  useBlocState(profile);
-  useEffect(() => {
-    void profile.getProfileInfo(context);
-  }, [profile, context]);
-  const me = profile.myProfile;
+  const me = useMyProfile();
   return (
     <div
       className="home-view"

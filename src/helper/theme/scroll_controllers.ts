@@ -31,53 +31,12 @@ const slots = {
  * a list that reloads from its first page puts a fresh one in, and its screen attaches to
  * whichever is current.
  */
-export const sharedScrollControllers = {
-  get agencyMembers(): ScrollController {
-    return slots.agencyMembers.get();
-  },
-  set agencyMembers(c: ScrollController) {
-    slots.agencyMembers.set(c);
-  },
-  get membersAudioHoursSort(): ScrollController {
-    return slots.membersAudioHoursSort.get();
-  },
-  set membersAudioHoursSort(c: ScrollController) {
-    slots.membersAudioHoursSort.set(c);
-  },
-  get membersVideoHoursSort(): ScrollController {
-    return slots.membersVideoHoursSort.get();
-  },
-  set membersVideoHoursSort(c: ScrollController) {
-    slots.membersVideoHoursSort.set(c);
-  },
-  get membersAudioDiamondSort(): ScrollController {
-    return slots.membersAudioDiamondSort.get();
-  },
-  set membersAudioDiamondSort(c: ScrollController) {
-    slots.membersAudioDiamondSort.set(c);
-  },
-  get membersVideoDiamondSort(): ScrollController {
-    return slots.membersVideoDiamondSort.get();
-  },
-  set membersVideoDiamondSort(c: ScrollController) {
-    slots.membersVideoDiamondSort.set(c);
-  },
-  get joinListController(): ScrollController {
-    return slots.joinListController.get();
-  },
-  set joinListController(c: ScrollController) {
-    slots.joinListController.set(c);
-  },
-  get adminHistoryController(): ScrollController {
-    return slots.adminHistoryController.get();
-  },
-  set adminHistoryController(c: ScrollController) {
-    slots.adminHistoryController.set(c);
-  },
-  get usersHistoryController(): ScrollController {
-    return slots.usersHistoryController.get();
-  },
-  set usersHistoryController(c: ScrollController) {
-    slots.usersHistoryController.set(c);
-  },
-};
+export const sharedScrollControllers = {} as Record<keyof typeof slots, ScrollController>;
+for (const [name, held] of Object.entries(slots)) {
+  Object.defineProperty(sharedScrollControllers, name, {
+    get: () => held.get(),
+    set: (c: ScrollController) => held.set(c),
+    enumerable: true,
+    configurable: true,
+  });
+}

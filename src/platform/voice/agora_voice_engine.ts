@@ -7,7 +7,15 @@ import type {
   IMicrophoneAudioTrack,
 } from 'agora-rtc-sdk-ng';
 import { log } from '../log';
-import { clampVolume, ListenerSet, PLAYABLE_STATES, SerialQueue } from './engine_support';
+import {
+  clampVolume,
+  InitTracker,
+  JoinTracker,
+  ListenerSet,
+  notInitialised,
+  PLAYABLE_STATES,
+  SerialQueue,
+} from './engine_support';
 import {
   type ChannelMediaOptions,
   JOIN_OPTIONS,
@@ -277,9 +285,8 @@ export class AgoraVoiceEngine implements VoiceEngine {
   private currentRole: VoiceRole = 'audience';
   private channel: string | null = null;
   private localUid: VoiceUid = 0;
-  private initPromise: Promise<void> | null = null;
-  private joinKey: string | null = null;
-  private joinPromise: Promise<void> | null = null;
+  private readonly inits = new InitTracker();
+  private readonly joins = new JoinTracker();
   private options: PublishOptions = { ...DEFAULT_PUBLISH };
   private localAudioEnabled = true;
   private localMuted = false;
@@ -307,11 +314,11 @@ export class AgoraVoiceEngine implements VoiceEngine {
   }
 
   initialize(): Promise<void> {
-    if (this.initPromise) return this.initPromise;
+    if (this.inits.pending) return this.inits.pending;
     if (this.client) return Promise.resolve();
     const before = this.current;
     this.current = 'initialising';
-    const running = this.queue.run(async () => {
+    return this.inits.start(this.queue, async () => {
       try {
         const sdk = this.sdkInstance ?? (await this.loadSdk());
         this.sdkInstance = sdk;
@@ -333,12 +340,8 @@ export class AgoraVoiceEngine implements VoiceEngine {
         this.current = before;
         this.emitError(error);
         throw error;
-      } finally {
-        this.initPromise = null;
       }
     });
-    this.initPromise = running;
-    return running;
   }
 
   registerEventHandler(handler: VoiceEngineHandler): void {
@@ -378,22 +381,9 @@ export class AgoraVoiceEngine implements VoiceEngine {
     uid: VoiceUid,
     options: ChannelMediaOptions = JOIN_OPTIONS,
   ) {
-    const key = `${channel}\n${String(uid)}`;
-    if (this.joinKey === key && this.joinPromise) return this.joinPromise;
-    if (this.current === 'created' || this.current === 'released') {
-      return Promise.reject(new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised'));
-    }
-    this.joinKey = key;
-    const running = this.queue.run(() => this.doJoin(key, appId, channel, token, uid, options));
-    this.joinPromise = running;
-    // A failed join must not answer the next attempt at the same channel.
-    running.catch(() => {
-      if (this.joinPromise === running) {
-        this.joinKey = null;
-        this.joinPromise = null;
-      }
-    });
-    return running;
+    return this.joins.join(this.current, channel, uid, (key) =>
+      this.queue.run(() => this.doJoin(key, appId, channel, token, uid, options)),
+    );
   }
 
   updateChannelMediaOptions(options: ChannelMediaOptions): Promise<void> {
@@ -455,8 +445,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
       this.localAudioEnabled = true;
       this.options = { ...DEFAULT_PUBLISH };
       this.currentRole = 'audience';
-      this.joinKey = null;
-      this.joinPromise = null;
+      this.joins.clear();
       this.current = 'released';
     });
   }
@@ -467,8 +456,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
       const player = new AgoraMediaPlayer(
         {
           sdk: () => {
-            if (!this.sdkInstance)
-              throw new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised');
+            if (!this.sdkInstance) throw notInitialised();
             return this.sdkInstance;
           },
           run: (op) => this.queue.run(op),
@@ -492,7 +480,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
   ): Promise<void> {
     const client = this.requireClient();
     if (this.channel !== null) await this.doLeave();
-    this.joinKey = key;
+    this.joins.resume(key);
     this.applyOptions(options);
     this.current = 'joining';
     this.channel = channel;
@@ -503,8 +491,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     } catch (error) {
       this.current = 'initialised';
       this.channel = null;
-      this.joinKey = null;
-      this.joinPromise = null;
+      this.joins.clear();
       this.emitError(error);
       throw error;
     }
@@ -532,8 +519,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
     } finally {
       this.channel = null;
       this.current = 'initialised';
-      this.joinKey = null;
-      this.joinPromise = null;
+      this.joins.clear();
       this.options = { ...DEFAULT_PUBLISH };
     }
     // Outside a channel the role means nothing; the next join starts as audience unless told otherwise.
@@ -619,7 +605,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
   private async ensureMic(): Promise<IMicrophoneAudioTrack> {
     if (this.mic) return this.mic;
     const sdk = this.sdkInstance;
-    if (!sdk) throw new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised');
+    if (!sdk) throw notInitialised();
     let mic: IMicrophoneAudioTrack;
     try {
       mic = await sdk.createMicrophoneAudioTrack();
@@ -690,7 +676,7 @@ export class AgoraVoiceEngine implements VoiceEngine {
   }
 
   private requireClient(): IAgoraRTCClient {
-    if (!this.client) throw new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised');
+    if (!this.client) throw notInitialised();
     return this.client;
   }
 

@@ -1,4 +1,14 @@
-import { type CallbackArgs, clampVolume, ListenerSet, PLAYABLE_STATES, SerialQueue } from './engine_support';
+import {
+  type CallbackArgs,
+  clampVolume,
+  InitTracker,
+  JoinTracker,
+  ListenerSet,
+  needsInit,
+  notInitialised,
+  PLAYABLE_STATES,
+  SerialQueue,
+} from './engine_support';
 import {
   type ChannelMediaOptions,
   JOIN_OPTIONS,
@@ -43,9 +53,8 @@ export class FakeVoiceEngine implements VoiceEngine {
   private channel: string | null = null;
   private localUid: VoiceUid = 0;
   private options: ChannelMediaOptions = { publishMicrophoneTrack: true, autoSubscribeAudio: true };
-  private initPromise: Promise<void> | null = null;
-  private joinKey: string | null = null;
-  private joinPromise: Promise<void> | null = null;
+  private readonly inits = new InitTracker();
+  private readonly joins = new JoinTracker();
   private gate: Promise<void> | null = null;
   private nextPlayerId = 1;
 
@@ -99,11 +108,11 @@ export class FakeVoiceEngine implements VoiceEngine {
 
   initialize(): Promise<void> {
     this.record('initialize');
-    if (this.initPromise) return this.initPromise;
-    if (this.current !== 'created' && this.current !== 'released') return Promise.resolve();
+    if (this.inits.pending) return this.inits.pending;
+    if (!needsInit(this.current)) return Promise.resolve();
     const before = this.current;
     this.current = 'initialising';
-    const running = this.queue.run(async () => {
+    return this.inits.start(this.queue, async () => {
       try {
         if (this.gate) await this.gate;
         this.gate = null;
@@ -113,12 +122,8 @@ export class FakeVoiceEngine implements VoiceEngine {
       } catch (error) {
         this.current = before;
         throw error;
-      } finally {
-        this.initPromise = null;
       }
     });
-    this.initPromise = running;
-    return running;
   }
 
   registerEventHandler(handler: VoiceEngineHandler): void {
@@ -154,50 +159,34 @@ export class FakeVoiceEngine implements VoiceEngine {
     options: ChannelMediaOptions = JOIN_OPTIONS,
   ) {
     this.record('join', appId, channel, token, uid, options);
-    const key = `${channel}\n${String(uid)}`;
-    if (this.joinKey === key && this.joinPromise) return this.joinPromise;
-    if (this.current === 'created' || this.current === 'released') {
-      return Promise.reject(new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised'));
-    }
-    this.joinKey = key;
-    const running = this.queue.run(async () => {
-      if (this.current === 'released' || this.current === 'created') {
-        throw new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised');
-      }
-      if (this.channel !== null) this.leaveNow();
-      this.joinKey = key;
-      this.current = 'joining';
-      this.channel = channel;
-      try {
-        this.takeFailure('join');
-      } catch (error) {
-        this.current = 'initialised';
-        this.channel = null;
-        this.joinKey = null;
-        this.joinPromise = null;
-        this.emit(
-          'onError',
-          error instanceof VoiceEngineError ? error.code : 'UNKNOWN',
-          error instanceof Error ? error.message : String(error),
-        );
-        throw error;
-      }
-      this.applyOptions(options);
-      if (options.clientRole) this.setRole(options.clientRole);
-      this.localUid = uid;
-      this.current = 'joined';
-      this.emit('onJoinChannelSuccess', this.connection(), 0);
-      this.reconcile();
-    });
-    this.joinPromise = running;
-    // A failed join must not answer the next attempt at the same channel.
-    running.catch(() => {
-      if (this.joinPromise === running) {
-        this.joinKey = null;
-        this.joinPromise = null;
-      }
-    });
-    return running;
+    return this.joins.join(this.current, channel, uid, (key) =>
+      this.queue.run(async () => {
+        if (needsInit(this.current)) throw notInitialised();
+        if (this.channel !== null) this.leaveNow();
+        this.joins.resume(key);
+        this.current = 'joining';
+        this.channel = channel;
+        try {
+          this.takeFailure('join');
+        } catch (error) {
+          this.current = 'initialised';
+          this.channel = null;
+          this.joins.clear();
+          this.emit(
+            'onError',
+            error instanceof VoiceEngineError ? error.code : 'UNKNOWN',
+            error instanceof Error ? error.message : String(error),
+          );
+          throw error;
+        }
+        this.applyOptions(options);
+        if (options.clientRole) this.setRole(options.clientRole);
+        this.localUid = uid;
+        this.current = 'joined';
+        this.emit('onJoinChannelSuccess', this.connection(), 0);
+        this.reconcile();
+      }),
+    );
   }
 
   updateChannelMediaOptions(options: ChannelMediaOptions): Promise<void> {
@@ -250,7 +239,7 @@ export class FakeVoiceEngine implements VoiceEngine {
   createMediaPlayer(): Promise<VoiceMediaPlayer> {
     return this.op('createMediaPlayer', [], async () => {
       if (this.current === 'created' || this.current === 'released' || this.current === 'initialising') {
-        throw new VoiceEngineError('NOT_INITIALIZED', 'The voice engine is not initialised');
+        throw notInitialised();
       }
       const player = new FakeMediaPlayer(this.nextPlayerId++, (p) => {
         const i = this.players.indexOf(p);
@@ -315,8 +304,7 @@ export class FakeVoiceEngine implements VoiceEngine {
     for (const player of this.players) player.haltNow();
     this.channel = null;
     this.current = 'initialised';
-    this.joinKey = null;
-    this.joinPromise = null;
+    this.joins.clear();
     this.currentRole = 'audience';
     this.options = { publishMicrophoneTrack: true, autoSubscribeAudio: true };
     this.publishingMicrophone = false;

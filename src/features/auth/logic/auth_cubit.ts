@@ -1,11 +1,12 @@
 import { genericFailureText } from '../../../agent_screen/alerts';
 import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
+import { allFilled, pickBirthDate } from '../../../global_functions/profile_form';
 import { SnackBarMessage } from '../../../global_functions/snack_bar_message';
 import { AppLoading } from '../../../global_widgets/app_loading';
 import { TranslateX } from '../../../helper/language/app_localizations';
 import { XGo, XNavigate } from '../../../helper/utils/navigation';
 import { config } from '../../../platform/config';
-import { type DatePicker, sameDay, showDatePicker } from '../../../platform/date_picker/date_picker';
+import { type DatePicker, showDatePicker } from '../../../platform/date_picker/date_picker';
 import { type DeviceIdentity, deviceIdentity } from '../../../platform/device/device_info';
 import { type GoogleSignInClient, googleSignInClient } from '../../../platform/firebase/google_sign_in';
 import { PhoneAuthException, type PhoneAuthGateway, phoneAuth } from '../../../platform/firebase/phone_auth';
@@ -260,16 +261,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** The birth-date picker; a picked date is always written, the same one included. */
   async selectDate(context: BuildContext): Promise<void> {
-    const picked = await this.datePicker({
-      initialDate: this.selectedDate,
-      firstDate: new Date(1900, 0, 1),
-      lastDate: new Date(),
-      okText: TranslateX.tr('ok', context) || 'OK',
-      cancelText: TranslateX.tr('cancel', context) || 'CANCEL',
-    });
-    if (picked) {
-      if (!sameDay(picked, this.selectedDate)) this.selectedDate = picked;
-      this.dobController.text = signUpDateText(picked);
+    if (await pickBirthDate(this, context, this.selectedDate, signUpDateText)) {
       this.emit(new SelectDateState());
     }
     this.emit(new SelectDateState());
@@ -277,10 +269,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** True when the birth date, the country code and the gender are all filled. */
   isValidateOptionsEmpty(): boolean {
-    this.isOptionsMissing =
-      this.dobController.text === '' ||
-      this.countryCodeController.text === '' ||
-      this.genderController.text === '';
+    this.isOptionsMissing = !allFilled(this.dobController, this.countryCodeController, this.genderController);
     this.emit(new IsValidateOptionsEmptyState());
     return !this.isOptionsMissing;
   }

@@ -1,8 +1,8 @@
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState } from 'react';
 import { CustomAppBar } from '../../../global_widgets/custom_app_bar';
 import { CustomBtn } from '../../../global_widgets/custom_btn';
 import { CustomText } from '../../../global_widgets/custom_text';
+import { type DigitBoxStyle, DigitCodeInput } from '../../../global_widgets/digit_code_input';
 import { useFormField } from '../../../platform/form/form';
 import { Form, FormKey } from '../../../platform/form/form';
 import { useControllerText } from '../../../platform/form/text_editing_controller';
@@ -16,34 +16,14 @@ export function validateOtp(value: string): string | null {
   return value.length === 0 ? 'Please Write your otp' : null;
 }
 
-function Cell(props: { slot: SlotProps }) {
-  const { slot } = props;
-  return (
-    <div
-      className="otp-cell"
-      data-active={slot.isActive || undefined}
-      style={{
-        width: 42,
-        height: 50,
-        borderRadius: 10,
-        border: `2px solid ${slot.isActive ? '#8b00cb' : '#bdbdbd'}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 22,
-        fontWeight: 700,
-        color: '#000',
-        background: '#fff',
-      }}
-    >
-      {slot.char !== null ? (
-        <span key={slot.char} className="otp-digit">
-          {slot.char}
-        </span>
-      ) : null}
-    </div>
-  );
-}
+const OTP_BOX: DigitBoxStyle = {
+  width: 42,
+  height: 50,
+  borderRadius: 10,
+  digitClassName: 'otp-digit',
+  className: 'otp-cell',
+  markActive: true,
+};
 
 /** The six code cells on the sign-in holder's code input; a pasted code fills them all. */
 function CodeInput(props: { cubit: AuthCubit }) {
@@ -52,25 +32,16 @@ function CodeInput(props: { cubit: AuthCubit }) {
   const field = useFormField({ validator: validateOtp, read: () => controller.text });
   return (
     <div>
-      <OTPInput
-        aria-label="code"
-        maxLength={6}
+      <DigitCodeInput
+        label="code"
+        length={6}
         value={value}
         onChange={(next) => {
           controller.text = next;
         }}
-        inputMode="numeric"
-        pattern={REGEXP_ONLY_DIGITS}
-        pasteTransformer={(pasted) => pasted.replace(/\D/g, '').slice(0, 6)}
         containerClassName="otp-container"
-        render={({ slots }) => (
-          <div dir="ltr" style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
-            {slots.map((slot, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the cells are positions, fixed in number.
-              <Cell key={i} slot={slot} />
-            ))}
-          </div>
-        )}
+        gap={8}
+        box={OTP_BOX}
       />
       {field.error !== null ? (
         <div role="alert" style={{ color: '#f44336', fontSize: 12, marginTop: 6, textAlign: 'center' }}>

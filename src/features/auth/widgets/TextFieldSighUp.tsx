@@ -3,21 +3,18 @@ import { ValidationState } from '../../../global_functions/validation_state';
 import { CustomBtn } from '../../../global_widgets/custom_btn';
 import { CustomDropDownBtn } from '../../../global_widgets/custom_drop_down_btn';
 import { CustomTextField } from '../../../global_widgets/custom_text_field';
-import { Icon } from '../../../global_widgets/icons';
 import { TranslateX } from '../../../helper/language/app_localizations';
-import { showCountryPicker } from '../../../platform/country/show_country_picker';
 import { Form, FormKey } from '../../../platform/form/form';
 import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sp } from '../../../platform/scale/screen_util';
 import { useBlocState } from '../../../platform/state/bloc_react';
 import { AuthCubit, signUpDateText } from '../logic/auth_cubit';
 import { ChoiceBox, FieldLabel } from './auth_widgets';
 import { CalendarIcon } from './calendar_icon';
+import { CountryPhoneRow } from './country_phone_row';
 import './auth.css';
 
 const RED = '#f44336';
-// A left-to-right mark keeps the "+" in front of the digits on right-to-left pages.
-export const PHONE_HINT = '\u200E+20123456789';
+export { PHONE_HINT } from './country_phone_row';
 
 /** A name of at least 4 characters. */
 export function validateName(value: string, tr: (key: string) => string): string | null {
@@ -42,12 +39,6 @@ export function TextFieldSighUp() {
     if (cubit.isValidateOptionsEmpty()) void cubit.registerUser(context);
   };
 
-  const pickCountry = async () => {
-    const country = await showCountryPicker(lang);
-    if (country) cubit.getUserCountryCode(country.iso2);
-  };
-
-  const code = cubit.countryCodeController.text;
   return (
     <div
       className="light-form"
@@ -65,28 +56,14 @@ export function TextFieldSighUp() {
           hintText={t('enter_your_name')}
           validator={(v) => validateName(v, t)}
         />
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ width: '20%', flex: 'none' }}>
-            <FieldLabel text={t('country_code')} color="#000000" />
-            <ChoiceBox
-              label="country"
-              text={`(${code === '' ? 'EG' : code})`}
-              color={code === '' && missing ? RED : '#000000'}
-              icon={<Icon name="arrow_drop_down" color="#000000" size={sp(18)} />}
-              onTap={() => void pickCountry()}
-              style={{ padding: '0 2px' }}
-            />
-          </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <FieldLabel text={t('phone_number')} color="#000000" />
-            <CustomTextField
-              controller={cubit.phoneController}
-              hintText={PHONE_HINT}
-              isPhone
-              validator={(v) => ValidationState.validatePhoneNumber(v, context)}
-            />
-          </div>
-        </div>
+        <CountryPhoneRow
+          code={cubit.countryCodeController.text}
+          missing={missing}
+          codeWidth="20%"
+          lang={() => lang}
+          phoneController={cubit.phoneController}
+          onCountry={(iso2) => cubit.getUserCountryCode(iso2)}
+        />
         <FieldLabel text={t('email')} color="#000000" />
         <CustomTextField
           controller={cubit.emailController}

@@ -1,6 +1,6 @@
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useState } from 'react';
 import { CustomText } from '../../../global_widgets/custom_text';
+import { type DigitBoxStyle, DigitCodeInput } from '../../../global_widgets/digit_code_input';
 import { Get } from '../../../platform/registry/get';
 import { sp } from '../../../platform/scale/screen_util';
 import './room_card.css';
@@ -13,56 +13,27 @@ export function roomCodeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, ROOM_CODE_LENGTH);
 }
 
-function CodeBox(props: { slot: SlotProps }) {
-  const { slot } = props;
-  return (
-    <div
-      data-testid="room-code-box"
-      style={{
-        width: 44,
-        height: 48,
-        borderRadius: 8,
-        border: `2px solid ${slot.isActive ? '#8b00cb' : '#bdbdbd'}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 22,
-        fontWeight: 700,
-        color: '#000000',
-        background: '#ffffff',
-      }}
-    >
-      {slot.char !== null ? (
-        <span key={slot.char} className="room-code-digit">
-          {slot.char}
-        </span>
-      ) : null}
-    </div>
-  );
-}
+const CODE_BOX: DigitBoxStyle = {
+  width: 44,
+  height: 48,
+  borderRadius: 8,
+  digitClassName: 'room-code-digit',
+  testId: 'room-code-box',
+};
 
 /** The dialog's content: four digit boxes; the fourth digit hands the code on. */
 export function RoomCodeField(props: { onComplete: (code: string) => void }) {
   const [value, setValue] = useState('');
   return (
-    <OTPInput
-      aria-label={ROOM_CODE_TITLE}
+    <DigitCodeInput
+      label={ROOM_CODE_TITLE}
       autoFocus
-      maxLength={ROOM_CODE_LENGTH}
+      length={ROOM_CODE_LENGTH}
       value={value}
       onChange={(next) => setValue(roomCodeDigits(next))}
       onComplete={(code: string) => props.onComplete(roomCodeDigits(code))}
-      inputMode="numeric"
-      pattern={REGEXP_ONLY_DIGITS}
-      pasteTransformer={roomCodeDigits}
-      render={({ slots }) => (
-        <div dir="ltr" style={{ display: 'flex', gap: 10, justifyContent: 'center' }}>
-          {slots.map((slot, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed in number.
-            <CodeBox key={i} slot={slot} />
-          ))}
-        </div>
-      )}
+      gap={10}
+      box={CODE_BOX}
     />
   );
 }

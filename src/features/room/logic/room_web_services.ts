@@ -1,5 +1,6 @@
 import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
 import type { DioClient, DioResponse, Options } from '../../../helper/dio/dio_client';
+import { bearerJsonOptions } from '../../../helper/dio/bearer_options';
 
 export abstract class RoomWebServices {
   constructor(
@@ -16,14 +17,7 @@ export abstract class RoomWebServices {
 
 export class RoomWebServicesImp extends RoomWebServices {
   private options(method: 'GET' | 'POST'): Options {
-    return {
-      method,
-      headers: {
-        Authorization: `Bearer ${this.saveitCubit.getString('TOKEN') ?? ''}`,
-        Accept: 'application/json',
-      },
-      contentType: 'application/json',
-    };
+    return bearerJsonOptions(method, this.saveitCubit);
   }
 
   getAllRooms(page: number): Promise<DioResponse> {

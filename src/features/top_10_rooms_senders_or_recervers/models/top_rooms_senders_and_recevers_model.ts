@@ -7,6 +7,7 @@ import {
   JsonReader,
   JsonWriter,
 } from '../../../platform/json/json_reader';
+import { readUserStanding, writeUserStanding } from '../../account/screens/profile/models/user_standing';
 
 /** The user of one leaderboard row. `money` is the one key that must be present. */
 export class User {
@@ -73,17 +74,7 @@ export class User {
       gold_balance: r.int('gold_balance'),
       default_frame_id: r.int('default_frame_id'),
       default_entry_id: r.int('default_entry_id'),
-      level_id: r.int('level_id'),
-      next_level_id: r.int('next_level_id'),
-      exp_points: r.any('exp_points'),
-      role: r.int('role'),
-      language: r.text('language'),
-      is_video_hosting: r.int('is_video_hosting'),
-      is_video_cohosting: r.int('is_video_cohosting'),
-      is_hosting_agency_owner: r.int('is_hosting_agency_owner'),
-      is_hosting_agent: r.int('is_hosting_agent'),
-      is_charge_agent: r.int('is_charge_agent'),
-      is_group_owner: r.int('is_group_owner'),
+      ...readUserStanding(r),
       money,
       created_at: r.text('created_at'),
       updated_at: r.text('updated_at'),
@@ -92,7 +83,7 @@ export class User {
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
+    const w = new JsonWriter()
       .field('id', this.id)
       .field('uid', this.uid)
       .field('name', this.name)
@@ -108,18 +99,8 @@ export class User {
       .field('diamond_balance', this.diamond_balance)
       .field('gold_balance', this.gold_balance)
       .field('default_frame_id', this.default_frame_id)
-      .field('default_entry_id', this.default_entry_id)
-      .field('level_id', this.level_id)
-      .field('next_level_id', this.next_level_id)
-      .field('exp_points', this.exp_points)
-      .field('role', this.role)
-      .field('language', this.language)
-      .field('is_video_hosting', this.is_video_hosting)
-      .field('is_video_cohosting', this.is_video_cohosting)
-      .field('is_hosting_agency_owner', this.is_hosting_agency_owner)
-      .field('is_hosting_agent', this.is_hosting_agent)
-      .field('is_charge_agent', this.is_charge_agent)
-      .field('is_group_owner', this.is_group_owner)
+      .field('default_entry_id', this.default_entry_id);
+    return writeUserStanding(w, this)
       .field('money', this.money)
       .field('created_at', this.created_at)
       .field('updated_at', this.updated_at)

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { SaveitCubit } from '../../../../global_functions/saveit_cubit';
-import { ValidationState } from '../../../../global_functions/validation_state';
 import { CustomAppBar } from '../../../../global_widgets/custom_app_bar';
 import { CustomBtn } from '../../../../global_widgets/custom_btn';
 import { CustomDropDownBtn } from '../../../../global_widgets/custom_drop_down_btn';
 import { CustomText } from '../../../../global_widgets/custom_text';
 import { CustomTextField } from '../../../../global_widgets/custom_text_field';
-import { Icon } from '../../../../global_widgets/icons';
 import { MyCustomImage } from '../../../../global_widgets/my_custom_image';
 import { TranslateX } from '../../../../helper/language/app_localizations';
-import { showCountryPicker } from '../../../../platform/country/show_country_picker';
 import { Form, FormKey } from '../../../../platform/form/form';
 import { PopScope, useBuildContext } from '../../../../platform/navigator/NavigatorView';
 import { sp } from '../../../../platform/scale/screen_util';
@@ -17,7 +14,8 @@ import { useBlocState } from '../../../../platform/state/bloc_react';
 import { AuthCubit } from '../../../auth/logic/auth_cubit';
 import { ChoiceBox, FieldLabel } from '../../../auth/widgets/auth_widgets';
 import { CalendarIcon } from '../../../auth/widgets/calendar_icon';
-import { PHONE_HINT, validateName } from '../../../auth/widgets/TextFieldSighUp';
+import { CountryPhoneRow } from '../../../auth/widgets/country_phone_row';
+import { validateName } from '../../../auth/widgets/TextFieldSighUp';
 import '../../../auth/widgets/auth.css';
 import { ProfileCubit } from '../profile/logic/profile_cubit';
 import { showImgSorce } from './show_img_sorce';
@@ -124,11 +122,6 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
     void cubit.updateProfile(context, props.firstTime ? { isFromAuth: true } : {});
   };
 
-  const pickCountry = async () => {
-    const country = await showCountryPicker(SaveitCubit.get(context).getLang());
-    if (country) cubit.getUserCountryCode(country.iso2);
-  };
-
   return (
     <Form formKey={formKey}>
       <div style={{ display: 'flex', justifyContent: 'center', marginBlock: 16 }}>
@@ -144,28 +137,14 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
         hintText={t('enter_your_name')}
         validator={(v) => validateName(v, t)}
       />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <div style={{ width: '24%', flex: 'none' }}>
-          <FieldLabel text={t('country_code')} color="#000000" />
-          <ChoiceBox
-            label="country"
-            text={`(${code === '' ? 'EG' : code})`}
-            color={code === '' && cubit.isOptionsEmpty ? RED : '#000000'}
-            icon={<Icon name="arrow_drop_down" color="#000000" size={sp(18)} />}
-            onTap={() => void pickCountry()}
-            style={{ padding: '0 2px' }}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FieldLabel text={t('phone_number')} color="#000000" />
-          <CustomTextField
-            controller={cubit.phoneController}
-            hintText={PHONE_HINT}
-            isPhone
-            validator={(v) => ValidationState.validatePhoneNumber(v, context)}
-          />
-        </div>
-      </div>
+      <CountryPhoneRow
+        code={code}
+        missing={cubit.isOptionsEmpty}
+        codeWidth="24%"
+        lang={() => SaveitCubit.get(context).getLang()}
+        phoneController={cubit.phoneController}
+        onCountry={(iso2) => cubit.getUserCountryCode(iso2)}
+      />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
         <div style={{ flex: 1 }}>
           <FieldLabel text={t('birthdate')} color="#000000" />

@@ -1,5 +1,6 @@
 import { SnackBarMessage } from '../../../../../global_functions/snack_bar_message';
 import { AppLoading } from '../../../../../global_widgets/app_loading';
+import { allFilled, pickBirthDate } from '../../../../../global_functions/profile_form';
 import { TranslateX } from '../../../../../helper/language/app_localizations';
 import { XNavigate } from '../../../../../helper/utils/navigation';
 import {
@@ -8,7 +9,7 @@ import {
   cropImage,
   type ImageCropper,
 } from '../../../../../platform/crop/crop_image';
-import { type DatePicker, sameDay, showDatePicker } from '../../../../../platform/date_picker/date_picker';
+import { type DatePicker, showDatePicker } from '../../../../../platform/date_picker/date_picker';
 import { TextEditingController } from '../../../../../platform/form/text_editing_controller';
 import { log } from '../../../../../platform/log';
 import { type ImagePicker, type ImageSource, imagePicker } from '../../../../../platform/media/image_picker';
@@ -277,16 +278,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** The birth-date picker; a picked date is always written, the one already held included. */
   async selectDate(context: BuildContext): Promise<void> {
-    const picked = await this.datePicker({
-      initialDate: new Date(2000, 0, 1),
-      firstDate: new Date(1900, 0, 1),
-      lastDate: new Date(),
-      okText: TranslateX.tr('ok', context) || 'OK',
-      cancelText: TranslateX.tr('cancel', context) || 'CANCEL',
-    });
-    if (picked) {
-      if (!sameDay(picked, this.selectedDate)) this.selectedDate = picked;
-      this.dobController.text = profileDateText(picked);
+    if (await pickBirthDate(this, context, new Date(2000, 0, 1), profileDateText)) {
       this.emit(new SelectDateState());
     }
     this.emit(new SelectDateState());
@@ -294,10 +286,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   /** True when the birth date, the country code and the gender all hold text. */
   isValidateOptionsEmpty(): boolean {
-    const filled =
-      this.dobController.text !== '' &&
-      this.countryCodeController.text !== '' &&
-      this.genderController.text !== '';
+    const filled = allFilled(this.dobController, this.countryCodeController, this.genderController);
     this.isOptionsEmpty = !filled;
     this.emit(new IsValidateOptionsEmptyState());
     return filled;

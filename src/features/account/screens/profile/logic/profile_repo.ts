@@ -29,6 +29,24 @@ export function isAlreadyFollowing(e: unknown): boolean {
   return body.error.message === ALREADY_FOLLOWING;
 }
 
+/** Runs one read: onSuccess and its result, or onError and `empty()` when the request fails. */
+async function readOr<T>(
+  read: () => Promise<T>,
+  onSuccess: Callback,
+  onError: Callback,
+  empty: () => T,
+): Promise<T> {
+  try {
+    const result = await read();
+    onSuccess();
+    return result;
+  } catch (e) {
+    if (!isRequestFailure(e)) throw e;
+    onError();
+    return empty();
+  }
+}
+
 function dataOf(res: DioResponse): unknown {
   return isJsonObject(res.data) ? res.data.data : undefined;
 }
@@ -117,20 +135,19 @@ export class ProfileRepoImp extends ProfileRepo {
     _context: BuildContext,
     onError: Callback,
   ): Promise<ProfileInfoModel> {
-    try {
-      const me = await this.webServices.getProfileInfo();
-      const id = JsonReader.of(dataOf(me)).int('id');
-      if (id === undefined) throw new InvalidPathId('');
-      await this.saveitCubit.saveString('USER_ID', String(id));
-      const res = await this.webServices.showUserProfile(String(id));
-      const profile = readRecord(dataOf(res), ProfileInfoModel.fromJson);
-      onSuccess();
-      return profile;
-    } catch (e) {
-      if (!isRequestFailure(e)) throw e;
-      onError();
-      return new ProfileInfoModel();
-    }
+    return readOr(
+      async () => {
+        const me = await this.webServices.getProfileInfo();
+        const id = JsonReader.of(dataOf(me)).int('id');
+        if (id === undefined) throw new InvalidPathId('');
+        await this.saveitCubit.saveString('USER_ID', String(id));
+        const res = await this.webServices.showUserProfile(String(id));
+        return readRecord(dataOf(res), ProfileInfoModel.fromJson);
+      },
+      onSuccess,
+      onError,
+      () => new ProfileInfoModel(),
+    );
   }
 
   async showUserProfile(
@@ -139,16 +156,13 @@ export class ProfileRepoImp extends ProfileRepo {
     onError: Callback,
     userId: string,
   ): Promise<ProfileInfoModel> {
-    try {
-      const res = await this.webServices.showUserProfile(pathId(userId));
-      const profile = readRecord(dataOf(res), ProfileInfoModel.fromJson);
-      onSuccess();
-      return profile;
-    } catch (e) {
-      if (!isRequestFailure(e)) throw e;
-      onError();
-      return new ProfileInfoModel();
-    }
+    return readOr(
+      async () =>
+        readRecord(dataOf(await this.webServices.showUserProfile(pathId(userId))), ProfileInfoModel.fromJson),
+      onSuccess,
+      onError,
+      () => new ProfileInfoModel(),
+    );
   }
 
   async getMyfollowers(
@@ -156,16 +170,15 @@ export class ProfileRepoImp extends ProfileRepo {
     _context: BuildContext,
     onError: Callback,
   ): Promise<MyFollowrsModel[]> {
-    try {
-      const res = await this.webServices.getMyfollowers();
-      const list = JsonReader.of({ data: dataOf(res) ?? [] }).list('data', MyFollowrsModel.fromJson) ?? [];
-      onSuccess();
-      return list;
-    } catch (e) {
-      if (!isRequestFailure(e)) throw e;
-      onError();
-      return [];
-    }
+    return readOr(
+      async () => {
+        const res = await this.webServices.getMyfollowers();
+        return JsonReader.of({ data: dataOf(res) ?? [] }).list('data', MyFollowrsModel.fromJson) ?? [];
+      },
+      onSuccess,
+      onError,
+      () => [],
+    );
   }
 
   async followFriend(

@@ -1,5 +1,6 @@
 import type { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
 import type { DioClient, DioResponse, Options } from '../../../../../helper/dio/dio_client';
+import { bearerJsonOptions } from '../../../../../helper/dio/bearer_options';
 import { apiBaseUrl } from '../../../../../platform/config';
 import { DEFAULT_TIMEOUT_MS, decodeBody, type FetchFn } from '../../../../../platform/http/plain_http_client';
 import type { AuthModel } from '../../../../auth/logic/auth_model';
@@ -64,14 +65,7 @@ export class ProfileWebServicesImp extends ProfileWebServices {
   }
 
   private options(method: 'GET' | 'POST'): Options {
-    return {
-      method,
-      headers: {
-        Authorization: `Bearer ${this.saveitCubit.getString('TOKEN') ?? ''}`,
-        Accept: 'application/json',
-      },
-      contentType: 'application/json',
-    };
+    return bearerJsonOptions(method, this.saveitCubit);
   }
 
   private post(path: string, data?: FormData): Promise<DioResponse> {

@@ -6,6 +6,7 @@ import {
   JsonWriter,
 } from '../../../../../platform/json/json_reader';
 import { DefaultEntry, DefaultFrame } from './default_frame';
+import { readUserStanding, writeUserStanding } from './user_standing';
 
 // A user's full profile as the backend sends it, with its nested records. Integers must be
 // JSON integers and texts JSON strings; a missing key or a null leaves a field absent, and any
@@ -332,17 +333,7 @@ export class ProfileInfoModel {
       country_code: r.text('country_code'),
       diamond_balance: r.int('diamond_balance'),
       gold_balance: r.int('gold_balance'),
-      level_id: r.int('level_id'),
-      next_level_id: r.int('next_level_id'),
-      exp_points: r.any('exp_points'),
-      role: r.int('role'),
-      language: r.text('language'),
-      is_video_hosting: r.int('is_video_hosting'),
-      is_video_cohosting: r.int('is_video_cohosting'),
-      is_hosting_agency_owner: r.int('is_hosting_agency_owner'),
-      is_hosting_agent: r.int('is_hosting_agent'),
-      is_charge_agent: r.int('is_charge_agent'),
-      is_group_owner: r.int('is_group_owner'),
+      ...readUserStanding(r),
       money: r.any('money'),
       created_at: r.text('created_at'),
       updated_at: r.text('updated_at'),
@@ -377,18 +368,8 @@ export class ProfileInfoModel {
       .field('gender', this.gender)
       .field('country_code', this.country_code)
       .field('diamond_balance', this.diamond_balance)
-      .field('gold_balance', this.gold_balance)
-      .field('level_id', this.level_id)
-      .field('next_level_id', this.next_level_id)
-      .field('exp_points', this.exp_points)
-      .field('role', this.role)
-      .field('language', this.language)
-      .field('is_video_hosting', this.is_video_hosting)
-      .field('is_video_cohosting', this.is_video_cohosting)
-      .field('is_hosting_agency_owner', this.is_hosting_agency_owner)
-      .field('is_hosting_agent', this.is_hosting_agent)
-      .field('is_charge_agent', this.is_charge_agent)
-      .field('is_group_owner', this.is_group_owner)
+      .field('gold_balance', this.gold_balance);
+    writeUserStanding(w, this)
       .field('money', this.money)
       .field('created_at', this.created_at)
       .field('updated_at', this.updated_at)

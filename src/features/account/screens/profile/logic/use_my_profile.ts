@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { useBuildContext } from '../../../../../platform/navigator/NavigatorView';
+import { useBlocState } from '../../../../../platform/state/bloc_react';
+import type { ProfileInfoModel } from '../models/profile_info_model';
+import { ProfileCubit } from './profile_cubit';
+
+/** The signed-in user's profile, asked for when the element starts; the element follows its changes. */
+export function useMyProfile(): ProfileInfoModel {
+  const context = useBuildContext();
+  const profile = ProfileCubit.get(context);
+  useBlocState(profile);
+  useEffect(() => {
+    void profile.getProfileInfo(context);
+  }, [profile, context]);
+  return profile.myProfile;
+}

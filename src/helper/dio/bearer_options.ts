@@ -1,0 +1,14 @@
+import type { SaveitCubit } from '../../global_functions/saveit_cubit';
+import type { Options } from './dio_client';
+
+/** A JSON request authorised with the stored "TOKEN" (an empty bearer when there is none). */
+export function bearerJsonOptions(method: 'GET' | 'POST', saveitCubit: SaveitCubit): Options {
+  return {
+    method,
+    headers: {
+      Authorization: `Bearer ${saveitCubit.getString('TOKEN') ?? ''}`,
+      Accept: 'application/json',
+    },
+    contentType: 'application/json',
+  };
+}
