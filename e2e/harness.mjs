@@ -228,6 +228,7 @@ export async function hooks(page) {
   return {
     navigate: (name) => page.evaluate((n) => window.__nuvelaro.navigate(n), name),
     stack: () => page.evaluate(() => window.__nuvelaro.stack()),
+    setLang: (lang) => page.evaluate((l) => window.__nuvelaro.setLang(l), lang),
   };
 }
 

@@ -64,7 +64,7 @@ export async function main(
     </RoomProviderHost>,
   );
   void bindBackButton(rootNavigator()).catch((e) => log.error('the back button could not be bound', e));
-  installTestHooks((name) => resolveRoute(name));
+  installTestHooks((name) => resolveRoute(name), undefined, (lang) => sl.get(SaveitCubit).setLang(lang));
   installFeedbackTestHooks();
   return root;
 }

@@ -64,6 +64,25 @@ test('with a stored token the home tab loads the profile with that token', async
   assertEqual(me.headers.authorization, `Bearer ${token}`, 'the bearer of /auth/me');
 });
 
+test('setLang turns every page to Arabic at once, and the next start opens in Arabic', async ({ newPage }) => {
+  const { page } = await newPage({ lang: 'en', userId: 1 });
+  await expectVisible(byText(page, 'Room'), { timeout: 6000, what: 'the "Room" tab' });
+  const h = await hooks(page);
+  await h.navigate('/SignUpView');
+  await expectVisible(byText(page, 'Sign Up').first(), { what: 'the sign-up page in English' });
+  await h.setLang('ar');
+  // The page on top and the covered tab frame both turn, with no reload and no new page.
+  await expectVisible(byText(page, 'إنشاء حساب').first(), { what: 'the sign-up page in Arabic' });
+  assertEqual(await page.evaluate(() => document.documentElement.dir), 'rtl', 'direction after the switch');
+  assertEqual((await h.stack()).length, 2, 'pages on the stack after the switch');
+  await page.goBack();
+  await expectVisible(byText(page, 'الغرف'), { what: 'the "Room" tab in Arabic after Back' });
+  await expectHidden(byText(page, 'Moment'), { what: 'the English "Moment" tab' });
+  await page.reload();
+  const frame = await firstFrame(page);
+  assertEqual(frame.direction, 'rtl', 'direction of the next start');
+});
+
 test('an empty stored token counts as none', async ({ newPage }) => {
   const { page } = await newPage({ token: '' });
   await expectVisible(signIn(page), { timeout: 6000, what: 'the sign-in page' });

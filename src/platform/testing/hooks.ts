@@ -7,6 +7,8 @@ export interface TestHooks {
   navigate(name: string): void;
   /** The kinds and names of the root stack, bottom first ("" for an unnamed page). */
   stack(): Array<{ kind: string; name: string }>;
+  /** Switches the language as the language setting does. */
+  setLang(lang: string): Promise<void>;
 }
 
 declare global {
@@ -16,7 +18,11 @@ declare global {
 }
 
 /** Installs window.__nuvelaro when the build is for the e2e tests; a no-op otherwise. */
-export function installTestHooks(resolve: (name: string) => Route, enabled: boolean = config.e2e): void {
+export function installTestHooks(
+  resolve: (name: string) => Route,
+  enabled: boolean = config.e2e,
+  setLang: (lang: string) => Promise<void> = async () => {},
+): void {
   if (!enabled || typeof window === 'undefined') return;
   window.__nuvelaro = {
     navigate(name) {
@@ -25,5 +31,6 @@ export function installTestHooks(resolve: (name: string) => Route, enabled: bool
     stack() {
       return rootNavigator().stack.map((r) => ({ kind: r.kind, name: r.settings.name ?? '' }));
     },
+    setLang,
   };
 }
