@@ -10,6 +10,7 @@ import { sp } from '../../platform/scale/screen_util';
 import { useBlocState } from '../../platform/state/bloc_react';
 import { signInPage } from '../../router/page_builders';
 import { useMyProfile } from '../account/screens/profile/logic/use_my_profile';
+import { shownCount } from '../account/screens/profile/models/profile_info_model';
 import { AuthCubit } from '../auth/logic/auth_cubit';
 
 // The tabs whose own screens come with later work: each shows its title. The "Me" tab also
@@ -100,6 +101,26 @@ export function AccountTabPage() {
     <TitledTab title={tr('Me')}>
       {me.name !== undefined ? <CustomText text={me.name} fontSize={sp(15)} color="#000000" /> : null}
       {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} fontSize={sp(12)} color="#616161" /> : null}
+      {me.id !== undefined ? (
+        <div data-testid="profile-counts" style={{ display: 'flex', gap: 24, marginTop: 16 }}>
+          {(
+            [
+              ['following', me.followings_count],
+              ['followers', me.followers_count],
+              ['friends', me.friends_count],
+            ] as const
+          ).map(([label, count]) => (
+            <div key={label} style={{ textAlign: 'center' }}>
+              <CustomText text={shownCount(count)} fontSize={sp(15)} color="#000000" fontWeight={700} />
+              <CustomText
+                text={label === 'friends' ? TranslateX.tr('friends', context) : tr(label)}
+                fontSize={sp(12)}
+                color="#616161"
+              />
+            </div>
+          ))}
+        </div>
+      ) : null}
       <div style={{ width: 200, marginTop: 24 }}>
         <CustomBtn text={tr('log out')} color="#f44336" onTap={() => askLogOut(context)} />
       </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../../../../platform/json/json_reader';
 import { UserData } from './my_followrs_model';
-import { ProfileInfoModel } from './profile_info_model';
+import { ProfileInfoModel, shownCount } from './profile_info_model';
 
 const PLAIN_KEYS = [
   'id',
@@ -177,5 +177,24 @@ describe('UserData', () => {
     expect(u.money).toBe(held);
     expect([u.id, u.name]).toEqual([4, 'n']);
     expect(Object.keys(u.toJson())).toHaveLength(30);
+  });
+});
+
+describe('shownCount', () => {
+  it.each([
+    ['null', '0'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    ['12', '12'],
+    ['0', '0'],
+  ])('%j shows as %j', (held, shown) => {
+    expect(shownCount(held)).toBe(shown);
+  });
+
+  it('a profile whose counts arrive as null shows them as 0', () => {
+    const p = ProfileInfoModel.fromJson({ id: 1, followers_count: null });
+    expect(shownCount(p.followers_count)).toBe('0');
+    expect(shownCount(p.friends_count)).toBe('0');
   });
 });

@@ -265,6 +265,12 @@ function countText(r: JsonReader, key: string): string {
   return r.asText(key) ?? 'null';
 }
 
+/** A held count as the screens show it: "null", empty or absent shows as 0. */
+export function shownCount(count: string | null | undefined): string {
+  const t = (count ?? '').trim();
+  return t === '' || t === 'null' ? '0' : t;
+}
+
 export class ProfileInfoModel {
   id?: number;
   default_frame?: DefaultFrame;
