@@ -170,10 +170,14 @@ describe('the phone-code gateway and the join', () => {
   });
 
   it('a new number is a first-time join until its profile is completed', async () => {
-    const proof = await verifiedNumber('+201055550000');
-    const join = () =>
+    const join = async () =>
       send('POST', '/auth/join', {
-        form: { device_id: 'd', phone: '01055550000', country_code: 'EG', id_token: proof },
+        form: {
+          device_id: 'd',
+          phone: '01055550000',
+          country_code: 'EG',
+          id_token: await verifiedNumber('+201055550000'),
+        },
       });
     const first = await join();
     expect(first.body.data).toMatchObject({ first_time: true });
@@ -186,6 +190,30 @@ describe('the phone-code gateway and the join', () => {
     });
     expect(update.body).toMatchObject({ success: true, data: { name: 'Nour', dob: '2000-01-05' } });
     expect((await join()).body.data).toMatchObject({ first_time: false });
+  });
+
+  it('a proof opens one session only, and only the account of the whole number it proved', async () => {
+    const proof = await verifiedNumber('+201000000001');
+    const form = { device_id: 'd', phone: '01000000001', country_code: 'EG', id_token: proof };
+    const first = await send('POST', '/auth/join', { form });
+    expect(first.status).toBe(200);
+    const me = await send('POST', '/auth/me', { token: (first.body.data as Body).token as string });
+    expect(me.body.data).toMatchObject({ id: 1 });
+    expect((await send('POST', '/auth/join', { form })).status).toBe(401);
+
+    // Another country's number that ends in the same digits is another person.
+    const other = await send('POST', '/auth/join', {
+      form: {
+        device_id: 'd',
+        phone: '1000000001',
+        country_code: 'EG',
+        id_token: await verifiedNumber('+11000000001'),
+      },
+    });
+    expect(other.status).toBe(200);
+    expect(other.body.data).toMatchObject({ first_time: true });
+    const who = await send('POST', '/auth/me', { token: (other.body.data as Body).token as string });
+    expect((who.body.data as Body).id).not.toBe(1);
   });
 
   it.each([

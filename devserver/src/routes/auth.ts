@@ -12,7 +12,7 @@ import {
 import { HttpError, ok, type Req, str } from '../http';
 import { settings } from '../settings';
 import type { RouteContext } from './context';
-import { proofSubject } from './phone_gateway';
+import { proofSubject, spendProof } from './phone_gateway';
 
 // Sign-in, registration and the join that ends a phone or Google sign-in. The password routes
 // answer in the shape the app reads (`success`, the token, `error.message`, `errors`); the join
@@ -50,6 +50,22 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function samePhone(a: string, b: string): boolean {
   const norm = (p: string) => p.replace(/\D/g, '').replace(/^0+/, '');
   return norm(a) !== '' && norm(a) === norm(b);
+}
+
+// Numbers kept without a country code are the seed's local (Egyptian) numbers.
+const LOCAL_CALLING_CODE = '20';
+
+/** A kept number in the international form the phone check proves, e.g. "+201000000001". */
+export function internationalPhone(phone: string): string {
+  const digits = phone.replace(/[^\d+]/g, '');
+  if (digits.startsWith('+')) return `+${digits.slice(1).replace(/\D/g, '')}`;
+  return `+${LOCAL_CALLING_CODE}${digits.replace(/^0+/, '')}`;
+}
+
+/** The account of a proven international number: the whole number must match, country code included. */
+export function findByVerifiedPhone(verified: string): UserRecord | undefined {
+  for (const u of db.users.values()) if (u.phone && internationalPhone(u.phone) === verified) return u;
+  return undefined;
 }
 
 export function findByPhone(phone: string, except?: number): UserRecord | undefined {
@@ -195,10 +211,12 @@ function join(req: Req) {
     if (!verified || !samePhone(verified.slice(-phone.replace(/^0+/, '').length), phone)) {
       throw new HttpError(401, { success: false, message: BAD_PROOF });
     }
-    user = findByPhone(phone);
+    // A proof opens one session, and only the account of the very number it proved.
+    spendProof(idToken);
+    user = findByVerifiedPhone(verified);
     user ??= createUser({
       name: 'username',
-      phone,
+      phone: verified,
       email: '',
       gender: '',
       device_id: deviceId,

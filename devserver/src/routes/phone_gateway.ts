@@ -64,6 +64,11 @@ export function proofSubject(idToken: string, kind: Proof['kind']): string | nul
   return p.subject;
 }
 
+/** A proof is good for one join. */
+export function spendProof(idToken: string): void {
+  proofs.delete(idToken);
+}
+
 function issueProof(kind: Proof['kind'], subject: string): string {
   const token = `${kind}.${randomBytes(24).toString('hex')}`;
   proofs.set(token, { kind, subject, expires: now() + PROOF_TTL_MS });

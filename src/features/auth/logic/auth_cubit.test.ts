@@ -20,7 +20,7 @@ import { setUpApp } from '../../../test_support/app_harness';
 import { freshRootNavigator } from '../../../test_support/navigator';
 import { loadShippedTable } from '../../../test_support/tables';
 import { ProfileCubit } from '../../account/screens/profile/logic/profile_cubit';
-import { AuthCubit, LOG_OUT_PAUSE_MS } from './auth_cubit';
+import { AuthCubit, LOG_OUT_PAUSE_MS, PHONE_VERIFY_TIMEOUT_MS } from './auth_cubit';
 import type { AuthModel } from './auth_model';
 import { AuthRepoImp } from './auth_repo';
 import { LogOutState, SelectDateState } from './auth_state';
@@ -316,6 +316,24 @@ describe('phone verification and the code', () => {
     expect(snack()).toEqual({ text: shown === 'generic' ? genericFailureText() : shown, color: RED });
   });
 
+  it.each([
+    { step: 'the verification', run: () => cubit.phonVerify(vi.fn(), context) },
+    { step: 'the code', run: () => cubit.codeSent(context, 'verification-1') },
+  ])('$step that never answers closes the dialog after its deadline', async ({ step, run }) => {
+    vi.useFakeTimers();
+    const never = () => new Promise<never>(() => {});
+    if (step === 'the verification') phone.verifyPhoneNumber = never;
+    else phone.signInWithCode = never;
+    const running = run();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(kinds()).toEqual(['page', 'dialog']);
+    await vi.advanceTimersByTimeAsync(PHONE_VERIFY_TIMEOUT_MS + 5_000);
+    await running;
+    expect(kinds()).toEqual(['page']);
+    expect(snack()).toEqual({ text: genericFailureText(), color: RED });
+    expect(ws.joins).toEqual([]);
+  });
+
   it('a wrong code is refused in red and sends no join; the right one joins with the proof', async () => {
     ws.next = async () => answer({ data: { first_time: false, token: 't' } });
     cubit.verifiedPhoneController.text = '0100';
@@ -375,6 +393,17 @@ describe('the birth date and the options', () => {
 });
 
 describe('log-out', () => {
+  it('a storage failure still ends the spinner and reaches the sign-in page', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(sl.get(SaveitCubit), 'clearInitValues').mockRejectedValue(new Error('disk'));
+    const done = vi.fn();
+    const running = cubit.logOut(done, context);
+    await vi.advanceTimersByTimeAsync(LOG_OUT_PAUSE_MS);
+    await running;
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(cubit.isLoading).toBe(false);
+  });
+
   it('takes 600 ms, sends nothing, and empties the session and the sign-in forms', async () => {
     vi.useFakeTimers();
     const fetchSpy = vi.spyOn(globalThis, 'fetch');

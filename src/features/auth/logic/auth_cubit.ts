@@ -175,9 +175,9 @@ export class AuthCubit extends Cubit<AuthState> {
     const loading = AppLoading.open();
     let verificationId: string;
     try {
-      verificationId = await this.firebaseAuth.verifyPhoneNumber(number, {
-        timeoutMs: PHONE_VERIFY_TIMEOUT_MS,
-      });
+      verificationId = await withDeadline(
+        this.firebaseAuth.verifyPhoneNumber(number, { timeoutMs: PHONE_VERIFY_TIMEOUT_MS }),
+      );
     } catch (e) {
       loading.close();
       SnackBarMessage.get(context, e instanceof PhoneAuthException ? messageOf(e) : genericFailureText());
@@ -192,7 +192,9 @@ export class AuthCubit extends Cubit<AuthState> {
     const loading = AppLoading.open();
     let idToken: string;
     try {
-      ({ idToken } = await this.firebaseAuth.signInWithCode(verificationId, this.otpController.text));
+      ({ idToken } = await withDeadline(
+        this.firebaseAuth.signInWithCode(verificationId, this.otpController.text),
+      ));
     } catch (e) {
       loading.close();
       SnackBarMessage.get(context, e instanceof PhoneAuthException ? messageOf(e) : genericFailureText());
@@ -318,16 +320,31 @@ export class AuthCubit extends Cubit<AuthState> {
     this.isLoading = true;
     this.emit(new LogOutState());
     await Promise.all([delay(LOG_OUT_PAUSE_MS), leaveOpenRoom()]);
-    this.clearData();
-    void this.googleSignIn.signOut().catch((e) => log.debug('Google sign-out failed', e));
-    void this.firebaseAuth.signOut().catch((e) => log.debug('Firebase sign-out failed', e));
-    await this.saveitCubit.clearInitValues(context);
-    await this.saveitCubit.saveString('TOKEN', '');
-    await this.saveitCubit.saveString('USER_ID', '');
-    this.isLoading = false;
-    onDone();
-    this.emit(new LogOutState());
+    try {
+      this.clearData();
+      void this.googleSignIn.signOut().catch((e) => log.debug('Google sign-out failed', e));
+      void this.firebaseAuth.signOut().catch((e) => log.debug('Firebase sign-out failed', e));
+      await this.saveitCubit.clearInitValues(context);
+      await this.saveitCubit.saveString('TOKEN', '');
+      await this.saveitCubit.saveString('USER_ID', '');
+    } catch (e) {
+      // A storage failure must not leave the dialog spinning; the sign-in page still follows.
+      log.error('log-out could not empty the stored session', e);
+    } finally {
+      this.isLoading = false;
+      onDone();
+      this.emit(new LogOutState());
+    }
   }
+}
+
+/** A phone-check step that never answers (a closed challenge, a hung request) fails after its deadline. */
+function withDeadline<T>(step: Promise<T>, ms: number = PHONE_VERIFY_TIMEOUT_MS + 5_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the phone check did not answer')), ms);
+  });
+  return Promise.race([step, deadline]).finally(() => clearTimeout(timer));
 }
 
 /** The live room's log-out hook, loaded only now so the room code stays out of the first load. */
