@@ -480,13 +480,7 @@ export class RoomController extends GetxController {
     const model = event.model;
     const room = this.joinRoomResponse.peek()?.room;
     if (!model || !room) return;
-    room.contributionsValue = model.contributionsValue;
-    room.cover = model.cover;
-    room.name = model.name;
-    room.hasPassword = model.hasPassword;
-    room.description = model.description;
-    room.ownerInRoom = model.ownerInRoom;
-    room.chairsNo = model.chairsNo;
+    copyRoomState(room, model);
     this.joinRoomResponse.refresh();
   }
 
@@ -495,13 +489,7 @@ export class RoomController extends GetxController {
     const info = UserRoom.fromJson(json.room);
     const room = this.joinRoomResponse.peek()?.room;
     if (!room) return;
-    room.contributionsValue = info.contributionsValue;
-    room.cover = info.cover;
-    room.name = info.name;
-    room.hasPassword = info.hasPassword;
-    room.description = info.description;
-    room.ownerInRoom = info.ownerInRoom;
-    room.chairsNo = info.chairsNo;
+    copyRoomState(room, info);
     room.background = info.background;
     this.joinRoomResponse.refresh();
   }
@@ -983,4 +971,20 @@ function safeText(data: unknown): string {
   } catch {
     return '';
   }
+}
+
+type RoomState = Pick<
+  UserRoom,
+  'contributionsValue' | 'cover' | 'name' | 'hasPassword' | 'description' | 'ownerInRoom' | 'chairsNo'
+>;
+
+/** The fields that a room update and a room-info update both carry. */
+function copyRoomState(room: RoomState, from: RoomState): void {
+  room.contributionsValue = from.contributionsValue;
+  room.cover = from.cover;
+  room.name = from.name;
+  room.hasPassword = from.hasPassword;
+  room.description = from.description;
+  room.ownerInRoom = from.ownerInRoom;
+  room.chairsNo = from.chairsNo;
 }
