@@ -2,11 +2,11 @@
 import { PusherService } from '@/audio_rooms/controllers/pusher';
 import {
   ROOM_CONTROLLER_TAG,
-  roomEventKind,
   RoomController,
+  roomEventKind,
 } from '@/audio_rooms/controllers/room_Controller';
-import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
 import { EmojiSentEvent } from '@/audio_rooms/models/emoji_sent_event';
+import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { MessageEvent } from '@/audio_rooms/models/message_event';
 import { PusherRoomEvent } from '@/audio_rooms/models/pusher_room_event';

@@ -1,20 +1,20 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Binding } from './audio_rooms/binding/binding';
-import { RoomProviderHost } from './audio_rooms/service/providers';
-import { SaveitCubit } from './global_functions/saveit_cubit';
-import { tr } from './helper/lang/lang';
-import { AppLocalizations, resetAppLocalizations, TranslateX } from './helper/language/app_localizations';
-import { XNavigate } from './helper/utils/navigation';
-import { MyApp } from './MyApp';
-import { sl } from './platform/locator/sl';
-import type { NavigatorState } from './platform/navigator/navigator';
-import { SharedPreferences } from './platform/prefs/shared_preferences';
-import { Get } from './platform/registry/get';
-import { ScreenUtil, w } from './platform/scale/screen_util';
-import { setUpApp } from './test_support/app_harness';
-import { freshRootNavigator } from './test_support/navigator';
-import { assetFetch, loadShippedTable } from './test_support/tables';
+import { Binding } from '@/audio_rooms/binding/binding';
+import { RoomProviderHost } from '@/audio_rooms/service/providers';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { tr } from '@/helper/lang/lang';
+import { AppLocalizations, resetAppLocalizations, TranslateX } from '@/helper/language/app_localizations';
+import { XNavigate } from '@/helper/utils/navigation';
+import { MyApp } from '@/MyApp';
+import { sl } from '@/platform/locator/sl';
+import type { NavigatorState } from '@/platform/navigator/navigator';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
+import { ScreenUtil, w } from '@/platform/scale/screen_util';
+import { setUpApp } from '@/test_support/app_harness';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { assetFetch, loadShippedTable } from '@/test_support/tables';
 
 let nav: NavigatorState;
 

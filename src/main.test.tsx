@@ -1,17 +1,17 @@
 import { act, cleanup } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppLocalizations } from './helper/language/app_localizations';
-import { sl } from './platform/locator/sl';
-import { MemoryBackend, SharedPreferences } from './platform/prefs/shared_preferences';
-import { Get } from './platform/registry/get';
-import { freshRootNavigator } from './test_support/navigator';
-import { assetFetch } from './test_support/tables';
+import { resetAppLocalizations } from '@/helper/language/app_localizations';
+import { sl } from '@/platform/locator/sl';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { assetFetch } from '@/test_support/tables';
 
 const firebase = vi.hoisted(() => ({ init: vi.fn(async () => 'skipped') }));
-vi.mock('./platform/firebase/firebase_gateway', () => ({ initFirebase: firebase.init }));
+vi.mock('@/platform/firebase/firebase_gateway', () => ({ initFirebase: firebase.init }));
 
-const { main } = await import('./main');
+const { main } = await import('@/main');
 
 let container: HTMLElement;
 let root: Root | null = null;

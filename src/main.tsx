@@ -1,26 +1,26 @@
 import { createRoot, type Root } from 'react-dom/client';
-import './index.css';
-import { resolveRoute } from './agent_screen/routes/route_resolution';
-import { RoomProviderHost } from './audio_rooms/service/providers';
-import { SaveitCubit } from './global_functions/saveit_cubit';
-import { initGetIt } from './helper/injection';
-import { languageCodeOf } from './helper/lang/locale_resolution';
-import { AppLocalHelper, loadAppLocalizations } from './helper/language/app_localizations';
-import { applyDocumentLocale } from './helper/utils/document_locale';
-import { MyApp } from './MyApp';
-import { lockPortrait, setTransparentStatusBar } from './platform/device/system_ui';
-import { sl } from './platform/locator/sl';
-import { log } from './platform/log';
-import { bindBackButton } from './platform/navigator/back_button';
-import { rootNavigator } from './platform/navigator/navigator';
-import { Get } from './platform/registry/get';
-import { installFeedbackTestHooks } from './global_functions/feedback_test_hooks';
-import { installTestHooks } from './platform/testing/hooks';
-import { StartupErrorPage } from './StartupErrorPage';
+import '@/index.css';
+import { resolveRoute } from '@/agent_screen/routes/route_resolution';
+import { RoomProviderHost } from '@/audio_rooms/service/providers';
+import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { initGetIt } from '@/helper/injection';
+import { languageCodeOf } from '@/helper/lang/locale_resolution';
+import { AppLocalHelper, loadAppLocalizations } from '@/helper/language/app_localizations';
+import { applyDocumentLocale } from '@/helper/utils/document_locale';
+import { MyApp } from '@/MyApp';
+import { lockPortrait, setTransparentStatusBar } from '@/platform/device/system_ui';
+import { sl } from '@/platform/locator/sl';
+import { log } from '@/platform/log';
+import { bindBackButton } from '@/platform/navigator/back_button';
+import { rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { installTestHooks } from '@/platform/testing/hooks';
+import { StartupErrorPage } from '@/StartupErrorPage';
 
 async function startFirebase(): Promise<void> {
   try {
-    const { initFirebase } = await import('./platform/firebase/firebase_gateway');
+    const { initFirebase } = await import('@/platform/firebase/firebase_gateway');
     await initFirebase();
   } catch (e) {
     log.error('Firebase could not be loaded; the app goes on without it', e);
@@ -64,7 +64,11 @@ export async function main(
     </RoomProviderHost>,
   );
   void bindBackButton(rootNavigator()).catch((e) => log.error('the back button could not be bound', e));
-  installTestHooks((name) => resolveRoute(name), undefined, (lang) => sl.get(SaveitCubit).setLang(lang));
+  installTestHooks(
+    (name) => resolveRoute(name),
+    undefined,
+    (lang) => sl.get(SaveitCubit).setLang(lang),
+  );
   installFeedbackTestHooks();
   return root;
 }

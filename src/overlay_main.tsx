@@ -2,8 +2,8 @@
 // from the app and sets up none of it (no registry, providers, settings or translations).
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { OverlayChannel } from './helper/over/overlay_channel';
-import { TrueCallerOverlay } from './helper/over/true_caller_overlay';
+import type { OverlayChannel } from '@/helper/over/overlay_channel';
+import { TrueCallerOverlay } from '@/helper/over/true_caller_overlay';
 
 export function overlayMain(
   container: HTMLElement | null = document.getElementById('root'),

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
-import { gif, png as encodePng } from '../../scripts/lib/image_encoders.mjs';
+import { png as encodePng, gif } from '../../scripts/lib/image_encoders.mjs';
 
 const OUT = fileURLToPath(new URL('../media/', import.meta.url));
 

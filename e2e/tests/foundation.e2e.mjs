@@ -64,7 +64,9 @@ test('with a stored token the home tab loads the profile with that token', async
   assertEqual(me.headers.authorization, `Bearer ${token}`, 'the bearer of /auth/me');
 });
 
-test('setLang turns every page to Arabic at once, and the next start opens in Arabic', async ({ newPage }) => {
+test('setLang turns every page to Arabic at once, and the next start opens in Arabic', async ({
+  newPage,
+}) => {
   const { page } = await newPage({ lang: 'en', userId: 1 });
   await expectVisible(byText(page, 'Room'), { timeout: 6000, what: 'the "Room" tab' });
   const h = await hooks(page);

@@ -1,8 +1,8 @@
-import { languageCodeOf } from '../helper/lang/locale_resolution';
-import { Route, rootNavigator } from '../platform/navigator/navigator';
-import { Get } from '../platform/registry/get';
-import { r, sh, sp, sw } from '../platform/scale/screen_util';
-import { goBack } from './routes/route_helpers';
+import { goBack } from '@/agent_screen/routes/route_helpers';
+import { languageCodeOf } from '@/helper/lang/locale_resolution';
+import { Route, rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { r, sh, sp, sw } from '@/platform/scale/screen_util';
 
 /** Shown where an answer gave no text to show: never the word "null". */
 export function genericFailureText(): string {

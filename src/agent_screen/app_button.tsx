@@ -1,5 +1,5 @@
-import '../global_widgets/widgets.css';
-import { h, r, sp } from '../platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
+import { h, r, sp } from '@/platform/scale/screen_util';
 
 /** The agency pages' wide purple button. */
 export function AppButton(props: { text: string; onTap: () => void }) {

@@ -1,4 +1,4 @@
-import { Color } from '../helper/theme/color';
+import { Color } from '@/helper/theme/color';
 
 /** The colours of the agency-module kit and the screens built with it. */
 export class AppColors {

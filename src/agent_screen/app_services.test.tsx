@@ -1,8 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../platform/navigator/NavigatorView';
-import { NavigatorState, pageRoute, rootNavigatorKey } from '../platform/navigator/navigator';
-import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
 import {
   type ActionType,
   AppService,
@@ -12,16 +9,19 @@ import {
   ServiceFailure,
   servicePath,
   UNAVAILABLE_TEXT,
-} from './app_services';
+} from '@/agent_screen/app_services';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { NavigatorState, pageRoute, rootNavigatorKey } from '@/platform/navigator/navigator';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 
-vi.mock('../platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public/api/v1' }));
+vi.mock('@/platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public/api/v1' }));
 // Named pages, so the tests can read the stack.
-vi.mock('./routes/route_resolution', async () => {
-  const nav = await import('../platform/navigator/navigator');
+vi.mock('@/agent_screen/routes/route_resolution', async () => {
+  const nav = await import('@/platform/navigator/navigator');
   return { resolveRoute: (name: string) => nav.pageRoute(() => <div>{name}</div>, { name }) };
 });
 const exitApp = vi.fn(async () => true);
-vi.mock('../platform/device/app_exit', () => ({ exitApp: () => exitApp() }));
+vi.mock('@/platform/device/app_exit', () => ({ exitApp: () => exitApp() }));
 
 const GENERIC = 'Something went wrong, please try again';
 

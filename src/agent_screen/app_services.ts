@@ -1,12 +1,12 @@
-import { AppLocalStore } from '../helper/utils/app_local_store';
-import { apiBaseUrl } from '../platform/config';
-import { exitApp } from '../platform/device/app_exit';
-import { decodeBody } from '../platform/http/plain_http_client';
-import { log } from '../platform/log';
-import { SharedPreferences } from '../platform/prefs/shared_preferences';
-import { Get } from '../platform/registry/get';
-import { CustomAlerts } from './alerts';
-import { goToWithRemoveRoute } from './routes/route_helpers';
+import { CustomAlerts } from '@/agent_screen/alerts';
+import { goToWithRemoveRoute } from '@/agent_screen/routes/route_helpers';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { apiBaseUrl } from '@/platform/config';
+import { exitApp } from '@/platform/device/app_exit';
+import { decodeBody } from '@/platform/http/plain_http_client';
+import { log } from '@/platform/log';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
 
 export const ActionType = {
   get: 'get',
@@ -42,7 +42,7 @@ export function isServiceFailure(result: ServiceResult): result is ServiceFailur
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
-export { servicePath } from '../platform/http/path_segment';
+export { servicePath } from '@/platform/http/path_segment';
 
 type Json = Record<string, unknown>;
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { closeOwnRoute } from '../global_functions/error_message_dialog';
-import '../global_widgets/widgets.css';
-import { AssetIcon } from '../global_widgets/custom_setting_options';
-import { CustomText } from '../global_widgets/custom_text';
-import { Icon } from '../global_widgets/icons';
-import { tr } from '../helper/lang/lang';
-import { log } from '../platform/log';
-import { type BuildContext, pageRoute, Route } from '../platform/navigator/navigator';
-import { sp } from '../platform/scale/screen_util';
+import { closeOwnRoute } from '@/global_functions/error_message_dialog';
+import '@/global_widgets/widgets.css';
+import { AssetIcon } from '@/global_widgets/custom_setting_options';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
+import { log } from '@/platform/log';
+import { type BuildContext, pageRoute, Route } from '@/platform/navigator/navigator';
+import { sp } from '@/platform/scale/screen_util';
 
 export type VideoSource = 'camera' | 'gallery';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Icon } from '../global_widgets/icons';
-import { isBlankUrl } from '../global_widgets/my_custom_image';
-import { DashesIndicator } from '../global_widgets/spinners';
-import { r } from '../platform/scale/screen_util';
+import { Icon } from '@/global_widgets/icons';
+import { isBlankUrl } from '@/global_widgets/my_custom_image';
+import { DashesIndicator } from '@/global_widgets/spinners';
+import { r } from '@/platform/scale/screen_util';
 
 /** A network picture at its parent's size: a spinner while it loads, a broken-picture box when it fails. */
 export function CustomNetworkImage(props: { imageUrl: string }) {

@@ -1,15 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SaveitCubit } from '../global_functions/saveit_cubit';
-import { TextEditingController } from '../platform/form/text_editing_controller';
-import { NavigatorView } from '../platform/navigator/NavigatorView';
-import { NavigatorState, pageRoute, rootNavigatorKey } from '../platform/navigator/navigator';
-import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
-import { Get } from '../platform/registry/get';
-import { bindReelSheetActions, choseReelPlaceBottomSheet } from './chose_reel_place_bottom_sheet';
-import { CustomNetworkImage } from './custom_network_image';
-import { MyAppBar } from './my_app_bar';
-import { TextFieldvalidatorType, TextFormFieldCustom } from './text_field';
+import {
+  bindReelSheetActions,
+  choseReelPlaceBottomSheet,
+} from '@/agent_screen/chose_reel_place_bottom_sheet';
+import { CustomNetworkImage } from '@/agent_screen/custom_network_image';
+import { MyAppBar } from '@/agent_screen/my_app_bar';
+import { TextFieldvalidatorType, TextFormFieldCustom } from '@/agent_screen/text_field';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { TextEditingController } from '@/platform/form/text_editing_controller';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { NavigatorState, pageRoute, rootNavigatorKey } from '@/platform/navigator/navigator';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
 
 let nav: NavigatorState;
 const savedNav = rootNavigatorKey.currentState;

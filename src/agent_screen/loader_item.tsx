@@ -1,5 +1,5 @@
-import { DashesIndicator } from '../global_widgets/spinners';
-import { r, sh, sw, w } from '../platform/scale/screen_util';
+import { DashesIndicator } from '@/global_widgets/spinners';
+import { r, sh, sw, w } from '@/platform/scale/screen_util';
 
 /** The loading veil of the agency pages. */
 export function LoaderItem() {

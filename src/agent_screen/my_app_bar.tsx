@@ -1,6 +1,6 @@
-import { Icon } from '../global_widgets/icons';
-import { useBuildContext } from '../platform/navigator/NavigatorView';
-import { h, sp } from '../platform/scale/screen_util';
+import { Icon } from '@/global_widgets/icons';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { h, sp } from '@/platform/scale/screen_util';
 
 /** The agency pages' top bar: white, a black centred title, and a black back arrow on a pushed page. */
 export function MyAppBar(props: { title: string }) {

@@ -1,7 +1,7 @@
-import '../global_widgets/widgets.css';
-import { Icon } from '../global_widgets/icons';
-import { assetUrl } from '../global_widgets/theme_style';
-import { h, r, w } from '../platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
+import { Icon } from '@/global_widgets/icons';
+import { assetUrl } from '@/global_widgets/theme_style';
+import { h, r, w } from '@/platform/scale/screen_util';
 
 export interface SettingElementProps {
   title: string;

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import '../global_widgets/widgets.css';
-import { useFormField } from '../platform/form/form';
-import { type TextEditingController, useControllerText } from '../platform/form/text_editing_controller';
-import { h, r, sm } from '../platform/scale/screen_util';
-import { validation } from './validation';
+import '@/global_widgets/widgets.css';
+import { validation } from '@/agent_screen/validation';
+import { useFormField } from '@/platform/form/form';
+import { type TextEditingController, useControllerText } from '@/platform/form/text_editing_controller';
+import { h, r, sm } from '@/platform/scale/screen_util';
 
 export const TextFieldvalidatorType = {
   firstVisit: 'TextFieldvalidatorType.firstVisit',

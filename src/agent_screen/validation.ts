@@ -1,4 +1,4 @@
-import { SaveitCubit } from '../global_functions/saveit_cubit';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
 
 /** The agency inputs' required-field check: none when filled. */
 export function validation(value: string): string | null {

@@ -1,10 +1,10 @@
-import { CustomText } from '../global_widgets/custom_text';
-import { Icon } from '../global_widgets/icons';
-import { ThemeCss } from '../global_widgets/theme_style';
-import { TranslateX } from '../helper/language/app_localizations';
-import { AppColorTheme } from '../helper/theme/app_helpers';
-import { type BuildContext, Route } from '../platform/navigator/navigator';
-import { sp } from '../platform/scale/screen_util';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { ThemeCss } from '@/global_widgets/theme_style';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { AppColorTheme } from '@/helper/theme/app_helpers';
+import { type BuildContext, Route } from '@/platform/navigator/navigator';
+import { sp } from '@/platform/scale/screen_util';
 
 export const DIALOG_GREEN = '#4caf50';
 

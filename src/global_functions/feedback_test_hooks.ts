@@ -1,7 +1,7 @@
 // What the end-to-end tests may trigger of the feedback layers (only in builds made for them).
-import { type ActionType, AppService, isServiceFailure } from '../agent_screen/app_services';
-import { AppLoading } from '../global_widgets/app_loading';
-import { config } from '../platform/config';
+import { type ActionType, AppService, isServiceFailure } from '@/agent_screen/app_services';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { config } from '@/platform/config';
 
 export interface FeedbackTestHooks {
   /** Runs a plain-HTTP service call; resolves with its body text, or "failure:<kind>". */

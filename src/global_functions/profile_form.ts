@@ -1,7 +1,7 @@
-import { TranslateX } from '../helper/language/app_localizations';
-import { type DatePicker, sameDay } from '../platform/date_picker/date_picker';
-import type { TextEditingController } from '../platform/form/text_editing_controller';
-import type { BuildContext } from '../platform/navigator/navigator';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { type DatePicker, sameDay } from '@/platform/date_picker/date_picker';
+import type { TextEditingController } from '@/platform/form/text_editing_controller';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 /** The birth-date part of a profile form (sign-up and profile editing). */
 export interface BirthDateForm {

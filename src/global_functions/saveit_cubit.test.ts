@@ -1,15 +1,15 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
-import { StoreCubit } from '../features/account/screens/store/logic/store_cubit';
-import { MessagesCubit } from '../features/messages/logic/messages_cubit';
-import { RoomCubit } from '../features/room/logic/room_cubit';
-import { AppLocalStore } from '../helper/utils/app_local_store';
-import { sl } from '../platform/locator/sl';
-import { SharedPreferences } from '../platform/prefs/shared_preferences';
-import { Get } from '../platform/registry/get';
-import { setUpApp } from '../test_support/app_harness';
-import { GetBoolState, SaveitCubit, SaveitInitial, type SaveitState } from './saveit_cubit';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { StoreCubit } from '@/features/account/screens/store/logic/store_cubit';
+import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
+import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { GetBoolState, SaveitCubit, SaveitInitial, type SaveitState } from '@/global_functions/saveit_cubit';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { sl } from '@/platform/locator/sl';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
+import { setUpApp } from '@/test_support/app_harness';
 
 afterEach(() => {
   cleanup();

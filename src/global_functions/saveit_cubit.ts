@@ -1,14 +1,14 @@
-import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
-import { StoreCubit } from '../features/account/screens/store/logic/store_cubit';
-import { MessagesCubit } from '../features/messages/logic/messages_cubit';
-import { RoomCubit } from '../features/room/logic/room_cubit';
-import { sl } from '../platform/locator/sl';
-import { log } from '../platform/log';
-import type { BuildContext } from '../platform/navigator/navigator';
-import type { SharedPreferences } from '../platform/prefs/shared_preferences';
-import { Get } from '../platform/registry/get';
-import { currentProviderScope } from '../platform/state/bloc_react';
-import { Cubit } from '../platform/state/cubit';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { StoreCubit } from '@/features/account/screens/store/logic/store_cubit';
+import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
+import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { sl } from '@/platform/locator/sl';
+import { log } from '@/platform/log';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export abstract class SaveitState {}
 export class SaveitInitial extends SaveitState {}

@@ -1,5 +1,5 @@
-import type { BuildContext } from '../platform/navigator/navigator';
-import { ensureSnackBarHost, snackBars } from '../platform/toast/snackbar';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { ensureSnackBarHost, snackBars } from '@/platform/toast/snackbar';
 
 export const SNACK_GREEN = '#4caf50';
 export const SNACK_RED = '#f44336';

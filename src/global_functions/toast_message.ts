@@ -1,6 +1,6 @@
-import { type ColorLike, colorCss } from '../global_widgets/theme_style';
-import { sp } from '../platform/scale/screen_util';
-import { TOAST_SHORT_MS, toasts } from '../platform/toast/toast_store';
+import { type ColorLike, colorCss } from '@/global_widgets/theme_style';
+import { sp } from '@/platform/scale/screen_util';
+import { TOAST_SHORT_MS, toasts } from '@/platform/toast/toast_store';
 
 /** A short toast at the bottom: white text on the given colour. */
 export class ToastMessage {

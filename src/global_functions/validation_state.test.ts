@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { validation } from '../agent_screen/validation';
-import { AppLocalizations } from '../helper/language/app_localizations';
-import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
-import { SaveitCubit } from './saveit_cubit';
-import { GetUserGender, ValidationState } from './validation_state';
+import { validation } from '@/agent_screen/validation';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { GetUserGender, ValidationState } from '@/global_functions/validation_state';
+import { AppLocalizations } from '@/helper/language/app_localizations';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 const KEYS = [
   'please_enter_password',

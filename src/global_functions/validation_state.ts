@@ -1,5 +1,5 @@
-import { TranslateX } from '../helper/language/app_localizations';
-import type { BuildContext } from '../platform/navigator/navigator';
+import { TranslateX } from '@/helper/language/app_localizations';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 // No end anchor: any text may follow a matching start. Inside the first bracket "+-/"
 // is a range ("+", ",", "-", ".", "/").

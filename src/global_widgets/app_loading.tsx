@@ -1,7 +1,12 @@
 import type { ReactElement } from 'react';
-import { type BuildContext, Route, rootNavigator } from '../platform/navigator/navigator';
-import { CircularProgressIndicator, FadingCircle, PulseIndicator, TwistingDots } from './spinners';
-import { type ColorLike, ThemeCss } from './theme_style';
+import {
+  CircularProgressIndicator,
+  FadingCircle,
+  PulseIndicator,
+  TwistingDots,
+} from '@/global_widgets/spinners';
+import { type ColorLike, ThemeCss } from '@/global_widgets/theme_style';
+import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 
 export interface LoadingOptions {
   /** A circle of fading dots in the primary colour. */

@@ -1,11 +1,11 @@
-import { ToastMessage } from '../global_functions/toast_message';
-import { TranslateX } from '../helper/language/app_localizations';
-import { Color } from '../helper/theme/color';
-import { AppClipboard } from '../platform/clipboard/clipboard';
-import { log } from '../platform/log';
-import { sp } from '../platform/scale/screen_util';
-import { CustomText } from './custom_text';
-import { Icon } from './icons';
+import { ToastMessage } from '@/global_functions/toast_message';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { Color } from '@/helper/theme/color';
+import { AppClipboard } from '@/platform/clipboard/clipboard';
+import { log } from '@/platform/log';
+import { sp } from '@/platform/scale/screen_util';
 
 export type RowAlignment = 'start' | 'center' | 'end';
 

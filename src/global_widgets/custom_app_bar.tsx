@@ -1,4 +1,4 @@
-import type { ColorLike } from './theme_style';
+import type { ColorLike } from '@/global_widgets/theme_style';
 
 export interface CustomAppBarProps {
   title: string;

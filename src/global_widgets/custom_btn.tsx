@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { sp } from '../platform/scale/screen_util';
-import { CustomText, type FontWeight } from './custom_text';
-import { type ColorLike, colorCss, ThemeCss } from './theme_style';
+import { CustomText, type FontWeight } from '@/global_widgets/custom_text';
+import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { sp } from '@/platform/scale/screen_util';
 
 export interface CustomBtnProps {
   onTap?: () => void;

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
-import { AuthCubit } from '../features/auth/logic/auth_cubit';
-import { GetUserGender } from '../global_functions/validation_state';
-import { useBuildContext } from '../platform/navigator/NavigatorView';
-import { sp } from '../platform/scale/screen_util';
-import { useBlocState } from '../platform/state/bloc_react';
-import type { Cubit } from '../platform/state/cubit';
-import { CustomText } from './custom_text';
-import { Icon } from './icons';
-import { ThemeCss } from './theme_style';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { GetUserGender } from '@/global_functions/validation_state';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { ThemeCss } from '@/global_widgets/theme_style';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
+import type { Cubit } from '@/platform/state/cubit';
 
 /** What the menu needs of the form's state holder. */
 interface GenderOwner {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { TranslateX } from '../helper/language/app_localizations';
-import { log } from '../platform/log';
-import { type LottieHandle, playLottie } from '../platform/lottie/lottie';
-import { sp } from '../platform/scale/screen_util';
-import { CustomText } from './custom_text';
-import { assetUrl, type ColorLike, ThemeCss } from './theme_style';
+import { CustomText } from '@/global_widgets/custom_text';
+import { assetUrl, type ColorLike, ThemeCss } from '@/global_widgets/theme_style';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { log } from '@/platform/log';
+import { type LottieHandle, playLottie } from '@/platform/lottie/lottie';
+import { sp } from '@/platform/scale/screen_util';
 
 export const EMPTY_ANIMATION = 'assets/lotties/astronaut.json';
 

@@ -1,8 +1,8 @@
-import { SaveitCubit } from '../global_functions/saveit_cubit';
-import { AppCurrentLang } from '../helper/theme/app_helpers';
-import { sp } from '../platform/scale/screen_util';
-import { useBlocState } from '../platform/state/bloc_react';
-import { Icon } from './icons';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { Icon } from '@/global_widgets/icons';
+import { AppCurrentLang } from '@/helper/theme/app_helpers';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 const GREY = '#bdbdbd';
 

@@ -1,9 +1,9 @@
-import { SaveitCubit } from '../global_functions/saveit_cubit';
-import { sp } from '../platform/scale/screen_util';
-import { useBlocState } from '../platform/state/bloc_react';
-import { CustomText } from './custom_text';
-import { Icon } from './icons';
-import { assetUrl, type ColorLike, colorCss, ThemeCss } from './theme_style';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { assetUrl, type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 export interface CustomSettingOptionsProps {
   title: string;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { type ColorLike, colorCss, ThemeCss } from './theme_style';
+import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
 
 export type FontWeight = number | 'normal' | 'bold';
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';

@@ -1,12 +1,12 @@
 import { type CSSProperties, useRef, useState } from 'react';
-import { SaveitCubit } from '../global_functions/saveit_cubit';
-import { useFormField, type Validator } from '../platform/form/form';
-import { TextEditingController, useControllerText } from '../platform/form/text_editing_controller';
-import { sp } from '../platform/scale/screen_util';
-import { useBlocState } from '../platform/state/bloc_react';
-import { Icon } from './icons';
-import './widgets.css';
-import { type ColorLike, colorCss, ThemeCss } from './theme_style';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { Icon } from '@/global_widgets/icons';
+import { useFormField, type Validator } from '@/platform/form/form';
+import { TextEditingController, useControllerText } from '@/platform/form/text_editing_controller';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
+import '@/global_widgets/widgets.css';
+import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
 
 export interface CustomTextFieldProps {
   hintText: string;

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import './widgets.css';
+import '@/global_widgets/widgets.css';
 
 // Material icon outlines (24 × 24 view box).
 const PATHS = {

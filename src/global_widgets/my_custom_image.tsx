@@ -1,6 +1,6 @@
 import { type CSSProperties, useState } from 'react';
-import { sp } from '../platform/scale/screen_util';
-import { assetUrl } from './theme_style';
+import { assetUrl } from '@/global_widgets/theme_style';
+import { sp } from '@/platform/scale/screen_util';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, type TouchEvent, useRef, useState } from 'react';
-import { CircularProgressIndicator } from './spinners';
-import { ThemeCss } from './theme_style';
+import { CircularProgressIndicator } from '@/global_widgets/spinners';
+import { ThemeCss } from '@/global_widgets/theme_style';
 
 /** How far the list must be pulled past its top before a release refreshes it. */
 export const PULL_TRIGGER_PX = 64;

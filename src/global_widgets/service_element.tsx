@@ -1,6 +1,6 @@
-import { h, sp, w } from '../platform/scale/screen_util';
-import { assetUrl } from './theme_style';
-import './widgets.css';
+import { assetUrl } from '@/global_widgets/theme_style';
+import { h, sp, w } from '@/platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
 
 export interface ServiceElementProps {
   iconAsset: string;

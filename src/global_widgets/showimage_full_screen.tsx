@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
-import { AppSize } from '../helper/theme/app_helpers';
-import { MyCustomImage } from './my_custom_image';
+import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { AppSize } from '@/helper/theme/app_helpers';
 
 // The toolkit's default limits of a pan-and-zoom viewer.
 export const MIN_SCALE = 0.8;

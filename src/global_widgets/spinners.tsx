@@ -1,4 +1,4 @@
-import './spinners.css';
+import '@/global_widgets/spinners.css';
 
 /** The standard circular progress indicator. */
 export function CircularProgressIndicator(props: { color: string; size?: number; strokeWidth?: number }) {

@@ -1,4 +1,4 @@
-import type { Color } from '../helper/theme/color';
+import type { Color } from '@/helper/theme/color';
 
 /** A colour as elements take it: the app's ARGB colour or any CSS colour. */
 export type ColorLike = Color | string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { log } from '../platform/log';
-import { sp } from '../platform/scale/screen_util';
+import { isBlankUrl, MyCustomImage } from '@/global_widgets/my_custom_image';
+import { log } from '@/platform/log';
+import { sp } from '@/platform/scale/screen_util';
 import {
   createSvgaPlayer,
   decodeSvga,
@@ -8,8 +9,7 @@ import {
   releaseSvga,
   type SvgaMovie,
   type SvgaPlayer,
-} from '../platform/svga/svga';
-import { isBlankUrl, MyCustomImage } from './my_custom_image';
+} from '@/platform/svga/svga';
 
 export interface UserImgAnimationSvgaProps {
   svgaUrl: string;

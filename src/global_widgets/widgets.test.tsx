@@ -1,27 +1,27 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
-import { AuthCubit } from '../features/auth/logic/auth_cubit';
-import { SaveitCubit } from '../global_functions/saveit_cubit';
-import { AppLocalizations } from '../helper/language/app_localizations';
-import { Form, FormKey } from '../platform/form/form';
-import { TextEditingController } from '../platform/form/text_editing_controller';
-import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
-import { ScreenUtil } from '../platform/scale/screen_util';
-import { Cubit } from '../platform/state/cubit';
-import { toasts } from '../platform/toast/toast_store';
-import { CopyUserUidWidget } from './copy_user_uid_widget';
-import { CustomBtn } from './custom_btn';
-import { CustomDropDownBtn } from './custom_drop_down_btn';
-import { CustomSettingOptions } from './custom_setting_options';
-import { CustomText } from './custom_text';
-import { CustomTextField } from './custom_text_field';
-import { MyCustomImage } from './my_custom_image';
-import { UserImgAnimationSvga } from './user_img_animation_svga';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
+import { CustomBtn } from '@/global_widgets/custom_btn';
+import { CustomDropDownBtn } from '@/global_widgets/custom_drop_down_btn';
+import { CustomSettingOptions } from '@/global_widgets/custom_setting_options';
+import { CustomText } from '@/global_widgets/custom_text';
+import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { UserImgAnimationSvga } from '@/global_widgets/user_img_animation_svga';
+import { AppLocalizations } from '@/helper/language/app_localizations';
+import { Form, FormKey } from '@/platform/form/form';
+import { TextEditingController } from '@/platform/form/text_editing_controller';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { ScreenUtil } from '@/platform/scale/screen_util';
+import { Cubit } from '@/platform/state/cubit';
+import { toasts } from '@/platform/toast/toast_store';
 
 const clipboard = vi.hoisted(() => ({ setText: vi.fn(async (_t: string) => {}) }));
-vi.mock('../platform/clipboard/clipboard', () => ({ AppClipboard: clipboard }));
+vi.mock('@/platform/clipboard/clipboard', () => ({ AppClipboard: clipboard }));
 
 const svga = vi.hoisted(() => ({
   decodeSvga: vi.fn(async (_b: ArrayBuffer) => ({ movie: true })),
@@ -29,7 +29,7 @@ const svga = vi.hoisted(() => ({
   playSvga: vi.fn(),
   releaseSvga: vi.fn(),
 }));
-vi.mock('../platform/svga/svga', () => svga);
+vi.mock('@/platform/svga/svga', () => svga);
 
 let saveit: SaveitCubit;
 

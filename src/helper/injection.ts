@@ -1,71 +1,68 @@
-import { ChangePasswordCubit } from '../features/account/screens/change_password/logic/change_password_cubit';
+import { ChangePasswordCubit } from '@/features/account/screens/change_password/logic/change_password_cubit';
 import {
   ChangePasswordRepo,
   ChangePasswordRepoImp,
-} from '../features/account/screens/change_password/logic/change_password_repo';
+} from '@/features/account/screens/change_password/logic/change_password_repo';
 import {
   ChangePasswordWebServices,
   ChangePasswordWebServicesImp,
-} from '../features/account/screens/change_password/logic/change_password_web_services';
-import { JoinAgencyCubit } from '../features/account/screens/join_agency/logic/join_agency_cubit';
+} from '@/features/account/screens/change_password/logic/change_password_web_services';
+import { JoinAgencyCubit } from '@/features/account/screens/join_agency/logic/join_agency_cubit';
 import {
   JoinAgencyRepo,
   JoinAgencyRepoImp,
-} from '../features/account/screens/join_agency/logic/join_agency_repo';
+} from '@/features/account/screens/join_agency/logic/join_agency_repo';
 import {
   JoinAgencyWebServices,
   JoinAgencyWebServicesImp,
-} from '../features/account/screens/join_agency/logic/join_agency_web_services';
-import { MyWalletCubit } from '../features/account/screens/my_wallet/logic/my_wallet_cubit';
-import { MyWalletRepo, MyWalletRepoImp } from '../features/account/screens/my_wallet/logic/my_wallet_repo';
+} from '@/features/account/screens/join_agency/logic/join_agency_web_services';
+import { MyWalletCubit } from '@/features/account/screens/my_wallet/logic/my_wallet_cubit';
+import { MyWalletRepo, MyWalletRepoImp } from '@/features/account/screens/my_wallet/logic/my_wallet_repo';
 import {
   MyWalletWebServices,
   MyWalletWebServicesImp,
-} from '../features/account/screens/my_wallet/logic/my_wallet_web_services';
-import { ProfileCubit } from '../features/account/screens/profile/logic/profile_cubit';
-import { ProfileRepo, ProfileRepoImp } from '../features/account/screens/profile/logic/profile_repo';
+} from '@/features/account/screens/my_wallet/logic/my_wallet_web_services';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ProfileRepo, ProfileRepoImp } from '@/features/account/screens/profile/logic/profile_repo';
 import {
   ProfileWebServices,
   ProfileWebServicesImp,
-} from '../features/account/screens/profile/logic/profile_web_services';
-import { StoreCubit } from '../features/account/screens/store/logic/store_cubit';
-import { StoreRepo, StoreRepoImp } from '../features/account/screens/store/logic/store_repo';
+} from '@/features/account/screens/profile/logic/profile_web_services';
+import { StoreCubit } from '@/features/account/screens/store/logic/store_cubit';
+import { StoreRepo, StoreRepoImp } from '@/features/account/screens/store/logic/store_repo';
 import {
   StoreWebServices,
   StoreWebServicesImp,
-} from '../features/account/screens/store/logic/store_web_services';
-import { AuthCubit } from '../features/auth/logic/auth_cubit';
-import { AuthRepo, AuthRepoImp } from '../features/auth/logic/auth_repo';
-import { AuthWebServices, AuthWebServicesImp } from '../features/auth/logic/auth_web_services';
-import { BottomNavBarCubit } from '../features/bottom_nav_bar/logic/bottom_nav_bar_cubit';
-import { HomeCubit } from '../features/home/logic/home_cubit';
-import { HomeRepo, HomeRepoImp } from '../features/home/logic/home_repo';
-import { HomeWebServices, HomeWebServicesImp } from '../features/home/logic/home_web_services';
-import { MessagesCubit } from '../features/messages/logic/messages_cubit';
-import { MessagesRepo, MessagesRepoImp } from '../features/messages/logic/messages_repo';
-import {
-  MessagesWebServices,
-  MessagesWebServicesImp,
-} from '../features/messages/logic/messages_web_services';
-import { ReelsCubit } from '../features/reels/logic/reels_cubit';
-import { ReelsRepo, ReelsRepoImp } from '../features/reels/logic/reels_repo';
-import { ReelsWebServices, ReelsWebServicesImp } from '../features/reels/logic/reels_web_services';
-import { EmojiCubit } from '../features/room/emojis/logic/emoji_cubit';
-import { EmojiRepo, EmojiRepoImp } from '../features/room/emojis/logic/emoji_repo';
-import { EmojiWebSevices, EmojiWebSevicesImp } from '../features/room/emojis/logic/emoji_web_sevices';
-import { GiftsCubit } from '../features/room/gifts/logic/gifts_cubit';
-import { GiftsRepo, GiftsRepoImp } from '../features/room/gifts/logic/gifts_repo';
-import { GiftsWebSevices, GiftsWebSevicesImp } from '../features/room/gifts/logic/gifts_web_sevices';
-import { RoomCubit } from '../features/room/logic/room_cubit';
-import { RoomRepo, RoomRepoImp } from '../features/room/logic/room_repo';
-import { RoomWebServices, RoomWebServicesImp } from '../features/room/logic/room_web_services';
-import { SearchCubit } from '../features/search/logic/search_cubit';
-import { SearchRepo, SearchRepoImp } from '../features/search/logic/search_repo';
-import { SearchWebServices, SearchWebServicesImp } from '../features/search/logic/search_web_services';
-import { SaveitCubit } from '../global_functions/saveit_cubit';
-import { sl } from '../platform/locator/sl';
-import { SharedPreferences } from '../platform/prefs/shared_preferences';
-import { DioClient } from './dio/dio_client';
+} from '@/features/account/screens/store/logic/store_web_services';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { AuthRepo, AuthRepoImp } from '@/features/auth/logic/auth_repo';
+import { AuthWebServices, AuthWebServicesImp } from '@/features/auth/logic/auth_web_services';
+import { BottomNavBarCubit } from '@/features/bottom_nav_bar/logic/bottom_nav_bar_cubit';
+import { HomeCubit } from '@/features/home/logic/home_cubit';
+import { HomeRepo, HomeRepoImp } from '@/features/home/logic/home_repo';
+import { HomeWebServices, HomeWebServicesImp } from '@/features/home/logic/home_web_services';
+import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
+import { MessagesRepo, MessagesRepoImp } from '@/features/messages/logic/messages_repo';
+import { MessagesWebServices, MessagesWebServicesImp } from '@/features/messages/logic/messages_web_services';
+import { ReelsCubit } from '@/features/reels/logic/reels_cubit';
+import { ReelsRepo, ReelsRepoImp } from '@/features/reels/logic/reels_repo';
+import { ReelsWebServices, ReelsWebServicesImp } from '@/features/reels/logic/reels_web_services';
+import { EmojiCubit } from '@/features/room/emojis/logic/emoji_cubit';
+import { EmojiRepo, EmojiRepoImp } from '@/features/room/emojis/logic/emoji_repo';
+import { EmojiWebSevices, EmojiWebSevicesImp } from '@/features/room/emojis/logic/emoji_web_sevices';
+import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
+import { GiftsRepo, GiftsRepoImp } from '@/features/room/gifts/logic/gifts_repo';
+import { GiftsWebSevices, GiftsWebSevicesImp } from '@/features/room/gifts/logic/gifts_web_sevices';
+import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { RoomRepo, RoomRepoImp } from '@/features/room/logic/room_repo';
+import { RoomWebServices, RoomWebServicesImp } from '@/features/room/logic/room_web_services';
+import { SearchCubit } from '@/features/search/logic/search_cubit';
+import { SearchRepo, SearchRepoImp } from '@/features/search/logic/search_repo';
+import { SearchWebServices, SearchWebServicesImp } from '@/features/search/logic/search_web_services';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { DioClient } from '@/helper/dio/dio_client';
+import { sl } from '@/platform/locator/sl';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 /**
  * Registers every web service, repository and feature state holder, the options-based

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiBaseUrl, gameBaseUrl, mediaBaseUrl, readConfig } from './config';
+import { apiBaseUrl, gameBaseUrl, mediaBaseUrl, readConfig } from '@/platform/config';
 
 describe('readConfig', () => {
   it('gives empty secrets and the safe choices when nothing is set', () => {

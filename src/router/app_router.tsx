@@ -1,19 +1,19 @@
-import { SignInView } from '../features/auth/screens/SignInView';
-import { SplashView } from '../features/splash/SplashView';
-import { pageRoute, type Route, type RouteSettings } from '../platform/navigator/navigator';
-import { lazyPage, type PageBuilder } from './lazy_page';
-import { TitlePage } from './TitlePage';
+import { SignInView } from '@/features/auth/screens/SignInView';
+import { SplashView } from '@/features/splash/SplashView';
+import { pageRoute, type Route, type RouteSettings } from '@/platform/navigator/navigator';
+import { lazyPage, type PageBuilder } from '@/router/lazy_page';
+import { TitlePage } from '@/router/TitlePage';
 
 // The splash page and the sign-in page are the first pages; the others load when first shown.
 const pages: Readonly<Record<string, PageBuilder>> = {
   '/': () => <SplashView />,
   '/signInView': () => <SignInView />,
-  '/SignUpView': lazyPage(() => import('../features/auth/screens/SignUpView'), 'SignUpView'),
+  '/SignUpView': lazyPage(() => import('@/features/auth/screens/SignUpView'), 'SignUpView'),
   '/bottomNavBarView': lazyPage(
-    () => import('../features/bottom_nav_bar/BottomNavBarView'),
+    () => import('@/features/bottom_nav_bar/BottomNavBarView'),
     'BottomNavBarView',
   ),
-  '/homeScreen': lazyPage(() => import('../features/home/HomeView'), 'HomeView'),
+  '/homeScreen': lazyPage(() => import('@/features/home/HomeView'), 'HomeView'),
 };
 
 export const AppRouter = {

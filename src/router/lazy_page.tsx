@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
-import type { BuildContext } from '../platform/navigator/navigator';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 export type PageBuilder = (context: BuildContext) => ReactNode;
 

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { appProviders } from '../helper/app_providers';
-import { initGetIt } from '../helper/injection';
-import { sl } from '../platform/locator/sl';
-import { MemoryBackend, SharedPreferences } from '../platform/prefs/shared_preferences';
-import { MultiBlocProvider } from '../platform/state/bloc_react';
+import { appProviders } from '@/helper/app_providers';
+import { initGetIt } from '@/helper/injection';
+import { sl } from '@/platform/locator/sl';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { MultiBlocProvider } from '@/platform/state/bloc_react';
 
 export interface Harness {
   prefs: SharedPreferences;

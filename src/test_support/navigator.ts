@@ -1,5 +1,5 @@
-import { NavigatorState, rootNavigatorKey } from '../platform/navigator/navigator';
-import { Get } from '../platform/registry/get';
+import { NavigatorState, rootNavigatorKey } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
 
 /** A fresh, empty root navigator, watched by the keyed registry's route observer as the real one is. */
 export function freshRootNavigator(): NavigatorState {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AppLocalizations } from '../helper/language/app_localizations';
+import { AppLocalizations } from '@/helper/language/app_localizations';
 
 /** Makes the shipped JSON table of `lang` the current one, read straight from assets/. */
 export function loadShippedTable(lang: 'en' | 'ar'): AppLocalizations {

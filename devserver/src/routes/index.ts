@@ -1,12 +1,12 @@
-import type { RouteContext, RouteModule } from './context';
+import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
+import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
 import { phoneGatewayRoutes } from './phone_gateway';
 import { profileRoutes } from './profile';
 import { roomRoutes } from './room';
-import { realtimeRoutes } from '../realtime/index';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.

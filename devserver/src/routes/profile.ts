@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { db, onReset, publicOrigin, requireUser, type UserRecord } from '../db';
 import { bytes, HttpError, json, ok, type Req, str, type UploadedFile } from '../http';
-import { rooms, roomModelJson, roomUserJson, vipOf } from '../room_seed';
+import { roomModelJson, rooms, roomUserJson, vipOf } from '../room_seed';
 import { ageOf, Checks, emailTaken, findByPhone, parseDay, validationError } from './auth';
 import type { RouteContext } from './context';
 

@@ -1,5 +1,5 @@
-import { tr } from '../../helper/lang/lang';
-import { TitlePage } from '../../router/TitlePage';
+import { tr } from '@/helper/lang/lang';
+import { TitlePage } from '@/router/TitlePage';
 
 export function AgentMemberIncome() {
   return <TitlePage title={tr('audioMembersProfits')} />;

@@ -1,65 +1,71 @@
-import { lazyPage, type PageBuilder } from '../../router/lazy_page';
+import { lazyPage, type PageBuilder } from '@/router/lazy_page';
 
 export type { PageBuilder };
 
 const table: Readonly<Record<string, PageBuilder>> = {
-  followingsScreen: lazyPage(() => import('../../follow_screen/FollowingsScreen'), 'FollowingsScreen'),
-  followersScreen: lazyPage(() => import('../../follow_screen/FollowersScreen'), 'FollowersScreen'),
+  followingsScreen: lazyPage(() => import('@/follow_screen/FollowingsScreen'), 'FollowingsScreen'),
+  followersScreen: lazyPage(() => import('@/follow_screen/FollowersScreen'), 'FollowersScreen'),
   userSearch: lazyPage(
-    () => import('../../features/account/screens/user_search_screen/UserSearch'),
+    () => import('@/features/account/screens/user_search_screen/UserSearch'),
     'UserSearch',
   ),
   userSearchResult: lazyPage(
-    () => import('../../features/account/screens/user_search_result/UserSearchResult'),
+    () => import('@/features/account/screens/user_search_result/UserSearchResult'),
     'UserSearchResult',
   ),
-  chargeAgent: lazyPage(() => import('../charge_agent_screen/ChargeAgentScreen'), 'ChargeAgentScreen'),
+  chargeAgent: lazyPage(
+    () => import('@/agent_screen/charge_agent_screen/ChargeAgentScreen'),
+    'ChargeAgentScreen',
+  ),
   chargeAgentUsersLog: lazyPage(
-    () => import('../../charge_agent_users_log_screen/ChargeAgentUsersLogScreen'),
+    () => import('@/charge_agent_users_log_screen/ChargeAgentUsersLogScreen'),
     'ChargeAgentUsersLogScreen',
   ),
   chargeAgentAdminLog: lazyPage(
-    () => import('../../charge_agent_admin_log_screen/ChargeAgentAdminLogScreen'),
+    () => import('@/charge_agent_admin_log_screen/ChargeAgentAdminLogScreen'),
     'ChargeAgentAdminLogScreen',
   ),
   chargeAgentTrans: lazyPage(
-    () => import('../../charge_agent_transfer/ChargeAgentTransferScreen'),
+    () => import('@/charge_agent_transfer/ChargeAgentTransferScreen'),
     'ChargeAgentTransferScreen',
   ),
-  agent: lazyPage(() => import('../agent_main_screen/AgentScreen'), 'AgentScreen'),
-  agentActive: lazyPage(() => import('../agent_active_days/AgentActiveDays'), 'AgentActiveDays'),
-  agentSort: lazyPage(() => import('../agent_members_sort/AgentMembersSort'), 'AgentMembersSort'),
-  agentIncome: lazyPage(() => import('../agent_member_income/AgentMemberIncome'), 'AgentMemberIncome'),
-  myAgency: lazyPage(() => import('../../my_agency/MyAgencyScreen'), 'MyAgencyScreen'),
-  agencyJoinList: lazyPage(() => import('../../join_list/JoinList'), 'JoinList'),
+  agent: lazyPage(() => import('@/agent_screen/agent_main_screen/AgentScreen'), 'AgentScreen'),
+  agentActive: lazyPage(() => import('@/agent_screen/agent_active_days/AgentActiveDays'), 'AgentActiveDays'),
+  agentSort: lazyPage(() => import('@/agent_screen/agent_members_sort/AgentMembersSort'), 'AgentMembersSort'),
+  agentIncome: lazyPage(
+    () => import('@/agent_screen/agent_member_income/AgentMemberIncome'),
+    'AgentMemberIncome',
+  ),
+  myAgency: lazyPage(() => import('@/my_agency/MyAgencyScreen'), 'MyAgencyScreen'),
+  agencyJoinList: lazyPage(() => import('@/join_list/JoinList'), 'JoinList'),
   hostingAgencyOwnerSalary: lazyPage(
-    () => import('../owner_salary_screen/OwnerSalaryScreen'),
+    () => import('@/agent_screen/owner_salary_screen/OwnerSalaryScreen'),
     'OwnerSalaryScreen',
   ),
   editAgency: lazyPage(
-    () => import('../agent_edit_screen/HostingAgencyEditScreen'),
+    () => import('@/agent_screen/agent_edit_screen/HostingAgencyEditScreen'),
     'HostingAgencyEditScreen',
   ),
-  hostScreen: lazyPage(() => import('../../host_agency_screen/HostAgencyScreen'), 'HostAgencyScreen'),
-  hostSearchScreen: lazyPage(() => import('../../search_hosting_agency/HostingSearch'), 'HostingSearch'),
+  hostScreen: lazyPage(() => import('@/host_agency_screen/HostAgencyScreen'), 'HostAgencyScreen'),
+  hostSearchScreen: lazyPage(() => import('@/search_hosting_agency/HostingSearch'), 'HostingSearch'),
   hostSearchResultScreen: lazyPage(
-    () => import('../../search_hosting_result/SearchHostingResult'),
+    () => import('@/search_hosting_result/SearchHostingResult'),
     'SearchHostingResult',
   ),
   hostingMembersScreen: lazyPage(
-    () => import('../agent_member_screen/AgentMembersScreen'),
+    () => import('@/agent_screen/agent_member_screen/AgentMembersScreen'),
     'AgentMembersScreen',
   ),
   agentVideoIncome: lazyPage(
-    () => import('../agent_video_target/AgentVideoMemberIncome'),
+    () => import('@/agent_screen/agent_video_target/AgentVideoMemberIncome'),
     'AgentVideoMemberIncome',
   ),
   agentSortVideo: lazyPage(
-    () => import('../agent_members_sort/AgentVideoMembersSort'),
+    () => import('@/agent_screen/agent_members_sort/AgentVideoMembersSort'),
     'AgentVideoMembersSort',
   ),
   agentHoursVideo: lazyPage(
-    () => import('../agent_active_days/AgentVideoActiveDays'),
+    () => import('@/agent_screen/agent_active_days/AgentVideoActiveDays'),
     'AgentVideoActiveDays',
   ),
 };

@@ -1,3 +1,3 @@
-export { appRoutes, type PageBuilder } from './app_routes';
-export { goBack, goToScreen, goToWithRemoveRoute } from './route_helpers';
-export { resolveRoute } from './route_resolution';
+export { appRoutes, type PageBuilder } from '@/agent_screen/routes/app_routes';
+export { goBack, goToScreen, goToWithRemoveRoute } from '@/agent_screen/routes/route_helpers';
+export { resolveRoute } from '@/agent_screen/routes/route_resolution';

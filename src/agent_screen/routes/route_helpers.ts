@@ -1,6 +1,6 @@
-import { type BuildContext, rootNavigator, unfocus } from '../../platform/navigator/navigator';
-import { Get } from '../../platform/registry/get';
-import { resolveRoute } from './route_resolution';
+import { resolveRoute } from '@/agent_screen/routes/route_resolution';
+import { type BuildContext, rootNavigator, unfocus } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
 
 /** Pushes a named page on the root navigator, unless it is the current route already. */
 export function goToScreen(routeName: string, options: { arguments?: unknown } = {}): void {

@@ -1,6 +1,6 @@
-import { pageRoute, type Route } from '../../platform/navigator/navigator';
-import { AppRouter } from '../../router/app_router';
-import { appRoutes } from './app_routes';
+import { appRoutes } from '@/agent_screen/routes/app_routes';
+import { pageRoute, type Route } from '@/platform/navigator/navigator';
+import { AppRouter } from '@/router/app_router';
 
 /**
  * A push by name: a page of the table carries its name and arguments; any other name

@@ -1,22 +1,22 @@
+import { ContributionsController } from '@/audio_rooms/controllers/contributions_controller';
+import { CreateRoomController } from '@/audio_rooms/controllers/create_room_controller';
+import { EmojiController } from '@/audio_rooms/controllers/emoji_controller';
+import { GiftsController } from '@/audio_rooms/controllers/gift_controller';
+import { MemberController } from '@/audio_rooms/controllers/member_controller';
+import { MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
+import { PusherService } from '@/audio_rooms/controllers/pusher';
+import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
+import { RoomSettingsController } from '@/audio_rooms/controllers/room_settings_controller';
+import { RoomUserProfileController } from '@/audio_rooms/controllers/room_user_profile_controller';
+import { appRealtimeClient } from '@/audio_rooms/service/app_realtime';
+import { ProfileSevice } from '@/audio_rooms/service/profile_sevice';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { UserStorage } from '@/audio_rooms/service/user_storage';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { Get } from '@/platform/registry/get';
 import { createVoiceEngine } from '@/platform/voice';
-import { ContributionsController } from '../controllers/contributions_controller';
-import { CreateRoomController } from '../controllers/create_room_controller';
-import { EmojiController } from '../controllers/emoji_controller';
-import { GiftsController } from '../controllers/gift_controller';
-import { MemberController } from '../controllers/member_controller';
-import { MusicPlayerController } from '../controllers/music_player_controller';
-import { PusherService } from '../controllers/pusher';
-import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
-import { RoomDetailController } from '../controllers/room_detail_controller';
-import { RoomSettingsController } from '../controllers/room_settings_controller';
-import { RoomUserProfileController } from '../controllers/room_user_profile_controller';
-import { appRealtimeClient } from '../service/app_realtime';
-import { ProfileSevice } from '../service/profile_sevice';
-import { RoomService } from '../service/room_service';
-import { UserStorage } from '../service/user_storage';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
 
 /** The root's initial binding: fills the keyed instance registry with the room objects, once, before the first page. */
 export class Binding {

@@ -1,7 +1,7 @@
+import type { ChairSettingItemModel } from '@/audio_rooms/components/chair_setting_list';
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { CustomText } from '@/global_widgets/custom_text';
 import { assetUrl } from '@/global_widgets/theme_style';
-import type { ChairSettingItemModel } from './chair_setting_list';
-import { RoomIcon } from './room_icons';
 
 const GREY = '#9E9E9E';
 

@@ -1,5 +1,5 @@
-import type { ChairsWithUsers } from '../models/chairs_with_user';
-import { muted, sheetLine, sheetPanel, sheetTitle } from './sheet_styles';
+import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
+import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 
 export interface ChairUserProfileProps {
   chair: ChairsWithUsers;

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
+import { SvgaPlayerScreen } from '@/audio_rooms/components/animation_players/SvgaPlayerScreen';
+import type { GlobalGiftController, SlideAnimation } from '@/audio_rooms/controllers/golbal_gift_controller';
+import type { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
 import { CustomText } from '@/global_widgets/custom_text';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { mediaBaseUrl } from '@/platform/config';
 import { Obx } from '@/platform/registry/Obx';
 import { Rx } from '@/platform/registry/rx';
 import { sp } from '@/platform/scale/screen_util';
-import type { GlobalGiftController, SlideAnimation } from '../controllers/golbal_gift_controller';
-import type { GlobalGiftEvent } from '../models/global_gift_event';
-import { SvgaPlayerScreen } from './animation_players/SvgaPlayerScreen';
 
 export const GLOBAL_BAR_SLIDE_MS = 1000;
 export const LUCK_BACKDROP_PATH = '/public/storage/svgas/enter_car_level_2.svga';

@@ -1,5 +1,5 @@
-import type { Member } from '../models/member';
-import { muted, sheetLine, sheetPanel, sheetTitle } from './sheet_styles';
+import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
+import type { Member } from '@/audio_rooms/models/member';
 
 export interface MembersBottomSheetProps {
   isOwner: boolean;

@@ -1,11 +1,11 @@
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import type { Member } from '@/audio_rooms/models/member';
 import { CustomText } from '@/global_widgets/custom_text';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { r, sh, sw } from '@/platform/scale/screen_util';
-import type { RoomController } from '../controllers/room_Controller';
-import type { ChairsWithUsers } from '../models/chairs_with_user';
-import type { Member } from '../models/member';
 
 export interface PickMemberDialogProps {
   /** Gets the chosen member's user id. */

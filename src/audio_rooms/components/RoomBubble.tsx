@@ -1,11 +1,11 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef } from 'react';
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
+import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { RoomProvider } from '@/audio_rooms/service/providers';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
-import { useScreenMetrics, w, h, r } from '@/platform/scale/screen_util';
-import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
-import type { RoomProvider } from '../service/providers';
-import { RoomIcon } from './room_icons';
-import './room.css';
+import { h, r, useScreenMetrics, w } from '@/platform/scale/screen_util';
+import '@/audio_rooms/components/room.css';
 
 export const BUBBLE_WIDTH = 120;
 export const BUBBLE_HEIGHT = 100;
@@ -39,7 +39,7 @@ export async function reopenRoomFromBubble(provider: RoomProvider): Promise<void
   const held = controller?.joinRoomResponse.peek();
   if (!controller || !held) return;
   // The page's code loads with the room, not with the app.
-  const { openRoomPage } = await import('../screens/audio_room_screen');
+  const { openRoomPage } = await import('@/audio_rooms/screens/audio_room_screen');
   void openRoomPage({ joinRoomResponse: held, reopened: true }, controller);
   provider.hideOverlay();
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
+import { chairView } from '@/audio_rooms/components/chair_view';
+import { RoomChair } from '@/audio_rooms/components/RoomChair';
 import {
   chairJson,
   enterRoom,
@@ -13,10 +13,10 @@ import {
   seated,
   settle,
   userJson,
-} from '../controllers/room_test_kit';
-import { ChairsWithUsers } from '../models/chairs_with_user';
-import { chairView } from './chair_view';
-import { RoomChair } from './RoomChair';
+} from '@/audio_rooms/controllers/room_test_kit';
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
 
 const chair = (json: Record<string, unknown>) => ChairsWithUsers.fromJson(json);
 

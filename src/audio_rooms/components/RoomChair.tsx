@@ -1,4 +1,15 @@
-import { memo, type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
+import { FramePlayer } from '@/audio_rooms/components/animation_players/FramePlayer';
+import { GifPlayer } from '@/audio_rooms/components/animation_players/GifPlayer';
+import { ChairSettingItemFloat } from '@/audio_rooms/components/ChairSettingItemFloat';
+import { generateChairSettingList } from '@/audio_rooms/components/chair_setting_list';
+import { type ChairView, chairView } from '@/audio_rooms/components/chair_view';
+import { showPickMemberSheet } from '@/audio_rooms/components/PickMemberDialog';
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
+import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
+import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { CustomText } from '@/global_widgets/custom_text';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
@@ -7,18 +18,7 @@ import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import type { Rx } from '@/platform/registry/rx';
 import { sp, sw } from '@/platform/scale/screen_util';
-import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
-import type { ChairsWithUsers } from '../models/chairs_with_user';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
-import { FramePlayer } from './animation_players/FramePlayer';
-import { GifPlayer } from './animation_players/GifPlayer';
-import { ChairSettingItemFloat } from './ChairSettingItemFloat';
-import { generateChairSettingList } from './chair_setting_list';
-import { type ChairView, chairView } from './chair_view';
-import { showPickMemberSheet } from './PickMemberDialog';
-import { RoomIcon } from './room_icons';
-import { useRxSelect } from './rx_hooks';
-import './room.css';
+import '@/audio_rooms/components/room.css';
 
 export interface RoomChairProps {
   /** The chair's position in the controller's chair list. */

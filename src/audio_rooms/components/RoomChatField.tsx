@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { useControllerText } from '@/platform/form/text_editing_controller';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sp, sw } from '@/platform/scale/screen_util';
-import type { RoomController } from '../controllers/room_Controller';
-import { RoomIcon } from './room_icons';
-import './room.css';
+import '@/audio_rooms/components/room.css';
 
 export const CHAT_FIELD_HINT = ' قل شيئا ...';
 export const CHAT_INPUT_HINT = 'قل شيئا...';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
+import type { MessageEvent } from '@/audio_rooms/models/message_event';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { sp } from '@/platform/scale/screen_util';
-import type { MessageEvent } from '../models/message_event';
 
 /** One plain line of the room chat: the sender's picture and name over the text, all as text. */
 export const RoomChatLine = memo(function RoomChatLine({ message }: { message: MessageEvent }) {

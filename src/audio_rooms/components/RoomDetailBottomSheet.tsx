@@ -1,5 +1,5 @@
-import type { UserRoom } from '../models/user_room';
-import { muted, sheetLine, sheetPanel, sheetTitle } from './sheet_styles';
+import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
+import type { UserRoom } from '@/audio_rooms/models/user_room';
 
 export interface RoomDetailBottomSheetProps {
   roomId: string;

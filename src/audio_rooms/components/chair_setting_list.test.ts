@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { rootNavigator } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
+import {
+  type ChairSettingItemModel,
+  generateChairSettingList,
+} from '@/audio_rooms/components/chair_setting_list';
+import { showPickMemberSheet } from '@/audio_rooms/components/PickMemberDialog';
 import {
   chairJson,
   enterRoom,
@@ -13,11 +16,11 @@ import {
   seated,
   settle,
   userJson,
-} from '../controllers/room_test_kit';
-import { ChairsWithUsers } from '../models/chairs_with_user';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
-import { type ChairSettingItemModel, generateChairSettingList } from './chair_setting_list';
-import { showPickMemberSheet } from './PickMemberDialog';
+} from '@/audio_rooms/controllers/room_test_kit';
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
 
 let kit: RoomKit;
 const POSITION = 2;

@@ -1,12 +1,12 @@
 import { isVipGrade } from '@/audio_rooms/components/level_badges/vip_image_handler';
+import type { RoomIconName } from '@/audio_rooms/components/room_icons';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import type { AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
 import { type BuildContext, unfocus } from '@/platform/navigator/navigator';
-import type { RoomController } from '../controllers/room_Controller';
-import type { ChairsWithUsers } from '../models/chairs_with_user';
-import { UpdateChairEventType } from '../models/update_chair_event';
-import type { AgoraEngineUtil } from '../utils/agora_engine_util';
-import type { RoomIconName } from './room_icons';
 
 /** A menu entry's icon: a glyph, or the file name of a picture under "assets/icons/". */
 export type ChairSettingIcon = { glyph: RoomIconName } | { image: string };

@@ -1,5 +1,5 @@
-import { shortenNumber } from '../constatnts/extentions';
-import type { ChairsWithUsers } from '../models/chairs_with_user';
+import { shortenNumber } from '@/audio_rooms/constatnts/extentions';
+import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 
 export type ChairPlaceholder = 'chair' | 'lock';
 export type ChairMicBadge = 'enabled' | 'disabled' | null;

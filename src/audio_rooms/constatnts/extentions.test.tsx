@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { showToast } from '@/audio_rooms/constatnts/constants';
+import { handleTextLength, ph, shortenNumber } from '@/audio_rooms/constatnts/extentions';
 import { toasts } from '@/platform/toast/toast_store';
-import { showToast } from './constants';
-import { handleTextLength, ph, shortenNumber } from './extentions';
 
 describe('shortenNumber', () => {
   it.each([

@@ -1,7 +1,7 @@
+import type { Contribution } from '@/audio_rooms/models/contribution';
+import { RoomService } from '@/audio_rooms/service/room_service';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
-import type { Contribution } from '../models/contribution';
-import { RoomService } from '../service/room_service';
 
 /** The contribution and charm rankings of the room. */
 export class ContributionsController extends GetxController {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EmojiController } from '@/audio_rooms/controllers/emoji_controller';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { recordingTransport } from '@/audio_rooms/service/test_transport';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { RoomService } from '../service/room_service';
-import { recordingTransport } from '../service/test_transport';
-import { EmojiController } from './emoji_controller';
 
 let reply: { status?: number; body?: unknown };
 let t: ReturnType<typeof recordingTransport>;

@@ -1,9 +1,9 @@
+import { showToast } from '@/audio_rooms/constatnts/constants';
+import type { EmojiModel } from '@/audio_rooms/models/emoji_model';
+import { Failure, Success } from '@/audio_rooms/service/m_response';
+import { RoomService } from '@/audio_rooms/service/room_service';
 import { Get, GetxController } from '@/platform/registry/get';
 import { RxList } from '@/platform/registry/rx';
-import { showToast } from '../constatnts/constants';
-import type { EmojiModel } from '../models/emoji_model';
-import { Failure, Success } from '../service/m_response';
-import { RoomService } from '../service/room_service';
 
 /** The room emojis, loaded once when the picker first asks, and sending one for a chair. */
 export class EmojiController extends GetxController {

@@ -1,7 +1,7 @@
+import type { GiftModel } from '@/audio_rooms/models/gift_model';
+import { ProfileSevice } from '@/audio_rooms/service/profile_sevice';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
-import type { GiftModel } from '../models/gift_model';
-import { ProfileSevice } from '../service/profile_sevice';
 
 /** Registered with the room objects; gifts are picked and sent through the gift picker's state holder. */
 export class GiftsController extends GetxController {

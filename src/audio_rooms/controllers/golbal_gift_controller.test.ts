@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalGiftEvent } from '../models/global_gift_event';
-import { GlobalGiftController } from './golbal_gift_controller';
+import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
+import { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
 
 const gift = (name: string) => new GlobalGiftEvent({ senderName: name });
 

@@ -1,6 +1,6 @@
+import type { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
 import { GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
-import type { GlobalGiftEvent } from '../models/global_gift_event';
 
 export const GLOBAL_BAR_SHOW_MS = 3000;
 export const GLOBAL_BAR_GAP_MS = 2000;

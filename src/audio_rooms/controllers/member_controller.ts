@@ -1,5 +1,5 @@
+import { RoomService } from '@/audio_rooms/service/room_service';
 import { Get, GetxController } from '@/platform/registry/get';
-import { RoomService } from '../service/room_service';
 
 /** The members sheet's state. */
 export class MemberController extends GetxController {

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootNavigator } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
-import { toasts } from '@/platform/toast/toast_store';
-import { type FakeMediaPlayer, FakeVoiceEngine } from '@/platform/voice';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
 import {
   MUSIC_PERMISSION_REFUSED_TEXT,
   MusicPlayerController,
   NO_MUSIC_TEXT,
-} from './music_player_controller';
+} from '@/audio_rooms/controllers/music_player_controller';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { toasts } from '@/platform/toast/toast_store';
+import { type FakeMediaPlayer, FakeVoiceEngine } from '@/platform/voice';
 
 let engine: FakeVoiceEngine;
 

@@ -1,10 +1,15 @@
+import { showToast } from '@/audio_rooms/constatnts/constants';
+import {
+  AGORA_UTIL_TAG,
+  AgoraEngineUtil,
+  baseName,
+  type MusicFileEntry,
+} from '@/audio_rooms/utils/agora_engine_util';
 import { type StoragePermission, storagePermission } from '@/platform/device/storage_permission';
 import { log } from '@/platform/log';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
 import type { MediaPlayerSourceObserver, MediaSource } from '@/platform/voice';
-import { showToast } from '../constatnts/constants';
-import { AGORA_UTIL_TAG, AgoraEngineUtil, baseName, type MusicFileEntry } from '../utils/agora_engine_util';
 
 export const MUSIC_PLAYER_TAG = 'music_player_controller';
 export const NO_MUSIC_TEXT = 'لا يوجد موسيقي قيد التشغيل';

@@ -1,6 +1,6 @@
+import type { UserStorage } from '@/audio_rooms/service/user_storage';
 import { log } from '@/platform/log';
 import type { ChannelHandlers, RealtimeClient, RealtimeEvent, Unsubscribe } from '@/platform/realtime';
-import type { UserStorage } from '../service/user_storage';
 
 export const GLOBAL_ROOMS_CHANNEL = 'private-global-rooms';
 

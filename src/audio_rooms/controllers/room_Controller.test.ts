@@ -1,17 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalStore } from '@/helper/utils/app_local_store';
-import { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';
-import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
-import { ChannelAuthError, PusherRealtimeClient } from '@/platform/realtime';
-import { Get } from '@/platform/registry/get';
-import { MessageEvent } from '../models/message_event';
-import { UpdateChairEventType } from '../models/update_chair_event';
-import { MemoryBox, UserStorage } from '../service/user_storage';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
-import { ContributionsController } from './contributions_controller';
-import { MUSIC_PLAYER_TAG, MusicPlayerController } from './music_player_controller';
-import { GLOBAL_ROOMS_CHANNEL, PusherService } from './pusher';
+import { ContributionsController } from '@/audio_rooms/controllers/contributions_controller';
+import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
+import { GLOBAL_ROOMS_CHANNEL, PusherService } from '@/audio_rooms/controllers/pusher';
 import {
   CONNECTION_FAILED_TEXT,
   isRoomOwner,
@@ -19,7 +10,7 @@ import {
   RoomController,
   roomEventKind,
   VOICE_JOIN_FAILED_TEXT,
-} from './room_Controller';
+} from '@/audio_rooms/controllers/room_Controller';
 import {
   chairJson,
   enterRoom,
@@ -35,7 +26,16 @@ import {
   settle,
   toastTexts,
   userJson,
-} from './room_test_kit';
+} from '@/audio_rooms/controllers/room_test_kit';
+import { MessageEvent } from '@/audio_rooms/models/message_event';
+import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';
+import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { ChannelAuthError, PusherRealtimeClient } from '@/platform/realtime';
+import { Get } from '@/platform/registry/get';
 
 let kit: RoomKit;
 
@@ -689,7 +689,11 @@ describe('sheets', () => {
       props: Record<string, unknown>;
     };
     expect([sheet.kind, sheet.transparent, element.type.name]).toEqual(['sheet', true, 'MembersBottomSheet']);
-    expect([element.props.isOwner, element.props.roomId, element.props.ownerId]).toEqual([true, ROOM_ID, OWNER]);
+    expect([element.props.isOwner, element.props.roomId, element.props.ownerId]).toEqual([
+      true,
+      ROOM_ID,
+      OWNER,
+    ]);
   });
 
   it('opens the chair card with the viewer flags and id', async () => {

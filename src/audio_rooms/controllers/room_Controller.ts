@@ -1,4 +1,38 @@
 import { createElement } from 'react';
+import { ChairInviteDialog } from '@/audio_rooms/components/ChairInviteDialog';
+import { ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
+import { MembersBottomSheet } from '@/audio_rooms/components/MembersBottomSheet';
+import { RoomDetailBottomSheet } from '@/audio_rooms/components/RoomDetailBottomSheet';
+import { showToast } from '@/audio_rooms/constatnts/constants';
+import { ContributionsController } from '@/audio_rooms/controllers/contributions_controller';
+import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
+import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
+import { GLOBAL_ROOMS_CHANNEL, PusherService } from '@/audio_rooms/controllers/pusher';
+import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { EmojiSentEvent } from '@/audio_rooms/models/emoji_sent_event';
+import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
+import { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import type { Member } from '@/audio_rooms/models/member';
+import { MessageEvent } from '@/audio_rooms/models/message_event';
+import { MicInviteEvent } from '@/audio_rooms/models/mic_invite_event';
+import { PusherRoomEvent } from '@/audio_rooms/models/pusher_room_event';
+import { RoomMembersUpdateEvent } from '@/audio_rooms/models/pusher_room_update_event';
+import { RoomMicEvent } from '@/audio_rooms/models/room_mic_event';
+import { UpdateChairEvent, UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import { UpdateRoomEvent } from '@/audio_rooms/models/update_room_event';
+import type { UserModel } from '@/audio_rooms/models/user_model';
+import { UserRoom } from '@/audio_rooms/models/user_room';
+import { appChannelAuthorizer } from '@/audio_rooms/service/app_realtime';
+import { describeError, pathId, SESSION_EXPIRED_TEXT } from '@/audio_rooms/service/base_http_service';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { hideRoomOverlay } from '@/audio_rooms/service/providers';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
+import { BoundedRxList } from '@/audio_rooms/utils/bounded_rx_list';
+import { PopupMenuController } from '@/audio_rooms/utils/popup_menu_controller';
+import type { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { ScrollController } from '@/helper/utils/scroll_controller';
 import { apiBaseUrl } from '@/platform/config';
@@ -17,40 +51,6 @@ import {
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
 import type { VoiceEngineHandler, VoiceRole } from '@/platform/voice';
-import { ChairInviteDialog } from '../components/ChairInviteDialog';
-import { ChairUserProfile } from '../components/ChairUserProfile';
-import { MembersBottomSheet } from '../components/MembersBottomSheet';
-import { RoomDetailBottomSheet } from '../components/RoomDetailBottomSheet';
-import { showToast } from '../constatnts/constants';
-import type { ChairsWithUsers } from '../models/chairs_with_user';
-import { EmojiSentEvent } from '../models/emoji_sent_event';
-import { GiftSentEvent } from '../models/gift_sent_event';
-import { GlobalGiftEvent } from '../models/global_gift_event';
-import type { JoinRoomResponse } from '../models/join_room_response';
-import type { Member } from '../models/member';
-import { MessageEvent } from '../models/message_event';
-import { MicInviteEvent } from '../models/mic_invite_event';
-import { PusherRoomEvent } from '../models/pusher_room_event';
-import { RoomMembersUpdateEvent } from '../models/pusher_room_update_event';
-import { RoomMicEvent } from '../models/room_mic_event';
-import { UpdateChairEvent, UpdateChairEventType } from '../models/update_chair_event';
-import { UpdateRoomEvent } from '../models/update_room_event';
-import type { UserModel } from '../models/user_model';
-import { UserRoom } from '../models/user_room';
-import { appChannelAuthorizer } from '../service/app_realtime';
-import { describeError, pathId, SESSION_EXPIRED_TEXT } from '../service/base_http_service';
-import { Failure, type MResponse, Success } from '../service/m_response';
-import { hideRoomOverlay } from '../service/providers';
-import { RoomService } from '../service/room_service';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
-import { AnimatedListKey } from '../utils/animated_list_key';
-import { BoundedRxList } from '../utils/bounded_rx_list';
-import { PopupMenuController } from '../utils/popup_menu_controller';
-import type { SvgaAnimationController } from '../utils/svga_animation_controller';
-import { ContributionsController } from './contributions_controller';
-import { GlobalGiftController } from './golbal_gift_controller';
-import { MUSIC_PLAYER_TAG, MusicPlayerController } from './music_player_controller';
-import { GLOBAL_ROOMS_CHANNEL, PusherService } from './pusher';
 
 export const ROOM_CONTROLLER_TAG = 'room_controller';
 export const CHAIR_SLOTS = 15;
@@ -786,7 +786,10 @@ export class RoomController extends GetxController {
     this.openSheet(context, () => createElement(ChairUserProfile, props));
   }
 
-  private openSheet(context: BuildContext | undefined, builder: () => ReturnType<typeof createElement>): void {
+  private openSheet(
+    context: BuildContext | undefined,
+    builder: () => ReturnType<typeof createElement>,
+  ): void {
     if (context) void context.navigator.push(new Route('sheet', builder, { transparent: true }));
     else void Get.bottomSheet(builder, { transparent: true });
   }

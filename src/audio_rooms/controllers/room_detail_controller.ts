@@ -1,9 +1,9 @@
+import type { Member } from '@/audio_rooms/models/member';
+import type { UserRoom } from '@/audio_rooms/models/user_room';
+import type { RoomUserModel } from '@/audio_rooms/models/user_room_model';
+import { RoomService } from '@/audio_rooms/service/room_service';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
-import type { Member } from '../models/member';
-import type { UserRoom } from '../models/user_room';
-import type { RoomUserModel } from '../models/user_room_model';
-import { RoomService } from '../service/room_service';
 
 /** The room details sheet's state. */
 export class RoomDetailController extends GetxController {

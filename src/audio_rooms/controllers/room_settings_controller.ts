@@ -1,8 +1,8 @@
+import type { RoomBackground } from '@/audio_rooms/models/room_backgorund';
+import type { UserRoom } from '@/audio_rooms/models/user_room';
+import { RoomService } from '@/audio_rooms/service/room_service';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
-import type { RoomBackground } from '../models/room_backgorund';
-import type { UserRoom } from '../models/user_room';
-import { RoomService } from '../service/room_service';
 
 /** The room settings screen's state. */
 export class RoomSettingsController extends GetxController {

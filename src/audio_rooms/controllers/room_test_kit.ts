@@ -1,20 +1,20 @@
 // Test support: a RoomController over the recording fakes (voice engine, channels client, HTTP).
 import { vi } from 'vitest';
+import { ContributionsController } from '@/audio_rooms/controllers/contributions_controller';
+import { PusherService } from '@/audio_rooms/controllers/pusher';
+import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { recordingTransport, type SentRequest } from '@/audio_rooms/service/test_transport';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { FakeRealtimeClient } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { FakeVoiceEngine } from '@/platform/voice';
-import { JoinRoomResponse } from '../models/join_room_response';
-import { RoomService } from '../service/room_service';
-import { recordingTransport, type SentRequest } from '../service/test_transport';
-import { MemoryBox, UserStorage } from '../service/user_storage';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
-import { SvgaAnimationController } from '../utils/svga_animation_controller';
-import { ContributionsController } from './contributions_controller';
-import { PusherService } from './pusher';
-import { ROOM_CONTROLLER_TAG, RoomController } from './room_Controller';
 
 export type Answer = { status?: number; body?: unknown } | Error;
 

@@ -1,3 +1,5 @@
+import { readChairFields } from '@/audio_rooms/models/chair_fields';
+import { UserModel } from '@/audio_rooms/models/user_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,8 +7,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { readChairFields } from './chair_fields';
-import { UserModel } from './user_model';
 
 /** One mic chair of a room and the person seated on it. */
 export class ChairsWithUsers {

@@ -1,5 +1,5 @@
+import { Contribution } from '@/audio_rooms/models/contribution';
 import { type FieldsOf, type JsonObject, JsonReader } from '@/platform/json/json_reader';
-import { Contribution } from './contribution';
 
 /** A room's daily and weekly top-10 senders and receivers. */
 export class ContributionResponse {

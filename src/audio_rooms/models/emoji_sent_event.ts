@@ -1,3 +1,5 @@
+import { readChairFields } from '@/audio_rooms/models/chair_fields';
+import { EmojiModel } from '@/audio_rooms/models/emoji_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,8 +7,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { readChairFields } from './chair_fields';
-import { EmojiModel } from './emoji_model';
 
 /** The sender's chair inside "EmojiSent" (no user, no sums). */
 export class Chair {

@@ -1,3 +1,4 @@
+import { GiftModel } from '@/audio_rooms/models/gift_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,7 +6,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { GiftModel } from './gift_model';
 
 /** A gift sent in the room; also an item of the room's gift banner queue. */
 export class GiftSentEvent {

@@ -1,3 +1,6 @@
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { Member } from '@/audio_rooms/models/member';
+import { UserRoom } from '@/audio_rooms/models/user_room';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,9 +8,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { ChairsWithUsers } from './chairs_with_user';
-import { Member } from './member';
-import { UserRoom } from './user_room';
 
 /** The result of joining (or creating) a room. */
 export class JoinRoomResponse {

@@ -1,3 +1,4 @@
+import { UserModel } from '@/audio_rooms/models/user_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,7 +6,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { UserModel } from './user_model';
 
 /** One person's membership of a room. */
 export class Member {

@@ -1,3 +1,4 @@
+import { Member } from '@/audio_rooms/models/member';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,7 +6,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { Member } from './member';
 
 /** "RoomMembersUpdate": a member joined or left. */
 export class RoomMembersUpdateEvent {

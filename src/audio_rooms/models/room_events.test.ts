@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { EmojiSentEvent } from './emoji_sent_event';
-import { GiftSentEvent } from './gift_sent_event';
-import { GlobalGiftEvent } from './global_gift_event';
-import { Level, MessageEvent, MessageType } from './message_event';
-import { MicInviteEvent } from './mic_invite_event';
-import { PusherRoomEvent } from './pusher_room_event';
-import { RoomMembersUpdateEvent } from './pusher_room_update_event';
-import { RoomMicEvent } from './room_mic_event';
-import { UpdateChairEvent, UpdateChairEventType } from './update_chair_event';
-import { UpdateRoomEvent } from './update_room_event';
+import { EmojiSentEvent } from '@/audio_rooms/models/emoji_sent_event';
+import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
+import { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
+import { Level, MessageEvent, MessageType } from '@/audio_rooms/models/message_event';
+import { MicInviteEvent } from '@/audio_rooms/models/mic_invite_event';
+import { PusherRoomEvent } from '@/audio_rooms/models/pusher_room_event';
+import { RoomMembersUpdateEvent } from '@/audio_rooms/models/pusher_room_update_event';
+import { RoomMicEvent } from '@/audio_rooms/models/room_mic_event';
+import { UpdateChairEvent, UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import { UpdateRoomEvent } from '@/audio_rooms/models/update_room_event';
 
 describe('MessageEvent', () => {
   it.each([

@@ -1,3 +1,6 @@
+import { Member } from '@/audio_rooms/models/member';
+import { UserRoom } from '@/audio_rooms/models/user_room';
+import { RoomUserModel } from '@/audio_rooms/models/user_room_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,9 +8,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { Member } from './member';
-import { UserRoom } from './user_room';
-import { RoomUserModel } from './user_room_model';
 
 /** The room details sheet's data. */
 export class RoomInfoResponse {

@@ -1,3 +1,4 @@
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,7 +6,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { ChairsWithUsers } from './chairs_with_user';
 
 /** The kind of a chair status change; sent as "lock" or "mic". */
 export class UpdateChairEventType {

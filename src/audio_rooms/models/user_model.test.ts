@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChairsWithUsers } from './chairs_with_user';
-import { Member } from './member';
-import { UserModel } from './user_model';
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { Member } from '@/audio_rooms/models/member';
+import { UserModel } from '@/audio_rooms/models/user_model';
 
 const USER_KEYS = [
   'id',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JoinRoomResponse } from './join_room_response';
-import { RoomBackground } from './room_backgorund';
-import { RoomInfoResponse } from './room_info_response';
-import { UserRoom } from './user_room';
+import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { RoomBackground } from '@/audio_rooms/models/room_backgorund';
+import { RoomInfoResponse } from '@/audio_rooms/models/room_info_response';
+import { UserRoom } from '@/audio_rooms/models/user_room';
 
 const owner = {
   id: 5,

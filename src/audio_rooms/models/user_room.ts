@@ -1,3 +1,5 @@
+import { RoomBackground } from '@/audio_rooms/models/room_backgorund';
+import { RoomUserModel } from '@/audio_rooms/models/user_room_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,8 +7,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { RoomBackground } from './room_backgorund';
-import { RoomUserModel } from './user_room_model';
 
 /** The live room the user is in, with its background and owner. */
 export class UserRoom {

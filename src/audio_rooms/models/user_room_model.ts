@@ -1,3 +1,4 @@
+import { DecorationModel } from '@/audio_rooms/models/decoration_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,7 +6,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { DecorationModel } from './decoration_model';
 
 /** A room's owner, with typed values (unlike the room layer's UserModel). */
 export class RoomUserModel {

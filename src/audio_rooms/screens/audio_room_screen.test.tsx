@@ -1,5 +1,25 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
+import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
+import {
+  joinResult,
+  type RoomKit,
+  requestLines,
+  roomKit,
+  seated,
+  settle,
+} from '@/audio_rooms/controllers/room_test_kit';
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import {
+  findRoomPage,
+  openRoomPage,
+  ROOM_BACKGROUND_ASSET,
+  ROOM_PAGE_NAME,
+} from '@/audio_rooms/screens/audio_room_screen';
+import { BACKGROUND_LEAVE_MS } from '@/audio_rooms/screens/room_background_timer';
+import { currentRoomProvider, RoomProviderHost } from '@/audio_rooms/service/providers';
+import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { ManualAppLifecycle, setAppLifecycleForTests } from '@/platform/device/app_lifecycle';
@@ -10,21 +30,6 @@ import { Get } from '@/platform/registry/get';
 import { ScreenUtil } from '@/platform/scale/screen_util';
 import { setUpApp } from '@/test_support/app_harness';
 import { freshRootNavigator } from '@/test_support/navigator';
-import { RoomOverlayHost } from '../components/RoomOverlayHost';
-import { ROOM_MESSAGES_KEPT } from '../controllers/room_Controller';
-import {
-  joinResult,
-  type RoomKit,
-  requestLines,
-  roomKit,
-  seated,
-  settle,
-} from '../controllers/room_test_kit';
-import type { JoinRoomResponse } from '../models/join_room_response';
-import { currentRoomProvider, RoomProviderHost } from '../service/providers';
-import { SvgaAnimationController } from '../utils/svga_animation_controller';
-import { findRoomPage, openRoomPage, ROOM_BACKGROUND_ASSET, ROOM_PAGE_NAME } from './audio_room_screen';
-import { BACKGROUND_LEAVE_MS } from './room_background_timer';
 
 let kit: RoomKit;
 let nav: NavigatorState;
@@ -80,7 +85,7 @@ const bubble = () => screen.queryByTestId('room-bubble');
 const back = async () => {
   await act(async () => void (await nav.maybePop()));
   // The bubble's code arrives a moment later.
-  await act(() => import('../components/RoomBubble'));
+  await act(() => import('@/audio_rooms/components/RoomBubble'));
   await act(() => settle());
 };
 
@@ -238,7 +243,7 @@ describe('Back, the bubble and reopening', () => {
     const page = findRoomPage(nav)!;
     act(() => void nav.push(pageRoute(() => <div>profile</div>, { name: '/profile' })));
     const animations = kit.controller.svgaAnimationController;
-    const { Room } = await import('./audio_room_screen');
+    const { Room } = await import('@/audio_rooms/screens/audio_room_screen');
     await act(async () => {
       void nav.push(pageRoute(() => <Room joinRoomResponse={result} reopened />));
       await settle();

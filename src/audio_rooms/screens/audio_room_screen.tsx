@@ -1,4 +1,20 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
+import { GlobalGiftSentViwer } from '@/audio_rooms/components/GlobalGiftSentViwer';
+import { RoomChair } from '@/audio_rooms/components/RoomChair';
+import { RoomChatField } from '@/audio_rooms/components/RoomChatField';
+import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
+import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
+import { shortenNumber } from '@/audio_rooms/constatnts/extentions';
+import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
+import { isRoomOwner, ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { MessageEvent } from '@/audio_rooms/models/message_event';
+import { MusicListScreen } from '@/audio_rooms/screens/music_list_screen';
+import { RoomBackgroundTimer } from '@/audio_rooms/screens/room_background_timer';
+import { currentRoomProvider } from '@/audio_rooms/service/providers';
+import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import type { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
@@ -17,23 +33,7 @@ import {
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sh, sp, sw } from '@/platform/scale/screen_util';
-import { SvgaEntryPlayer } from '../components/animation_players/SvgaEntryPlayer';
-import { GlobalGiftSentViwer } from '../components/GlobalGiftSentViwer';
-import { RoomChair } from '../components/RoomChair';
-import { RoomChatField } from '../components/RoomChatField';
-import { RoomChatLine } from '../components/RoomChatLine';
-import { RoomIcon } from '../components/room_icons';
-import { useRxPerFrame } from '../components/rx_hooks';
-import { shortenNumber } from '../constatnts/extentions';
-import { MUSIC_PLAYER_TAG, MusicPlayerController } from '../controllers/music_player_controller';
-import { isRoomOwner, ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
-import type { JoinRoomResponse } from '../models/join_room_response';
-import { MessageEvent } from '../models/message_event';
-import { currentRoomProvider } from '../service/providers';
-import { SvgaAnimationController } from '../utils/svga_animation_controller';
-import { MusicListScreen } from './music_list_screen';
-import { RoomBackgroundTimer } from './room_background_timer';
-import '../components/room.css';
+import '@/audio_rooms/components/room.css';
 
 /** The route name of the room page (also what the e2e stack hook reports). */
 export const ROOM_PAGE_NAME = 'Room';
@@ -165,7 +165,7 @@ export function Room(props: RoomProps) {
     if (duplicate) return;
     void holdRoomAwake();
     // Back shows the bubble: its code should be here by then.
-    void import('../components/RoomBubble');
+    void import('@/audio_rooms/components/RoomBubble');
     const stop = appLifecycle().listen((state) => timer.didChangeAppLifecycleState(state));
     if (!started.current) {
       started.current = true;

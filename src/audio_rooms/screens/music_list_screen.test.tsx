@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  MUSIC_PERMISSION_REFUSED_TEXT,
+  MusicPlayerController,
+} from '@/audio_rooms/controllers/music_player_controller';
+import { settle } from '@/audio_rooms/controllers/room_test_kit';
+import { MusicListScreen } from '@/audio_rooms/screens/music_list_screen';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { type PickedAudioFile, setAudioFilePickerForTests } from '@/platform/media/audio_file_picker';
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { FakeVoiceEngine } from '@/platform/voice';
-import { MUSIC_PERMISSION_REFUSED_TEXT, MusicPlayerController } from '../controllers/music_player_controller';
-import { settle } from '../controllers/room_test_kit';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../utils/agora_engine_util';
-import { MusicListScreen } from './music_list_screen';
 
 let picks: PickedAudioFile[][];
 const picker = { pickAudioFiles: vi.fn(async () => picks.shift() ?? []) };

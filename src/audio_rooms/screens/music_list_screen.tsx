@@ -1,12 +1,12 @@
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
+import type { MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
 import { CustomText } from '@/global_widgets/custom_text';
 import { log } from '@/platform/log';
 import { audioFilePicker } from '@/platform/media/audio_file_picker';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
-import { RoomIcon } from '../components/room_icons';
-import type { MusicPlayerController } from '../controllers/music_player_controller';
-import '../components/room.css';
+import '@/audio_rooms/components/room.css';
 
 export const MUSIC_LIST_TITLE = 'قائمة التشغيل';
 export const PICK_MUSIC_TEXT = 'اختر موسيقى';

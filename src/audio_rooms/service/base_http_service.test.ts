@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalStore } from '@/helper/utils/app_local_store';
 import {
   BaseHttpService,
   describeError,
@@ -10,9 +9,10 @@ import {
   SESSION_EXPIRED_TEXT,
   TOO_MANY_REQUESTS_TEXT,
   UNREADABLE_ANSWER_TEXT,
-} from './base_http_service';
-import { Failure, Success } from './m_response';
-import { recordingTransport, TEST_BASE } from './test_transport';
+} from '@/audio_rooms/service/base_http_service';
+import { Failure, Success } from '@/audio_rooms/service/m_response';
+import { recordingTransport, TEST_BASE } from '@/audio_rooms/service/test_transport';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
 
 const TOKEN = 'tok-secret-123';
 

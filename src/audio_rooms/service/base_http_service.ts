@@ -1,5 +1,8 @@
+import { Failure, type MResponse } from '@/audio_rooms/service/m_response';
+import { UserStorage } from '@/audio_rooms/service/user_storage';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { apiBaseUrl } from '@/platform/config';
+import { pathSegment } from '@/platform/http/path_segment';
 import { PlainHttpClient, type PlainResponse, RequestTimeoutError } from '@/platform/http/plain_http_client';
 import {
   isJsonObject,
@@ -10,9 +13,6 @@ import {
 } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
-import { pathSegment } from '../../platform/http/path_segment';
-import { Failure, type MResponse } from './m_response';
-import { UserStorage } from './user_storage';
 
 export const TOO_MANY_REQUESTS_TEXT = 'انتظر قليلا وحاول مره اخري';
 export const SESSION_EXPIRED_TEXT = 'انتهت صلاحية الجلسة، سجل الدخول مرة أخرى';

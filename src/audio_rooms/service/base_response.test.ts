@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BaseListResponse, BasePaginatedResponse, BaseResponse } from '@/audio_rooms/service/base_response';
 import { JsonReader } from '@/platform/json/json_reader';
-import { BaseListResponse, BasePaginatedResponse, BaseResponse } from './base_response';
 
 const readId = (j: Record<string, unknown>) => JsonReader.of(j).int('id');
 const page = (over: Record<string, unknown>) => ({

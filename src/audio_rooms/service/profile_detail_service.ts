@@ -1,10 +1,15 @@
+import { UserModel } from '@/audio_rooms/models/user_model';
+import {
+  BaseHttpService,
+  messageOf,
+  pathId,
+  type ServiceDeps,
+} from '@/audio_rooms/service/base_http_service';
+import { BaseResponse } from '@/audio_rooms/service/base_response';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import type { UserStorage } from '@/audio_rooms/service/user_storage';
 import { asJsonObject } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
-import { UserModel } from '../models/user_model';
-import { BaseHttpService, messageOf, pathId, type ServiceDeps } from './base_http_service';
-import { BaseResponse } from './base_response';
-import { Failure, type MResponse, Success } from './m_response';
-import type { UserStorage } from './user_storage';
 
 /** The room user card's profile request. */
 export class ProfileDetailService extends BaseHttpService {

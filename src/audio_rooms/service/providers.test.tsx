@@ -1,6 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentRoomProvider, type RoomProvider, RoomProviderHost, useRoomProvider } from './providers';
+import {
+  currentRoomProvider,
+  type RoomProvider,
+  RoomProviderHost,
+  useRoomProvider,
+} from '@/audio_rooms/service/providers';
 
 afterEach(cleanup);
 

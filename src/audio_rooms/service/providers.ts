@@ -1,4 +1,3 @@
-import type { BuildContext } from '@/platform/navigator/navigator';
 import {
   createContext,
   createElement,
@@ -8,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 /** The floating bubble while it is shown: the room's cover and where it was asked for. */
 export interface RoomOverlayEntry {

@@ -2,19 +2,23 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
+import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import {
+  SESSION_EXPIRED_TEXT,
+  type ServiceDeps,
+  TOO_MANY_REQUESTS_TEXT,
+} from '@/audio_rooms/service/base_http_service';
+import { GiftsService } from '@/audio_rooms/service/gifts_service';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_service';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { createApp } from '../../../devserver/src/app';
 import { issueToken, reset, setPublicOrigin } from '../../../devserver/src/db';
 import { setBroadcastSink } from '../../../devserver/src/realtime_hub';
-import { SendGiftModel } from '../models/send_gift_model';
-import { UpdateChairEventType } from '../models/update_chair_event';
-import { SESSION_EXPIRED_TEXT, type ServiceDeps, TOO_MANY_REQUESTS_TEXT } from './base_http_service';
-import { GiftsService } from './gifts_service';
-import { Failure, type MResponse, Success } from './m_response';
-import { ProfileDetailService } from './profile_detail_service';
-import { RoomService } from './room_service';
-import { MemoryBox, UserStorage } from './user_storage';
 
 // The room services against the local backend over real HTTP.
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
+import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import { TOO_MANY_REQUESTS_TEXT } from '@/audio_rooms/service/base_http_service';
+import { GiftsService } from '@/audio_rooms/service/gifts_service';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_service';
+import { INVITE_ANSWERED_TEXT, RoomService } from '@/audio_rooms/service/room_service';
+import { recordingTransport, type SentRequest, TEST_BASE } from '@/audio_rooms/service/test_transport';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
-import { SendGiftModel } from '../models/send_gift_model';
-import { UpdateChairEventType } from '../models/update_chair_event';
-import { TOO_MANY_REQUESTS_TEXT } from './base_http_service';
-import { GiftsService } from './gifts_service';
-import { Failure, type MResponse, Success } from './m_response';
-import { ProfileDetailService } from './profile_detail_service';
-import { INVITE_ANSWERED_TEXT, RoomService } from './room_service';
-import { recordingTransport, type SentRequest, TEST_BASE } from './test_transport';
-import { MemoryBox, UserStorage } from './user_storage';
 
 beforeEach(() => {
   vi.spyOn(AppLocalStore, 'getString').mockResolvedValue('tok');

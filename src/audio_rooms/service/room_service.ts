@@ -1,16 +1,27 @@
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { ContributionResponse } from '@/audio_rooms/models/contributions_response';
+import { EmojiModel } from '@/audio_rooms/models/emoji_model';
+import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { Member } from '@/audio_rooms/models/member';
+import { RoomBackground } from '@/audio_rooms/models/room_backgorund';
+import { RoomInfoResponse } from '@/audio_rooms/models/room_info_response';
+import type { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import { UserModel } from '@/audio_rooms/models/user_model';
+import {
+  BaseHttpService,
+  messageAsText,
+  messageOf,
+  messageOrError,
+  pathId,
+} from '@/audio_rooms/service/base_http_service';
+import {
+  BaseListResponse,
+  BasePaginatedResponse,
+  BaseResponse,
+  readNested,
+} from '@/audio_rooms/service/base_response';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { asJsonObject, type JsonObject } from '@/platform/json/json_reader';
-import { ChairsWithUsers } from '../models/chairs_with_user';
-import { ContributionResponse } from '../models/contributions_response';
-import { EmojiModel } from '../models/emoji_model';
-import { JoinRoomResponse } from '../models/join_room_response';
-import { Member } from '../models/member';
-import { RoomBackground } from '../models/room_backgorund';
-import { RoomInfoResponse } from '../models/room_info_response';
-import type { UpdateChairEventType } from '../models/update_chair_event';
-import { UserModel } from '../models/user_model';
-import { BaseHttpService, messageAsText, messageOf, messageOrError, pathId } from './base_http_service';
-import { BaseListResponse, BasePaginatedResponse, BaseResponse, readNested } from './base_response';
-import { Failure, type MResponse, Success } from './m_response';
 
 export const INVITE_ANSWERED_TEXT = 'تم';
 

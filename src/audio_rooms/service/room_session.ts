@@ -1,6 +1,6 @@
+import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
-import { ROOM_CONTROLLER_TAG, RoomController } from '../controllers/room_Controller';
 
 /** Whether a room is open now (or its channel is being joined). */
 export function isRoomOpen(): boolean {

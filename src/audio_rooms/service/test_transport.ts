@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
-import { MemoryBox, UserStorage } from './user_storage';
 
 export const TEST_BASE = 'https://api.test/public/api/v1/';
 

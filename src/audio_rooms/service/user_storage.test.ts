@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllBoxes, openBox, UserStorage } from './user_storage';
+import { closeAllBoxes, openBox, UserStorage } from '@/audio_rooms/service/user_storage';
 
 afterEach(() => {
   localStorage.clear();

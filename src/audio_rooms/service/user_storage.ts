@@ -1,6 +1,6 @@
+import { UserModel } from '@/audio_rooms/models/user_model';
 import { isJsonObject } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
-import { UserModel } from '../models/user_model';
 
 /** A named key-value box. On the web it is one JSON object in localStorage under the box's name. */
 export interface KeyValueBox {

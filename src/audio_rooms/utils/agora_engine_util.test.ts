@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { AgoraEngineUtil, type MusicFileEntry } from '@/audio_rooms/utils/agora_engine_util';
 import { log } from '@/platform/log';
 import { FakeVoiceEngine } from '@/platform/voice';
-import { JoinRoomResponse } from '../models/join_room_response';
-import { AgoraEngineUtil, type MusicFileEntry } from './agora_engine_util';
 
 const result = (extra: Record<string, unknown> = {}) =>
   JoinRoomResponse.fromJson({

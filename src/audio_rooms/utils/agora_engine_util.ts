@@ -1,3 +1,4 @@
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { config } from '@/platform/config';
 import { log } from '@/platform/log';
 import { Rx } from '@/platform/registry/rx';
@@ -11,7 +12,6 @@ import {
   type VoiceMediaPlayer,
   type VoiceUid,
 } from '@/platform/voice';
-import type { JoinRoomResponse } from '../models/join_room_response';
 
 export const AGORA_UTIL_TAG = 'agora_util';
 

@@ -1,9 +1,9 @@
 import { Suspense, useState } from 'react';
-import { tr } from '../../helper/lang/lang';
-import { useBuildContext } from '../../platform/navigator/NavigatorView';
-import { sp } from '../../platform/scale/screen_util';
-import { BottomNavBarCubit } from './logic/bottom_nav_bar_cubit';
-import { TabIcon, type TabIconName } from './tab_icons';
+import { BottomNavBarCubit } from '@/features/bottom_nav_bar/logic/bottom_nav_bar_cubit';
+import { TabIcon, type TabIconName } from '@/features/bottom_nav_bar/tab_icons';
+import { tr } from '@/helper/lang/lang';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp } from '@/platform/scale/screen_util';
 
 export interface TabItem {
   label: string;

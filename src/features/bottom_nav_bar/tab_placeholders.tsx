@@ -1,17 +1,17 @@
-import { CustomBtn } from '../../global_widgets/custom_btn';
-import { CustomText } from '../../global_widgets/custom_text';
-import { CircularProgressIndicator } from '../../global_widgets/spinners';
-import { T, tr } from '../../helper/lang/lang';
-import { TranslateX } from '../../helper/language/app_localizations';
-import { XNavigate } from '../../helper/utils/navigation';
-import { useBuildContext } from '../../platform/navigator/NavigatorView';
-import { type BuildContext, Route, rootNavigator } from '../../platform/navigator/navigator';
-import { sp } from '../../platform/scale/screen_util';
-import { useBlocState } from '../../platform/state/bloc_react';
-import { signInPage } from '../../router/page_builders';
-import { useMyProfile } from '../account/screens/profile/logic/use_my_profile';
-import { shownCount } from '../account/screens/profile/models/profile_info_model';
-import { AuthCubit } from '../auth/logic/auth_cubit';
+import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
+import { shownCount } from '@/features/account/screens/profile/models/profile_info_model';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { CustomBtn } from '@/global_widgets/custom_btn';
+import { CustomText } from '@/global_widgets/custom_text';
+import { CircularProgressIndicator } from '@/global_widgets/spinners';
+import { T, tr } from '@/helper/lang/lang';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { XNavigate } from '@/helper/utils/navigation';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
+import { signInPage } from '@/router/page_builders';
 
 // The tabs whose own screens come with later work: each shows its title. The "Me" tab also
 // shows who is signed in and offers the log-out, which the account tab will take over.

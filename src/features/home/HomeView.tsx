@@ -1,8 +1,8 @@
-import { CustomText } from '../../global_widgets/custom_text';
-import { tr } from '../../helper/lang/lang';
-import { sp } from '../../platform/scale/screen_util';
-import { useMyProfile } from '../account/screens/profile/logic/use_my_profile';
-import { HomeSelectedRooms } from './widgets/HomeSelectedRooms';
+import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
+import { HomeSelectedRooms } from '@/features/home/widgets/HomeSelectedRooms';
+import { CustomText } from '@/global_widgets/custom_text';
+import { tr } from '@/helper/lang/lang';
+import { sp } from '@/platform/scale/screen_util';
 
 /** The home tab: it loads the signed-in user's profile once per sign-in when it starts. */
 export function HomeView() {

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveRoute } from '../../agent_screen/routes/route_resolution';
-import { SaveitCubit } from '../../global_functions/saveit_cubit';
-import { sl } from '../../platform/locator/sl';
-import { NavigatorView } from '../../platform/navigator/NavigatorView';
-import { SharedPreferences } from '../../platform/prefs/shared_preferences';
-import { setUpApp } from '../../test_support/app_harness';
-import { freshRootNavigator } from '../../test_support/navigator';
-import { loadShippedTable } from '../../test_support/tables';
-import { SPLASH_DURATION_MS } from './SplashView';
+import { resolveRoute } from '@/agent_screen/routes/route_resolution';
+import { SPLASH_DURATION_MS } from '@/features/splash/SplashView';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { sl } from '@/platform/locator/sl';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { setUpApp } from '@/test_support/app_harness';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { loadShippedTable } from '@/test_support/tables';
 
 afterEach(() => {
   cleanup();

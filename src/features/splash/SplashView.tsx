@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { SaveitCubit } from '../../global_functions/saveit_cubit';
-import { XGo } from '../../helper/utils/navigation';
-import { useBuildContext } from '../../platform/navigator/NavigatorView';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { XGo } from '@/helper/utils/navigation';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
 
 export const SPLASH_DURATION_MS = 2000;
 

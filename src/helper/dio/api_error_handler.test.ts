@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiErrorHandler } from './api_error_handler';
-import { DioException, DioExceptionType } from './dio_exception';
+import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
+import { DioException, DioExceptionType } from '@/helper/dio/dio_exception';
 
 function bad(statusCode: number, data: unknown, statusMessage = 'Reason'): DioException {
   return new DioException({

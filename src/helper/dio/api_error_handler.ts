@@ -1,5 +1,5 @@
-import type { BuildContext } from '../../platform/navigator/navigator';
-import { type DioException, DioExceptionType, type DioResponse } from './dio_exception';
+import { type DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_exception';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 const KIND_TEXT: Readonly<Record<DioExceptionType, string>> = {
   connectionTimeout: 'Connection timeout with API server',

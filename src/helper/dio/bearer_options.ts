@@ -1,5 +1,5 @@
-import type { SaveitCubit } from '../../global_functions/saveit_cubit';
-import type { Options } from './dio_client';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import type { Options } from '@/helper/dio/dio_client';
 
 /** A JSON request authorised with the stored "TOKEN" (an empty bearer when there is none). */
 export function bearerJsonOptions(method: 'GET' | 'POST', saveitCubit: SaveitCubit): Options {

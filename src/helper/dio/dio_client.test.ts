@@ -7,9 +7,9 @@ import {
   dioBaseUrl,
   FormatFailure,
   SocketFailure,
-} from './dio_client';
+} from '@/helper/dio/dio_client';
 
-vi.mock('../../platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public/api/v1/' }));
+vi.mock('@/platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public/api/v1/' }));
 
 interface Sent {
   at: number;

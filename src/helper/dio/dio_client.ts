@@ -7,14 +7,14 @@ import type {
   AxiosStatic,
   Method,
 } from 'axios';
-import { apiBaseUrl } from '../../platform/config';
 import {
   DioException,
   DioExceptionType,
   type DioResponse,
   FormatFailure,
   SocketFailure,
-} from './dio_exception';
+} from '@/helper/dio/dio_exception';
+import { apiBaseUrl } from '@/platform/config';
 
 export {
   DioException,
@@ -22,7 +22,7 @@ export {
   type DioResponse,
   FormatFailure,
   SocketFailure,
-} from './dio_exception';
+} from '@/helper/dio/dio_exception';
 
 /** Per-request options of the web-service classes. */
 export interface Options {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { sl } from '../../platform/locator/sl';
-import { MemoryBackend, SharedPreferences } from '../../platform/prefs/shared_preferences';
-import { Get } from '../../platform/registry/get';
-import { ar, en, Lang, T, tr } from './lang';
+import { ar, en, Lang, T, tr } from '@/helper/lang/lang';
+import { sl } from '@/platform/locator/sl';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
 
 async function storeLanguage(code: string): Promise<void> {
   const prefs = await SharedPreferences.open(

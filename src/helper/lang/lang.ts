@@ -1,7 +1,7 @@
-import { Get } from '../../platform/registry/get';
-import { ar } from './ar';
-import { en } from './en';
-import { languageCodeOf, resolveLocale } from './locale_resolution';
+import { ar } from '@/helper/lang/ar';
+import { en } from '@/helper/lang/en';
+import { languageCodeOf, resolveLocale } from '@/helper/lang/locale_resolution';
+import { Get } from '@/platform/registry/get';
 
 export { ar, en };
 

@@ -1,5 +1,5 @@
-import { sl } from '../../platform/locator/sl';
-import { SharedPreferences } from '../../platform/prefs/shared_preferences';
+import { sl } from '@/platform/locator/sl';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 /** The app's languages, in the order the root app lists them. */
 export const supportedLanguages: readonly string[] = ['en', 'ar'];

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../platform/locator/sl';
-import { MemoryBackend, SharedPreferences } from '../../platform/prefs/shared_preferences';
 import {
   AppLocalHelper,
   AppLocalizations,
@@ -10,7 +8,9 @@ import {
   loadAppLocalizations,
   resetAppLocalizations,
   TranslateX,
-} from './app_localizations';
+} from '@/helper/language/app_localizations';
+import { sl } from '@/platform/locator/sl';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 const assetsRoot = resolve(__dirname, '../../..');
 

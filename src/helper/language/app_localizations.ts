@@ -1,6 +1,6 @@
-import type { BuildContext } from '../../platform/navigator/navigator';
-import { Rx } from '../../platform/registry/rx';
-import { languageCodeOf, resolveLocale, supportedLanguages } from '../lang/locale_resolution';
+import { languageCodeOf, resolveLocale, supportedLanguages } from '@/helper/lang/locale_resolution';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { Rx } from '@/platform/registry/rx';
 
 /** Where the app ships the JSON table of a language. */
 export function languageAssetPath(code: string): string {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { overlayMain } from '../../overlay_main';
-import { BrowserOverlayChannel, type OverlayChannel } from './overlay_channel';
-import { CARD_MESSAGE, TrueCallerOverlay } from './true_caller_overlay';
+import { BrowserOverlayChannel, type OverlayChannel } from '@/helper/over/overlay_channel';
+import { CARD_MESSAGE, TrueCallerOverlay } from '@/helper/over/true_caller_overlay';
+import { overlayMain } from '@/overlay_main';
 
 class FakeChannel implements OverlayChannel {
   listeners = new Set<(m: unknown) => void>();

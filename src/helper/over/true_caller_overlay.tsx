@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { log } from '../../platform/log';
-import { defaultOverlayChannel, type OverlayChannel } from './overlay_channel';
+import { defaultOverlayChannel, type OverlayChannel } from '@/helper/over/overlay_channel';
+import { log } from '@/platform/log';
 
 export const GOLD = ['#a2790d', '#ebd197', '#a2790d'] as const;
 export const SILVER = ['#aeb2b8', '#c7c9cb', '#d7d7d8', '#aeb2b8'] as const;

@@ -1,7 +1,7 @@
-import { SaveitCubit } from '../../global_functions/saveit_cubit';
-import type { BuildContext } from '../../platform/navigator/navigator';
-import { ScreenUtil } from '../../platform/scale/screen_util';
-import { type Color, Colors } from './color';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { type Color, Colors } from '@/helper/theme/color';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { ScreenUtil } from '@/platform/scale/screen_util';
 
 export const AppColorTheme = {
   /** Black in dark mode, white otherwise; read at each call. */

@@ -1,4 +1,4 @@
-import { Color, Colors } from './color';
+import { Color, Colors } from '@/helper/theme/color';
 
 export type Brightness = 'light' | 'dark';
 

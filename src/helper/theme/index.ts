@@ -1,4 +1,4 @@
-export { AppColorTheme, AppCurrentLang, AppImages, AppSize } from './app_helpers';
-export { AppTheme, type ColorScheme, type ThemeData, themeCssVariables } from './app_theme';
-export { Color, Colors } from './color';
-export { sharedScrollControllers } from './scroll_controllers';
+export { AppColorTheme, AppCurrentLang, AppImages, AppSize } from '@/helper/theme/app_helpers';
+export { AppTheme, type ColorScheme, type ThemeData, themeCssVariables } from '@/helper/theme/app_theme';
+export { Color, Colors } from '@/helper/theme/color';
+export { sharedScrollControllers } from '@/helper/theme/scroll_controllers';

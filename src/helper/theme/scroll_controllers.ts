@@ -1,4 +1,4 @@
-import { ScrollController } from '../utils/scroll_controller';
+import { ScrollController } from '@/helper/utils/scroll_controller';
 
 type Slot = { get(): ScrollController; set(c: ScrollController): void };
 

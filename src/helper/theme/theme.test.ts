@@ -1,13 +1,13 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../agent_screen/app_colors';
-import { SharedPreferences } from '../../platform/prefs/shared_preferences';
-import { setUpApp } from '../../test_support/app_harness';
-import { ScrollController } from '../utils/scroll_controller';
-import { AppColorTheme, AppCurrentLang, AppImages } from './app_helpers';
-import { AppTheme } from './app_theme';
-import { Color } from './color';
-import { sharedScrollControllers } from './scroll_controllers';
+import { AppColors } from '@/agent_screen/app_colors';
+import { AppColorTheme, AppCurrentLang, AppImages } from '@/helper/theme/app_helpers';
+import { AppTheme } from '@/helper/theme/app_theme';
+import { Color } from '@/helper/theme/color';
+import { sharedScrollControllers } from '@/helper/theme/scroll_controllers';
+import { ScrollController } from '@/helper/utils/scroll_controller';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { setUpApp } from '@/test_support/app_harness';
 
 afterEach(() => {
   cleanup();

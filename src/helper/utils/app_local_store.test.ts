@@ -1,10 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SaveitCubit } from '../../global_functions/saveit_cubit';
-import { sl } from '../../platform/locator/sl';
-import { SharedPreferences } from '../../platform/prefs/shared_preferences';
-import { setUpApp } from '../../test_support/app_harness';
-import { AppLocalStore } from './app_local_store';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { sl } from '@/platform/locator/sl';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { setUpApp } from '@/test_support/app_harness';
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,5 @@
-import { log } from '../../platform/log';
-import { SharedPreferences } from '../../platform/prefs/shared_preferences';
+import { log } from '@/platform/log';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 const APP_TOKEN = 'appToken';
 

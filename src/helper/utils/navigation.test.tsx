@@ -1,16 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appRoutes } from '../../agent_screen/routes/app_routes';
-import { goBack, goToScreen, goToWithRemoveRoute } from '../../agent_screen/routes/route_helpers';
-import { resolveRoute } from '../../agent_screen/routes/route_resolution';
-import { NavigatorView } from '../../platform/navigator/NavigatorView';
-import { type NavigatorState, pageRoute } from '../../platform/navigator/navigator';
-import { SharedPreferences } from '../../platform/prefs/shared_preferences';
-import { Get } from '../../platform/registry/get';
-import { setUpApp } from '../../test_support/app_harness';
-import { freshRootNavigator } from '../../test_support/navigator';
-import { loadShippedTable } from '../../test_support/tables';
-import { XGo, XNavigate } from './navigation';
+import { appRoutes } from '@/agent_screen/routes/app_routes';
+import { goBack, goToScreen, goToWithRemoveRoute } from '@/agent_screen/routes/route_helpers';
+import { resolveRoute } from '@/agent_screen/routes/route_resolution';
+import { XGo, XNavigate } from '@/helper/utils/navigation';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Get } from '@/platform/registry/get';
+import { setUpApp } from '@/test_support/app_harness';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { loadShippedTable } from '@/test_support/tables';
 
 let nav: NavigatorState;
 

@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, type ReactNode } from 'react';
-import { resolveRoute } from '../../agent_screen/routes/route_resolution';
-import { type BuildContext, pageRoute } from '../../platform/navigator/navigator';
+import { resolveRoute } from '@/agent_screen/routes/route_resolution';
+import { type BuildContext, pageRoute } from '@/platform/navigator/navigator';
 
 /** A page element, or a builder that receives the new page's context. */
 export type PageTarget = ReactNode | ((context: BuildContext) => ReactNode);

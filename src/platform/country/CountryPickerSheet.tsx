@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { useBuildContext } from '../navigator/NavigatorView';
-import { Route, rootNavigator } from '../navigator/navigator';
-import { type CountryEntry, countryList, matchesCountry } from './country_list';
+import { type CountryEntry, countryList, matchesCountry } from '@/platform/country/country_list';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { Route, rootNavigator } from '@/platform/navigator/navigator';
 
 function CountryPickerSheet(props: { lang: string }) {
   const context = useBuildContext();

@@ -1,4 +1,4 @@
-import type { CountryEntry } from './country_list';
+import type { CountryEntry } from '@/platform/country/country_list';
 
 export type { CountryEntry };
 
@@ -7,6 +7,6 @@ export type { CountryEntry };
  * chosen country, or null when the sheet is closed without a choice. The list loads with the sheet.
  */
 export async function showCountryPicker(lang: string): Promise<CountryEntry | null> {
-  const { openCountryPickerSheet } = await import('./CountryPickerSheet');
+  const { openCountryPickerSheet } = await import('@/platform/country/CountryPickerSheet');
   return openCountryPickerSheet(lang);
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { useBuildContext } from '../navigator/NavigatorView';
-import { pageRoute, rootNavigator } from '../navigator/navigator';
-import { type CropPreset, type CropRequest, croppedName, cssColor } from './crop_image';
+import { type CropPreset, type CropRequest, croppedName, cssColor } from '@/platform/crop/crop_image';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 
 const PRESET_LABELS: Readonly<Record<CropPreset['name'], string>> = {
   square: '1:1',

@@ -28,7 +28,7 @@ export type ImageCropper = (request: CropRequest) => Promise<File | null>;
 
 /** The crop screen loads (with its library) when it is first opened. */
 export const cropImage: ImageCropper = async (request) => {
-  const { openCropScreen } = await import('./CropScreen');
+  const { openCropScreen } = await import('@/platform/crop/CropScreen');
   return openCropScreen(request);
 };
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useBuildContext } from '../navigator/NavigatorView';
-import { Route, rootNavigator } from '../navigator/navigator';
-import type { DatePickerOptions } from './date_picker';
+import type { DatePickerOptions } from '@/platform/date_picker/date_picker';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { Route, rootNavigator } from '@/platform/navigator/navigator';
 
 const PRIMARY = '#232b2b';
 

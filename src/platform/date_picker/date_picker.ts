@@ -22,6 +22,6 @@ export function sameDay(a: Date | null | undefined, b: Date | null | undefined):
 
 /** The app's date picker: a dialog on the root navigator (loaded at its first use); a tap outside cancels. */
 export const showDatePicker: DatePicker = async (options) => {
-  const { openDatePickerDialog } = await import('./DatePickerDialog');
+  const { openDatePickerDialog } = await import('@/platform/date_picker/DatePickerDialog');
   return openDatePickerDialog(options);
 };

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** Ends the app (exit code 0) on Android; a browser tab cannot be ended, so there it does nothing. */
 export async function exitApp(platform: string = Capacitor.getPlatform()): Promise<boolean> {

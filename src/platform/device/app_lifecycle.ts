@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** The two lifecycle moments the app acts on: gone to the background, and back. */
 export type AppLifecycleState = 'paused' | 'resumed';

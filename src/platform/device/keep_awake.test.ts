@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserKeepAwake } from './keep_awake';
+import { BrowserKeepAwake } from '@/platform/device/keep_awake';
 
 function fakeWakeLock() {
   const sentinels: { released: boolean; release: () => Promise<void> }[] = [];

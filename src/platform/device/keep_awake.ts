@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 // What keeps a live room going while the phone is idle: the screen stays on, and on Android a
 // foreground service keeps the process (and its microphone) alive in the background.

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** The microphone, asked for before a room is entered. */
 export interface MicrophonePermission {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** Access to the phone's audio files for the room music. */
 export interface StoragePermission {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** Portrait up and portrait down only. In a browser the page keeps whatever the window is. */
 export async function lockPortrait(native: boolean = Capacitor.isNativePlatform()): Promise<void> {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheStorageFileStore, FileCache, type FileStore, MemoryFileStore } from './file_cache';
+import {
+  CacheStorageFileStore,
+  FileCache,
+  type FileStore,
+  MemoryFileStore,
+} from '@/platform/file_cache/file_cache';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
 

@@ -1,7 +1,7 @@
 // Downloaded files (animations, mostly) kept by their address, so a frame shown on every
 // chair, on the user cards and in the global bar is downloaded once. Browsers keep them in
 // the Cache Storage API; where that is missing (or refuses to open) they stay in memory.
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** Where the bytes of downloaded files are kept. */
 export interface FileStore {

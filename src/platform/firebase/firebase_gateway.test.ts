@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const sdk = vi.hoisted(() => ({ initializeApp: vi.fn(), getApps: vi.fn(() => [] as unknown[]) }));
 vi.mock('firebase/app', () => sdk);
 
-const { firebaseApp, firebaseWebConfig, initFirebase } = await import('./firebase_gateway');
+const { firebaseApp, firebaseWebConfig, initFirebase } = await import('@/platform/firebase/firebase_gateway');
 
 const full = {
   apiKey: 'k',

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import { config, type FirebaseWebConfig } from '../config';
-import { log } from '../log';
+import { config, type FirebaseWebConfig } from '@/platform/config';
+import { log } from '@/platform/log';
 
 /** The Firebase web config of the build settings, or null when its keys are not set. */
 export function firebaseWebConfig(web: FirebaseWebConfig = config.firebase): FirebaseOptions | null {

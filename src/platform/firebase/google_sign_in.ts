@@ -28,7 +28,7 @@ export interface GoogleSignInClient {
 class LazyGoogleSignIn implements GoogleSignInClient {
   private real: Promise<GoogleSignInClient> | null = null;
   private get(): Promise<GoogleSignInClient> {
-    this.real ??= import('./sign_in_adapters').then((m) => m.createGoogleSignIn());
+    this.real ??= import('@/platform/firebase/sign_in_adapters').then((m) => m.createGoogleSignIn());
     return this.real;
   }
   async signIn(): Promise<GoogleAccount | null> {

@@ -25,7 +25,7 @@ export interface PhoneAuthGateway {
   signOut(): Promise<void>;
 }
 
-type Adapters = typeof import('./sign_in_adapters');
+type Adapters = typeof import('@/platform/firebase/sign_in_adapters');
 
 /** Loads the real gateway at its first use. */
 class LazyPhoneAuth implements PhoneAuthGateway {
@@ -49,7 +49,7 @@ class LazyPhoneAuth implements PhoneAuthGateway {
 let impl: PhoneAuthGateway | null = null;
 
 export function phoneAuth(): PhoneAuthGateway {
-  impl ??= new LazyPhoneAuth(() => import('./sign_in_adapters'));
+  impl ??= new LazyPhoneAuth(() => import('@/platform/firebase/sign_in_adapters'));
   return impl;
 }
 

@@ -7,7 +7,7 @@ export interface PushTokenSource {
 class LazyPushToken implements PushTokenSource {
   private real: Promise<PushTokenSource> | null = null;
   async getToken(): Promise<string> {
-    this.real ??= import('./sign_in_adapters').then((m) => m.createPushTokenSource());
+    this.real ??= import('@/platform/firebase/sign_in_adapters').then((m) => m.createPushTokenSource());
     try {
       return await (await this.real).getToken();
     } catch {

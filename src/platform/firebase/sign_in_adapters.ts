@@ -1,10 +1,18 @@
 import { Capacitor } from '@capacitor/core';
-import { apiBaseUrl, config } from '../config';
-import { log } from '../log';
-import { firebaseApp } from './firebase_gateway';
-import { type GoogleAccount, type GoogleSignInClient, GoogleSignInException } from './google_sign_in';
-import { PhoneAuthException, type PhoneAuthGateway, type PhoneCredentialResult } from './phone_auth';
-import type { PushTokenSource } from './push_token';
+import { apiBaseUrl, config } from '@/platform/config';
+import { firebaseApp } from '@/platform/firebase/firebase_gateway';
+import {
+  type GoogleAccount,
+  type GoogleSignInClient,
+  GoogleSignInException,
+} from '@/platform/firebase/google_sign_in';
+import {
+  PhoneAuthException,
+  type PhoneAuthGateway,
+  type PhoneCredentialResult,
+} from '@/platform/firebase/phone_auth';
+import type { PushTokenSource } from '@/platform/firebase/push_token';
+import { log } from '@/platform/log';
 
 // The real adapters of the sign-in services. This module (and the SDKs it loads) comes in only
 // when a sign-in first needs one of them.

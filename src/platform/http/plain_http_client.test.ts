@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { charsetOf, decodeBody, PlainHttpClient, RequestTimeoutError } from './plain_http_client';
+import {
+  charsetOf,
+  decodeBody,
+  PlainHttpClient,
+  RequestTimeoutError,
+} from '@/platform/http/plain_http_client';
 
 interface Sent {
   url: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonObject, JsonReadError, JsonReader, JsonWriter, jsonToText } from './json_reader';
+import { asJsonObject, JsonReadError, JsonReader, JsonWriter, jsonToText } from '@/platform/json/json_reader';
 
 type Getter = 'int' | 'text' | 'bool' | 'asText' | 'any';
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** One picked audio file: its path on the phone, or in a browser its name and the file itself. */
 export interface PickedAudioFile {

@@ -11,7 +11,7 @@ export interface ImagePicker {
 class LazyImagePicker implements ImagePicker {
   private real: Promise<ImagePicker> | null = null;
   async pickImage(source: ImageSource): Promise<File | null> {
-    this.real ??= import('./image_picker_adapters').then((m) =>
+    this.real ??= import('@/platform/media/image_picker_adapters').then((m) =>
       Capacitor.isNativePlatform() ? new m.NativeImagePicker() : new m.BrowserImagePicker(),
     );
     return (await this.real).pickImage(source);

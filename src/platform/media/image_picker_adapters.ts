@@ -1,5 +1,5 @@
-import { log } from '../log';
-import type { ImagePicker, ImageSource } from './image_picker';
+import { log } from '@/platform/log';
+import type { ImagePicker, ImageSource } from '@/platform/media/image_picker';
 
 /** The Capacitor camera plugin on device: the picture comes back as a file URL, read into a File. */
 export class NativeImagePicker implements ImagePicker {

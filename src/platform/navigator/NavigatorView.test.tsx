@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from './NavigatorView';
-import { NavigatorState, pageRoute } from './navigator';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 
 afterEach(cleanup);
 

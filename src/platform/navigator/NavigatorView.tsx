@@ -7,7 +7,12 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { type BuildContext, type NavigatorState, type Route, rootNavigator } from './navigator';
+import {
+  type BuildContext,
+  type NavigatorState,
+  type Route,
+  rootNavigator,
+} from '@/platform/navigator/navigator';
 
 const RouteContext = createContext<BuildContext | null>(null);
 

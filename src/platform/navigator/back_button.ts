@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
-import type { NavigatorState } from './navigator';
+import { log } from '@/platform/log';
+import type { NavigatorState } from '@/platform/navigator/navigator';
 
 /**
  * The Android Back key and the browser's back both pop the page stack. In a browser

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 

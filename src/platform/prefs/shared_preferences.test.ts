@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryBackend, type PrefsBackend, SharedPreferences } from './shared_preferences';
+import { MemoryBackend, type PrefsBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 afterEach(() => {
   SharedPreferences.setInstanceForTests(null);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 /** Where the values live; the app reads only the in-memory copy. */
 export interface PrefsBackend {

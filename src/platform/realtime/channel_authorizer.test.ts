@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelAuthError, createHttpChannelAuthorizer } from './channel_authorizer';
+import { ChannelAuthError, createHttpChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
 
 const ENDPOINT = 'http://127.0.0.1:8787/public/api/v1/broadcasting/auth';
 

@@ -1,4 +1,4 @@
-import { isValidChannelName, isValidSocketId } from './realtime_client';
+import { isValidChannelName, isValidSocketId } from '@/platform/realtime/realtime_client';
 
 export interface ChannelAuthRequest {
   socketId: string;

@@ -1,7 +1,7 @@
-import { type AppConfig, apiBaseUrl, config } from '../config';
-import { createHttpChannelAuthorizer } from './channel_authorizer';
-import { PusherRealtimeClient, type PusherSettings } from './pusher_realtime_client';
-import type { RealtimeClient, TokenProvider } from './realtime_client';
+import { type AppConfig, apiBaseUrl, config } from '@/platform/config';
+import { createHttpChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
+import { PusherRealtimeClient, type PusherSettings } from '@/platform/realtime/pusher_realtime_client';
+import type { RealtimeClient, TokenProvider } from '@/platform/realtime/realtime_client';
 
 /** The real service by cluster, or the local backend's server when a ws host is set. */
 export function pusherSettingsFromConfig(c: AppConfig = config): PusherSettings {

@@ -1,10 +1,10 @@
-import { ChannelAuthError, type ChannelAuthorizer } from './channel_authorizer';
+import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
 import {
   ChannelRegistryClient,
   eventDataText,
   type SubscriptionError,
   type TokenProvider,
-} from './realtime_client';
+} from '@/platform/realtime/realtime_client';
 
 export type FakeRealtimeCall =
   | { method: 'connect' }

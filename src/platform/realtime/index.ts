@@ -4,10 +4,10 @@ export {
   type ChannelAuthorizer,
   type ChannelAuthRequest,
   createHttpChannelAuthorizer,
-} from './channel_authorizer';
-export { createRealtimeClient, pusherSettingsFromConfig } from './create_realtime_client';
-export { FakeRealtimeClient } from './fake_realtime_client';
-export { PusherRealtimeClient, type PusherSettings } from './pusher_realtime_client';
+} from '@/platform/realtime/channel_authorizer';
+export { createRealtimeClient, pusherSettingsFromConfig } from '@/platform/realtime/create_realtime_client';
+export { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
+export { PusherRealtimeClient, type PusherSettings } from '@/platform/realtime/pusher_realtime_client';
 export {
   type ChannelHandlers,
   type ConnectionError,
@@ -19,4 +19,4 @@ export {
   type SubscriptionError,
   type TokenProvider,
   type Unsubscribe,
-} from './realtime_client';
+} from '@/platform/realtime/realtime_client';

@@ -1,6 +1,6 @@
 import type { Options } from 'pusher-js';
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelAuthError, type ChannelAuthorizer } from './channel_authorizer';
+import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
 import {
   type PusherChannelLike,
   type PusherConnectionLike,
@@ -8,7 +8,7 @@ import {
   type PusherLike,
   PusherRealtimeClient,
   pusherOptions,
-} from './pusher_realtime_client';
+} from '@/platform/realtime/pusher_realtime_client';
 
 type Listener = (payload: unknown) => void;
 

@@ -1,13 +1,13 @@
 import type { Options } from 'pusher-js';
-import { log } from '../log';
-import { ChannelAuthError, type ChannelAuthorizer } from './channel_authorizer';
+import { log } from '@/platform/log';
+import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
 import {
   ChannelRegistryClient,
   type ConnectionState,
   eventDataText,
   type SubscriptionError,
   type TokenProvider,
-} from './realtime_client';
+} from '@/platform/realtime/realtime_client';
 
 /** Where the channels service is: the real service by cluster, or a local server by host and port. */
 export interface PusherSettings {

@@ -3,13 +3,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createHttpChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
+import { PusherRealtimeClient } from '@/platform/realtime/pusher_realtime_client';
+import type { RealtimeEvent, SubscriptionError } from '@/platform/realtime/realtime_client';
 import { createApp } from '../../../devserver/src/app';
 import { issueToken, reset } from '../../../devserver/src/db';
 import { attachRealtime, realtimeHub } from '../../../devserver/src/realtime/index';
 import { settings } from '../../../devserver/src/settings';
-import { createHttpChannelAuthorizer } from './channel_authorizer';
-import { PusherRealtimeClient } from './pusher_realtime_client';
-import type { RealtimeEvent, SubscriptionError } from './realtime_client';
 
 const ROOM = 'private-room-1';
 const GLOBAL = 'private-global-rooms';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelAuthError } from './channel_authorizer';
-import { FakeRealtimeClient } from './fake_realtime_client';
-import type { RealtimeEvent } from './realtime_client';
+import { ChannelAuthError } from '@/platform/realtime/channel_authorizer';
+import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
+import type { RealtimeEvent } from '@/platform/realtime/realtime_client';
 
 const ROOM = 'private-room-abc';
 const INBOX = 'private-inbox.7';

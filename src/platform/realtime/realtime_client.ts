@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '@/platform/log';
 
 // The app's one real-time connection. Every feature subscribes its own channels with its
 // own handlers; nobody replaces anybody else's callbacks.

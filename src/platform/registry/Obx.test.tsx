@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Obx, useObs } from './Obx';
-import { Rx, RxList } from './rx';
+import { Obx, useObs } from '@/platform/registry/Obx';
+import { Rx, RxList } from '@/platform/registry/rx';
 
 function SetOnMount(props: { rx: Rx<number>; to: number }) {
   useEffect(() => {

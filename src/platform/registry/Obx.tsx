@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
-import { type Observable, type Rx, track } from './rx';
+import { type Observable, type Rx, track } from '@/platform/registry/rx';
 
 /** Re-renders when any observable read by the builder changes. */
 export function Obx(props: { children: () => ReactNode }) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetxController } from './get';
+import { Get, GetxController } from '@/platform/registry/get';
 
 class Counter extends GetxController {
   static built = 0;

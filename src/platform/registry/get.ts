@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { log } from '../log';
+import { log } from '@/platform/log';
 import {
   type BuildContext,
   pageRoute,
   type Route,
+  Route as RouteClass,
   type RouteObserver,
   type RouteOptions,
   rootNavigator,
   rootNavigatorKey,
-  Route as RouteClass,
-} from '../navigator/navigator';
-import { Rx } from './rx';
+} from '@/platform/navigator/navigator';
+import { Rx } from '@/platform/registry/rx';
 
 /** A reactive controller: onInit runs when the registry first hands it out, onClose on removal. */
 export abstract class GetxController {
@@ -87,7 +87,13 @@ class Registry {
   lazyPut<T>(type: Type<T>, builder: () => T, opts: { tag?: string; fenix?: boolean } = {}): void {
     const key = keyOf(type, opts.tag);
     if (this.regs.has(key)) return;
-    this.regs.set(key, { kind: 'lazy', builder, hasInstance: false, permanent: false, fenix: opts.fenix ?? false });
+    this.regs.set(key, {
+      kind: 'lazy',
+      builder,
+      hasInstance: false,
+      permanent: false,
+      fenix: opts.fenix ?? false,
+    });
   }
 
   create<T>(type: Type<T>, builder: () => T, opts: { tag?: string } = {}): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { h, r, ScreenUtil, sh, sm, sp, sw, w } from './screen_util';
+import { h, r, ScreenUtil, sh, sm, sp, sw, w } from '@/platform/scale/screen_util';
 
 afterEach(() => ScreenUtil.setScreenSize(360, 690));
 

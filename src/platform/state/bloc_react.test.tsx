@@ -1,9 +1,15 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../locator/sl';
-import { BlocBuilder, BlocListener, BlocProvider, MultiBlocProvider, useBloc } from './bloc_react';
-import { Cubit } from './cubit';
+import { sl } from '@/platform/locator/sl';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+} from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 abstract class S {}
 class A extends S {}

@@ -7,8 +7,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import { sl, type Token } from '../locator/sl';
-import type { Cubit } from './cubit';
+import { sl, type Token } from '@/platform/locator/sl';
+import type { Cubit } from '@/platform/state/cubit';
 
 // biome-ignore lint/suspicious/noExplicitAny: providers hold cubits of every state type.
 type AnyCubit = Cubit<any>;

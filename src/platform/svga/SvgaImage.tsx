@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { createSvgaPlayer, releaseSvga, type SvgaPlayer } from './svga';
-import type { SvgaMovieController, SvgaSnapshot } from './svga_movie_controller';
-import { logAnimationError } from './svga_cached';
+import { createSvgaPlayer, releaseSvga, type SvgaPlayer } from '@/platform/svga/svga';
+import { logAnimationError } from '@/platform/svga/svga_cached';
+import type { SvgaMovieController, SvgaSnapshot } from '@/platform/svga/svga_movie_controller';
 
 export interface SvgaImageProps {
   controller: SvgaMovieController;

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FileCache, MemoryFileStore } from '../file_cache/file_cache';
-import type { SvgaMovie, SvgaPlayer } from './svga';
-import { type SvgaPlayStatus, SvgaMovieController, type SvgaSnapshot } from './svga_movie_controller';
-import { showSnapshot } from './SvgaImage';
+import { FileCache, MemoryFileStore } from '@/platform/file_cache/file_cache';
+import { showSnapshot } from '@/platform/svga/SvgaImage';
+import type { SvgaMovie, SvgaPlayer } from '@/platform/svga/svga';
+import {
+  SvgaMovieController,
+  type SvgaPlayStatus,
+  type SvgaSnapshot,
+} from '@/platform/svga/svga_movie_controller';
 
 const svga = vi.hoisted(() => ({
   decodeSvga: vi.fn(async (bytes: ArrayBuffer) => ({
@@ -11,11 +15,11 @@ const svga = vi.hoisted(() => ({
     FPS: 10,
   })),
 }));
-vi.mock('./svga', () => svga);
+vi.mock('@/platform/svga/svga', () => svga);
 
 const cache = vi.hoisted(() => ({ current: null as FileCache | null }));
-vi.mock('../file_cache/file_cache', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../file_cache/file_cache')>();
+vi.mock('@/platform/file_cache/file_cache', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/file_cache/file_cache')>();
   return {
     ...real,
     get fileCache() {
@@ -24,7 +28,7 @@ vi.mock('../file_cache/file_cache', async (importOriginal) => {
   };
 });
 
-const { loadSvgaMovie } = await import('./svga_cached');
+const { loadSvgaMovie } = await import('@/platform/svga/svga_cached');
 
 /** A movie of `frames` frames at 10 frames a second: frames × 100 ms. */
 const movie = (name: string, frames = 20) => ({ name, frames, FPS: 10 }) as unknown as SvgaMovie;

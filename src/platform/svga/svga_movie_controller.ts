@@ -2,7 +2,7 @@
 // still. Elements (SvgaImage) draw it; code such as the room's effect layer drives it
 // without holding an element. The controller keeps its own clock for a single play, so the
 // end of a play is known even while nothing draws it.
-import type { SvgaMovie } from './svga';
+import type { SvgaMovie } from '@/platform/svga/svga';
 
 export type SvgaPlayStatus =
   /** At the first frame (a movie was just set, or the controller was reset). */

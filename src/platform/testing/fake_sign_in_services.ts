@@ -1,12 +1,12 @@
-import type { DeviceIdentity } from '../device/device_info';
-import type { GoogleAccount, GoogleSignInClient } from '../firebase/google_sign_in';
+import type { DeviceIdentity } from '@/platform/device/device_info';
+import type { GoogleAccount, GoogleSignInClient } from '@/platform/firebase/google_sign_in';
 import {
   PhoneAuthException,
   type PhoneAuthGateway,
   type PhoneCredentialResult,
-} from '../firebase/phone_auth';
-import type { PushTokenSource } from '../firebase/push_token';
-import type { ImagePicker, ImageSource } from '../media/image_picker';
+} from '@/platform/firebase/phone_auth';
+import type { PushTokenSource } from '@/platform/firebase/push_token';
+import type { ImagePicker, ImageSource } from '@/platform/media/image_picker';
 
 // Stand-ins for the outside services of the sign-in and profile flows, for unit tests.
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorState, pageRoute, rootNavigatorKey } from '../navigator/navigator';
-import { installTestHooks } from './hooks';
+import { NavigatorState, pageRoute, rootNavigatorKey } from '@/platform/navigator/navigator';
+import { installTestHooks } from '@/platform/testing/hooks';
 
 describe('installTestHooks', () => {
   const saved = rootNavigatorKey.currentState;

@@ -1,5 +1,5 @@
-import { config } from '../config';
-import { type Route, rootNavigator } from '../navigator/navigator';
+import { config } from '@/platform/config';
+import { type Route, rootNavigator } from '@/platform/navigator/navigator';
 
 /** What the end-to-end tests may reach in the page (only in builds made for them). */
 export interface TestHooks {

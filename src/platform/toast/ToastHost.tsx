@@ -1,5 +1,5 @@
 import { type CSSProperties, useSyncExternalStore } from 'react';
-import { type Toast, type ToastStore, toasts } from './toast_store';
+import { type Toast, type ToastStore, toasts } from '@/platform/toast/toast_store';
 
 const PLACE: Record<Toast['position'], CSSProperties> = {
   top: { top: '10%' },

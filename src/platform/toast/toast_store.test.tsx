@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ToastHost } from './ToastHost';
-import { ToastStore } from './toast_store';
+import { ToastHost } from '@/platform/toast/ToastHost';
+import { ToastStore } from '@/platform/toast/toast_store';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,7 +6,7 @@ import type {
   ILocalAudioTrack,
   IMicrophoneAudioTrack,
 } from 'agora-rtc-sdk-ng';
-import { log } from '../log';
+import { log } from '@/platform/log';
 import {
   clampVolume,
   InitTracker,
@@ -15,7 +15,7 @@ import {
   notInitialised,
   PLAYABLE_STATES,
   SerialQueue,
-} from './engine_support';
+} from '@/platform/voice/engine_support';
 import {
   type ChannelMediaOptions,
   JOIN_OPTIONS,
@@ -31,7 +31,7 @@ import {
   type VoiceMediaPlayer,
   type VoiceRole,
   type VoiceUid,
-} from './voice_engine';
+} from '@/platform/voice/voice_engine';
 
 export interface AgoraVoiceEngineOptions {
   /** Loads the SDK; the default imports it on the first initialise, so it stays out of the first load. */

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '@/platform/log';
 import {
   type MediaPlayerSourceObserver,
   type MediaPlayerState,
@@ -6,7 +6,7 @@ import {
   type VoiceEngineHandler,
   type VoiceEngineState,
   type VoiceUid,
-} from './voice_engine';
+} from '@/platform/voice/voice_engine';
 
 /** The arguments of an optional callback. */
 export type CallbackArgs<F> = F extends (...args: infer A) => unknown ? A : never;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readConfig } from '../config';
-import { AgoraVoiceEngine } from './agora_voice_engine';
-import { createVoiceEngine } from './create_voice_engine';
-import { type FakeMediaPlayer, FakeVoiceEngine } from './fake_voice_engine';
+import { readConfig } from '@/platform/config';
+import { AgoraVoiceEngine } from '@/platform/voice/agora_voice_engine';
+import { createVoiceEngine } from '@/platform/voice/create_voice_engine';
+import { type FakeMediaPlayer, FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 async function joined() {
   const engine = new FakeVoiceEngine();

@@ -8,7 +8,7 @@ import {
   notInitialised,
   PLAYABLE_STATES,
   SerialQueue,
-} from './engine_support';
+} from '@/platform/voice/engine_support';
 import {
   type ChannelMediaOptions,
   JOIN_OPTIONS,
@@ -23,7 +23,7 @@ import {
   type VoiceMediaPlayer,
   type VoiceRole,
   type VoiceUid,
-} from './voice_engine';
+} from '@/platform/voice/voice_engine';
 
 export interface VoiceCall {
   method: string;

@@ -1,4 +1,4 @@
-export { AgoraVoiceEngine } from './agora_voice_engine';
-export { createVoiceEngine } from './create_voice_engine';
-export { FakeMediaPlayer, FakeVoiceEngine, type VoiceCall } from './fake_voice_engine';
-export * from './voice_engine';
+export { AgoraVoiceEngine } from '@/platform/voice/agora_voice_engine';
+export { createVoiceEngine } from '@/platform/voice/create_voice_engine';
+export { FakeMediaPlayer, FakeVoiceEngine, type VoiceCall } from '@/platform/voice/fake_voice_engine';
+export * from '@/platform/voice/voice_engine';

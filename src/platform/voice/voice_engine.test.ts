@@ -1,8 +1,8 @@
 import type { IAgoraRTC } from 'agora-rtc-sdk-ng';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AgoraVoiceEngine } from './agora_voice_engine';
-import { FakeVoiceEngine } from './fake_voice_engine';
-import type { MediaPlayerState, VoiceEngine, VoiceEngineHandler } from './voice_engine';
+import { AgoraVoiceEngine } from '@/platform/voice/agora_voice_engine';
+import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
+import type { MediaPlayerState, VoiceEngine, VoiceEngineHandler } from '@/platform/voice/voice_engine';
 
 // ---------------------------------------------------------------------------
 // A stand-in for the SDK with the behaviour the adapter relies on; every call lands in `log`.

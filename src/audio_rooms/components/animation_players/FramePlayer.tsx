@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { type CachedFile, fileCache } from '@/platform/file_cache/file_cache';
-import { decodeSvga } from '@/platform/svga/svga';
-import { SvgaMovieController } from '@/platform/svga/svga_movie_controller';
-import { SvgaImage } from '@/platform/svga/SvgaImage';
-import { logAnimationError } from '@/platform/svga/svga_cached';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { type CachedFile, fileCache } from '@/platform/file_cache/file_cache';
 import { sp } from '@/platform/scale/screen_util';
+import { SvgaImage } from '@/platform/svga/SvgaImage';
+import { decodeSvga } from '@/platform/svga/svga';
+import { logAnimationError } from '@/platform/svga/svga_cached';
+import { SvgaMovieController } from '@/platform/svga/svga_movie_controller';
 
 export interface FramePlayerProps {
   /** The frame's SVGA address; empty shows the avatar alone. */

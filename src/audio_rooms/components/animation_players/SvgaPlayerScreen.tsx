@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { type CachedFile, fileCache } from '@/platform/file_cache/file_cache';
-import { decodeSvga } from '@/platform/svga/svga';
-import { SvgaMovieController } from '@/platform/svga/svga_movie_controller';
 import { SvgaImage } from '@/platform/svga/SvgaImage';
+import { decodeSvga } from '@/platform/svga/svga';
 import { logAnimationError } from '@/platform/svga/svga_cached';
+import { SvgaMovieController } from '@/platform/svga/svga_movie_controller';
 
 export interface SvgaPlayerScreenProps {
   /** The SVGA address, fetched through the file cache once for the element. */

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FramePlayer } from '@/audio_rooms/components/animation_players/FramePlayer';
+import { GIF_SHOW_MS, GifPlayer } from '@/audio_rooms/components/animation_players/GifPlayer';
+import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
+import { SvgaPlayerScreen } from '@/audio_rooms/components/animation_players/SvgaPlayerScreen';
 import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { type CachedFile, fileCache } from '@/platform/file_cache/file_cache';
 import { ScreenUtil } from '@/platform/scale/screen_util';
-import { FramePlayer } from './FramePlayer';
-import { GIF_SHOW_MS, GifPlayer } from './GifPlayer';
-import { SvgaEntryPlayer } from './SvgaEntryPlayer';
-import { SvgaPlayerScreen } from './SvgaPlayerScreen';
 
 type FakePlayer = {
   box: HTMLDivElement;

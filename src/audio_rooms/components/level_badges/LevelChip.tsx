@@ -1,5 +1,5 @@
+import type { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
 import { assetUrl } from '@/global_widgets/theme_style';
-import type { LevelItem } from './level_item';
 
 export interface LevelChipProps {
   levelItem: LevelItem;

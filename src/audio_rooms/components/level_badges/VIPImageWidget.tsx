@@ -1,5 +1,5 @@
+import { VIPImageHandler } from '@/audio_rooms/components/level_badges/vip_image_handler';
 import { assetUrl } from '@/global_widgets/theme_style';
-import { VIPImageHandler } from './vip_image_handler';
 
 export interface VIPImageWidgetProps {
   /** A grade name such as "vip3". */

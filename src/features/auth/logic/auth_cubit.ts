@@ -1,24 +1,6 @@
-import { genericFailureText } from '../../../agent_screen/alerts';
-import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
-import { allFilled, pickBirthDate } from '../../../global_functions/profile_form';
-import { SnackBarMessage } from '../../../global_functions/snack_bar_message';
-import { AppLoading } from '../../../global_widgets/app_loading';
-import { TranslateX } from '../../../helper/language/app_localizations';
-import { XGo, XNavigate } from '../../../helper/utils/navigation';
-import { config } from '../../../platform/config';
-import { type DatePicker, showDatePicker } from '../../../platform/date_picker/date_picker';
-import { type DeviceIdentity, deviceIdentity } from '../../../platform/device/device_info';
-import { type GoogleSignInClient, googleSignInClient } from '../../../platform/firebase/google_sign_in';
-import { PhoneAuthException, type PhoneAuthGateway, phoneAuth } from '../../../platform/firebase/phone_auth';
-import { type PushTokenSource, pushTokenSource } from '../../../platform/firebase/push_token';
-import { TextEditingController } from '../../../platform/form/text_editing_controller';
-import { log } from '../../../platform/log';
-import { type BuildContext, unfocus } from '../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../platform/state/bloc_react';
-import { Cubit } from '../../../platform/state/cubit';
-import { bottomNavBarPage, editProfilePage } from '../../../router/page_builders';
-import { AuthModel } from './auth_model';
-import type { AuthRepo } from './auth_repo';
+import { genericFailureText } from '@/agent_screen/alerts';
+import { AuthModel } from '@/features/auth/logic/auth_model';
+import type { AuthRepo } from '@/features/auth/logic/auth_repo';
 import {
   AuthInitial,
   type AuthState,
@@ -27,8 +9,26 @@ import {
   IsValidateOptionsEmptyState,
   LogOutState,
   SelectDateState,
-} from './auth_state';
-import type { JoinFields } from './auth_web_services';
+} from '@/features/auth/logic/auth_state';
+import type { JoinFields } from '@/features/auth/logic/auth_web_services';
+import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { XGo, XNavigate } from '@/helper/utils/navigation';
+import { config } from '@/platform/config';
+import { type DatePicker, showDatePicker } from '@/platform/date_picker/date_picker';
+import { type DeviceIdentity, deviceIdentity } from '@/platform/device/device_info';
+import { type GoogleSignInClient, googleSignInClient } from '@/platform/firebase/google_sign_in';
+import { PhoneAuthException, type PhoneAuthGateway, phoneAuth } from '@/platform/firebase/phone_auth';
+import { type PushTokenSource, pushTokenSource } from '@/platform/firebase/push_token';
+import { TextEditingController } from '@/platform/form/text_editing_controller';
+import { log } from '@/platform/log';
+import { type BuildContext, unfocus } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
+import { bottomNavBarPage, editProfilePage } from '@/router/page_builders';
 
 export const LOG_OUT_PAUSE_MS = 600;
 export const PHONE_VERIFY_TIMEOUT_MS = 30_000;
@@ -238,7 +238,7 @@ export class AuthCubit extends Cubit<AuthState> {
       return;
     }
     // The UUID library is only needed here.
-    const { timeBasedUuid } = await import('../../../platform/ids/uuid');
+    const { timeBasedUuid } = await import('@/platform/ids/uuid');
     const fields = buildJoinFields({
       ...opts,
       deviceId,
@@ -350,7 +350,7 @@ function withDeadline<T>(step: Promise<T>, ms: number = PHONE_VERIFY_TIMEOUT_MS 
 /** The live room's log-out hook, loaded only now so the room code stays out of the first load. */
 async function leaveOpenRoom(): Promise<void> {
   try {
-    const { leaveOpenRoomOnLogOut } = await import('../../../audio_rooms/service/room_session');
+    const { leaveOpenRoomOnLogOut } = await import('@/audio_rooms/service/room_session');
     await leaveOpenRoomOnLogOut();
   } catch (e) {
     log.error('the open room could not be left at log-out', e);

@@ -1,4 +1,4 @@
-import type { FieldsOf, JsonMap } from '../../../platform/json/json_reader';
+import type { FieldsOf, JsonMap } from '@/platform/json/json_reader';
 
 /** The request record of sign-in and registration; the profile update reuses it. */
 export class AuthModel {

@@ -1,15 +1,15 @@
-import { genericFailureText } from '../../../agent_screen/alerts';
-import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
-import { SnackBarMessage } from '../../../global_functions/snack_bar_message';
-import { AppLoading } from '../../../global_widgets/app_loading';
-import { ApiErrorHandler } from '../../../helper/dio/api_error_handler';
-import { DioException, type DioResponse } from '../../../helper/dio/dio_client';
-import { AppLocalStore } from '../../../helper/utils/app_local_store';
-import { isJsonObject, type JsonObject, jsonToText } from '../../../platform/json/json_reader';
-import { log } from '../../../platform/log';
-import type { BuildContext } from '../../../platform/navigator/navigator';
-import type { AuthModel } from './auth_model';
-import type { AuthWebServices, JoinFields } from './auth_web_services';
+import { genericFailureText } from '@/agent_screen/alerts';
+import type { AuthModel } from '@/features/auth/logic/auth_model';
+import type { AuthWebServices, JoinFields } from '@/features/auth/logic/auth_web_services';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
+import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { isJsonObject, type JsonObject, jsonToText } from '@/platform/json/json_reader';
+import { log } from '@/platform/log';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 export type Callback = () => void;
 

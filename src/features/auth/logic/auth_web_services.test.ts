@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DioClient } from '../../../helper/dio/dio_client';
-import { AuthModel } from './auth_model';
-import { AuthWebServicesImp, joinForm, logInRequest, registerRequest } from './auth_web_services';
+import { AuthModel } from '@/features/auth/logic/auth_model';
+import {
+  AuthWebServicesImp,
+  joinForm,
+  logInRequest,
+  registerRequest,
+} from '@/features/auth/logic/auth_web_services';
+import type { DioClient } from '@/helper/dio/dio_client';
 
 const KEY_ORDER = [
   'name',

@@ -1,7 +1,7 @@
-import type { DioClient, DioResponse } from '../../../helper/dio/dio_client';
-import { apiBaseUrl } from '../../../platform/config';
-import { type FetchFn, PlainHttpClient } from '../../../platform/http/plain_http_client';
-import type { AuthModel } from './auth_model';
+import type { AuthModel } from '@/features/auth/logic/auth_model';
+import type { DioClient, DioResponse } from '@/helper/dio/dio_client';
+import { apiBaseUrl } from '@/platform/config';
+import { type FetchFn, PlainHttpClient } from '@/platform/http/plain_http_client';
 
 /** The fields of the join request, in the order they go on the wire; an absent value goes empty. */
 export type JoinFields = Readonly<Record<string, string | null | undefined>>;

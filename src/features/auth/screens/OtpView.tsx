@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { CustomAppBar } from '../../../global_widgets/custom_app_bar';
-import { CustomBtn } from '../../../global_widgets/custom_btn';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { type DigitBoxStyle, DigitCodeInput } from '../../../global_widgets/digit_code_input';
-import { useFormField } from '../../../platform/form/form';
-import { Form, FormKey } from '../../../platform/form/form';
-import { useControllerText } from '../../../platform/form/text_editing_controller';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { unfocus } from '../../../platform/navigator/navigator';
-import { sh, sp } from '../../../platform/scale/screen_util';
-import { AuthCubit } from '../logic/auth_cubit';
-import './otp.css';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { CustomAppBar } from '@/global_widgets/custom_app_bar';
+import { CustomBtn } from '@/global_widgets/custom_btn';
+import { CustomText } from '@/global_widgets/custom_text';
+import { type DigitBoxStyle, DigitCodeInput } from '@/global_widgets/digit_code_input';
+import { Form, FormKey, useFormField } from '@/platform/form/form';
+import { useControllerText } from '@/platform/form/text_editing_controller';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { unfocus } from '@/platform/navigator/navigator';
+import { sh, sp } from '@/platform/scale/screen_util';
+import '@/features/auth/screens/otp.css';
 
 export function validateOtp(value: string): string | null {
   return value.length === 0 ? 'Please Write your otp' : null;

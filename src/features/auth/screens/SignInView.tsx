@@ -1,7 +1,7 @@
-import { CustomText } from '../../../global_widgets/custom_text';
-import { sp } from '../../../platform/scale/screen_util';
-import { AuthBackground } from '../widgets/auth_widgets';
-import { CustomSocailMediaAuth } from '../widgets/CustomSocailMediaAuth';
+import { AuthBackground } from '@/features/auth/widgets/auth_widgets';
+import { CustomSocailMediaAuth } from '@/features/auth/widgets/CustomSocailMediaAuth';
+import { CustomText } from '@/global_widgets/custom_text';
+import { sp } from '@/platform/scale/screen_util';
 
 /** Where a user without a session lands: the product and the ways in. */
 export function SignInView() {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { TranslateX } from '../../../helper/language/app_localizations';
-import { XGo } from '../../../helper/utils/navigation';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sp } from '../../../platform/scale/screen_util';
-import { AuthCubit } from '../logic/auth_cubit';
-import { TextFieldSighUp } from '../widgets/TextFieldSighUp';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { TextFieldSighUp } from '@/features/auth/widgets/TextFieldSighUp';
+import { CustomText } from '@/global_widgets/custom_text';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { XGo } from '@/helper/utils/navigation';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp } from '@/platform/scale/screen_util';
 
 /** Registration of a new account. */
 export function SignUpView() {

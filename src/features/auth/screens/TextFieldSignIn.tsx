@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { ValidationState } from '../../../global_functions/validation_state';
-import { CustomBtn } from '../../../global_widgets/custom_btn';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
-import { TranslateX } from '../../../helper/language/app_localizations';
-import { XGo } from '../../../helper/utils/navigation';
-import { Form, FormKey } from '../../../platform/form/form';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sp } from '../../../platform/scale/screen_util';
-import { useBlocState } from '../../../platform/state/bloc_react';
-import { AuthCubit } from '../logic/auth_cubit';
-import { AuthBackground, AuthTopBar, FieldLabel } from '../widgets/auth_widgets';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { AuthBackground, AuthTopBar, FieldLabel } from '@/features/auth/widgets/auth_widgets';
+import { ValidationState } from '@/global_functions/validation_state';
+import { CustomBtn } from '@/global_widgets/custom_btn';
+import { CustomText } from '@/global_widgets/custom_text';
+import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { XGo } from '@/helper/utils/navigation';
+import { Form, FormKey } from '@/platform/form/form';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 /** The password sign-in page; its inputs live in the sign-in state holder. */
 export function TextFieldSignIn() {

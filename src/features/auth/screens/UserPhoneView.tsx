@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { ValidationState } from '../../../global_functions/validation_state';
-import { CustomBtn } from '../../../global_widgets/custom_btn';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
-import { Icon } from '../../../global_widgets/icons';
-import { XNavigate } from '../../../helper/utils/navigation';
-import { showCountryPicker } from '../../../platform/country/show_country_picker';
-import { Form, FormKey } from '../../../platform/form/form';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { unfocus } from '../../../platform/navigator/navigator';
-import { sp } from '../../../platform/scale/screen_util';
-import { useBlocState } from '../../../platform/state/bloc_react';
-import { AuthCubit } from '../logic/auth_cubit';
-import { AuthBackground, AuthTopBar, ChoiceBox } from '../widgets/auth_widgets';
-import { OtpView } from './OtpView';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { OtpView } from '@/features/auth/screens/OtpView';
+import { AuthBackground, AuthTopBar, ChoiceBox } from '@/features/auth/widgets/auth_widgets';
+import { ValidationState } from '@/global_functions/validation_state';
+import { CustomBtn } from '@/global_widgets/custom_btn';
+import { CustomText } from '@/global_widgets/custom_text';
+import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { Icon } from '@/global_widgets/icons';
+import { XNavigate } from '@/helper/utils/navigation';
+import { showCountryPicker } from '@/platform/country/show_country_picker';
+import { Form, FormKey } from '@/platform/form/form';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { unfocus } from '@/platform/navigator/navigator';
+import { sp } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 /** The dial-code box follows every state of the sign-in holder. */
 function DialCodeBox(props: { cubit: AuthCubit }) {

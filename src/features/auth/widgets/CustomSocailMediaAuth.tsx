@@ -1,17 +1,17 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { Icon } from '../../../global_widgets/icons';
-import { XNavigate } from '../../../helper/utils/navigation';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sp, sw } from '../../../platform/scale/screen_util';
-import { AuthCubit } from '../logic/auth_cubit';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { XNavigate } from '@/helper/utils/navigation';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp, sw } from '@/platform/scale/screen_util';
 
 // The two sub-pages load when first opened, so the first page stays small.
 const TextFieldSignIn = lazy(() =>
-  import('../screens/TextFieldSignIn').then((m) => ({ default: m.TextFieldSignIn })),
+  import('@/features/auth/screens/TextFieldSignIn').then((m) => ({ default: m.TextFieldSignIn })),
 );
 const UserPhoneView = lazy(() =>
-  import('../screens/UserPhoneView').then((m) => ({ default: m.UserPhoneView })),
+  import('@/features/auth/screens/UserPhoneView').then((m) => ({ default: m.UserPhoneView })),
 );
 
 /** One wide rounded button of the panel. */

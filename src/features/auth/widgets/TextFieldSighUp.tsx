@@ -1,20 +1,21 @@
 import { useState } from 'react';
-import { ValidationState } from '../../../global_functions/validation_state';
-import { CustomBtn } from '../../../global_widgets/custom_btn';
-import { CustomDropDownBtn } from '../../../global_widgets/custom_drop_down_btn';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
-import { TranslateX } from '../../../helper/language/app_localizations';
-import { Form, FormKey } from '../../../platform/form/form';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { useBlocState } from '../../../platform/state/bloc_react';
-import { AuthCubit, signUpDateText } from '../logic/auth_cubit';
-import { ChoiceBox, FieldLabel } from './auth_widgets';
-import { CalendarIcon } from './calendar_icon';
-import { CountryPhoneRow } from './country_phone_row';
-import './auth.css';
+import { AuthCubit, signUpDateText } from '@/features/auth/logic/auth_cubit';
+import { ChoiceBox, FieldLabel } from '@/features/auth/widgets/auth_widgets';
+import { CalendarIcon } from '@/features/auth/widgets/calendar_icon';
+import { CountryPhoneRow } from '@/features/auth/widgets/country_phone_row';
+import { ValidationState } from '@/global_functions/validation_state';
+import { CustomBtn } from '@/global_widgets/custom_btn';
+import { CustomDropDownBtn } from '@/global_widgets/custom_drop_down_btn';
+import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { Form, FormKey } from '@/platform/form/form';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { useBlocState } from '@/platform/state/bloc_react';
+import '@/features/auth/widgets/auth.css';
 
 const RED = '#f44336';
-export { PHONE_HINT } from './country_phone_row';
+
+export { PHONE_HINT } from '@/features/auth/widgets/country_phone_row';
 
 /** A name of at least 4 characters. */
 export function validateName(value: string, tr: (key: string) => string): string | null {

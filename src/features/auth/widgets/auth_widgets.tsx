@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { Icon } from '../../../global_widgets/icons';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sp } from '../../../platform/scale/screen_util';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp } from '@/platform/scale/screen_util';
 
 /** A full-page picture, darkened when asked, with the page's content over it. */
 export function AuthBackground(props: { image: string; darken?: boolean; children: ReactNode }) {

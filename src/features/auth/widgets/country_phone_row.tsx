@@ -1,12 +1,12 @@
-import { ValidationState } from '../../../global_functions/validation_state';
-import { CustomTextField } from '../../../global_widgets/custom_text_field';
-import { Icon } from '../../../global_widgets/icons';
-import { TranslateX } from '../../../helper/language/app_localizations';
-import { showCountryPicker } from '../../../platform/country/show_country_picker';
-import type { TextEditingController } from '../../../platform/form/text_editing_controller';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sp } from '../../../platform/scale/screen_util';
-import { ChoiceBox, FieldLabel } from './auth_widgets';
+import { ChoiceBox, FieldLabel } from '@/features/auth/widgets/auth_widgets';
+import { ValidationState } from '@/global_functions/validation_state';
+import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { Icon } from '@/global_widgets/icons';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { showCountryPicker } from '@/platform/country/show_country_picker';
+import type { TextEditingController } from '@/platform/form/text_editing_controller';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sp } from '@/platform/scale/screen_util';
 
 const RED = '#f44336';
 // A left-to-right mark keeps the "+" in front of the digits on right-to-left pages.

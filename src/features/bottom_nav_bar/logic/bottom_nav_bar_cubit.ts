@@ -1,14 +1,23 @@
 import { type ComponentType, lazy } from 'react';
-import type { BuildContext } from '../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../platform/state/bloc_react';
-import { Cubit } from '../../../platform/state/cubit';
-import { BottomNavBarInitial, type BottomNavBarState } from './bottom_nav_bar_state';
+import {
+  BottomNavBarInitial,
+  type BottomNavBarState,
+} from '@/features/bottom_nav_bar/logic/bottom_nav_bar_state';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 // Each tab's page loads when the tab is first shown.
-const HomeView = lazy(() => import('../../home/HomeView').then((m) => ({ default: m.HomeView })));
-const ReelsTab = lazy(() => import('../tab_placeholders').then((m) => ({ default: m.ReelsTabPage })));
-const MessagesTab = lazy(() => import('../tab_placeholders').then((m) => ({ default: m.MessagesTabPage })));
-const AccountTab = lazy(() => import('../tab_placeholders').then((m) => ({ default: m.AccountTabPage })));
+const HomeView = lazy(() => import('@/features/home/HomeView').then((m) => ({ default: m.HomeView })));
+const ReelsTab = lazy(() =>
+  import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.ReelsTabPage })),
+);
+const MessagesTab = lazy(() =>
+  import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.MessagesTabPage })),
+);
+const AccountTab = lazy(() =>
+  import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.AccountTabPage })),
+);
 
 /** The frame's four tab pages, in order; it never emits a state of its own. */
 export class BottomNavBarCubit extends Cubit<BottomNavBarState> {

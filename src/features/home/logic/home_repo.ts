@@ -1,4 +1,4 @@
-import type { HomeWebServices } from './home_web_services';
+import type { HomeWebServices } from '@/features/home/logic/home_web_services';
 
 export abstract class HomeRepo {}
 

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { CustomEmptyWidget } from '../../../global_widgets/custom_empty_widget';
-import { RefreshIndicator } from '../../../global_widgets/refresh_indicator';
-import { CircularProgressIndicator } from '../../../global_widgets/spinners';
-import { ThemeCss } from '../../../global_widgets/theme_style';
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { sw } from '../../../platform/scale/screen_util';
-import { useBlocState } from '../../../platform/state/bloc_react';
-import { RoomCubit } from '../../room/logic/room_cubit';
-import { RoomCardWidget } from './RoomCardWidget';
+import { RoomCardWidget } from '@/features/home/widgets/RoomCardWidget';
+import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
+import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
+import { CircularProgressIndicator } from '@/global_widgets/spinners';
+import { ThemeCss } from '@/global_widgets/theme_style';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { sw } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 /** The room grid of the home tab: page 1 of the directory, two square cards a row. */
 export function AllRoomsListViewHome() {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { isBlankUrl } from '../../../global_widgets/my_custom_image';
-import { assetUrl } from '../../../global_widgets/theme_style';
-import { sp } from '../../../platform/scale/screen_util';
-import type { RoomModel } from '../../room/models/room_model';
-import './room_card.css';
+import type { RoomModel } from '@/features/room/models/room_model';
+import { CustomText } from '@/global_widgets/custom_text';
+import { isBlankUrl } from '@/global_widgets/my_custom_image';
+import { assetUrl } from '@/global_widgets/theme_style';
+import { sp } from '@/platform/scale/screen_util';
+import '@/features/home/widgets/room_card.css';
 
 export const GROUP_ICON = 'assets/images/group.png';
 export const GREY_PLACEHOLDER = 'assets/images/place_holder_grey.png';

@@ -1,7 +1,7 @@
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import { useBlocState } from '../../../platform/state/bloc_react';
-import { HomeCubit } from '../logic/home_cubit';
-import { AllRoomsListViewHome } from './AllRoomsListViewHome';
+import { HomeCubit } from '@/features/home/logic/home_cubit';
+import { AllRoomsListViewHome } from '@/features/home/widgets/AllRoomsListViewHome';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 /** The home tab's last section: the room grid in all the height that is left. */
 export function HomeSelectedRooms() {

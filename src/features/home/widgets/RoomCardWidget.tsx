@@ -1,9 +1,9 @@
-import { useBuildContext } from '../../../platform/navigator/NavigatorView';
-import type { BuildContext } from '../../../platform/navigator/navigator';
-import { RoomCubit } from '../../room/logic/room_cubit';
-import type { RoomModel } from '../../room/models/room_model';
-import { CustomRoomCard } from './CustomRoomCard';
-import { showRoomCodeDialog } from './RoomPasswordDialog';
+import { CustomRoomCard } from '@/features/home/widgets/CustomRoomCard';
+import { showRoomCodeDialog } from '@/features/home/widgets/RoomPasswordDialog';
+import { RoomCubit } from '@/features/room/logic/room_cubit';
+import type { RoomModel } from '@/features/room/models/room_model';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 /** A short vibration where the device has one: the platform's feedback for a tap. */
 function tapFeedback(): void {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { CustomText } from '../../../global_widgets/custom_text';
-import { type DigitBoxStyle, DigitCodeInput } from '../../../global_widgets/digit_code_input';
-import { Get } from '../../../platform/registry/get';
-import { sp } from '../../../platform/scale/screen_util';
-import './room_card.css';
+import { CustomText } from '@/global_widgets/custom_text';
+import { type DigitBoxStyle, DigitCodeInput } from '@/global_widgets/digit_code_input';
+import { Get } from '@/platform/registry/get';
+import { sp } from '@/platform/scale/screen_util';
+import '@/features/home/widgets/room_card.css';
 
 export const ROOM_CODE_TITLE = 'الرقم السري';
 export const ROOM_CODE_LENGTH = 4;

@@ -1,16 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllRoomsListViewHome } from '@/features/home/widgets/AllRoomsListViewHome';
+import { GREY_PLACEHOLDER } from '@/features/home/widgets/CustomRoomCard';
+import { enterRoomFromCard } from '@/features/home/widgets/RoomCardWidget';
+import {
+  ROOM_CODE_TITLE,
+  roomCodeDigits,
+  showRoomCodeDialog,
+} from '@/features/home/widgets/RoomPasswordDialog';
+import { RoomCubit } from '@/features/room/logic/room_cubit';
+import type { RoomRepo } from '@/features/room/logic/room_repo';
+import { GetAllRoomsMainState } from '@/features/room/logic/room_state';
+import { RoomModel } from '@/features/room/models/room_model';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
-import { RoomCubit } from '../../room/logic/room_cubit';
-import type { RoomRepo } from '../../room/logic/room_repo';
-import { GetAllRoomsMainState } from '../../room/logic/room_state';
-import { RoomModel } from '../../room/models/room_model';
-import { AllRoomsListViewHome } from './AllRoomsListViewHome';
-import { GREY_PLACEHOLDER } from './CustomRoomCard';
-import { enterRoomFromCard } from './RoomCardWidget';
-import { ROOM_CODE_TITLE, roomCodeDigits, showRoomCodeDialog } from './RoomPasswordDialog';
 
 vi.mock('@/platform/lottie/lottie', () => ({
   playLottie: async () => ({ width: 10, height: 10, destroy: () => {} }),

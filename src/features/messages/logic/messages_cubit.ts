@@ -1,8 +1,8 @@
-import type { BuildContext } from '../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../platform/state/bloc_react';
-import { Cubit } from '../../../platform/state/cubit';
-import type { MessagesRepo } from './messages_repo';
-import { MessagesInitial, type MessagesState } from './messages_state';
+import type { MessagesRepo } from '@/features/messages/logic/messages_repo';
+import { MessagesInitial, type MessagesState } from '@/features/messages/logic/messages_state';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export class MessagesCubit extends Cubit<MessagesState> {
   /** Page counter of the last page of the conversation list requested; 0 starts again from the first. */

@@ -1,4 +1,4 @@
-import type { MessagesWebServices } from './messages_web_services';
+import type { MessagesWebServices } from '@/features/messages/logic/messages_web_services';
 
 export abstract class MessagesRepo {}
 

@@ -1,4 +1,4 @@
-import type { ReelsWebServices } from './reels_web_services';
+import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
 
 export abstract class ReelsRepo {}
 

@@ -10,15 +10,21 @@ import {
   toastTexts,
 } from '@/audio_rooms/controllers/room_test_kit';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import {
+  CHANNEL_WAIT_MS,
+  isOpenRoom,
+  MIC_REQUIRED_TEXT,
+  REOPENED_TEXT,
+  RoomCubit,
+} from '@/features/room/logic/room_cubit';
+import { RoomRepoImp } from '@/features/room/logic/room_repo';
+import { GetAllRoomsMainState, type RoomState } from '@/features/room/logic/room_state';
+import { RoomWebServices } from '@/features/room/logic/room_web_services';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
 import { setMicrophonePermissionForTests } from '@/platform/device/microphone_permission';
 import { setImagePickerForTests } from '@/platform/media/image_picker';
 import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
-import { CHANNEL_WAIT_MS, isOpenRoom, MIC_REQUIRED_TEXT, REOPENED_TEXT, RoomCubit } from './room_cubit';
-import { RoomRepoImp } from './room_repo';
-import { GetAllRoomsMainState, type RoomState } from './room_state';
-import { RoomWebServices } from './room_web_services';
 
 // The room page itself is another module's; here it only records how it was opened.
 const screen = vi.hoisted(() => ({

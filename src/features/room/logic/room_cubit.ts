@@ -1,36 +1,21 @@
+import { showToast } from '@/audio_rooms/constatnts/constants';
 import {
   CONNECTION_FAILED_TEXT,
   REQUEST_FAILED_TEXT,
   ROOM_CONTROLLER_TAG,
   RoomController,
-} from '../../../audio_rooms/controllers/room_Controller';
-import { showToast } from '../../../audio_rooms/constatnts/constants';
-import type { JoinRoomResponse } from '../../../audio_rooms/models/join_room_response';
-import { Failure, Success } from '../../../audio_rooms/service/m_response';
-import { hideRoomOverlay } from '../../../audio_rooms/service/providers';
-import { RoomService } from '../../../audio_rooms/service/room_service';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '../../../audio_rooms/utils/agora_engine_util';
-import { SnackBarMessage } from '../../../global_functions/snack_bar_message';
-import { ToastMessage } from '../../../global_functions/toast_message';
-import { AppLoading } from '../../../global_widgets/app_loading';
-import { microphonePermission } from '../../../platform/device/microphone_permission';
-import { TextEditingController } from '../../../platform/form/text_editing_controller';
-import { log } from '../../../platform/log';
-import { type BuildContext, unfocus } from '../../../platform/navigator/navigator';
-import { isValidChannelName } from '../../../platform/realtime';
-import { Get } from '../../../platform/registry/get';
-import { imagePicker } from '../../../platform/media/image_picker';
-import { currentProviderScope } from '../../../platform/state/bloc_react';
-import { Cubit } from '../../../platform/state/cubit';
+} from '@/audio_rooms/controllers/room_Controller';
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { Failure, Success } from '@/audio_rooms/service/m_response';
+import { hideRoomOverlay } from '@/audio_rooms/service/providers';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import {
-  type FinalTop10SendersAndReceversData,
-  TopRoomsSendersAndReceversModel,
-} from '../../top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
-import { AllRoomDataModel } from '../models/all_room_data_model';
-import type { RoomModel } from '../models/room_model';
-import { UserRoomModel } from '../models/user_room_model';
-import { loadRoomScreen, replaceWithRoomPage, showRoomPage } from './room_page_navigation';
-import type { RoomRepo } from './room_repo';
+  loadRoomScreen,
+  replaceWithRoomPage,
+  showRoomPage,
+} from '@/features/room/logic/room_page_navigation';
+import type { RoomRepo } from '@/features/room/logic/room_repo';
 import {
   GetAllRoomsMainState,
   GetRowTop10RoomsUsersCardIndexState,
@@ -38,7 +23,26 @@ import {
   PickRoomImageState,
   RoomInitial,
   type RoomState,
-} from './room_state';
+} from '@/features/room/logic/room_state';
+import { AllRoomDataModel } from '@/features/room/models/all_room_data_model';
+import type { RoomModel } from '@/features/room/models/room_model';
+import { UserRoomModel } from '@/features/room/models/user_room_model';
+import {
+  type FinalTop10SendersAndReceversData,
+  TopRoomsSendersAndReceversModel,
+} from '@/features/top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
+import { ToastMessage } from '@/global_functions/toast_message';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { microphonePermission } from '@/platform/device/microphone_permission';
+import { TextEditingController } from '@/platform/form/text_editing_controller';
+import { log } from '@/platform/log';
+import { imagePicker } from '@/platform/media/image_picker';
+import { type BuildContext, unfocus } from '@/platform/navigator/navigator';
+import { isValidChannelName } from '@/platform/realtime';
+import { Get } from '@/platform/registry/get';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export const MIC_REQUIRED_TEXT = 'صالحية الميكروفون مطلوبة';
 export const REOPENED_TEXT = 'تم الرجوع بنجاح';

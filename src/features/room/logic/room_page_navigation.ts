@@ -1,8 +1,8 @@
-import type { RoomController } from '../../../audio_rooms/controllers/room_Controller';
-import type { JoinRoomResponse } from '../../../audio_rooms/models/join_room_response';
-import type { NavigatorState } from '../../../platform/navigator/navigator';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import type { NavigatorState } from '@/platform/navigator/navigator';
 
-type RoomScreen = typeof import('../../../audio_rooms/screens/audio_room_screen');
+type RoomScreen = typeof import('@/audio_rooms/screens/audio_room_screen');
 
 let loading: Promise<RoomScreen> | null = null;
 
@@ -13,7 +13,7 @@ let loading: Promise<RoomScreen> | null = null;
  */
 export function loadRoomScreen(): Promise<RoomScreen> {
   if (!loading) {
-    loading = import('../../../audio_rooms/screens/audio_room_screen');
+    loading = import('@/audio_rooms/screens/audio_room_screen');
     loading.catch(() => {
       loading = null;
     });

@@ -1,13 +1,13 @@
-import { AppLoading } from '../../../global_widgets/app_loading';
-import { ApiErrorHandler } from '../../../helper/dio/api_error_handler';
-import { DioException, type DioResponse } from '../../../helper/dio/dio_client';
-import { JoinRoomResponse } from '../../../audio_rooms/models/join_room_response';
-import { isJsonObject, readRecord } from '../../../platform/json/json_reader';
-import { log } from '../../../platform/log';
-import type { BuildContext } from '../../../platform/navigator/navigator';
-import { TopRoomsSendersAndReceversModel } from '../../top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
-import { AllRoomDataModel } from '../models/all_room_data_model';
-import type { RoomWebServices } from './room_web_services';
+import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import type { RoomWebServices } from '@/features/room/logic/room_web_services';
+import { AllRoomDataModel } from '@/features/room/models/all_room_data_model';
+import { TopRoomsSendersAndReceversModel } from '@/features/top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
+import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { isJsonObject, readRecord } from '@/platform/json/json_reader';
+import { log } from '@/platform/log';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 export type OnJoined = (response: JoinRoomResponse) => void | Promise<void>;
 /** Gets the text ApiErrorHandler.getMessage works out for the failed request. */

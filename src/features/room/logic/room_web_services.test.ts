@@ -1,8 +1,8 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { RoomWebServicesImp } from '@/features/room/logic/room_web_services';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioClient } from '@/helper/dio/dio_client';
-import { RoomWebServicesImp } from './room_web_services';
 
 vi.mock('@/platform/config', () => ({ apiBaseUrl: () => 'https://api.test' }));
 

@@ -1,6 +1,6 @@
-import type { SaveitCubit } from '../../../global_functions/saveit_cubit';
-import type { DioClient, DioResponse, Options } from '../../../helper/dio/dio_client';
-import { bearerJsonOptions } from '../../../helper/dio/bearer_options';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { bearerJsonOptions } from '@/helper/dio/bearer_options';
+import type { DioClient, DioResponse, Options } from '@/helper/dio/dio_client';
 
 export abstract class RoomWebServices {
   constructor(

@@ -1,3 +1,5 @@
+import { RoomModel } from '@/features/room/models/room_model';
+import { UserRoomModel } from '@/features/room/models/user_room_model';
 import {
   type FieldsOf,
   type JsonMap,
@@ -5,8 +7,6 @@ import {
   JsonReader,
   JsonWriter,
 } from '@/platform/json/json_reader';
-import { RoomModel } from './room_model';
-import { UserRoomModel } from './user_room_model';
 
 /** The `data` of the room directory reply. One built without a reply (a failed load) holds neither. */
 export class AllRoomDataModel {

@@ -1,5 +1,5 @@
+import { type RoomFields, readRoomFields, writeRoomFields } from '@/features/room/models/room_fields';
 import type { FieldsOf, JsonMap, JsonObject } from '@/platform/json/json_reader';
-import { type RoomFields, readRoomFields, writeRoomFields } from './room_fields';
 
 /** One room of the home grid. */
 export class RoomModel implements RoomFields {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AllRoomDataModel } from '@/features/room/models/all_room_data_model';
+import { RoomModel } from '@/features/room/models/room_model';
+import { UserRoomModel } from '@/features/room/models/user_room_model';
 import { JsonReadError } from '@/platform/json/json_reader';
-import { AllRoomDataModel } from './all_room_data_model';
-import { RoomModel } from './room_model';
-import { UserRoomModel } from './user_room_model';
 
 const WRITE_ORDER = [
   'id',

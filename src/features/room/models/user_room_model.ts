@@ -1,5 +1,5 @@
+import { type RoomFields, readRoomFields, writeRoomFields } from '@/features/room/models/room_fields';
 import type { FieldsOf, JsonMap, JsonObject } from '@/platform/json/json_reader';
-import { type RoomFields, readRoomFields, writeRoomFields } from './room_fields';
 
 /**
  * The signed-in user's own room. One built without a reply has every field empty: its missing

@@ -1,8 +1,8 @@
-import type { BuildContext } from '../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../platform/state/bloc_react';
-import { Cubit } from '../../../platform/state/cubit';
-import type { SearchRepo } from './search_repo';
-import { SearchInitial, type SearchState } from './search_state';
+import type { SearchRepo } from '@/features/search/logic/search_repo';
+import { SearchInitial, type SearchState } from '@/features/search/logic/search_state';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export class SearchCubit extends Cubit<SearchState> {
   constructor(readonly repo: SearchRepo) {

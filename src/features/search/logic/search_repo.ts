@@ -1,4 +1,4 @@
-import type { SearchWebServices } from './search_web_services';
+import type { SearchWebServices } from '@/features/search/logic/search_web_services';
 
 export abstract class SearchRepo {}
 

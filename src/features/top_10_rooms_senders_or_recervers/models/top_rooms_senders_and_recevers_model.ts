@@ -1,4 +1,5 @@
-import { DefaultFrame } from '../../account/screens/profile/models/default_frame';
+import { DefaultFrame } from '@/features/account/screens/profile/models/default_frame';
+import { readUserStanding, writeUserStanding } from '@/features/account/screens/profile/models/user_standing';
 import {
   type FieldsOf,
   type JsonMap,
@@ -6,8 +7,7 @@ import {
   JsonReadError,
   JsonReader,
   JsonWriter,
-} from '../../../platform/json/json_reader';
-import { readUserStanding, writeUserStanding } from '../../account/screens/profile/models/user_standing';
+} from '@/platform/json/json_reader';
 
 /** The user of one leaderboard row. `money` is the one key that must be present. */
 export class User {

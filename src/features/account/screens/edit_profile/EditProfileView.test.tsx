@@ -1,16 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sl } from '../../../../platform/locator/sl';
-import { NavigatorView } from '../../../../platform/navigator/NavigatorView';
-import { type NavigatorState, pageRoute } from '../../../../platform/navigator/navigator';
-import { SharedPreferences } from '../../../../platform/prefs/shared_preferences';
-import { FakeGoogleSignIn } from '../../../../platform/testing/fake_sign_in_services';
-import { setUpApp } from '../../../../test_support/app_harness';
-import { freshRootNavigator } from '../../../../test_support/navigator';
-import { loadShippedTable } from '../../../../test_support/tables';
-import { AuthCubit } from '../../../auth/logic/auth_cubit';
-import { ProfileCubit } from '../profile/logic/profile_cubit';
-import { EditProfileView } from './EditProfileView';
+import { EditProfileView } from '@/features/account/screens/edit_profile/EditProfileView';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { sl } from '@/platform/locator/sl';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { FakeGoogleSignIn } from '@/platform/testing/fake_sign_in_services';
+import { setUpApp } from '@/test_support/app_harness';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { loadShippedTable } from '@/test_support/tables';
 
 let nav: NavigatorState;
 let profile: ProfileCubit;

@@ -1,10 +1,10 @@
-import { CustomText } from '../../../../global_widgets/custom_text';
-import { Icon } from '../../../../global_widgets/icons';
-import type { ImageSource } from '../../../../platform/media/image_picker';
-import { useBuildContext } from '../../../../platform/navigator/NavigatorView';
-import { type BuildContext, Route, rootNavigator } from '../../../../platform/navigator/navigator';
-import { sp } from '../../../../platform/scale/screen_util';
-import { ProfileCubit } from '../profile/logic/profile_cubit';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import type { ImageSource } from '@/platform/media/image_picker';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
+import { sp } from '@/platform/scale/screen_util';
 
 function SourceRow(props: { icon: 'camera_alt' | 'image'; text: string; onTap: () => void }) {
   return (

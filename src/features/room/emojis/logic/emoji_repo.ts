@@ -1,4 +1,4 @@
-import type { EmojiWebSevices } from './emoji_web_sevices';
+import type { EmojiWebSevices } from '@/features/room/emojis/logic/emoji_web_sevices';
 
 export abstract class EmojiRepo {}
 

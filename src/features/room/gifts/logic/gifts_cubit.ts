@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../../platform/state/bloc_react';
-import { Cubit } from '../../../../platform/state/cubit';
-import type { ProfileCubit } from '../../../account/screens/profile/logic/profile_cubit';
-import type { GiftsRepo } from './gifts_repo';
-import { GiftsInitial, type GiftsState } from './gifts_state';
+import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import type { GiftsRepo } from '@/features/room/gifts/logic/gifts_repo';
+import { GiftsInitial, type GiftsState } from '@/features/room/gifts/logic/gifts_state';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export class GiftsCubit extends Cubit<GiftsState> {
   constructor(

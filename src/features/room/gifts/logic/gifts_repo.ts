@@ -1,4 +1,4 @@
-import type { GiftsWebSevices } from './gifts_web_sevices';
+import type { GiftsWebSevices } from '@/features/room/gifts/logic/gifts_web_sevices';
 
 export abstract class GiftsRepo {}
 

@@ -1,4 +1,4 @@
-import type { ChangePasswordWebServices } from './change_password_web_services';
+import type { ChangePasswordWebServices } from '@/features/account/screens/change_password/logic/change_password_web_services';
 
 export abstract class ChangePasswordRepo {}
 

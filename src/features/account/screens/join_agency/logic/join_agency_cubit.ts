@@ -1,8 +1,11 @@
-import type { BuildContext } from '../../../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../../../platform/state/bloc_react';
-import { Cubit } from '../../../../../platform/state/cubit';
-import type { JoinAgencyRepo } from './join_agency_repo';
-import { JoinAgencyInitial, type JoinAgencyState } from './join_agency_state';
+import type { JoinAgencyRepo } from '@/features/account/screens/join_agency/logic/join_agency_repo';
+import {
+  JoinAgencyInitial,
+  type JoinAgencyState,
+} from '@/features/account/screens/join_agency/logic/join_agency_state';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export class JoinAgencyCubit extends Cubit<JoinAgencyState> {
   constructor(readonly repo: JoinAgencyRepo) {

@@ -1,4 +1,4 @@
-import type { JoinAgencyWebServices } from './join_agency_web_services';
+import type { JoinAgencyWebServices } from '@/features/account/screens/join_agency/logic/join_agency_web_services';
 
 export abstract class JoinAgencyRepo {}
 

@@ -1,4 +1,4 @@
-import type { MyWalletWebServices } from './my_wallet_web_services';
+import type { MyWalletWebServices } from '@/features/account/screens/my_wallet/logic/my_wallet_web_services';
 
 export abstract class MyWalletRepo {}
 

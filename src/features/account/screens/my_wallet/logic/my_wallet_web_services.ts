@@ -1,5 +1,5 @@
-import type { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
-import type { DioClient } from '../../../../../helper/dio/dio_client';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import type { DioClient } from '@/helper/dio/dio_client';
 
 export abstract class MyWalletWebServices {
   constructor(

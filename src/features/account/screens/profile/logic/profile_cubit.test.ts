@@ -1,33 +1,32 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { genericFailureText } from '../../../../../agent_screen/alerts';
-import { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
-import { DioException, DioExceptionType, type DioResponse } from '../../../../../helper/dio/dio_client';
-import { XNavigate } from '../../../../../helper/utils/navigation';
-import { sl } from '../../../../../platform/locator/sl';
-import {
-  type BuildContext,
-  type NavigatorState,
-  pageRoute,
-} from '../../../../../platform/navigator/navigator';
-import { SharedPreferences } from '../../../../../platform/prefs/shared_preferences';
-import { FakeImagePicker } from '../../../../../platform/testing/fake_sign_in_services';
-import { snackBars } from '../../../../../platform/toast/snackbar';
-import { setUpApp } from '../../../../../test_support/app_harness';
-import { freshRootNavigator } from '../../../../../test_support/navigator';
-import { loadShippedTable } from '../../../../../test_support/tables';
-import type { AuthModel } from '../../../../auth/logic/auth_model';
-import { Hobbies, ProfileInfoModel } from '../models/profile_info_model';
-import { filterHobbies, ProfileCubit } from './profile_cubit';
-import { ALREADY_FOLLOWING, ProfileRepoImp } from './profile_repo';
+import { genericFailureText } from '@/agent_screen/alerts';
+import { filterHobbies, ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ALREADY_FOLLOWING, ProfileRepoImp } from '@/features/account/screens/profile/logic/profile_repo';
 import {
   AddNewHobbyState,
   GetCurrentFilterIndexState,
   GetProfileInfoState,
   SearchFilterState,
   ShowUserProfileState,
-} from './profile_state';
-import { ProfileWebServices, updateProfileForm } from './profile_web_services';
+} from '@/features/account/screens/profile/logic/profile_state';
+import {
+  ProfileWebServices,
+  updateProfileForm,
+} from '@/features/account/screens/profile/logic/profile_web_services';
+import { Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import type { AuthModel } from '@/features/auth/logic/auth_model';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
+import { XNavigate } from '@/helper/utils/navigation';
+import { sl } from '@/platform/locator/sl';
+import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { FakeImagePicker } from '@/platform/testing/fake_sign_in_services';
+import { snackBars } from '@/platform/toast/snackbar';
+import { setUpApp } from '@/test_support/app_harness';
+import { freshRootNavigator } from '@/test_support/navigator';
+import { loadShippedTable } from '@/test_support/tables';
 
 const RED = '#f44336';
 const GREEN = '#4caf50';

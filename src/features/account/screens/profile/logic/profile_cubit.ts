@@ -1,27 +1,4 @@
-import { SnackBarMessage } from '../../../../../global_functions/snack_bar_message';
-import { AppLoading } from '../../../../../global_widgets/app_loading';
-import { allFilled, pickBirthDate } from '../../../../../global_functions/profile_form';
-import { TranslateX } from '../../../../../helper/language/app_localizations';
-import { XNavigate } from '../../../../../helper/utils/navigation';
-import {
-  type CropPreset,
-  type CropUiSettings,
-  cropImage,
-  type ImageCropper,
-} from '../../../../../platform/crop/crop_image';
-import { type DatePicker, showDatePicker } from '../../../../../platform/date_picker/date_picker';
-import { TextEditingController } from '../../../../../platform/form/text_editing_controller';
-import { log } from '../../../../../platform/log';
-import { type ImagePicker, type ImageSource, imagePicker } from '../../../../../platform/media/image_picker';
-import { type BuildContext, unfocus } from '../../../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../../../platform/state/bloc_react';
-import { Cubit } from '../../../../../platform/state/cubit';
-import { bottomNavBarPage } from '../../../../../router/page_builders';
-import { AuthModel } from '../../../../auth/logic/auth_model';
-import { ChipData } from '../models/chip_data';
-import type { MyFollowrsModel } from '../models/my_followrs_model';
-import { type Hobbies, ProfileInfoModel } from '../models/profile_info_model';
-import type { ProfileRepo } from './profile_repo';
+import type { ProfileRepo } from '@/features/account/screens/profile/logic/profile_repo';
 import {
   AddNewHobbyState,
   AddPhotoToAlbumState,
@@ -38,7 +15,30 @@ import {
   SearchFilterState,
   SelectDateState,
   ShowUserProfileState,
-} from './profile_state';
+} from '@/features/account/screens/profile/logic/profile_state';
+import { ChipData } from '@/features/account/screens/profile/models/chip_data';
+import type { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
+import { type Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import { AuthModel } from '@/features/auth/logic/auth_model';
+import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { XNavigate } from '@/helper/utils/navigation';
+import {
+  type CropPreset,
+  type CropUiSettings,
+  cropImage,
+  type ImageCropper,
+} from '@/platform/crop/crop_image';
+import { type DatePicker, showDatePicker } from '@/platform/date_picker/date_picker';
+import { TextEditingController } from '@/platform/form/text_editing_controller';
+import { log } from '@/platform/log';
+import { type ImagePicker, type ImageSource, imagePicker } from '@/platform/media/image_picker';
+import { type BuildContext, unfocus } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
+import { bottomNavBarPage } from '@/router/page_builders';
 
 const noop = (): void => {};
 

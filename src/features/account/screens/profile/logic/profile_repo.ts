@@ -1,16 +1,20 @@
-import { genericFailureText } from '../../../../../agent_screen/alerts';
-import type { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
-import { SnackBarMessage } from '../../../../../global_functions/snack_bar_message';
-import { AppLoading } from '../../../../../global_widgets/app_loading';
-import { DioException, type DioResponse } from '../../../../../helper/dio/dio_client';
-import { isJsonObject, JsonReader, readRecord } from '../../../../../platform/json/json_reader';
-import { log } from '../../../../../platform/log';
-import type { BuildContext } from '../../../../../platform/navigator/navigator';
-import type { AuthModel } from '../../../../auth/logic/auth_model';
-import { decodeAnswer, failureTextOf } from '../../../../auth/logic/auth_repo';
-import { MyFollowrsModel } from '../models/my_followrs_model';
-import { ProfileInfoModel } from '../models/profile_info_model';
-import { InvalidPathId, type ProfileWebServices, pathId } from './profile_web_services';
+import { genericFailureText } from '@/agent_screen/alerts';
+import {
+  InvalidPathId,
+  type ProfileWebServices,
+  pathId,
+} from '@/features/account/screens/profile/logic/profile_web_services';
+import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
+import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import type { AuthModel } from '@/features/auth/logic/auth_model';
+import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
+import { AppLoading } from '@/global_widgets/app_loading';
+import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { isJsonObject, JsonReader, readRecord } from '@/platform/json/json_reader';
+import { log } from '@/platform/log';
+import type { BuildContext } from '@/platform/navigator/navigator';
 
 export type Callback = () => void;
 

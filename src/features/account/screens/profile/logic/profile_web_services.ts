@@ -1,9 +1,9 @@
-import type { SaveitCubit } from '../../../../../global_functions/saveit_cubit';
-import type { DioClient, DioResponse, Options } from '../../../../../helper/dio/dio_client';
-import { bearerJsonOptions } from '../../../../../helper/dio/bearer_options';
-import { apiBaseUrl } from '../../../../../platform/config';
-import { DEFAULT_TIMEOUT_MS, decodeBody, type FetchFn } from '../../../../../platform/http/plain_http_client';
-import type { AuthModel } from '../../../../auth/logic/auth_model';
+import type { AuthModel } from '@/features/auth/logic/auth_model';
+import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { bearerJsonOptions } from '@/helper/dio/bearer_options';
+import type { DioClient, DioResponse, Options } from '@/helper/dio/dio_client';
+import { apiBaseUrl } from '@/platform/config';
+import { DEFAULT_TIMEOUT_MS, decodeBody, type FetchFn } from '@/platform/http/plain_http_client';
 
 /** An id for a path: only a whole number goes in, anything else is refused before sending. */
 export function pathId(id: string | number): string {

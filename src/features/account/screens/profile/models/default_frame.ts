@@ -4,7 +4,7 @@ import {
   type JsonObject,
   JsonReader,
   JsonWriter,
-} from '../../../../../platform/json/json_reader';
+} from '@/platform/json/json_reader';
 
 /** A decoration: an avatar frame or a room entry effect. */
 export class DefaultFrame {

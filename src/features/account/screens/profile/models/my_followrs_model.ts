@@ -1,11 +1,11 @@
+import { readUserStanding, writeUserStanding } from '@/features/account/screens/profile/models/user_standing';
 import {
   type FieldsOf,
   type JsonMap,
   type JsonObject,
   JsonReader,
   JsonWriter,
-} from '../../../../../platform/json/json_reader';
-import { readUserStanding, writeUserStanding } from './user_standing';
+} from '@/platform/json/json_reader';
 
 /** A user summary inside a follow relation. */
 export class UserData {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../../platform/json/json_reader';
-import { UserData } from './my_followrs_model';
-import { ProfileInfoModel, shownCount } from './profile_info_model';
+import { UserData } from '@/features/account/screens/profile/models/my_followrs_model';
+import { ProfileInfoModel, shownCount } from '@/features/account/screens/profile/models/profile_info_model';
+import { JsonReadError } from '@/platform/json/json_reader';
 
 const PLAIN_KEYS = [
   'id',

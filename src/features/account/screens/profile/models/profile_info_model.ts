@@ -1,12 +1,12 @@
+import { DefaultEntry, DefaultFrame } from '@/features/account/screens/profile/models/default_frame';
+import { readUserStanding, writeUserStanding } from '@/features/account/screens/profile/models/user_standing';
 import {
   type FieldsOf,
   type JsonMap,
   type JsonObject,
   JsonReader,
   JsonWriter,
-} from '../../../../../platform/json/json_reader';
-import { DefaultEntry, DefaultFrame } from './default_frame';
-import { readUserStanding, writeUserStanding } from './user_standing';
+} from '@/platform/json/json_reader';
 
 // A user's full profile as the backend sends it, with its nested records. Integers must be
 // JSON integers and texts JSON strings; a missing key or a null leaves a field absent, and any

@@ -1,4 +1,4 @@
-import type { JsonReader, JsonWriter } from '../../../../../platform/json/json_reader';
+import type { JsonReader, JsonWriter } from '@/platform/json/json_reader';
 
 /** A user's level, role and hosting flags, as every user payload carries them. */
 export interface UserStanding {

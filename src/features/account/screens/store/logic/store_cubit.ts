@@ -1,9 +1,9 @@
-import type { BuildContext } from '../../../../../platform/navigator/navigator';
-import { currentProviderScope } from '../../../../../platform/state/bloc_react';
-import { Cubit } from '../../../../../platform/state/cubit';
-import type { ProfileCubit } from '../../profile/logic/profile_cubit';
-import type { StoreRepo } from './store_repo';
-import { StoreInitial, type StoreState } from './store_state';
+import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import type { StoreRepo } from '@/features/account/screens/store/logic/store_repo';
+import { StoreInitial, type StoreState } from '@/features/account/screens/store/logic/store_state';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { currentProviderScope } from '@/platform/state/bloc_react';
+import { Cubit } from '@/platform/state/cubit';
 
 export class StoreCubit extends Cubit<StoreState> {
   /** Loaded-once marker of the store's frames. */

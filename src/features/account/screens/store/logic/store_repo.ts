@@ -1,4 +1,4 @@
-import type { StoreWebServices } from './store_web_services';
+import type { StoreWebServices } from '@/features/account/screens/store/logic/store_web_services';
 
 export abstract class StoreRepo {}
 
