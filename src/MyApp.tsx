@@ -7,6 +7,7 @@ import { appProviders } from '@/helper/app_providers';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { AppLocalHelper, AppLocalizations, loadAppLocalizations } from '@/helper/language/app_localizations';
 import { AppTheme, themeCssVariables } from '@/helper/theme/app_theme';
+import { tokenCssVariables } from '@/helper/theme/tokens';
 import { applyDocumentLocale, textDirectionOf } from '@/helper/utils/document_locale';
 import { log } from '@/platform/log';
 import { NavigatorView, useBuildContext } from '@/platform/navigator/NavigatorView';
@@ -46,6 +47,7 @@ function RootApp() {
   }, [locale, lang]);
 
   const style: CSSProperties = {
+    ...(tokenCssVariables() as CSSProperties),
     ...(themeCssVariables(theme) as CSSProperties),
     position: 'fixed',
     inset: 0,

@@ -1,5 +1,6 @@
-import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
 import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { SheetBody, UserText } from '@/global_widgets/primitives';
+import { textStyle } from '@/helper/theme/tokens';
 
 export interface ChairUserProfileProps {
   chair: ChairsWithUsers;
@@ -14,21 +15,21 @@ export function ChairUserProfile(props: ChairUserProfileProps) {
   const user = props.chair.user;
   if (!user) {
     return (
-      <div style={sheetPanel} data-testid="chair-user-profile">
-        <p style={muted}>المقعد فارغ</p>
-      </div>
+      <SheetBody testId="chair-user-profile" dir="rtl">
+        <p style={textStyle('body', 'textMuted')}>المقعد فارغ</p>
+      </SheetBody>
     );
   }
   return (
-    <div style={sheetPanel} data-testid="chair-user-profile">
+    <SheetBody testId="chair-user-profile" dir="rtl">
       {user.profilePicture && user.profilePicture !== 'null' ? (
         <img src={user.profilePicture} alt="" width={72} height={72} style={{ borderRadius: '50%' }} />
       ) : null}
-      <p style={sheetTitle}>{user.name ?? ''}</p>
-      <p style={sheetLine}>ID : {user.uid ?? ''}</p>
+      <UserText text={user.name ?? ''} style={textStyle('title')} />
+      <p style={textStyle('body')}>ID : {user.uid ?? ''}</p>
       {props.chair.userId !== undefined && props.chair.userId === props.userId ? (
-        <p style={muted}>أنت</p>
+        <p style={textStyle('body', 'textMuted')}>أنت</p>
       ) : null}
-    </div>
+    </SheetBody>
   );
 }

@@ -1,5 +1,6 @@
-import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
 import type { Member } from '@/audio_rooms/models/member';
+import { Row, SheetBody, UserText } from '@/global_widgets/primitives';
+import { textStyle } from '@/helper/theme/tokens';
 
 export interface MembersBottomSheetProps {
   isOwner: boolean;
@@ -12,15 +13,16 @@ export interface MembersBottomSheetProps {
 /** The room's members: names, with the owner and the moderators marked. */
 export function MembersBottomSheet(props: MembersBottomSheetProps) {
   return (
-    <div style={sheetPanel} data-testid="members-sheet">
-      <p style={sheetTitle}>الأعضاء ({props.members.length})</p>
-      {props.members.length === 0 ? <p style={muted}>لا يوجد أعضاء</p> : null}
+    <SheetBody testId="members-sheet" dir="rtl" title={`الأعضاء (${props.members.length})`}>
+      {props.members.length === 0 ? <p style={textStyle('body', 'textMuted')}>لا يوجد أعضاء</p> : null}
       {props.members.map((m, i) => (
-        <p key={m.id ?? `i${i}`} style={sheetLine}>
-          {m.user?.name ?? ''}
-          {m.userId === props.ownerId ? ' · المالك' : m.isModerator === 1 ? ' · مشرف' : ''}
-        </p>
+        <Row key={m.id ?? `i${i}`}>
+          <UserText text={m.user?.name ?? ''} style={textStyle('body')} />
+          <span style={textStyle('body')}>
+            {m.userId === props.ownerId ? ' · المالك' : m.isModerator === 1 ? ' · مشرف' : ''}
+          </span>
+        </Row>
       ))}
-    </div>
+    </SheetBody>
   );
 }

@@ -1,5 +1,6 @@
-import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
 import type { UserRoom } from '@/audio_rooms/models/user_room';
+import { SheetBody, UserText } from '@/global_widgets/primitives';
+import { radius, textStyle } from '@/helper/theme/tokens';
 
 export interface RoomDetailBottomSheetProps {
   roomId: string;
@@ -10,13 +11,21 @@ export interface RoomDetailBottomSheetProps {
 export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
   const { room } = props;
   return (
-    <div style={sheetPanel} data-testid="room-detail-sheet" data-room-id={props.roomId}>
+    <SheetBody testId="room-detail-sheet" dir="rtl" data={{ 'data-room-id': props.roomId }}>
       {room.cover ? (
-        <img src={room.cover} alt="" width={64} height={64} style={{ borderRadius: 5, objectFit: 'cover' }} />
+        <img
+          src={room.cover}
+          alt=""
+          width={64}
+          height={64}
+          style={{ borderRadius: radius.sm, objectFit: 'cover' }}
+        />
       ) : null}
-      <p style={sheetTitle}>{room.name ?? ''}</p>
-      <p style={sheetLine}>ID : {room.rid ?? ''}</p>
-      {room.description ? <p style={muted}>{room.description}</p> : null}
-    </div>
+      <UserText text={room.name ?? ''} style={textStyle('title')} />
+      <p style={textStyle('body')}>ID : {room.rid ?? ''}</p>
+      {room.description ? (
+        <UserText wrap text={room.description} style={textStyle('body', 'textMuted')} />
+      ) : null}
+    </SheetBody>
   );
 }

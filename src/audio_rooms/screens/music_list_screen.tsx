@@ -1,6 +1,8 @@
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import type { MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
 import { CustomText } from '@/global_widgets/custom_text';
+import { IconButton, Pill, Row, Screen } from '@/global_widgets/primitives';
+import { color, space } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import { audioFilePicker } from '@/platform/media/audio_file_picker';
 import { Get } from '@/platform/registry/get';
@@ -36,116 +38,41 @@ export async function _pickMusicFiles(controller: MusicPlayerController): Promis
 export function MusicListScreen({ controller }: MusicListScreenProps) {
   const files = useObs(controller.musicFiles);
   return (
-    <div
-      data-testid="music-list-screen"
+    <Screen
+      testId="music-list-screen"
       dir="rtl"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#FFFFFF',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          height: 56,
-          padding: '0 8px',
-          paddingTop: 'env(safe-area-inset-top)',
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="back"
-          className="room-tap"
-          onClick={() => Get.back()}
-          style={{ background: 'none', border: 'none', padding: 8, display: 'flex' }}
-        >
-          <RoomIcon name="arrow_back_ios" size={20} color="#000000" directional />
-        </button>
-        <CustomText
-          text={MUSIC_LIST_TITLE}
-          color="#000000"
-          fontSize={16}
-          fontWeight="bold"
-          style={{ flex: 1 }}
-        />
-        <button
-          type="button"
-          aria-label="delete"
+      title={MUSIC_LIST_TITLE}
+      onBack={() => Get.back()}
+      fixedBody
+      actions={
+        <IconButton
+          label="delete"
           data-testid="music-delete"
-          className="room-tap"
           onClick={() => void controller.deleteMusicFiles()}
-          style={{ background: 'none', border: 'none', padding: 8, display: 'flex' }}
         >
-          <RoomIcon name="delete" size={24} color="#000000" />
-        </button>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-        }}
-      >
-        <div data-testid="music-list" className="room-chat-list" style={{ flex: 6, minHeight: 0 }}>
-          {files.map((file, i) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the playlist allows the same file twice.
-              key={i}
-              type="button"
-              data-testid="music-row"
-              className="room-tap"
-              onClick={() => void controller.loadSoundTracks(i)}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '12px 16px',
-                background: 'none',
-                border: 'none',
-                borderBottom: '1px solid #EEEEEE',
-                textAlign: 'start',
-                fontFamily: 'inherit',
-              }}
-            >
-              <CustomText text={file.path} color="#000000" fontSize={14} maxLines={2} />
-            </button>
-          ))}
-        </div>
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'center',
-            paddingBottom: 20,
-            paddingTop: 8,
-            flex: 'none',
-          }}
-        >
+          <RoomIcon name="delete" size={24} color={color.black} />
+        </IconButton>
+      }
+    >
+      <div data-testid="music-list" className="room-chat-list" style={{ flex: 1, minHeight: 0 }}>
+        {files.map((file, i) => (
           <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the playlist allows the same file twice.
+            key={i}
             type="button"
-            data-testid="music-pick"
-            className="room-tap"
-            onClick={() => void _pickMusicFiles(controller)}
-            style={{
-              background: '#000000',
-              color: '#FFFFFF',
-              border: 'none',
-              borderRadius: 20,
-              padding: '10px 28px',
-              fontSize: sp(18),
-              fontFamily: 'inherit',
-            }}
+            data-testid="music-row"
+            className="nv-list-row nv-ink"
+            onClick={() => void controller.loadSoundTracks(i)}
           >
-            {PICK_MUSIC_TEXT}
+            <CustomText text={file.path} color={color.text} fontSize={14} maxLines={2} />
           </button>
-        </div>
+        ))}
       </div>
-    </div>
+      <Row justify="center" className="music-pick-row">
+        <Pill testId="music-pick" onClick={() => void _pickMusicFiles(controller)}>
+          <span style={{ fontSize: sp(18), padding: `${space.xs}px ${space.md}px` }}>{PICK_MUSIC_TEXT}</span>
+        </Pill>
+      </Row>
+    </Screen>
   );
 }
