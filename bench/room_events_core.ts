@@ -22,7 +22,7 @@ import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_prefer
 import { FakeRealtimeClient } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { FakeVoiceEngine } from '@/platform/voice';
+import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 const CHANNEL = 'private-room-9';
 const ROOM_ID = 9;
