@@ -82,9 +82,9 @@ async function perEventLoop(core, events) {
     apply(e);
     clock.advance(STEP_MS);
     const t = us(t0, now());
-    let list = byKind.get(e.kind);
-    if (!list) byKind.set(e.kind, (list = []));
-    list.push(t);
+    const list = byKind.get(e.kind);
+    if (list) list.push(t);
+    else byKind.set(e.kind, [t]);
   }
   const t0 = now();
   clock.runAll();
