@@ -20,22 +20,24 @@ export class Figures {
   /** Prints one figure; `aim` is { max } or { min } (inclusive). Returns whether it met its aim. */
   check(name, value, unit, aim, digits = 1) {
     const met = Number.isFinite(value) && ('max' in aim ? value <= aim.max : value >= aim.min);
-    const comparison = 'max' in aim ? `<= ${aim.max}` : `>= ${aim.min}`;
     const u = unit ? ` ${unit}` : '';
-    process.stdout.write(
-      `${name}: ${Number.isFinite(value) ? value.toFixed(digits) : String(value)}${u} (aim ${comparison}${u}) ${met ? 'ok' : 'MISS'}\n`,
-    );
-    this.count++;
-    if (!met) this.misses++;
+    const shown = Number.isFinite(value) ? `${value.toFixed(digits)}${u}` : String(value);
+    this.line(name, shown, aim, unit, met);
     return met;
   }
 
   /** A figure that could not be measured at all counts as a miss. */
-  failed(name, why) {
-    process.stdout.write(`${name}: not measured (aim measured) MISS\n`);
+  failed(name, unit, aim, why) {
+    this.line(name, 'not measured', aim, unit, false);
     process.stderr.write(`  ${name}: ${why}\n`);
+  }
+
+  line(name, shown, aim, unit, met) {
+    const u = unit ? ` ${unit}` : '';
+    const comparison = 'max' in aim ? `<= ${aim.max}${u}` : `>= ${aim.min}${u}`;
+    process.stdout.write(`${name}: ${shown} (aim ${comparison}) ${met ? 'ok' : 'MISS'}\n`);
     this.count++;
-    this.misses++;
+    if (!met) this.misses++;
   }
 
   /** 1 when any figure missed or none was printed. */

@@ -94,6 +94,7 @@ async function perEventLoop(core, events) {
 }
 
 const figures = new Figures();
+const FIGURE = 'room events whole loop vs JSON.parse';
 const server = await createServer({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
@@ -145,9 +146,9 @@ try {
     );
   }
   note(`final drain of the timers left: ${(drain / 1000).toFixed(2)} ms`);
-  figures.check('room events whole loop vs JSON.parse', loop / parse, '×', { max: AIM }, 2);
+  figures.check(FIGURE, loop / parse, '×', { max: AIM }, 2);
 } catch (e) {
-  figures.failed('room events whole loop vs JSON.parse', e?.stack ?? String(e));
+  figures.failed(FIGURE, '×', { max: AIM }, e?.stack ?? String(e));
 } finally {
   await server.close();
 }
