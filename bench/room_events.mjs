@@ -1,19 +1,106 @@
-// Applies 10,000 mixed room events to a RoomController over the fakes and reports the median
-// cost per event and the heap after, against reading the same payloads alone (JSON + records).
-// Run: node --expose-gc bench/room_events.mjs   (npm run bench runs it too)
+// Feeds ROOM_EVENTS (10,000) mixed room and global events from thousands of distinct users to a
+// RoomController through its channel handlers, 5 ms apart on a clock of our own, so the deferred
+// gift work (banner removals, delayed animations, the global bar's pacing, the final drain of
+// every timer left) runs inside the measured loop. The baseline is JSON.parse of the same
+// payloads alone. Aim: the whole loop at most ROOM_EVENTS_AIM (3) × the bare parse.
+// Run: node bench/room_events.mjs   (npm run bench runs it too)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { aimFrom, Figures, note } from './figures.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const COUNT = Number(process.env.ROOM_EVENTS ?? 10_000);
 const ROUNDS = 5;
-const AIM = 3;
+const STEP_MS = 5;
+const AIM = aimFrom('ROOM_EVENTS_AIM', 3);
 
 // The app's debug log is silent in production builds; the bench runs the same way.
 for (const k of ['debug', 'info', 'warn', 'error']) console[k] = () => {};
-const print = (...a) => process.stdout.write(`${a.join(' ')}\n`);
 
+const now = () => process.hrtime.bigint();
+const us = (from, to) => Number(to - from) / 1000;
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/** µs for JSON.parse of every payload. */
+function parseLoop(events) {
+  let keys = 0;
+  const t0 = now();
+  for (const e of events) keys += Object.keys(JSON.parse(e.event.data)).length;
+  const t1 = now();
+  if (keys === 0) throw new Error('the payloads parsed to nothing');
+  return us(t0, t1);
+}
+
+/** Throws unless the room shows what the events said and every deferred step has run. */
+function checkApplied(core, room, events) {
+  const c = room.controller;
+  const lastChat = events.findLast((e) => e.kind === 'RoomChatEvent');
+  const shown = c.roomMessages.peek().at(-1)?.message;
+  const sent = lastChat && JSON.parse(lastChat.event.data).message;
+  if (shown !== sent) throw new Error(`last chat line "${shown}", sent "${sent}": events were dropped`);
+  const lastMembers = events.findLast((e) => e.kind === 'RoomMembersUpdate');
+  if (lastMembers && c.membersCount.peek() !== JSON.parse(lastMembers.event.data).membersCount) {
+    throw new Error('the member count is not the last one sent');
+  }
+  if (room.clock.pending !== 0) throw new Error('deferred work was left over after the drain');
+  if (heldMembers(c) <= core.MEMBERS_AT_OPEN) throw new Error('the member list never grew');
+}
+
+/** How many members the controller holds, whether it keeps them in a list or keyed by id. */
+function heldMembers(c) {
+  const m = c.roomMembers;
+  return m.length ?? m.size ?? m.peek?.().length ?? Number.NaN;
+}
+
+/** µs for the whole loop, deferred work and the final drain included. */
+async function applyLoop(core, events) {
+  const room = await core.openRoom();
+  const { apply, clock } = room;
+  const t0 = now();
+  for (const e of events) {
+    apply(e);
+    clock.advance(STEP_MS);
+  }
+  const drained = clock.runAll();
+  // And whatever the events left for the microtask queue (voice engine calls and the like).
+  await new Promise((r) => setImmediate(r));
+  const t1 = now();
+  if (!drained) throw new Error('the deferred work never ran out');
+  checkApplied(core, room, events);
+  const members = heldMembers(room.controller);
+  await room.leave();
+  return { total: us(t0, t1), members };
+}
+
+/** Per-event µs by kind (the event and the timers that came due in its 5 ms), and the drain. */
+async function perEventLoop(core, events) {
+  const room = await core.openRoom();
+  const { apply, clock } = room;
+  const byKind = new Map();
+  for (const e of events) {
+    const t0 = now();
+    apply(e);
+    clock.advance(STEP_MS);
+    const t = us(t0, now());
+    const list = byKind.get(e.kind);
+    if (list) list.push(t);
+    else byKind.set(e.kind, [t]);
+  }
+  const t0 = now();
+  clock.runAll();
+  const drain = us(t0, now());
+  await room.leave();
+  return { byKind, drain };
+}
+
+const figures = new Figures();
+const FIGURE = 'room events whole loop vs JSON.parse';
 const server = await createServer({
   root: ROOT,
   configFile: join(ROOT, 'vite.config.ts'),
@@ -23,76 +110,52 @@ const server = await createServer({
   server: { middlewareMode: true, hmr: false, ws: false },
   optimizeDeps: { noDiscovery: true, include: [] },
 });
-
-const gc = () => globalThis.gc?.();
-const heapMb = () => {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed / 1e6;
-};
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-/** Per-event times in microseconds. */
-const timeEach = (events, fn) => {
-  const out = new Float64Array(events.length);
-  for (let i = 0; i < events.length; i++) {
-    const t0 = process.hrtime.bigint();
-    fn(events[i]);
-    out[i] = Number(process.hrtime.bigint() - t0) / 1000;
-  }
-  return out;
-};
-
-let code = 0;
 try {
   const core = await server.ssrLoadModule('/bench/room_events_core.ts');
   const events = core.makeEvents(COUNT);
+  const users = new Set();
+  for (const e of events) {
+    const d = JSON.parse(e.event.data);
+    const id = d.userID ?? d.member?.user_id;
+    if (id !== undefined) users.add(id);
+  }
   // Warm both paths so the JIT has seen them.
   for (let i = 0; i < 2; i++) {
-    for (const e of events.slice(0, 2000)) core.parseOnly(e);
-    const room = await core.openRoom();
-    for (const e of events.slice(0, 2000)) room.apply(e);
-    await room.leave();
+    parseLoop(events);
+    await applyLoop(core, events.slice(0, 3000));
   }
-
-  const parseMedians = [];
-  const applyMedians = [];
-  let heapBefore = 0;
-  let heapAfter = 0;
-  let parseHeapAfter = 0;
-  let lines = 0;
+  const parses = [];
+  const loops = [];
+  let members = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    const base = heapMb();
-    const parsed = [];
-    parseMedians.push(median(timeEach(events, (e) => parsed.push(core.parseOnly(e)))));
-    parseHeapAfter = heapMb() - base;
-    parsed.length = 0;
-
-    const room = await core.openRoom();
-    heapBefore = heapMb();
-    applyMedians.push(median(timeEach(events, room.apply)));
-    heapAfter = heapMb();
-    lines = room.controller.roomMessages.length;
-    await room.leave();
+    parses.push(parseLoop(events));
+    const r = await applyLoop(core, events);
+    loops.push(r.total);
+    members = r.members;
   }
-  const parse = median(parseMedians);
-  const apply = median(applyMedians);
-  const ratio = apply / parse;
-  print(`room events: ${COUNT} mixed events, median of ${ROUNDS} rounds`);
-  print(`  read alone (JSON + records): ${parse.toFixed(2)} µs per event (median)`);
-  print(`  applied to RoomController:   ${apply.toFixed(2)} µs per event (median)`);
-  print(`  ratio ${ratio.toFixed(2)} × (aim below ${AIM} ×): ${ratio < AIM ? 'within aim' : 'OVER AIM'}`);
-  print(
-    `  heap: ${heapBefore.toFixed(1)} MB with the room open, ${heapAfter.toFixed(1)} MB after the events (+${(heapAfter - heapBefore).toFixed(1)} MB, ${lines} chat lines held); the read records alone +${parseHeapAfter.toFixed(1)} MB`,
+  const parse = median(parses) / COUNT;
+  const loop = median(loops) / COUNT;
+  const { byKind, drain } = await perEventLoop(core, events);
+
+  note(
+    `${COUNT} events from ${users.size} distinct users (chat and member events), ${STEP_MS} ms apart; ` +
+      `${core.MEMBERS_AT_OPEN} members at open, ${members} at the end; median of ${ROUNDS} rounds`,
   );
-  if (!globalThis.gc) print('  (heap figures without --expose-gc include garbage)');
+  note(`JSON.parse alone:  ${parse.toFixed(2)} µs per event`);
+  note(`whole loop:        ${loop.toFixed(2)} µs per event (deferred work and final drain included)`);
+  note('per kind (the event and the timers due in its slot), µs:');
+  for (const [kind, times] of [...byKind].sort((a, b) => b[1].length - a[1].length)) {
+    const sorted = Float64Array.from(times).sort();
+    const sum = times.reduce((a, b) => a + b, 0);
+    note(
+      `  ${kind.padEnd(18)} n=${String(times.length).padStart(5)}  p50 ${quantile(sorted, 0.5).toFixed(2).padStart(8)}  p99 ${quantile(sorted, 0.99).toFixed(2).padStart(8)}  all ${(sum / 1000).toFixed(1).padStart(6)} ms`,
+    );
+  }
+  note(`final drain of the timers left: ${(drain / 1000).toFixed(2)} ms`);
+  figures.check(FIGURE, loop / parse, '×', { max: AIM }, 2);
 } catch (e) {
-  process.stderr.write(`room events bench failed: ${e?.stack ?? e}\n`);
-  code = 1;
+  figures.failed(FIGURE, '×', { max: AIM }, e?.stack ?? String(e));
 } finally {
   await server.close();
 }
-process.exit(code);
+process.exit(figures.exitCode());

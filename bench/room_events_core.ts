@@ -1,47 +1,49 @@
 // Loaded by bench/room_events.mjs through Vite (for the "@/" paths and import.meta.env).
 import { PusherService } from '@/audio_rooms/controllers/pusher';
-import {
-  ROOM_CONTROLLER_TAG,
-  RoomController,
-  roomEventKind,
-} from '@/audio_rooms/controllers/room_Controller';
-import { EmojiSentEvent } from '@/audio_rooms/models/emoji_sent_event';
-import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
+import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { MessageEvent } from '@/audio_rooms/models/message_event';
-import { PusherRoomEvent } from '@/audio_rooms/models/pusher_room_event';
-import { RoomMembersUpdateEvent } from '@/audio_rooms/models/pusher_room_update_event';
-import { UpdateChairEvent } from '@/audio_rooms/models/update_chair_event';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
-import type { JsonObject } from '@/platform/json/json_reader';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { FakeRealtimeClient } from '@/platform/realtime';
+import { FakeRealtimeClient, type RealtimeEvent } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { FakeVoiceEngine } from '@/platform/voice';
+import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
-const CHANNEL = 'private-room-9';
+const ROOM_CHANNEL = 'private-room-9';
+const GLOBAL_CHANNEL = 'private-global-rooms';
 const ROOM_ID = 9;
 const ME = 2;
+/** Distinct users the events come from. */
+export const USERS = 8000;
+/** Members already in the room when it opens. */
+export const MEMBERS_AT_OPEN = 3000;
 
 export interface BenchEvent {
-  name: string;
-  data: string;
+  /** The event kind as the controller names it; "GlobalGiftBar" goes to the global channel. */
+  kind: string;
+  event: RealtimeEvent;
 }
 
 const user = (id: number) => ({
   id,
-  uid: String(1000 + id),
+  uid: String(100000 + id),
   name: `user ${id}`,
   profile_picture: `https://media.test/p/${id}.png`,
   level_id: 3,
-  vip: 1,
+  vip: id % 7,
   default_frame: { id: 1, svga: 'https://media.test/frame.svga' },
-  default_entry: { id: 2, svga: 'https://media.test/entry.svga' },
+  default_entry: { id: 2, svga: `https://media.test/entry/${id % 50}.svga` },
+});
+const member = (userId: number) => ({
+  id: 100000 + userId,
+  room_id: ROOM_ID,
+  user_id: userId,
+  is_moderator: userId % 97 === 0 ? 1 : 0,
+  user: user(userId),
 });
 const chair = (index: number, userId: number | null) => ({
   id: 30 + index,
@@ -56,109 +58,216 @@ const chair = (index: number, userId: number | null) => ({
   user: userId === null ? null : user(userId),
 });
 
-/** A deterministic mix: chat lines, chair updates, member updates, gifts, chair lists, emojis. */
-export function makeEvents(count: number): BenchEvent[] {
+/**
+ * A deterministic mix from USERS distinct users: chat lines, chair updates, members joining
+ * and leaving, gifts, chair lists, emojis, and global gift announcements.
+ */
+export function makeEvents(count: number, seed = 7): BenchEvent[] {
   const events: BenchEvent[] = [];
-  let seed = 7;
+  // mulberry32: small, and spread well enough that the users drawn really are distinct.
+  let s = seed >>> 0;
   const rnd = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+  const anyUser = () => 10 + Math.floor(rnd() * USERS);
   for (let i = 0; i < count; i++) {
     const r = rnd();
-    const who = 10 + Math.floor(rnd() * 40);
-    let name: string;
+    const who = anyUser();
+    let kind: string;
     let data: unknown;
     if (r < 0.4) {
-      name = 'RoomChatEvent';
+      kind = 'RoomChatEvent';
       data = {
-        message: `سلام ${i}`,
+        message: `سلام ${i} من ${who}`,
         roomID: ROOM_ID,
         userID: who,
         userName: `user ${who}`,
-        profile_picture: '',
-        vip: 2,
+        profile_picture: `https://media.test/p/${who}.png`,
+        vip: who % 7,
         type: 0,
       };
-    } else if (r < 0.65) {
-      name = 'UpdateChair';
+    } else if (r < 0.6) {
+      kind = 'UpdateChair';
       data = { chair: chair(i % 15, rnd() < 0.5 ? who : null), roomID: ROOM_ID, isUserRelated: 1 };
     } else if (r < 0.8) {
-      name = 'RoomMembersUpdate';
+      kind = 'RoomMembersUpdate';
       data = {
-        member: { id: 500 + who, room_id: ROOM_ID, user_id: who, is_moderator: 0, user: user(who) },
-        status: rnd() < 0.5 ? 1 : 0,
-        membersCount: 20,
+        member: member(who),
+        // More join than leave: the member list grows through the run.
+        status: rnd() < 0.6 ? 1 : 0,
+        membersCount: MEMBERS_AT_OPEN + i,
         roomID: ROOM_ID,
       };
     } else if (r < 0.9) {
-      name = rnd() < 0.3 ? 'GiftSentToAll' : 'GiftSent';
+      kind = rnd() < 0.3 ? 'GiftSentToAll' : 'GiftSent';
       data = {
         gift: {
-          id: 3,
+          id: 3 + (who % 20),
           name: 'rose',
-          cover: 'https://media.test/g.png',
-          svga: 'https://media.test/g.svga',
+          cover: `https://media.test/g/${who % 20}.png`,
+          svga: `https://media.test/g/${who % 20}.svga`,
           price: 10,
         },
         senderName: `user ${who}`,
-        senderProfileImage: '',
-        recieverName: 'x',
+        senderProfileImage: `https://media.test/p/${who}.png`,
+        recieverName: `user ${anyUser()}`,
         recieverProfileImage: '',
-        quantity: '1',
-        recieverChairIndex: 2,
+        quantity: String(1 + (i % 9)),
+        recieverChairIndex: i % 15,
         roomID: ROOM_ID,
         type: 1,
       };
-    } else if (r < 0.95) {
-      name = 'UpdateChairsEvent';
+    } else if (r < 0.93) {
+      kind = 'UpdateChairsEvent';
       data = {
-        chairs: Array.from({ length: 15 }, (_, k) => chair(k, k % 3 === 0 ? who + k : null)),
+        chairs: Array.from({ length: 15 }, (_, k) => chair(k, k % 3 === 0 ? anyUser() : null)),
         isUserRelated: 1,
       };
-    } else {
-      name = 'EmojiSent';
+    } else if (r < 0.97) {
+      kind = 'EmojiSent';
       data = {
         chair: { id: 31, index: i % 15 },
-        emoji: { id: 4, body: 'https://media.test/e.gif' },
+        emoji: { id: 4, body: `https://media.test/e/${who % 30}.gif` },
         roomID: ROOM_ID,
       };
+    } else {
+      kind = 'GlobalGiftBar';
+      data = {
+        giftCover: `https://media.test/g/${who % 20}.png`,
+        giftPrice: 5000,
+        quantity: '1',
+        senderName: `user ${who}`,
+        senderProfileImage: '',
+        recieverName: `user ${anyUser()}`,
+        recieverProfileImage: '',
+        roomID: 1 + (who % 40),
+        pucherChannelName: `room-${1 + (who % 40)}`,
+        agoraChannelName: `agora-${1 + (who % 40)}`,
+        allWinMultiply: 0,
+        type: 1,
+      };
     }
-    events.push({ name, data: JSON.stringify(data) });
+    const channelName = kind === 'GlobalGiftBar' ? GLOBAL_CHANNEL : ROOM_CHANNEL;
+    const eventName = kind === 'GlobalGiftBar' ? 'App\\Events\\GlobalGiftBar' : `App\\Events\\${kind}`;
+    events.push({ kind, event: { channelName, eventName, data: JSON.stringify(data) } });
   }
   return events;
 }
 
-/** The same reading the controller does before it changes anything: JSON, the name, the record. */
-export function parseOnly(event: BenchEvent): unknown {
-  const json = JSON.parse(event.data) as JsonObject;
-  switch (roomEventKind(event.name)) {
-    case 'RoomChatEvent':
-      return MessageEvent.fromJson(json);
-    case 'UpdateChair':
-      return UpdateChairEvent.fromJson(json);
-    case 'RoomMembersUpdate':
-      return RoomMembersUpdateEvent.fromJson(json);
-    case 'GiftSent':
-    case 'GiftSentToAll':
-      return GiftSentEvent.fromJson(json);
-    case 'UpdateChairsEvent':
-      return PusherRoomEvent.fromJson(json);
-    case 'EmojiSent':
-      return EmojiSentEvent.fromJson(json);
-    default:
-      return json;
+type Timer = { at: number; seq: number; fn: () => void };
+
+/**
+ * A clock of our own for setTimeout/clearTimeout, so that the controller's deferred work
+ * (banner removals, delayed animations, the global bar's pacing) runs inside the measured
+ * loop instead of after it.
+ */
+export class VirtualClock {
+  now = 0;
+  private seq = 0;
+  private readonly heap: Timer[] = [];
+  private readonly live = new Map<number, Timer>();
+  private saved: { set: typeof setTimeout; clear: typeof clearTimeout } | null = null;
+
+  get pending(): number {
+    return this.live.size;
+  }
+
+  install(): void {
+    this.saved = { set: globalThis.setTimeout, clear: globalThis.clearTimeout };
+    const set = (fn: () => void, ms = 0) => {
+      const t = { at: this.now + Math.max(0, ms), seq: ++this.seq, fn };
+      this.live.set(t.seq, t);
+      this.push(t);
+      return t.seq;
+    };
+    const clear = (id: unknown) => {
+      if (typeof id === 'number') this.live.delete(id);
+    };
+    globalThis.setTimeout = set as unknown as typeof setTimeout;
+    globalThis.clearTimeout = clear as typeof clearTimeout;
+  }
+
+  uninstall(): void {
+    if (!this.saved) return;
+    globalThis.setTimeout = this.saved.set;
+    globalThis.clearTimeout = this.saved.clear;
+    this.saved = null;
+  }
+
+  /** Moves the clock on by `ms`, running every timer that comes due, in order. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    while (this.heap.length > 0 && this.heap[0].at <= end) this.fire();
+    this.now = end;
+  }
+
+  /** Runs timers until none is left (timers set by timers included); false when `limit` ran out. */
+  runAll(limit = 1_000_000): boolean {
+    for (let n = 0; this.heap.length > 0; n++) {
+      if (n === limit) return false;
+      this.fire();
+    }
+    return true;
+  }
+
+  private fire(): void {
+    const t = this.pop();
+    if (!this.live.delete(t.seq)) return;
+    this.now = Math.max(this.now, t.at);
+    t.fn();
+  }
+
+  private before(a: Timer, b: Timer): boolean {
+    return a.at < b.at || (a.at === b.at && a.seq < b.seq);
+  }
+
+  private push(t: Timer): void {
+    const h = this.heap;
+    h.push(t);
+    let i = h.length - 1;
+    while (i > 0) {
+      const p = (i - 1) >> 1;
+      if (!this.before(h[i], h[p])) break;
+      [h[i], h[p]] = [h[p], h[i]];
+      i = p;
+    }
+  }
+
+  private pop(): Timer {
+    const h = this.heap;
+    const top = h[0];
+    const last = h.pop() as Timer;
+    if (h.length > 0) {
+      h[0] = last;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < h.length && this.before(h[l], h[m])) m = l;
+        if (r < h.length && this.before(h[r], h[m])) m = r;
+        if (m === i) break;
+        [h[i], h[m]] = [h[m], h[i]];
+        i = m;
+      }
+    }
+    return top;
   }
 }
 
 export interface BenchRoom {
   controller: RoomController;
-  realtime: FakeRealtimeClient;
-  apply(event: BenchEvent): void;
+  clock: VirtualClock;
+  /** Hands one event to the controller the way its channel handlers do. */
+  apply(e: BenchEvent): void;
   leave(): Promise<void>;
 }
 
-/** A room held by a RoomController over the fake engine, channels client and HTTP. */
+/** A room held by a RoomController over the fake engine, channels client and HTTP, with MEMBERS_AT_OPEN members. */
 export async function openRoom(): Promise<BenchRoom> {
   Get.reset();
   SharedPreferences.setInstanceForTests(
@@ -170,30 +279,42 @@ export async function openRoom(): Promise<BenchRoom> {
     userStorage: new UserStorage(new MemoryBox()),
     baseUrl: 'https://api.bench/public/api/v1/',
   };
-  const engine = new FakeVoiceEngine();
   const realtime = new FakeRealtimeClient();
   Get.create(PlainHttpClient, () => deps.client);
-  Get.put(new AgoraEngineUtil(engine, 'bench'), { tag: AGORA_UTIL_TAG, permanent: true });
+  Get.put(new AgoraEngineUtil(new FakeVoiceEngine(), 'bench'), { tag: AGORA_UTIL_TAG, permanent: true });
   Get.put(new PusherService(deps.userStorage, realtime), { permanent: true });
   Get.lazyPut(RoomService, () => new RoomService(deps));
   const controller = Get.put(new RoomController(), { tag: ROOM_CONTROLLER_TAG });
   controller.svgaAnimationController = new SvgaAnimationController();
   await controller.agoraEngineUtil.initEngine(controller.handelAgoraEvents());
+  const members = [member(ME)];
+  for (let k = 0; members.length < MEMBERS_AT_OPEN; k += 2) members.push(member(10 + k));
   const result = JoinRoomResponse.fromJson({
-    room: { id: ROOM_ID, agora_channel_name: 'agora-9', pusher_channel_name: 'room-9', members_count: 2 },
+    room: {
+      id: ROOM_ID,
+      agora_channel_name: 'agora-9',
+      pusher_channel_name: 'room-9',
+      members_count: MEMBERS_AT_OPEN,
+    },
     agora_token: 'tok',
     user_id: ME,
-    members: [{ id: 100, room_id: ROOM_ID, user_id: ME, is_moderator: 0, user: user(ME) }],
+    members,
     chairs: Array.from({ length: 15 }, (_, k) => chair(k, null)),
   } as never);
   await controller.initBroadCastConnections('room-9', () => {});
   await controller.initDependency(result, false, '');
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+  const clock = new VirtualClock();
+  clock.install();
   return {
     controller,
-    realtime,
-    apply: (event) => realtime.emit(CHANNEL, event.name, event.data),
+    clock,
+    apply: (e) => {
+      if (e.kind === 'GlobalGiftBar') controller.handelGlobalGiftBarPusherEvent(e.event);
+      else controller.handelRoomPusherEvents(e.event);
+    },
     leave: async () => {
+      clock.uninstall();
       await controller.clear();
       toasts.cancelAll();
       Get.reset();

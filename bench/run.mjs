@@ -1,129 +1,94 @@
-// `npm run bench`: builds the app for production and reports the gzipped JavaScript the
-// first load needs (index.html's module script and modulepreloads, their static imports,
-// and the chunks of the splash and sign-in pages with theirs) against the 150 KB budget,
-// and which heavy libraries stay out of it, then runs the room benchmarks (bench/room_events.mjs,
-// bench/room_page.mjs). Exits 1 when the budget is broken or a benchmark fails to run.
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+// `npm run bench`: runs every benchmark script, each in a process of its own, shows what it
+// prints, and exits 1 when any figure missed its aim. A script counts as a miss when it prints
+// a MISS figure, prints no figure at all, exits non-zero, or runs past BENCH_TIMEOUT_S (900 s).
+// Run one alone: node bench/<name>.mjs
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { FIGURE_LINE } from './figures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = join(ROOT, 'node_modules', '.cache', 'nuvelaro-bench', 'dist');
-const BUDGET_KB = 150;
-// The pages on screen during the first load.
-const FIRST_PAGES = ['src/features/splash/SplashView.tsx', 'src/features/auth/screens/SignInView.tsx'];
-const HEAVY = {
-  agora: /[\\/]node_modules[\\/]agora-rtc-sdk-ng[\\/]/,
-  firebase: /[\\/]node_modules[\\/](?:firebase|@firebase)[\\/]/,
-  svga: /[\\/]node_modules[\\/]svgaplayerweb[\\/]/,
-  lottie: /[\\/]node_modules[\\/]lottie-web[\\/]/,
-  pusher: /[\\/]node_modules[\\/]pusher-js[\\/]/,
+const SCRIPTS = ['first_load.mjs', 'room_events.mjs', 'room_page.mjs'];
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? 900) * 1000;
+
+let running = null;
+const stopGroup = (child) => {
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
 };
-
-/** Records every chunk's modules and static imports as the bundle is written. */
-function chunkStats(into) {
-  return {
-    name: 'bench-chunk-stats',
-    generateBundle(_options, bundle) {
-      for (const out of Object.values(bundle)) {
-        if (out.type !== 'chunk') continue;
-        into.set(out.fileName, {
-          file: out.fileName,
-          modules: out.moduleIds ?? Object.keys(out.modules ?? {}),
-          imports: out.imports ?? [],
-          dynamicImports: out.dynamicImports ?? [],
-        });
-      }
-    },
-  };
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (running) stopGroup(running);
+    process.exit(130);
+  });
 }
 
-const { build } = await import('vite');
-const chunks = new Map();
-rmSync(OUT, { recursive: true, force: true });
-const started = Date.now();
-await build({
-  root: ROOT,
-  configFile: join(ROOT, 'vite.config.ts'),
-  mode: 'production',
-  logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, manifest: true },
-  plugins: [chunkStats(chunks)],
-});
-console.log(`built in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
-
-// index.html: the module script and the modulepreload links.
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const fromHtml = [];
-for (const tag of html.match(/<(?:script|link)\b[^>]*>/g) ?? []) {
-  const isModuleScript = tag.startsWith('<script') && /type=["']module["']/.test(tag);
-  const isPreload = tag.startsWith('<link') && /rel=["']modulepreload["']/.test(tag);
-  const src = /(?:src|href)=["']([^"']+)["']/.exec(tag)?.[1];
-  if ((isModuleScript || isPreload) && src && !/^https?:/.test(src)) fromHtml.push(src.replace(/^\.?\//, ''));
-}
-if (fromHtml.length === 0) {
-  console.error('index.html has no module script');
-  process.exit(1);
-}
-
-const firstLoad = new Set();
-const visit = (file) => {
-  if (firstLoad.has(file)) return;
-  firstLoad.add(file);
-  for (const dep of chunks.get(file)?.imports ?? []) visit(dep);
-};
-for (const f of fromHtml) visit(f);
-const entryOnly = new Set(firstLoad);
-
-const missingPages = [];
-for (const page of FIRST_PAGES) {
-  const abs = join(ROOT, page);
-  const holder = [...chunks.values()].find((c) => c.modules.some((m) => m.split('?')[0] === abs));
-  if (holder) visit(holder.file);
-  else missingPages.push(page);
+/** Runs one script, echoing its output; resolves with its figures and how it ended. */
+function runScript(file) {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [join(ROOT, 'bench', file)], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      // Its own process group, so a timeout stops the browser and servers it started too.
+      detached: true,
+    });
+    running = child;
+    const figures = [];
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      process.stdout.write(`${line}\n`);
+      const m = FIGURE_LINE.exec(line);
+      if (m) figures.push({ name: m[1], met: m[4] === 'ok' });
+    });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      stopGroup(child);
+    }, TIMEOUT_MS);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      resolve({ file, figures, code: null, error: error.message, timedOut });
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      running = null;
+      resolve({ file, figures, code, signal, timedOut });
+    });
+  });
 }
 
-const gz = (file) => {
-  const path = join(OUT, file);
-  return existsSync(path) ? gzipSync(readFileSync(path)).length : 0;
-};
-// kB of 1000 bytes, as Vite prints them.
-const kb = (bytes) => (bytes / 1000).toFixed(1);
-let total = 0;
-console.log('First load (gzipped JavaScript):');
-for (const file of [...firstLoad].filter((f) => f.endsWith('.js')).sort()) {
-  const size = gz(file);
-  total += size;
-  console.log(`  ${kb(size).padStart(7)} kB  ${file}${entryOnly.has(file) ? '' : '  (page chunk)'}`);
+/** Why a finished script counts as a miss; null when all its figures met their aims. */
+function verdict(r) {
+  if (r.error) return `did not start: ${r.error}`;
+  if (r.timedOut) return `stopped after ${TIMEOUT_MS / 1000} s`;
+  if (r.signal) return `killed by ${r.signal}`;
+  const missed = r.figures.filter((f) => !f.met).map((f) => f.name);
+  if (missed.length) return `missed: ${missed.join('; ')}`;
+  if (r.code !== 0) return `exited with ${r.code}`;
+  if (r.figures.length === 0) return 'printed no figure';
+  return null;
 }
-const over = total > BUDGET_KB * 1000;
-console.log(
-  `  ${'-'.repeat(9)}\n  ${kb(total).padStart(7)} kB  total; budget ${BUDGET_KB} kB: ${over ? 'OVER BUDGET' : 'within budget'}`,
-);
-if (missingPages.length) console.log(`  (no chunk holds ${missingPages.join(', ')}; not counted)`);
 
-console.log('\nHeavy libraries:');
-let heavyInFirst = false;
-for (const [name, re] of Object.entries(HEAVY)) {
-  const holders = [...chunks.values()].filter((c) => c.modules.some((m) => re.test(m))).map((c) => c.file);
-  const eager = holders.filter((f) => firstLoad.has(f));
-  if (eager.length) heavyInFirst = true;
-  const where = holders.length === 0 ? 'not in the build' : `lazy (${holders.join(', ')})`;
-  console.log(
-    `  ${name.padEnd(9)} ${eager.length ? `IN THE FIRST LOAD (${eager.join(', ')})` : `not in the first load: ${where}`}`,
+const results = [];
+for (const file of SCRIPTS) {
+  process.stdout.write(`\n== bench/${file}\n`);
+  results.push(await runScript(file));
+}
+
+process.stdout.write('\n== summary\n');
+let failed = 0;
+for (const r of results) {
+  const why = verdict(r);
+  if (why) failed++;
+  const met = r.figures.filter((f) => f.met).length;
+  process.stdout.write(
+    `  ${r.file.padEnd(16)} ${why ? 'MISS' : 'ok  '}  ${met}/${r.figures.length} figures met${why ? `; ${why}` : ''}\n`,
   );
 }
-
-// Then the room events benchmark, in a process of its own (it needs --expose-gc for its heap figures).
-const { spawnSync } = await import('node:child_process');
-console.log('');
-const roomEvents = spawnSync(process.execPath, ['--expose-gc', join(ROOT, 'bench', 'room_events.mjs')], {
-  stdio: 'inherit',
-});
-
-// And the room page under load, in headless Chromium (it starts the e2e servers itself).
-console.log('');
-const roomPage = spawnSync(process.execPath, [join(ROOT, 'bench', 'room_page.mjs')], { stdio: 'inherit' });
-
-process.exit(over || heavyInFirst || roomEvents.status !== 0 || roomPage.status !== 0 ? 1 : 0);
+process.stdout.write(
+  failed ? `${failed} of ${results.length} benchmarks missed\n` : 'every figure met its aim\n',
+);
+process.exit(failed ? 1 : 0);

@@ -146,8 +146,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 /**
  * Builds the app for the tests, starts the backend in test mode and `vite preview` on free
  * ports, and launches headless Chromium at the test flags. `close()` stops all of it.
+ * `mode` and `env` change the build (the first-load benchmark builds with release settings).
  */
-export async function startApp({ print = console.log, workDir = OUT_DIR } = {}) {
+export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 'e2e', env = {} } = {}) {
   mkdirSync(OUT_DIR, { recursive: true });
   mkdirSync(workDir, { recursive: true });
   // A caller with a folder of its own (the benchmarks) never shares a build with a test run.
@@ -181,11 +182,12 @@ export async function startApp({ print = console.log, workDir = OUT_DIR } = {}) 
     VITE_PHONE_GATEWAY: 'local',
     VITE_SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
     VITE_E2E: '1',
+    ...env,
   };
 
   const t0 = Date.now();
   runFolder = runDir;
-  const build = spawnSync(bin('vite'), ['build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir'], {
+  const build = spawnSync(bin('vite'), ['build', '--mode', mode, '--outDir', dist, '--emptyOutDir'], {
     cwd: ROOT,
     env: { ...process.env, ...viteEnv },
     encoding: 'utf8',

@@ -9,7 +9,7 @@ import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engin
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { type FakeMediaPlayer, FakeVoiceEngine } from '@/platform/voice';
+import { type FakeMediaPlayer, FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 let engine: FakeVoiceEngine;
 

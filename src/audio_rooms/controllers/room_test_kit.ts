@@ -14,7 +14,7 @@ import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { FakeRealtimeClient } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { FakeVoiceEngine } from '@/platform/voice';
+import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 export type Answer = { status?: number; body?: unknown } | Error;
 

@@ -11,7 +11,7 @@ import { type PickedAudioFile, setAudioFilePickerForTests } from '@/platform/med
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { FakeVoiceEngine } from '@/platform/voice';
+import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 let picks: PickedAudioFile[][];
 const picker = { pickAudioFiles: vi.fn(async () => picks.shift() ?? []) };

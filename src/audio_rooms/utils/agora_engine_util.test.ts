@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { AgoraEngineUtil, type MusicFileEntry } from '@/audio_rooms/utils/agora_engine_util';
 import { log } from '@/platform/log';
-import { FakeVoiceEngine } from '@/platform/voice';
+import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 const result = (extra: Record<string, unknown> = {}) =>
   JoinRoomResponse.fromJson({

@@ -1,9 +1,19 @@
 import { type AppConfig, config } from '@/platform/config';
 import { AgoraVoiceEngine } from '@/platform/voice/agora_voice_engine';
-import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
+import { DeferredVoiceEngine } from '@/platform/voice/deferred_voice_engine';
 import type { VoiceEngine } from '@/platform/voice/voice_engine';
 
-/** The engine the build asks for: Agora, or the silent fake for the local backend (VITE_VOICE_ENGINE=fake). */
+/**
+ * The engine the build asks for: Agora, or the silent fake for the local backend
+ * (VITE_VOICE_ENGINE=fake). The fake is fetched only when selected, so a release build's
+ * entry does not carry it; Agora loads its SDK on the first initialise by itself.
+ */
 export function createVoiceEngine(c: AppConfig = config): VoiceEngine {
-  return c.voiceEngine === 'fake' ? new FakeVoiceEngine() : new AgoraVoiceEngine();
+  if (c.voiceEngine === 'fake') {
+    return new DeferredVoiceEngine(async () => {
+      const { FakeVoiceEngine } = await import('@/platform/voice/fake_voice_engine');
+      return new FakeVoiceEngine();
+    });
+  }
+  return new AgoraVoiceEngine();
 }

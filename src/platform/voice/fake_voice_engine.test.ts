@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { readConfig } from '@/platform/config';
 import { AgoraVoiceEngine } from '@/platform/voice/agora_voice_engine';
 import { createVoiceEngine } from '@/platform/voice/create_voice_engine';
+import { DeferredVoiceEngine } from '@/platform/voice/deferred_voice_engine';
 import { type FakeMediaPlayer, FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 
 async function joined() {
@@ -89,7 +90,19 @@ describe('createVoiceEngine', () => {
     ['fake', FakeVoiceEngine],
     ['agora', AgoraVoiceEngine],
     ['', AgoraVoiceEngine],
-  ])('VITE_VOICE_ENGINE=%s gives %s', (kind, type) => {
-    expect(createVoiceEngine(readConfig({ VITE_VOICE_ENGINE: kind }))).toBeInstanceOf(type);
+  ])('VITE_VOICE_ENGINE=%s gives %s', async (kind, type) => {
+    const engine = createVoiceEngine(readConfig({ VITE_VOICE_ENGINE: kind }));
+    // The fake arrives behind a lazy import; Agora is built at once.
+    const used = engine instanceof DeferredVoiceEngine ? await engine.ready() : engine;
+    expect(used).toBeInstanceOf(type);
+  });
+
+  it('the selected fake works through the deferred engine: joins and reports it', async () => {
+    const engine = createVoiceEngine(readConfig({ VITE_VOICE_ENGINE: 'fake' }));
+    const joined = vi.fn();
+    engine.registerEventHandler({ onJoinChannelSuccess: joined });
+    await engine.initialize();
+    await engine.join('app', 'room-1', 'tok', 5);
+    expect([engine.state, engine.channelId, joined.mock.calls.length]).toEqual(['joined', 'room-1', 1]);
   });
 });
