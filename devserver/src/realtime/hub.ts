@@ -1,12 +1,14 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { isAllowedOrigin } from '../http';
+import { HttpError, isAllowedOrigin } from '../http';
 import {
   ACTIVITY_TIMEOUT_S,
   dataText,
+  fitsEvent,
   frame,
   isValidChannelName,
+  MAX_EVENT_BYTES,
   newSocketId,
   PROTOCOL_VERSION,
   parseClientMessage,
@@ -23,6 +25,8 @@ interface Connection {
   ws: WebSocket;
   socketId: string;
   channels: Set<string>;
+  /** channel → the user broadcasting/auth signed it for, on this socket. */
+  signedFor: Map<string, number>;
 }
 
 export interface SentEvent {
@@ -33,6 +37,15 @@ export interface SentEvent {
 }
 
 const MAX_REMEMBERED = 500;
+
+export const EVENT_TOO_LARGE = 'The message is too large to be sent.';
+
+/** What a REST handler gets for an event the channels service would refuse. */
+export class EventTooLarge extends HttpError {
+  constructor() {
+    super(422, { message: EVENT_TOO_LARGE });
+  }
+}
 
 /** Close codes a server may send: 1000 and the application range. */
 export function isValidCloseCode(code: unknown): code is number {
@@ -47,6 +60,7 @@ export class RealtimeHub {
   private readonly connections = new Set<Connection>();
   private readonly members = new Map<string, Set<Connection>>();
   private readonly refused = new Set<string>();
+  private readonly bySocketId = new Map<string, Connection>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly print: (line: string) => void;
   /** The latest broadcasts, newest last, for the test controls. */
@@ -80,8 +94,16 @@ export class RealtimeHub {
     });
   }
 
-  broadcast(channel: string, event: string, data: unknown): number {
+  /**
+   * Sends an event to the channel's subscribers. Data over 10 KB is refused (422) as the real
+   * service does, unless `anySize` (the test controls, which stand in for the service itself).
+   */
+  broadcast(channel: string, event: string, data: unknown, anySize = false): number {
     const payload = dataText(data);
+    if (!anySize && !fitsEvent(payload)) {
+      this.print(`realtime: refused ${event} on ${channel}: over ${MAX_EVENT_BYTES} bytes`);
+      throw new EventTooLarge();
+    }
     const text = frame(event, payload, channel);
     let delivered = 0;
     for (const conn of this.members.get(channel) ?? []) {
@@ -93,6 +115,29 @@ export class RealtimeHub {
     this.sent.push({ channel, event, data: payload, delivered });
     if (this.sent.length > MAX_REMEMBERED) this.sent.splice(0, this.sent.length - MAX_REMEMBERED);
     return delivered;
+  }
+
+  /** Notes whom a private channel was signed for on a socket, so that `evict` can find them. */
+  signedFor(socketId: string, channel: string, userId: number): void {
+    this.bySocketId.get(socketId)?.signedFor.set(channel, userId);
+  }
+
+  /** Stops sending the channel to the sockets it was signed on for this user (a block); returns how many. */
+  evict(channel: string, userId: number): number {
+    let dropped = 0;
+    for (const conn of [...(this.members.get(channel) ?? [])]) {
+      if (conn.signedFor.get(channel) !== userId) continue;
+      this.unsubscribe(conn, channel);
+      conn.ws.send(
+        frame(
+          'pusher:subscription_error',
+          { type: 'AuthError', error: 'Access revoked', status: 403 },
+          channel,
+        ),
+      );
+      dropped++;
+    }
+    return dropped;
   }
 
   /** Later subscriptions to the channel fail (test control). */
@@ -142,8 +187,9 @@ export class RealtimeHub {
       this.fail(ws, 4007, 'Unsupported protocol version');
       return;
     }
-    const conn: Connection = { ws, socketId: newSocketId(), channels: new Set() };
+    const conn: Connection = { ws, socketId: newSocketId(), channels: new Set(), signedFor: new Map() };
     this.connections.add(conn);
+    this.bySocketId.set(conn.socketId, conn);
     ws.on('message', (raw, isBinary) => {
       if (isBinary) return;
       this.onMessage(conn, raw.toString());
@@ -243,6 +289,7 @@ export class RealtimeHub {
 
   private drop(conn: Connection): void {
     if (!this.connections.delete(conn)) return;
+    this.bySocketId.delete(conn.socketId);
     for (const channel of [...conn.channels]) this.unsubscribe(conn, channel);
     this.print(`realtime: closed ${conn.socketId}`);
   }

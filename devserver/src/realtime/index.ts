@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { isRoomChannel } from '../room_seed';
+import { roomAccess } from '../room_seed';
 import { settings } from '../settings';
 import type { ChannelPolicy } from './auth';
 import { RealtimeHub } from './hub';
@@ -16,7 +16,7 @@ export const realtimeHub = new RealtimeHub({
   },
 });
 
-const roomChannels: ChannelPolicy = { isRoomChannel };
+const roomChannels: ChannelPolicy = { roomAccess };
 
 export const realtimeRoutes = realtimeRoutesFor(realtimeHub, roomChannels);
 
