@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { issueToken, reset } from '../db';
 import { setBroadcastSink } from '../realtime_hub';
 import { settings } from '../settings';
+import { attachRealtime } from './index';
 import { verifyChannelAuth } from './protocol';
+import { RawClient } from './test_client';
 
 // Seed: room 1 (open, owner 1, channel room-1), room 2 (code 1234, owner 3, channel room-2).
 const app = createApp({ testMode: false });
@@ -84,5 +88,38 @@ describe('which channels broadcasting/auth signs', () => {
     expect((await post(2, '/room/join/2', { password: '9999' })).status).toBe(403);
     expect((await post(1, '/room-owner/block-user/1', { user_id: '2' })).status).toBe(200);
     expect((await post(2, '/room/join/1', {})).status).toBe(403);
+  });
+});
+
+describe('a user blocked while subscribed', () => {
+  it('is cut off the room channel: told so, and no later chat reaches them', async () => {
+    const server = createServer(app.handler);
+    attachRealtime(server);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    const port = (server.address() as AddressInfo).port;
+    const client = await RawClient.open(`ws://127.0.0.1:${port}/app/${settings.pusherKey}?protocol=7`);
+    try {
+      const socketId = await client.socketId();
+      const channel = 'private-room-1';
+      expect((await post(2, '/room/join/1', {})).status).toBe(200);
+      const signed = await post(2, '/broadcasting/auth', { socket_id: socketId, channel_name: channel });
+      client.send('pusher:subscribe', { channel, auth: (signed.body as { auth: string }).auth });
+      await client.next((f) => f.event === 'pusher_internal:subscription_succeeded');
+
+      expect((await post(1, '/room-owner/block-user/1', { user_id: '2' })).status).toBe(200);
+      const cut = await client.next((f) => f.event === 'pusher:subscription_error' && f.channel === channel);
+      expect(JSON.parse(cut.data as string)).toMatchObject({ status: 403 });
+      const from = client.frames.length;
+      expect((await post(4, '/inside-room/send-chat-message/1', { body: 'after the block' })).status).toBe(
+        200,
+      );
+      client.send('pusher:ping', {});
+      await client.next((f) => f.event === 'pusher:pong', from);
+      expect(client.frames.slice(from).map((f) => f.event)).toEqual(['pusher:pong']);
+    } finally {
+      client.ws.terminate();
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    }
   });
 });

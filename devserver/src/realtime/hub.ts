@@ -10,6 +10,7 @@ import {
   isValidChannelName,
   MAX_EVENT_BYTES,
   newSocketId,
+  PONG_TIMEOUT_S,
   PROTOCOL_VERSION,
   parseClientMessage,
   verifyChannelAuth,
@@ -19,6 +20,10 @@ export interface HubOptions {
   key: string;
   secret: string;
   print?: (line: string) => void;
+  /** Silence from a client (ms) after which the server pings it; announced as activity_timeout. */
+  activityTimeoutMs?: number;
+  /** How long (ms) a pinged client has to answer before it is closed with 4201. */
+  pongTimeoutMs?: number;
 }
 
 interface Connection {
@@ -27,6 +32,8 @@ interface Connection {
   channels: Set<string>;
   /** channel → the user broadcasting/auth signed it for, on this socket. */
   signedFor: Map<string, number>;
+  /** The ping after silence, or the close when the ping went unanswered. */
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 export interface SentEvent {
@@ -63,11 +70,15 @@ export class RealtimeHub {
   private readonly bySocketId = new Map<string, Connection>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly print: (line: string) => void;
+  private readonly activityMs: number;
+  private readonly pongMs: number;
   /** The latest broadcasts, newest last, for the test controls. */
   readonly sent: SentEvent[] = [];
 
   constructor(private readonly options: HubOptions) {
     this.print = options.print ?? (() => {});
+    this.activityMs = options.activityTimeoutMs ?? ACTIVITY_TIMEOUT_S * 1000;
+    this.pongMs = options.pongTimeoutMs ?? PONG_TIMEOUT_S * 1000;
   }
 
   /** Takes the WebSocket upgrades of `server` that ask for the channels path. */
@@ -187,22 +198,51 @@ export class RealtimeHub {
       this.fail(ws, 4007, 'Unsupported protocol version');
       return;
     }
-    const conn: Connection = { ws, socketId: newSocketId(), channels: new Set(), signedFor: new Map() };
+    const conn: Connection = {
+      ws,
+      socketId: newSocketId(),
+      channels: new Set(),
+      signedFor: new Map(),
+      timer: null,
+    };
     this.connections.add(conn);
     this.bySocketId.set(conn.socketId, conn);
     ws.on('message', (raw, isBinary) => {
+      this.heard(conn);
       if (isBinary) return;
-      this.onMessage(conn, raw.toString());
+      try {
+        this.onMessage(conn, raw.toString());
+      } catch (e) {
+        // One bad frame must not take the server down.
+        this.print(`realtime: message failed on ${conn.socketId}: ${e instanceof Error ? e.message : e}`);
+      }
     });
     ws.on('close', () => this.drop(conn));
     ws.on('error', () => this.drop(conn));
     ws.send(
       frame('pusher:connection_established', {
         socket_id: conn.socketId,
-        activity_timeout: ACTIVITY_TIMEOUT_S,
+        activity_timeout: Math.max(1, Math.round(this.activityMs / 1000)),
       }),
     );
+    this.heard(conn);
     this.print(`realtime: connected ${conn.socketId}`);
+  }
+
+  /** Any frame from the client restarts its silence; after activityMs a ping, then pongMs to answer. */
+  private heard(conn: Connection): void {
+    if (conn.timer) clearTimeout(conn.timer);
+    conn.timer = setTimeout(() => {
+      if (conn.ws.readyState !== conn.ws.OPEN) return;
+      conn.ws.send(frame('pusher:ping', {}));
+      conn.timer = setTimeout(() => {
+        conn.timer = null;
+        this.print(`realtime: no pong from ${conn.socketId}`);
+        conn.ws.close(4201, 'Pong reply not received');
+      }, this.pongMs);
+      conn.timer.unref?.();
+    }, this.activityMs);
+    conn.timer.unref?.();
   }
 
   private fail(ws: WebSocket, code: number, message: string): void {
@@ -288,6 +328,8 @@ export class RealtimeHub {
   }
 
   private drop(conn: Connection): void {
+    if (conn.timer) clearTimeout(conn.timer);
+    conn.timer = null;
     if (!this.connections.delete(conn)) return;
     this.bySocketId.delete(conn.socketId);
     for (const channel of [...conn.channels]) this.unsubscribe(conn, channel);

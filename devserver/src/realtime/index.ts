@@ -11,6 +11,8 @@ const quiet = process.env.DEVSERVER_QUIET === '1';
 export const realtimeHub = new RealtimeHub({
   key: settings.pusherKey,
   secret: settings.pusherSecret,
+  activityTimeoutMs: settings.channelsActivityTimeoutS * 1000,
+  pongTimeoutMs: settings.channelsPongTimeoutS * 1000,
   print: (line) => {
     if (!quiet && process.env.NODE_ENV !== 'test') console.log(line);
   },
