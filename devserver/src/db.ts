@@ -166,6 +166,11 @@ export function saveSessions(): void {
   store?.save(snapshot());
 }
 
+/** Writes what `sessionsChanged` left pending (on the way out). */
+export function flushSessions(): void {
+  if (saveTimer) saveSessions();
+}
+
 /** Writes them soon: for changes to accounts that many requests make in a row. */
 export function sessionsChanged(): void {
   if (!store || saveTimer) return;
