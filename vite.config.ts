@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-const ASSETS = resolve(__dirname, 'assets');
+const ASSETS = resolve(import.meta.dirname, 'assets');
 
 const MIME: Record<string, string> = {
   '.png': 'image/png',
@@ -43,7 +43,7 @@ function appAssets(): Plugin {
     configureServer: serve,
     configurePreviewServer: serve as Plugin['configurePreviewServer'],
     writeBundle(options) {
-      const out = options.dir ?? resolve(__dirname, 'dist');
+      const out = options.dir ?? resolve(import.meta.dirname, 'dist');
       cpSync(ASSETS, join(out, 'assets'), { recursive: true });
     },
   };
@@ -52,7 +52,7 @@ function appAssets(): Plugin {
 export default defineConfig({
   plugins: [react(), appAssets()],
   publicDir: false,
-  resolve: { alias: { '@': resolve(__dirname, 'src') } },
+  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },
   preview: { host: '127.0.0.1' },
   build: {
@@ -60,8 +60,8 @@ export default defineConfig({
     assetsDir: 'bundle',
     rollupOptions: {
       input: {
-        main: resolve(__dirname, 'index.html'),
-        overlay: resolve(__dirname, 'overlay.html'),
+        main: resolve(import.meta.dirname, 'index.html'),
+        overlay: resolve(import.meta.dirname, 'overlay.html'),
       },
     },
   },

@@ -252,7 +252,15 @@ async function withTimeout(promise, ms) {
 }
 
 /** Runs the registered tests one after another; prints one line per test. */
-export async function runTests({ browser, baseUrl, apiUrl, filter, print = console.log }) {
+export async function runTests({
+  browser,
+  baseUrl,
+  apiUrl,
+  restartBackend,
+  channelsKey,
+  filter,
+  print = console.log,
+}) {
   const api = backend(apiUrl);
   const counts = { passed: 0, failed: 0, skipped: 0 };
   const failures = [];
@@ -272,6 +280,13 @@ export async function runTests({ browser, baseUrl, apiUrl, filter, print = conso
       baseUrl,
       api,
       newPage: (options) => newPage(env, contexts, options),
+      /** The channels key the app was built with (wss path /app/<key> on the backend). */
+      channelsKey,
+      /** Stops the backend and starts it again on the same port (what it keeps, it keeps). */
+      restartBackend: async () => {
+        if (!restartBackend) throw new Error('this runner cannot restart the backend');
+        await restartBackend();
+      },
     };
     const started = Date.now();
     let error = null;

@@ -41,10 +41,26 @@ function bail(message) {
 /** The run's own folder (its build), removed when it stops. */
 let runFolder = null;
 
-function stopAll() {
-  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
-  if (runFolder) rmSync(runFolder, { recursive: true, force: true });
+const running = (c) => c.exitCode === null && c.signalCode === null;
+
+function removeRunFolder() {
+  // A server still writing its last state may hold the folder a moment: retry.
+  if (runFolder) rmSync(runFolder, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   runFolder = null;
+}
+
+function stopAll() {
+  for (const c of children) if (running(c)) c.kill('SIGTERM');
+  removeRunFolder();
+}
+
+/** As stopAll, but the folder goes only once every server has exited (or after 5 s). */
+async function stopAllAndWait() {
+  const live = children.filter(running);
+  for (const c of live) c.kill('SIGTERM');
+  const exited = Promise.all(live.map((c) => new Promise((r) => (running(c) ? c.once('exit', r) : r()))));
+  await Promise.race([exited, new Promise((r) => setTimeout(r, 5000).unref())]);
+  removeRunFolder();
 }
 
 // --- the browser ---------------------------------------------------------------
@@ -102,8 +118,8 @@ export function freePort() {
   });
 }
 
-function start(name, cmd, args, env, logDir = OUT_DIR) {
-  const log = createWriteStream(join(logDir, `${name}.log`));
+function start(name, cmd, args, env, logDir = OUT_DIR, { append = false } = {}) {
+  const log = createWriteStream(join(logDir, `${name}.log`), { flags: append ? 'a' : 'w' });
   const child = spawn(cmd, args, {
     cwd: ROOT,
     env: { ...process.env, ...env },
@@ -113,7 +129,8 @@ function start(name, cmd, args, env, logDir = OUT_DIR) {
   child.stderr.pipe(log);
   children.push(child);
   child.on('exit', (code, signal) => {
-    if (!stopping) console.error(`e2e: ${name} exited early (${signal ?? code}); see e2e/.out/${name}.log`);
+    if (!stopping && !child.stopAsked)
+      console.error(`e2e: ${name} exited early (${signal ?? code}); see e2e/.out/${name}.log`);
   });
   return child;
 }
@@ -200,19 +217,24 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
     `e2e: built in ${((Date.now() - t0) / 1000).toFixed(1)} s; browser: ${browserInfo.source} (${browserInfo.path})`,
   );
 
-  start(
-    'devserver',
-    bin('tsx'),
-    ['devserver/src/main.ts', '--test'],
-    {
-      HOST: '127.0.0.1',
-      PORT: String(apiPort),
-      TEST_MODE: '1',
-      PUSHER_KEY: devSettings.pusherKey,
-      SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
-    },
-    workDir,
-  );
+  // The run's own state folder: its sessions never mix with `npm start`'s or another run's.
+  const startDevserver = (append = false) =>
+    start(
+      'devserver',
+      bin('tsx'),
+      ['devserver/src/main.ts', '--test'],
+      {
+        HOST: '127.0.0.1',
+        PORT: String(apiPort),
+        TEST_MODE: '1',
+        PUSHER_KEY: devSettings.pusherKey,
+        SOCIAL_JOIN_PASSWORD: devSettings.socialJoinPassword,
+        DEVSERVER_STATE_DIR: join(runDir, 'devserver-state'),
+      },
+      workDir,
+      { append },
+    );
+  let devserver = startDevserver();
   start(
     'preview',
     bin('vite'),
@@ -236,6 +258,20 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
   await waitForHttp(`${apiUrl}/public/api/v1/health`, 'the devserver');
   await waitForHttp(`${baseUrl}/`, 'vite preview');
 
+  /** Stops the backend (as Ctrl-C would) and starts it again on the same port; resolves once it answers. */
+  const restartBackend = async () => {
+    const old = devserver;
+    old.stopAsked = true;
+    if (old.exitCode === null && old.signalCode === null) {
+      await new Promise((r) => {
+        old.once('exit', r);
+        old.kill('SIGTERM');
+      });
+    }
+    devserver = startDevserver(true);
+    await waitForHttp(`${apiUrl}/public/api/v1/health`, 'the restarted devserver');
+  };
+
   const { chromium } = await import('playwright-core');
   const args = [
     '--use-fake-ui-for-media-stream',
@@ -254,9 +290,9 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
   const close = async () => {
     await browser.close().catch(() => {});
     stopping = true;
-    stopAll();
+    await stopAllAndWait();
   };
-  return { browser, baseUrl, apiUrl, close };
+  return { browser, baseUrl, apiUrl, close, restartBackend, channelsKey: devSettings.pusherKey };
 }
 
 async function main() {
@@ -274,7 +310,14 @@ async function main() {
 
   let result;
   try {
-    result = await runTests({ browser: app.browser, baseUrl: app.baseUrl, apiUrl: app.apiUrl, filter });
+    result = await runTests({
+      browser: app.browser,
+      baseUrl: app.baseUrl,
+      apiUrl: app.apiUrl,
+      restartBackend: app.restartBackend,
+      channelsKey: app.channelsKey,
+      filter,
+    });
   } finally {
     await app.close();
   }

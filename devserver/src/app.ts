@@ -1,3 +1,4 @@
+import { sessionsChanged } from './db';
 import { HttpApp } from './http';
 import { API_BASE } from './routes/context';
 import { registerRoutes } from './routes/index';
@@ -9,7 +10,12 @@ export interface AppOptions {
 
 /** The whole backend minus the listening socket, so tests can drive it directly. */
 export function createApp(options: AppOptions): HttpApp {
-  const app = new HttpApp({ unloggedPrefixes: ['/__test/'], print: options.print });
+  // A successful change may have touched an account (a profile, a balance): save it soon.
+  const app = new HttpApp({
+    unloggedPrefixes: ['/__test/'],
+    print: options.print,
+    onChange: sessionsChanged,
+  });
   registerRoutes({ app, router: app.router, api: app.router.scope(API_BASE), testMode: options.testMode });
   return app;
 }

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { HttpError } from './http';
+import { type SessionSnapshot, type SessionStore, tokenDigest } from './session_store';
 
 /** A user as this server keeps it; `userJson` gives the shape the app reads. */
 export interface UserRecord {
@@ -144,10 +145,52 @@ function seedUser(s: Seed): UserRecord {
 
 export const db = {
   users: new Map<number, UserRecord>(),
-  /** Bearer token → user id. */
+  /** The SHA-256 digest of a bearer token → user id. */
   tokens: new Map<string, number>(),
   nextUserId: 1,
 };
+
+// Sessions and accounts outlive a restart when a store is opened (the server does; the
+// unit tests, which never open one, stay in memory).
+let store: SessionStore | null = null;
+let saveTimer: ReturnType<typeof setTimeout> | null = null;
+
+function snapshot(): SessionSnapshot {
+  return { version: 1, tokens: [...db.tokens], users: [...db.users.values()], nextUserId: db.nextUserId };
+}
+
+/** Writes the sessions and accounts now (when a store is open). */
+export function saveSessions(): void {
+  if (saveTimer) clearTimeout(saveTimer);
+  saveTimer = null;
+  store?.save(snapshot());
+}
+
+/** Writes what `sessionsChanged` left pending (on the way out). */
+export function flushSessions(): void {
+  if (saveTimer) saveSessions();
+}
+
+/** Writes them soon: for changes to accounts that many requests make in a row. */
+export function sessionsChanged(): void {
+  if (!store || saveTimer) return;
+  saveTimer = setTimeout(saveSessions, 100);
+  saveTimer.unref?.();
+}
+
+/** Starts from the seed plus what `next` kept from an earlier run, and saves there from now on. */
+export function openSessions(next: SessionStore | null): void {
+  store = null;
+  const saved = next?.load() ?? null;
+  reset();
+  if (saved) {
+    for (const u of saved.users) db.users.set(u.id, u);
+    for (const [digest, userId] of saved.tokens) if (db.users.has(userId)) db.tokens.set(digest, userId);
+    db.nextUserId = Math.max(db.nextUserId, saved.nextUserId);
+  }
+  store = next;
+  saveSessions();
+}
 
 const resetHooks: Array<() => void> = [];
 
@@ -162,6 +205,7 @@ export function reset(): void {
   for (const s of SEEDS) db.users.set(s.id, seedUser(s));
   db.nextUserId = Math.max(...SEEDS.map((s) => s.id)) + 1;
   for (const hook of resetHooks) hook();
+  saveSessions();
 }
 
 export function seededUserIds(): number[] {
@@ -172,6 +216,7 @@ export function createUser(fields: Pick<UserRecord, 'name' | 'phone'> & Partial<
   const id = db.nextUserId++;
   const user = seedUser({ id, uid: String(100000 + id), gender: '', ...fields });
   db.users.set(id, user);
+  saveSessions();
   return user;
 }
 
@@ -183,12 +228,13 @@ export function findUserByPhone(phone: string): UserRecord | undefined {
 export function issueToken(userId: number): string {
   if (!db.users.has(userId)) throw new Error(`no user ${userId}`);
   const token = randomBytes(32).toString('hex');
-  db.tokens.set(token, userId);
+  db.tokens.set(tokenDigest(token), userId);
+  saveSessions();
   return token;
 }
 
 export function revokeToken(token: string): void {
-  db.tokens.delete(token);
+  if (db.tokens.delete(tokenDigest(token))) saveSessions();
 }
 
 export function bearerToken(headers: IncomingHttpHeaders): string | null {
@@ -201,7 +247,7 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
 export function authUser(req: { headers: IncomingHttpHeaders }): UserRecord | null {
   const token = bearerToken(req.headers);
   if (!token) return null;
-  const id = db.tokens.get(token);
+  const id = db.tokens.get(tokenDigest(token));
   return id === undefined ? null : (db.users.get(id) ?? null);
 }
 

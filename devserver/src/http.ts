@@ -396,6 +396,8 @@ export interface HttpAppOptions {
   maxBodyBytes?: number;
   /** One line per request; bodies and headers are never printed. */
   print?: (line: string) => void;
+  /** Called after a request that may have changed state (not GET/HEAD) succeeded. */
+  onChange?: () => void;
 }
 
 export class HttpApp {
@@ -406,11 +408,13 @@ export class HttpApp {
   private readonly unlogged: string[];
   private readonly maxBody: number;
   private readonly print: (line: string) => void;
+  private readonly onChange: () => void;
 
   constructor(options: HttpAppOptions = {}) {
     this.unlogged = options.unloggedPrefixes ?? [];
     this.maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
     this.print = options.print ?? (() => {});
+    this.onChange = options.onChange ?? (() => {});
   }
 
   clearLog(): void {
@@ -508,6 +512,7 @@ export class HttpApp {
     }
 
     if (!this.unlogged.some((p) => path.startsWith(p))) {
+      if (method !== 'GET' && method !== 'HEAD' && reply.status < 400) this.onChange();
       this.requests.push({
         seq: ++this.seq,
         time: Date.now(),
@@ -548,16 +553,38 @@ export class HttpApp {
       void done
         .catch((e: unknown): Reply => {
           this.print(`${method} failed: ${e instanceof Error ? e.message : String(e)}`);
-          return { status: 500, body: { message: 'Server error.' } };
+          return { status: 500, body: { message: 'Server Error' } };
         })
         .then((reply) => {
-          send(res, reply, method === 'HEAD');
+          const status = this.deliver(res, reply, method === 'HEAD');
           const path = (req.url ?? '/').split('?')[0];
-          this.print(`${method} ${path} ${reply.status} ${Date.now() - started}ms`);
+          this.print(`${method} ${path} ${status} ${Date.now() - started}ms`);
+        })
+        .catch((e: unknown) => {
+          // Nothing here may end the process: the next request must still be served.
+          this.print(`${method} reply failed: ${e instanceof Error ? e.message : String(e)}`);
+          res.destroy();
         });
     });
     req.on('error', () => res.destroy());
   };
+
+  /** Sends the reply; one that cannot be written (a bad header) becomes a 500. Returns the status sent. */
+  private deliver(res: ServerResponse, reply: Reply, headOnly: boolean): number {
+    try {
+      send(res, reply, headOnly);
+      return reply.status;
+    } catch (e) {
+      this.print(`reply ${reply.status} could not be sent: ${e instanceof Error ? e.message : String(e)}`);
+      if (res.headersSent) {
+        res.destroy();
+        return reply.status;
+      }
+      for (const name of res.getHeaderNames()) res.removeHeader(name);
+      send(res, { status: 500, body: { message: 'Server Error' } }, headOnly);
+      return 500;
+    }
+  }
 }
 
 export function send(res: ServerResponse, reply: Reply, headOnly = false): void {

@@ -16,3 +16,8 @@ export function broadcast(channel: string, event: string, data: unknown): void {
 export function setBroadcastSink(next: BroadcastSink | null): void {
   tap = next;
 }
+
+/** Stops the channel reaching a user who may no longer hear it (blocked from the room). */
+export function evict(channel: string, userId: number): void {
+  realtimeHub.evict(channel, userId);
+}

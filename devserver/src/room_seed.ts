@@ -53,6 +53,8 @@ export interface Membership {
   is_moderator: number;
   /** In the room now. */
   present: boolean;
+  /** Let in by a join (a password room's channel is signed only for these and the owner). */
+  admitted: boolean;
 }
 
 export interface BlockRecord {
@@ -219,7 +221,14 @@ export function membershipOf(roomId: number, userId: number): Membership {
   const all = rooms.memberships.get(roomId)!;
   let m = all.get(userId);
   if (!m) {
-    m = { id: rooms.next.membership++, room_id: roomId, user_id: userId, is_moderator: 0, present: false };
+    m = {
+      id: rooms.next.membership++,
+      room_id: roomId,
+      user_id: userId,
+      is_moderator: 0,
+      present: false,
+      admitted: false,
+    };
     all.set(userId, m);
   }
   return m;
@@ -254,10 +263,19 @@ export function isBlocked(roomId: number, userId: number): boolean {
   return rooms.blocks.get(roomId)?.has(userId) ?? false;
 }
 
-/** Whether a channel name (without "private-") belongs to a room. */
-export function isRoomChannel(pusherChannelName: string): boolean {
-  for (const room of rooms.byId.values()) if (room.pusher_channel_name === pusherChannelName) return true;
-  return false;
+/**
+ * Whether the user may hear the room of a channel name (without "private-"): never when
+ * blocked; a password room only its owner and those it let in; an open room anyone, also
+ * before joining (the gift bar's way in subscribes first).
+ */
+export function roomAccess(pusherChannelName: string, user: UserRecord): 'no-room' | 'allowed' | 'refused' {
+  for (const room of rooms.byId.values()) {
+    if (room.pusher_channel_name !== pusherChannelName) continue;
+    if (isBlocked(room.id, user.id)) return 'refused';
+    if (room.password === '' || room.owner_id === user.id) return 'allowed';
+    return rooms.memberships.get(room.id)?.get(user.id)?.admitted ? 'allowed' : 'refused';
+  }
+  return 'no-room';
 }
 
 export function roomChannel(room: RoomRecord): string {

@@ -2,29 +2,30 @@ import type { UserRecord } from '../db';
 import { channelAuth, isValidChannelName, isValidSocketId } from './protocol';
 
 export const GLOBAL_CHANNEL = 'private-global-rooms';
-const INBOX = /^private-inbox\.(\d+)$/;
+
+/** Whether a user may hear a room's channel: 'no-room' when the name is of no room. */
+export type RoomAccess = 'no-room' | 'allowed' | 'refused';
 
 export interface ChannelPolicy {
-  /** Whether `pusherChannelName` (without "private-") names a room. */
-  isRoomChannel(pusherChannelName: string): boolean;
+  /** `pusherChannelName` is the channel name without "private-". */
+  roomAccess(pusherChannelName: string, user: UserRecord): RoomAccess;
 }
 
 export type AuthResult =
   { status: 200; body: { auth: string } } | { status: 400 | 403; body: { message: string } };
 
 /**
- * Who may hear what: the global gift channel and room channels for any signed-in user,
- * an inbox only for its own user, nothing else.
+ * Who may hear what: the global gift channel for any signed-in user, a room's channel as
+ * the room allows, an inbox only for its own user (by its exact name: "private-inbox.01"
+ * is nobody's), nothing else.
  */
 export function mayListen(user: UserRecord | null, channelName: string, policy: ChannelPolicy): boolean {
   if (!user) return false;
   if (channelName === GLOBAL_CHANNEL) return true;
-  const inbox = INBOX.exec(channelName);
-  if (inbox) return Number(inbox[1]) === user.id;
-  if (channelName.startsWith('private-inbox.')) return false;
+  if (channelName.startsWith('private-inbox.')) return channelName === `private-inbox.${user.id}`;
   if (!channelName.startsWith('private-')) return false;
   const room = channelName.slice('private-'.length);
-  return room !== '' && policy.isRoomChannel(room);
+  return room !== '' && policy.roomAccess(room, user) === 'allowed';
 }
 
 export function authorizeChannel(

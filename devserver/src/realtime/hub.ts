@@ -1,13 +1,16 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
-import { isAllowedOrigin } from '../http';
+import { HttpError, isAllowedOrigin } from '../http';
 import {
   ACTIVITY_TIMEOUT_S,
   dataText,
+  fitsEvent,
   frame,
   isValidChannelName,
+  MAX_EVENT_BYTES,
   newSocketId,
+  PONG_TIMEOUT_S,
   PROTOCOL_VERSION,
   parseClientMessage,
   verifyChannelAuth,
@@ -17,12 +20,20 @@ export interface HubOptions {
   key: string;
   secret: string;
   print?: (line: string) => void;
+  /** Silence from a client (ms) after which the server pings it; announced as activity_timeout. */
+  activityTimeoutMs?: number;
+  /** How long (ms) a pinged client has to answer before it is closed with 4201. */
+  pongTimeoutMs?: number;
 }
 
 interface Connection {
   ws: WebSocket;
   socketId: string;
   channels: Set<string>;
+  /** channel → the user broadcasting/auth signed it for, on this socket. */
+  signedFor: Map<string, number>;
+  /** The ping after silence, or the close when the ping went unanswered. */
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 export interface SentEvent {
@@ -33,6 +44,15 @@ export interface SentEvent {
 }
 
 const MAX_REMEMBERED = 500;
+
+export const EVENT_TOO_LARGE = 'The message is too large to be sent.';
+
+/** What a REST handler gets for an event the channels service would refuse. */
+export class EventTooLarge extends HttpError {
+  constructor() {
+    super(422, { message: EVENT_TOO_LARGE });
+  }
+}
 
 /** Close codes a server may send: 1000 and the application range. */
 export function isValidCloseCode(code: unknown): code is number {
@@ -47,13 +67,18 @@ export class RealtimeHub {
   private readonly connections = new Set<Connection>();
   private readonly members = new Map<string, Set<Connection>>();
   private readonly refused = new Set<string>();
+  private readonly bySocketId = new Map<string, Connection>();
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly print: (line: string) => void;
+  private readonly activityMs: number;
+  private readonly pongMs: number;
   /** The latest broadcasts, newest last, for the test controls. */
   readonly sent: SentEvent[] = [];
 
   constructor(private readonly options: HubOptions) {
     this.print = options.print ?? (() => {});
+    this.activityMs = options.activityTimeoutMs ?? ACTIVITY_TIMEOUT_S * 1000;
+    this.pongMs = options.pongTimeoutMs ?? PONG_TIMEOUT_S * 1000;
   }
 
   /** Takes the WebSocket upgrades of `server` that ask for the channels path. */
@@ -80,8 +105,16 @@ export class RealtimeHub {
     });
   }
 
-  broadcast(channel: string, event: string, data: unknown): number {
+  /**
+   * Sends an event to the channel's subscribers. Data over 10 KB is refused (422) as the real
+   * service does, unless `anySize` (the test controls, which stand in for the service itself).
+   */
+  broadcast(channel: string, event: string, data: unknown, anySize = false): number {
     const payload = dataText(data);
+    if (!anySize && !fitsEvent(payload)) {
+      this.print(`realtime: refused ${event} on ${channel}: over ${MAX_EVENT_BYTES} bytes`);
+      throw new EventTooLarge();
+    }
     const text = frame(event, payload, channel);
     let delivered = 0;
     for (const conn of this.members.get(channel) ?? []) {
@@ -93,6 +126,29 @@ export class RealtimeHub {
     this.sent.push({ channel, event, data: payload, delivered });
     if (this.sent.length > MAX_REMEMBERED) this.sent.splice(0, this.sent.length - MAX_REMEMBERED);
     return delivered;
+  }
+
+  /** Notes whom a private channel was signed for on a socket, so that `evict` can find them. */
+  signedFor(socketId: string, channel: string, userId: number): void {
+    this.bySocketId.get(socketId)?.signedFor.set(channel, userId);
+  }
+
+  /** Stops sending the channel to the sockets it was signed on for this user (a block); returns how many. */
+  evict(channel: string, userId: number): number {
+    let dropped = 0;
+    for (const conn of [...(this.members.get(channel) ?? [])]) {
+      if (conn.signedFor.get(channel) !== userId) continue;
+      this.unsubscribe(conn, channel);
+      conn.ws.send(
+        frame(
+          'pusher:subscription_error',
+          { type: 'AuthError', error: 'Access revoked', status: 403 },
+          channel,
+        ),
+      );
+      dropped++;
+    }
+    return dropped;
   }
 
   /** Later subscriptions to the channel fail (test control). */
@@ -142,21 +198,51 @@ export class RealtimeHub {
       this.fail(ws, 4007, 'Unsupported protocol version');
       return;
     }
-    const conn: Connection = { ws, socketId: newSocketId(), channels: new Set() };
+    const conn: Connection = {
+      ws,
+      socketId: newSocketId(),
+      channels: new Set(),
+      signedFor: new Map(),
+      timer: null,
+    };
     this.connections.add(conn);
+    this.bySocketId.set(conn.socketId, conn);
     ws.on('message', (raw, isBinary) => {
+      this.heard(conn);
       if (isBinary) return;
-      this.onMessage(conn, raw.toString());
+      try {
+        this.onMessage(conn, raw.toString());
+      } catch (e) {
+        // One bad frame must not take the server down.
+        this.print(`realtime: message failed on ${conn.socketId}: ${e instanceof Error ? e.message : e}`);
+      }
     });
     ws.on('close', () => this.drop(conn));
     ws.on('error', () => this.drop(conn));
     ws.send(
       frame('pusher:connection_established', {
         socket_id: conn.socketId,
-        activity_timeout: ACTIVITY_TIMEOUT_S,
+        activity_timeout: Math.max(1, Math.round(this.activityMs / 1000)),
       }),
     );
+    this.heard(conn);
     this.print(`realtime: connected ${conn.socketId}`);
+  }
+
+  /** Any frame from the client restarts its silence; after activityMs a ping, then pongMs to answer. */
+  private heard(conn: Connection): void {
+    if (conn.timer) clearTimeout(conn.timer);
+    conn.timer = setTimeout(() => {
+      if (conn.ws.readyState !== conn.ws.OPEN) return;
+      conn.ws.send(frame('pusher:ping', {}));
+      conn.timer = setTimeout(() => {
+        conn.timer = null;
+        this.print(`realtime: no pong from ${conn.socketId}`);
+        conn.ws.close(4201, 'Pong reply not received');
+      }, this.pongMs);
+      conn.timer.unref?.();
+    }, this.activityMs);
+    conn.timer.unref?.();
   }
 
   private fail(ws: WebSocket, code: number, message: string): void {
@@ -242,7 +328,10 @@ export class RealtimeHub {
   }
 
   private drop(conn: Connection): void {
+    if (conn.timer) clearTimeout(conn.timer);
+    conn.timer = null;
     if (!this.connections.delete(conn)) return;
+    this.bySocketId.delete(conn.socketId);
     for (const channel of [...conn.channels]) this.unsubscribe(conn, channel);
     this.print(`realtime: closed ${conn.socketId}`);
   }

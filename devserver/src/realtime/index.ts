@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { isRoomChannel } from '../room_seed';
+import { roomAccess } from '../room_seed';
 import { settings } from '../settings';
 import type { ChannelPolicy } from './auth';
 import { RealtimeHub } from './hub';
@@ -11,12 +11,14 @@ const quiet = process.env.DEVSERVER_QUIET === '1';
 export const realtimeHub = new RealtimeHub({
   key: settings.pusherKey,
   secret: settings.pusherSecret,
+  activityTimeoutMs: settings.channelsActivityTimeoutS * 1000,
+  pongTimeoutMs: settings.channelsPongTimeoutS * 1000,
   print: (line) => {
     if (!quiet && process.env.NODE_ENV !== 'test') console.log(line);
   },
 });
 
-const roomChannels: ChannelPolicy = { isRoomChannel };
+const roomChannels: ChannelPolicy = { roomAccess };
 
 export const realtimeRoutes = realtimeRoutesFor(realtimeHub, roomChannels);
 

@@ -3,6 +3,10 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 // The channels protocol, version 7, as far as this server speaks it.
 export const PROTOCOL_VERSION = 7;
 export const ACTIVITY_TIMEOUT_S = 120;
+/** How long a pinged client has to answer before the server closes it (4201). */
+export const PONG_TIMEOUT_S = 30;
+/** The channels service refuses an event whose data is larger than this. */
+export const MAX_EVENT_BYTES = 10 * 1024;
 
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 const SOCKET_ID = /^\d+\.\d+$/;
@@ -49,6 +53,11 @@ export function verifyChannelAuth(
 export function dataText(data: unknown): string {
   if (typeof data === 'string') return data;
   return JSON.stringify(data ?? {});
+}
+
+/** Whether the channels service would carry this event data (at most 10 KB). */
+export function fitsEvent(data: unknown): boolean {
+  return Buffer.byteLength(dataText(data), 'utf8') <= MAX_EVENT_BYTES;
 }
 
 export function frame(event: string, data: unknown, channel?: string): string {

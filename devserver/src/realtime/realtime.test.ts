@@ -2,13 +2,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { createApp } from '../app';
 import { issueToken, reset } from '../db';
 import { broadcast } from '../realtime_hub';
 import { settings } from '../settings';
 import { attachRealtime, realtimeHub } from './index';
 import { channelAuth, channelSignature, verifyChannelAuth } from './protocol';
+import { RawClient } from './test_client';
 
 describe('channel signatures', () => {
   it('match the worked example of the channels documentation', () => {
@@ -89,63 +89,6 @@ describe('POST broadcasting/auth', () => {
 
 // ---------------------------------------------------------------------------
 // The WebSocket side, spoken to frame by frame.
-
-interface Frame {
-  event: string;
-  channel?: string;
-  data: unknown;
-}
-
-class RawClient {
-  readonly frames: Frame[] = [];
-  closeCode: number | null = null;
-  private waiters: Array<() => void> = [];
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (raw) => {
-      const frame = JSON.parse(raw.toString()) as Frame;
-      this.frames.push(frame);
-      for (const w of this.waiters.splice(0)) w();
-    });
-    ws.on('close', (code) => {
-      this.closeCode = code;
-      for (const w of this.waiters.splice(0)) w();
-    });
-  }
-  static open(url: string): Promise<RawClient> {
-    const ws = new WebSocket(url);
-    const client = new RawClient(ws);
-    return new Promise((resolve, reject) => {
-      ws.once('open', () => resolve(client));
-      ws.once('error', reject);
-    });
-  }
-  send(event: string, data: unknown) {
-    this.ws.send(JSON.stringify({ event, data }));
-  }
-  /** The first frame (from `from` on) that matches. */
-  async next(match: (f: Frame) => boolean, from = 0): Promise<Frame> {
-    for (;;) {
-      const found = this.frames.slice(from).find(match);
-      if (found) return found;
-      if (this.closeCode !== null) throw new Error(`closed ${this.closeCode}`);
-      await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error('no frame')), 2000);
-        this.waiters.push(() => {
-          clearTimeout(timer);
-          resolve();
-        });
-      });
-    }
-  }
-  async closed(): Promise<number> {
-    while (this.closeCode === null) await new Promise<void>((resolve) => this.waiters.push(resolve));
-    return this.closeCode;
-  }
-  async socketId(): Promise<string> {
-    const f = await this.next((x) => x.event === 'pusher:connection_established');
-    return (JSON.parse(f.data as string) as { socket_id: string }).socket_id;
-  }
-}
 
 describe('the channels server', () => {
   let server: Server;

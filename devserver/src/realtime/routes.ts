@@ -13,15 +13,15 @@ export function realtimeRoutesFor(hub: RealtimeHub, policy: ChannelPolicy) {
   return ({ api, router, testMode }: RouteContext): void => {
     // Form body (what the app sends) or JSON; the bearer decides who is asking.
     api.post('/broadcasting/auth', (req) => {
+      const user = authUser(req);
+      const socketId = str(req.body, 'socket_id');
+      const channelName = str(req.body, 'channel_name');
       const result = authorizeChannel(
-        {
-          user: authUser(req),
-          socketId: str(req.body, 'socket_id'),
-          channelName: str(req.body, 'channel_name'),
-        },
+        { user, socketId, channelName },
         { key: settings.pusherKey, secret: settings.pusherSecret },
         policy,
       );
+      if (result.status === 200 && user) hub.signedFor(socketId, channelName, user.id);
       return json(result.status, result.body);
     });
 
@@ -32,13 +32,14 @@ export function realtimeRoutesFor(hub: RealtimeHub, policy: ChannelPolicy) {
     }
 
     // {channel, event, data}: data goes out as its JSON text; a string goes out as it stands.
+    // Any size: the tests push what the service would deliver, also past the REST side's limit.
     router.post('/__test/realtime/trigger', (req) => {
       const channel = str(req.body, 'channel');
       const event = str(req.body, 'event');
       if (!isValidChannelName(channel) || event === '') {
         throw new HttpError(422, { message: 'channel and event are required.' });
       }
-      return ok({ success: true, delivered: hub.broadcast(channel, event, req.body.data ?? {}) });
+      return ok({ success: true, delivered: hub.broadcast(channel, event, req.body.data ?? {}, true) });
     });
 
     // {channel, refuse?}: later subscriptions to channel fail until refuse is false or a reset.

@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { publicOrigin, requireUser, type UserRecord } from '../db';
+import { requireUser, type UserRecord } from '../db';
 import { HttpError, ok, str, type UploadedFile } from '../http';
 import { pageOf, pageParam } from '../page_envelope';
 import {
@@ -15,8 +14,8 @@ import {
   roomUserJson,
   top10Rows,
 } from '../room_seed';
+import { IMAGE_ONLY, imageKind, storeImage } from '../uploads';
 import type { RouteContext } from './context';
-import { profiles } from './profile';
 
 // The room directory: the home grid's pages, the creation of one's own room and the
 // app-wide top-10 leaderboards. Room passwords never leave the server.
@@ -48,15 +47,11 @@ function ownRoom(user: UserRecord): RoomRecord | undefined {
 }
 
 function storeCover(file: UploadedFile): string {
-  if (!file.contentType.startsWith('image/'))
-    throw invalid('cover_image', 'The cover image must be an image.');
   if (file.data.length === 0 || file.data.length > MAX_COVER_BYTES) {
     throw invalid('cover_image', 'The cover image must be an image of at most 5 MB.');
   }
-  const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
-  const name = `${randomBytes(8).toString('hex')}.${ext}`;
-  profiles.uploads.set(name, { type: file.contentType, data: file.data });
-  return `${publicOrigin()}/uploads/${name}`;
+  if (!imageKind(file)) throw invalid('cover_image', IMAGE_ONLY);
+  return storeImage(file);
 }
 
 // Leaderboards -----------------------------------------------------------------

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto';
 import { db, onReset, publicOrigin, requireUser, type UserRecord } from '../db';
 import { bytes, HttpError, json, ok, type Req, str, type UploadedFile } from '../http';
 import { roomModelJson, rooms, roomUserJson, vipOf } from '../room_seed';
+import { IMAGE_ONLY, imageKind, storeImage, uploads } from '../uploads';
 import { ageOf, Checks, emailTaken, findByPhone, parseDay, validationError } from './auth';
 import type { RouteContext } from './context';
 
@@ -42,7 +42,6 @@ export const profiles = {
   hobbies: new Map<number, Hobby>(),
   photos: new Map<number, Photo>(),
   follows: [] as Follow[],
-  uploads: new Map<string, { type: string; data: Buffer }>(),
   next: { hobby: 1, photo: 1, follow: 1 },
 };
 
@@ -54,7 +53,7 @@ function seed(): void {
   profiles.hobbies.clear();
   profiles.photos.clear();
   profiles.follows.length = 0;
-  profiles.uploads.clear();
+  uploads.clear();
   profiles.next = { hobby: 1, photo: 1, follow: 1 };
   const hobby = (user_id: number, body: string, type: string) => {
     const id = profiles.next.hobby++;
@@ -174,17 +173,10 @@ export function profileJson(u: UserRecord, viewer: UserRecord): Record<string, u
   };
 }
 
-function storeUpload(file: UploadedFile): string {
-  const ext = (/\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1] ?? 'jpg').toLowerCase();
-  const name = `${randomBytes(8).toString('hex')}.${ext}`;
-  profiles.uploads.set(name, { type: file.contentType, data: file.data });
-  return `${publicOrigin()}/uploads/${name}`;
-}
-
 function imageProblem(file: UploadedFile | undefined): string | null {
   if (!file) return null;
-  if (!file.contentType.startsWith('image/')) return 'The file must be an image.';
   if (file.data.length === 0) return 'The file is empty.';
+  if (!imageKind(file)) return IMAGE_ONLY;
   if (file.data.length > MAX_IMAGE_BYTES) return 'The image may not be greater than 5120 kilobytes.';
   return null;
 }
@@ -225,7 +217,7 @@ function update(req: Req) {
   me.dob = day ?? me.dob;
   me.age = ageOf(me.dob);
   if (req.body.about_me !== undefined) me.about_me = str(req.body, 'about_me');
-  if (picture) me.profile_picture = storeUpload(picture);
+  if (picture) me.profile_picture = storeImage(picture);
   me.profile_completed = true;
   me.updated_at = stamp();
   return ok({ success: true, message: 'تم تحديث البيانات بنجاح', data: profileJson(me, me) });
@@ -347,7 +339,7 @@ export function profileRoutes({ api, router }: RouteContext): void {
     const now = stamp();
     const photo = {
       id,
-      path: storeUpload(file),
+      path: storeImage(file),
       order: id,
       user_id: me.id,
       created_at: now,
@@ -368,7 +360,7 @@ export function profileRoutes({ api, router }: RouteContext): void {
   });
 
   router.get('/uploads/:name', (req) => {
-    const file = profiles.uploads.get(req.params.name ?? '');
+    const file = uploads.get(req.params.name ?? '');
     if (!file) return json(404, { message: 'Not found.' });
     return bytes(200, file.data, file.type);
   });

@@ -1,7 +1,9 @@
 import { db, requireUser, type UserRecord } from '../db';
 import { HttpError, ok, type Req, str } from '../http';
 import { pageEnvelope, pageParam } from '../page_envelope';
-import { broadcast } from '../realtime_hub';
+import { EVENT_TOO_LARGE } from '../realtime/hub';
+import { fitsEvent } from '../realtime/protocol';
+import { broadcast, evict } from '../realtime_hub';
 import {
   activeChairs,
   BACKGROUNDS,
@@ -100,10 +102,13 @@ function announceChair(room: RoomRecord, chair: ChairRecord): void {
 }
 
 function announceChairs(room: RoomRecord): void {
-  broadcast(roomChannel(room), 'UpdateChairsEvent', {
-    chairs: activeChairs(room).map(chairJson),
-    isUserRelated: 1,
-  });
+  const all = { chairs: activeChairs(room).map(chairJson), isUserRelated: 1 };
+  if (fitsEvent(all)) {
+    broadcast(roomChannel(room), 'UpdateChairsEvent', all);
+    return;
+  }
+  // Many seated users make the whole list larger than one event may be: one event per chair.
+  for (const chair of activeChairs(room)) announceChair(room, chair);
 }
 
 function announceRoom(room: RoomRecord): void {
@@ -261,6 +266,39 @@ function sendGifts(req: Req, toAll: boolean) {
   return ok({ success: true, data: user.diamond_balance, message: 'تم إرسال الهدية' });
 }
 
+function updateRoom(req: Req, room: RoomRecord) {
+  const has = (k: string) => req.body[k] !== undefined && req.body[k] !== null;
+  const changes: Partial<RoomRecord> = {};
+  if (has('chairs_no')) changes.chairs_no = intField(req, 'chairs_no', [0, 1]);
+  if (has('password')) changes.password = str(req.body, 'password');
+  if (has('name')) {
+    const name = str(req.body, 'name').trim();
+    if (name === '') throw invalid('name', 'The name field is required.');
+    changes.name = name;
+  }
+  if (has('description')) changes.description = str(req.body, 'description');
+  if (has('background_id')) {
+    const id = intField(req, 'background_id');
+    if (!BACKGROUNDS.some((b) => b.id === id))
+      throw invalid('background_id', 'The selected background id is invalid.');
+    changes.background_id = id;
+  }
+  // A change too large to announce is not made: the channels service would drop its events.
+  const next: RoomRecord = { ...room, ...changes, updated_at: stamp() };
+  if (!fitsEvent({ room: roomJson(next) }) || !fitsEvent({ model: roomModelJson(next) })) {
+    const field = has('description') ? 'description' : 'name';
+    throw invalid(field, EVENT_TOO_LARGE);
+  }
+  const layoutChanged = next.chairs_no !== room.chairs_no;
+  // Seats beyond the smaller layout are emptied.
+  if (layoutChanged) for (const c of rooms.chairs.get(room.id)!.slice(8)) c.user_id = null;
+  Object.assign(room, next);
+  announceRoom(room);
+  broadcast(roomChannel(room), 'RoomInfoUpdate', { room: roomJson(room) });
+  if (layoutChanged) announceChairs(room);
+  return ok({ success: true, message: 'تم تحديث الغرفة بنجاح', data: roomJson(room) });
+}
+
 // Routes ----------------------------------------------------------------------
 
 export function roomRoutes({ api }: RouteContext): void {
@@ -272,6 +310,7 @@ export function roomRoutes({ api }: RouteContext): void {
     if (room.password !== '' && room.owner_id !== user.id && str(req.body, 'password') !== room.password) {
       throw forbidden(WRONG_ROOM_PASSWORD);
     }
+    membershipOf(room.id, user.id).admitted = true;
     if (rooms.presence.get(user.id) !== room.id) {
       leaveCurrentRoom(user.id);
       rooms.presence.set(user.id, room.id);
@@ -300,35 +339,7 @@ export function roomRoutes({ api }: RouteContext): void {
     const user = requireUser(req);
     const room = roomOr404(idParam(req));
     if (room.owner_id !== user.id) throw forbidden(NOT_ALLOWED);
-    const has = (k: string) => req.body[k] !== undefined && req.body[k] !== null;
-    let layoutChanged = false;
-    if (has('chairs_no')) {
-      const n = intField(req, 'chairs_no', [0, 1]);
-      if (n !== room.chairs_no) {
-        // Seats beyond the smaller layout are emptied.
-        for (const c of rooms.chairs.get(room.id)!.slice(8)) c.user_id = null;
-        room.chairs_no = n;
-        layoutChanged = true;
-      }
-    }
-    if (has('password')) room.password = str(req.body, 'password');
-    if (has('name')) {
-      const name = str(req.body, 'name').trim();
-      if (name === '') throw invalid('name', 'The name field is required.');
-      room.name = name;
-    }
-    if (has('description')) room.description = str(req.body, 'description');
-    if (has('background_id')) {
-      const id = intField(req, 'background_id');
-      if (!BACKGROUNDS.some((b) => b.id === id))
-        throw invalid('background_id', 'The selected background id is invalid.');
-      room.background_id = id;
-    }
-    room.updated_at = stamp();
-    announceRoom(room);
-    broadcast(roomChannel(room), 'RoomInfoUpdate', { room: roomJson(room) });
-    if (layoutChanged) announceChairs(room);
-    return ok({ success: true, message: 'تم تحديث الغرفة بنجاح', data: roomJson(room) });
+    return updateRoom(req, room);
   });
 
   api.post('/inside-room/send-chat-message/:id', (req) => {
@@ -337,9 +348,8 @@ export function roomRoutes({ api }: RouteContext): void {
     requirePresent(room, user);
     const text = str(req.body, 'body').trim();
     if (text === '') throw invalid('body', 'The body field is required.');
-    takeChat(user.id);
     const vip = vipOf(user.id);
-    broadcast(roomChannel(room), 'RoomChatEvent', {
+    const line = {
       message: text,
       roomID: room.id,
       userID: user.id,
@@ -359,7 +369,11 @@ export function roomRoutes({ api }: RouteContext): void {
             },
           }
         : {}),
-    });
+    };
+    // Refused before it counts against the rate limit: the user keeps the text and may shorten it.
+    if (!fitsEvent(line)) throw invalid('body', EVENT_TOO_LARGE);
+    takeChat(user.id);
+    broadcast(roomChannel(room), 'RoomChatEvent', line);
     return ok({ success: true, message: 'تم الإرسال' });
   });
 
@@ -540,6 +554,7 @@ export function roomRoutes({ api }: RouteContext): void {
       blocks.set(userId, { id: rooms.next.block++, room_id: room.id, user_id: userId, created_at: stamp() });
     }
     if (rooms.presence.get(userId) === room.id) leaveCurrentRoom(userId);
+    evict(roomChannel(room), userId);
     return ok({ success: true, message: 'تم حظر المستخدم' });
   });
 
