@@ -70,7 +70,7 @@ export class Field<T, P extends Presence = 'optional'> {
     return this.with(this.presence, { omitWhenEmpty: true });
   }
 
-  /** Absent or null fails the whole record. */
+  /** Absent or null fails the whole record; a default given before still fills a new record. */
   required(): Field<T, 'required'> {
     return this.with('required', {});
   }
@@ -234,7 +234,7 @@ export function recordClass<S extends Fields>(fields: S): RecordClass<S> {
       const self = this as Record<string, unknown>;
       for (const [name, fd] of held) {
         if (Object.hasOwn(init, name)) self[name] = (init as Record<string, unknown>)[name];
-        else if (fd.presence === 'default') self[name] = fd.settings.fallback;
+        else if ('fallback' in fd.settings) self[name] = fd.settings.fallback;
       }
     }
 
