@@ -1,19 +1,10 @@
 import { DefaultFrame } from '@/features/account/screens/profile/models/default_frame';
-import { userStandingFields } from '@/features/account/screens/profile/models/user_standing';
+import { userHeadFields, userStandingFields } from '@/features/account/screens/profile/models/user_standing';
 import { f, recordClass } from '@/platform/json/record';
 
 /** The user of one leaderboard row. `money` is the one key that must be present. */
 export class User extends recordClass({
-  id: f.int(),
-  uid: f.text(),
-  name: f.text(),
-  email: f.text(),
-  profile_picture: f.text(),
-  provider_id: f.text(),
-  provider_name: f.text(),
-  phone: f.text(),
-  device_id: f.text(),
-  dob: f.text(),
+  ...userHeadFields,
   about_me: f.text(),
   country_code: f.text(),
   diamond_balance: f.int(),

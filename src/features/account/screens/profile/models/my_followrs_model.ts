@@ -1,18 +1,9 @@
-import { userStandingFields } from '@/features/account/screens/profile/models/user_standing';
+import { userHeadFields, userStandingFields } from '@/features/account/screens/profile/models/user_standing';
 import { f, recordClass } from '@/platform/json/record';
 
 /** A user summary inside a follow relation. */
 export class UserData extends recordClass({
-  id: f.int(),
-  uid: f.text(),
-  name: f.text(),
-  email: f.text(),
-  profile_picture: f.text(),
-  provider_id: f.text(),
-  provider_name: f.text(),
-  phone: f.text(),
-  device_id: f.text(),
-  dob: f.text(),
+  ...userHeadFields,
   age: f.int(),
   gender: f.text(),
   about_me: f.text(),
