@@ -106,6 +106,7 @@ describe('record reader', () => {
       'tags[1].label: expected a text, got integer',
     ],
     ['scalar list item', { id: 1, codes: [1, 'x'] }, 'codes[1]: expected an integer, got string'],
+    ['null scalar list item', { id: 1, codes: [null] }, 'codes[0]: expected an integer, got null'],
     ['dropped key still type-checked', { id: 1, secret: 5 }, 'secret: expected a text, got integer'],
     ['read-only key type-checked', { id: 1, seen: 'x' }, 'seen: expected an integer, got string'],
   ])('%s fails the whole record with the key path', (_, json, message) => {

@@ -1,4 +1,5 @@
 import {
+  expectedOf,
   type JsonMap,
   type JsonObject,
   JsonReadError,
@@ -21,8 +22,6 @@ interface FieldKind<T> {
   /** Empty when absent or null; throws a JsonReadError for a wrong type. */
   read(r: JsonReader, key: string): T | undefined;
   write(value: T): unknown;
-  /** Records and lists are left out when empty; plain values are written as null. */
-  readonly omitWhenEmpty: boolean;
 }
 
 interface FieldSettings {
@@ -91,13 +90,13 @@ export class Field<T, P extends Presence = 'optional'> {
   }
 }
 
-function field<T>(kind: Omit<FieldKind<T>, 'omitWhenEmpty'> & { omitWhenEmpty?: boolean }): Field<T> {
-  const omitWhenEmpty = kind.omitWhenEmpty ?? false;
-  return new Field<T>({ ...kind, omitWhenEmpty }, 'optional', { written: true, omitWhenEmpty });
+/** Records and lists are left out when empty; plain values are written as null. */
+function field<T>(kind: FieldKind<T>, omitWhenEmpty = false): Field<T> {
+  return new Field<T>(kind, 'optional', { written: true, omitWhenEmpty });
 }
 
-function scalar<K extends ScalarKind>(kind: K, expected: string): Field<ScalarOf<K>> {
-  return field({ expected, read: (r, key) => r.scalar(key, kind), write: (v) => v });
+function scalar<K extends ScalarKind>(kind: K): Field<ScalarOf<K>> {
+  return field({ expected: expectedOf(kind), read: (r, key) => r.scalar(key, kind), write: (v) => v });
 }
 
 /** Anything that writes itself: a record class instance. */
@@ -112,11 +111,11 @@ export interface Readable<T> {
 
 /** The field kinds. A field is optional unless made `required()` or given a default. */
 export const f = {
-  int: () => scalar('int', 'an integer'),
+  int: () => scalar('int'),
   /** Any JSON number, whole or not. */
-  number: () => scalar('number', 'a number'),
-  text: () => scalar('text', 'a text'),
-  bool: () => scalar('bool', 'a boolean'),
+  number: () => scalar('number'),
+  text: () => scalar('text'),
+  bool: () => scalar('bool'),
   /** Held as text whatever scalar came: 12 and "12" both hold "12". */
   asText: () =>
     field<string>({ expected: 'a text or a number', read: (r, key) => r.asText(key), write: (v) => v }),
@@ -128,27 +127,33 @@ export const f = {
       .dropped()
       .writtenAsNull(),
   record: <T extends Writable>(type: Readable<T>) =>
-    field<T>({
-      expected: 'an object',
-      read: (r, key) => r.record(key, (json) => type.fromJson(json)),
-      write: (v) => v.toJson(),
-      omitWhenEmpty: true,
-    }),
+    field<T>(
+      {
+        expected: 'an object',
+        read: (r, key) => r.record(key, (json) => type.fromJson(json)),
+        write: (v) => v.toJson(),
+      },
+      true,
+    ),
   list: <T extends Writable>(type: Readable<T>) =>
-    field<T[]>({
-      expected: 'an array',
-      read: (r, key) => r.list(key, (json) => type.fromJson(json)),
-      write: (v) => v.map((item) => item.toJson()),
-      omitWhenEmpty: true,
-    }),
+    field<T[]>(
+      {
+        expected: 'an array',
+        read: (r, key) => r.list(key, (json) => type.fromJson(json)),
+        write: (v) => v.map((item) => item.toJson()),
+      },
+      true,
+    ),
   /** A list of one scalar kind: [1, 2], ["a"]. */
   scalars: <K extends ScalarKind>(kind: K) =>
-    field<ScalarOf<K>[]>({
-      expected: 'an array',
-      read: (r, key) => r.scalarList(key, kind),
-      write: (v) => [...v],
-      omitWhenEmpty: true,
-    }),
+    field<ScalarOf<K>[]>(
+      {
+        expected: 'an array',
+        read: (r, key) => r.scalarList(key, kind),
+        write: (v) => [...v],
+      },
+      true,
+    ),
   /** A value with a reading rule of its own; `write` gives its JSON (the value itself when left out). */
   custom: <T>(kind: {
     read: (r: JsonReader, key: string) => T | undefined;
@@ -156,12 +161,10 @@ export const f = {
     expected?: string;
     omitWhenEmpty?: boolean;
   }) =>
-    field<T>({
-      expected: kind.expected ?? 'a value',
-      read: kind.read,
-      write: kind.write ?? ((v) => v),
-      omitWhenEmpty: kind.omitWhenEmpty,
-    }),
+    field<T>(
+      { expected: kind.expected ?? 'a value', read: kind.read, write: kind.write ?? ((v) => v) },
+      kind.omitWhenEmpty,
+    ),
 };
 
 // biome-ignore lint/suspicious/noExplicitAny: a field of any value type and presence.
