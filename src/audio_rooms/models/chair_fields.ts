@@ -1,4 +1,4 @@
-import { f } from '@/platform/json/record';
+import { f, type RecordOf } from '@/platform/json/record';
 
 /** A mic chair's own keys, as the chair lists and the events carry them. */
 export const chairFields = {
@@ -19,3 +19,5 @@ export const chairFields = {
   createdAt: f.text().key('created_at'),
   updatedAt: f.text().key('updated_at'),
 };
+
+export type ChairFields = RecordOf<typeof chairFields>;
