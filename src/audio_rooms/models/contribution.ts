@@ -1,58 +1,23 @@
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReader,
-  JsonWriter,
-  jsonToText,
-} from '@/platform/json/json_reader';
+import type { JsonObject } from '@/platform/json/json_reader';
+import { jsonToText } from '@/platform/json/json_reader';
+import { f, recordClass } from '@/platform/json/record';
 
-export class ContributionsUser {
-  id?: number;
+export class ContributionsUser extends recordClass({
+  id: f.int(),
   /** The public user number. */
-  uid?: string;
-  name?: string;
+  uid: f.text(),
+  name: f.text(),
   /** Read from `profile_picture`, written as `profile_image`. */
-  profilePicture?: string;
-
-  constructor(init: FieldsOf<ContributionsUser> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): ContributionsUser {
-    const r = JsonReader.of(json);
-    return new ContributionsUser({
-      id: r.int('id'),
-      uid: r.text('uid'),
-      name: r.text('name'),
-      profilePicture: r.text('profile_picture'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .field('id', this.id)
-      .field('uid', this.uid)
-      .field('name', this.name)
-      .field('profile_image', this.profilePicture)
-      .done();
-  }
-}
+  profilePicture: f.text().key('profile_picture').writtenAs('profile_image'),
+}) {}
 
 /** One ranking row. */
-export class Contribution {
-  user?: ContributionsUser;
+export class Contribution extends recordClass({
+  user: f.record(ContributionsUser),
   /** The total as it came (number or text). */
-  amount?: unknown;
-
-  constructor(init: FieldsOf<Contribution> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): Contribution {
-    const r = JsonReader.of(json);
-    return new Contribution({ user: r.record('user', ContributionsUser.fromJson), amount: r.any('amount') });
-  }
+  amount: f.raw(),
+}) {
+  declare static fromJson: (json: JsonObject) => Contribution;
 
   /** The total as shown: 1500 and "1500" both read 1500. */
   amountText(): string {

@@ -1,60 +1,19 @@
 import { GiftModel } from '@/audio_rooms/models/gift_model';
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReader,
-  JsonWriter,
-} from '@/platform/json/json_reader';
+import { f, recordClass } from '@/platform/json/record';
 
 /** A gift sent in the room; also an item of the room's gift banner queue. */
-export class GiftSentEvent {
-  gift?: GiftModel;
-  senderName?: string;
-  senderProfileImage?: string;
+export class GiftSentEvent extends recordClass({
+  gift: f.record(GiftModel),
+  senderName: f.text(),
+  senderProfileImage: f.text(),
   /** Empty for a gift to everyone. */
-  recieverName?: string;
-  recieverProfileImage?: string;
+  recieverName: f.text(),
+  recieverProfileImage: f.text(),
   /** The count, as text. */
-  quantity?: string;
-  recieverChairIndex?: number;
-  roomID?: number;
+  quantity: f.text(),
+  recieverChairIndex: f.int(),
+  roomID: f.int(),
   /** Read from `allWinMultiply`, written as `winMultiply`. */
-  allWinMultiply?: number;
-  type?: number;
-
-  constructor(init: FieldsOf<GiftSentEvent> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): GiftSentEvent {
-    const r = JsonReader.of(json);
-    return new GiftSentEvent({
-      gift: r.record('gift', GiftModel.fromJson),
-      senderName: r.text('senderName'),
-      senderProfileImage: r.text('senderProfileImage'),
-      recieverName: r.text('recieverName'),
-      recieverProfileImage: r.text('recieverProfileImage'),
-      quantity: r.text('quantity'),
-      recieverChairIndex: r.int('recieverChairIndex'),
-      roomID: r.int('roomID'),
-      allWinMultiply: r.int('allWinMultiply'),
-      type: r.int('type'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .record('gift', this.gift)
-      .field('senderName', this.senderName)
-      .field('senderProfileImage', this.senderProfileImage)
-      .field('recieverName', this.recieverName)
-      .field('recieverProfileImage', this.recieverProfileImage)
-      .field('quantity', this.quantity)
-      .field('recieverChairIndex', this.recieverChairIndex)
-      .field('roomID', this.roomID)
-      .field('winMultiply', this.allWinMultiply)
-      .field('type', this.type)
-      .done();
-  }
-}
+  allWinMultiply: f.int().writtenAs('winMultiply'),
+  type: f.int(),
+}) {}

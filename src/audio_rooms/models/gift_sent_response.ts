@@ -1,29 +1,15 @@
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReadError,
-  JsonReader,
-  JsonWriter,
-} from '@/platform/json/json_reader';
+import { JsonReadError, JsonReader } from '@/platform/json/json_reader';
+import { f, recordClass } from '@/platform/json/record';
 
 /** The server's answer to a gift send. */
-export class GiftSentResponse {
-  success?: boolean;
-  data?: number;
-  message?: string;
-
-  constructor(init: FieldsOf<GiftSentResponse> = {}) {
-    Object.assign(this, init);
-  }
-
+export class GiftSentResponse extends recordClass({
+  success: f.bool(),
+  data: f.int(),
   /** Without a `message`, the `error` object's message is taken; without either the answer is unreadable. */
-  static fromJson(json: JsonObject): GiftSentResponse {
-    const r = JsonReader.of(json);
-    const success = r.bool('success');
-    const data = r.int('data');
-    let message = r.text('message');
-    if (message === undefined) {
+  message: f.custom<string>({
+    read: (r, key) => {
+      const message = r.text(key);
+      if (message !== undefined) return message;
       if (r.raw('error') === undefined || r.raw('error') === null) {
         throw new JsonReadError(
           ['error'],
@@ -31,16 +17,7 @@ export class GiftSentResponse {
           r.has('error') ? 'null' : 'nothing',
         );
       }
-      message = r.record('error', (e) => JsonReader.of(e).text('message'));
-    }
-    return new GiftSentResponse({ success, data, message });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .field('success', this.success)
-      .field('data', this.data)
-      .field('message', this.message)
-      .done();
-  }
-}
+      return r.record('error', (e) => JsonReader.of(e).text('message'));
+    },
+  }),
+}) {}

@@ -1,45 +1,16 @@
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { Member } from '@/audio_rooms/models/member';
 import { UserRoom } from '@/audio_rooms/models/user_room';
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReader,
-  JsonWriter,
-} from '@/platform/json/json_reader';
+import { f, recordClass } from '@/platform/json/record';
 
 /** The result of joining (or creating) a room. */
-export class JoinRoomResponse {
-  room?: UserRoom;
+export class JoinRoomResponse extends recordClass({
+  room: f.record(UserRoom),
   /** Joins the voice channel. */
-  agoraToken?: string;
+  agoraToken: f.text().key('agora_token'),
   /** The signed-in user's id. */
-  userId?: number;
-  members?: Member[];
+  userId: f.int().key('user_id'),
+  members: f.list(Member).notWritten(),
   /** In `index` order: position i holds the chair whose index is i. */
-  chairs?: ChairsWithUsers[];
-
-  constructor(init: FieldsOf<JoinRoomResponse> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): JoinRoomResponse {
-    const r = JsonReader.of(json);
-    return new JoinRoomResponse({
-      room: r.record('room', UserRoom.fromJson),
-      agoraToken: r.text('agora_token'),
-      userId: r.int('user_id'),
-      members: r.list('members', Member.fromJson),
-      chairs: r.list('chairs', ChairsWithUsers.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .record('room', this.room)
-      .field('agora_token', this.agoraToken)
-      .field('user_id', this.userId)
-      .done();
-  }
-}
+  chairs: f.list(ChairsWithUsers).notWritten(),
+}) {}

@@ -1,10 +1,5 @@
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReader,
-  JsonWriter,
-} from '@/platform/json/json_reader';
+import type { JsonMap, JsonObject } from '@/platform/json/json_reader';
+import { f, readFields, recordClass, writeFields } from '@/platform/json/record';
 
 /** The kind of a chat line. */
 export class MessageType {
@@ -31,6 +26,15 @@ export class MessageType {
   }
 }
 
+const levelFields = {
+  id: f.int().orDefault(0),
+  name: f.text().orDefault(''),
+  defaultFrameId: f.int().key('default_frame_id').orDefault(0),
+  defaultEntryId: f.int().key('default_entry_id').orDefault(0),
+  createdAt: f.text().key('created_at'),
+  updatedAt: f.text().key('updated_at'),
+};
+
 /** The sender's VIP record on a chat line; its reader fills defaults. */
 export class Level {
   constructor(
@@ -43,69 +47,28 @@ export class Level {
   ) {}
 
   static fromJson(json: JsonObject): Level {
-    const r = JsonReader.of(json);
-    return new Level(
-      r.int('id') ?? 0,
-      r.text('name') ?? '',
-      r.int('default_frame_id') ?? 0,
-      r.int('default_entry_id') ?? 0,
-      r.text('created_at'),
-      r.text('updated_at'),
-    );
+    const l = readFields(levelFields, json);
+    return new Level(l.id, l.name, l.defaultFrameId, l.defaultEntryId, l.createdAt, l.updatedAt);
   }
 
   toJson(): JsonMap {
-    return new JsonWriter()
-      .field('id', this.id)
-      .field('name', this.name)
-      .field('default_frame_id', this.defaultFrameId)
-      .field('default_entry_id', this.defaultEntryId)
-      .field('created_at', this.createdAt)
-      .field('updated_at', this.updatedAt)
-      .done();
+    return writeFields(levelFields, this);
   }
 }
 
 /** One chat line of the room ("RoomChatEvent"). */
-export class MessageEvent {
-  message?: string;
-  roomID?: number;
+export class MessageEvent extends recordClass({
+  message: f.text(),
+  roomID: f.int(),
   /** The sender; empty means the owner. */
-  userID?: number;
-  userName?: string;
-  profilePicture?: string;
+  userID: f.int(),
+  userName: f.text(),
   /** The sender's level number, shown as the line's level chip. */
-  vip?: number;
-  type: MessageType = MessageType.systemMessage;
-  levelId?: Level;
-
-  constructor(init: FieldsOf<MessageEvent> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): MessageEvent {
-    const r = JsonReader.of(json);
-    return new MessageEvent({
-      message: r.text('message'),
-      roomID: r.int('roomID'),
-      userID: r.int('userID'),
-      userName: r.text('userName'),
-      profilePicture: r.text('profile_picture'),
-      vip: r.int('vip'),
-      type: MessageType.fromCode(r.int('type')),
-      levelId: r.record('level_id', Level.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .field('message', this.message)
-      .field('roomID', this.roomID)
-      .field('userID', this.userID)
-      .field('userName', this.userName)
-      .field('vip', this.vip)
-      .field('profile_picture', this.profilePicture)
-      .record('level_id', this.levelId)
-      .done();
-  }
-}
+  vip: f.int(),
+  profilePicture: f.text().key('profile_picture'),
+  type: f
+    .custom({ read: (r, key) => MessageType.fromCode(r.int(key)) })
+    .orDefault(MessageType.systemMessage)
+    .notWritten(),
+  levelId: f.record(Level).key('level_id'),
+}) {}

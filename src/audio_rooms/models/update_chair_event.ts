@@ -1,11 +1,5 @@
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReader,
-  JsonWriter,
-} from '@/platform/json/json_reader';
+import { f, recordClass } from '@/platform/json/record';
 
 /** The kind of a chair status change; sent as "lock" or "mic". */
 export class UpdateChairEventType {
@@ -28,26 +22,9 @@ export class UpdateChairEventType {
 }
 
 /** "UpdateChair": one changed chair. */
-export class UpdateChairEvent {
-  chair?: ChairsWithUsers;
-  roomID?: number;
+export class UpdateChairEvent extends recordClass({
+  chair: f.record(ChairsWithUsers),
+  roomID: f.int(),
   /** 1: the chair carries its seated user; otherwise it keeps the held one. */
-  isUserRelated?: number;
-
-  constructor(init: FieldsOf<UpdateChairEvent> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): UpdateChairEvent {
-    const r = JsonReader.of(json);
-    return new UpdateChairEvent({
-      chair: r.record('chair', ChairsWithUsers.fromJson),
-      roomID: r.int('roomID'),
-      isUserRelated: r.int('isUserRelated'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter().record('chair', this.chair).field('roomID', this.roomID).done();
-  }
-}
+  isUserRelated: f.int().notWritten(),
+}) {}

@@ -1,102 +1,32 @@
 import { DecorationModel } from '@/audio_rooms/models/decoration_model';
-import {
-  type FieldsOf,
-  type JsonMap,
-  type JsonObject,
-  JsonReader,
-  JsonWriter,
-} from '@/platform/json/json_reader';
+import { f, recordClass } from '@/platform/json/record';
 
 /** A room's owner, with typed values (unlike the room layer's UserModel). */
-export class RoomUserModel {
-  id?: number;
-  uid?: string;
-  name?: string;
-  email?: string;
-  profilePicture?: string;
-  providerId?: string;
-  providerName?: string;
-  phone?: string;
-  deviceId?: string;
-  deviceToken?: string;
-  dob?: string;
-  age?: number;
-  gender?: string;
-  aboutMe?: string;
-  levelId?: number;
-  countryCode?: string;
-  diamondBalance?: number;
-  goldBalance?: number;
-  defaultFrameId?: number;
-  defaultEntryId?: number;
-  deactivatedUntil?: number;
-  createdAt?: string;
-  updatedAt?: string;
-
-  constructor(init: FieldsOf<RoomUserModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonObject): RoomUserModel {
-    const r = JsonReader.of(json);
-    const head = {
-      id: r.int('id'),
-      uid: r.text('uid'),
-      name: r.text('name'),
-      email: r.text('email'),
-      profilePicture: r.text('profile_picture'),
-      providerId: r.text('provider_id'),
-      providerName: r.text('provider_name'),
-      phone: r.text('phone'),
-      deviceId: r.text('device_id'),
-      deviceToken: r.text('device_token'),
-      dob: r.text('dob'),
-      age: r.int('age'),
-      gender: r.text('gender'),
-      aboutMe: r.text('about_me'),
-      levelId: r.int('level_id'),
-      countryCode: r.text('country_code'),
-    };
-    // Both decorations must be well formed, though the owner record keeps neither.
-    r.notKept('default_frame', DecorationModel.fromJson);
-    r.notKept('default_entry', DecorationModel.fromJson);
-    return new RoomUserModel({
-      ...head,
-      diamondBalance: r.int('diamond_balance'),
-      goldBalance: r.int('gold_balance'),
-      defaultFrameId: r.int('default_frame_id'),
-      defaultEntryId: r.int('default_entry_id'),
-      deactivatedUntil: r.int('deactivated_until'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return new JsonWriter()
-      .field('id', this.id)
-      .field('uid', this.uid)
-      .field('name', this.name)
-      .field('email', this.email)
-      .field('profile_picture', this.profilePicture)
-      .field('provider_id', this.providerId)
-      .field('provider_name', this.providerName)
-      .field('phone', this.phone)
-      .field('device_id', this.deviceId)
-      .field('device_token', this.deviceToken)
-      .field('dob', this.dob)
-      .field('age', this.age)
-      .field('gender', this.gender)
-      .field('about_me', this.aboutMe)
-      .field('level_id', this.levelId)
-      .field('country_code', this.countryCode)
-      .field('diamond_balance', this.diamondBalance)
-      .field('gold_balance', this.goldBalance)
-      .field('default_frame_id', this.defaultFrameId)
-      .field('default_entry_id', this.defaultEntryId)
-      .field('deactivated_until', this.deactivatedUntil)
-      .field('created_at', this.createdAt)
-      .field('updated_at', this.updatedAt)
-      .done();
-  }
-}
+export class RoomUserModel extends recordClass({
+  id: f.int(),
+  uid: f.text(),
+  name: f.text(),
+  email: f.text(),
+  profilePicture: f.text().key('profile_picture'),
+  providerId: f.text().key('provider_id'),
+  providerName: f.text().key('provider_name'),
+  phone: f.text(),
+  deviceId: f.text().key('device_id'),
+  deviceToken: f.text().key('device_token'),
+  dob: f.text(),
+  age: f.int(),
+  gender: f.text(),
+  aboutMe: f.text().key('about_me'),
+  levelId: f.int().key('level_id'),
+  countryCode: f.text().key('country_code'),
+  // Both decorations must be well formed, though the owner record keeps neither.
+  default_frame: f.record(DecorationModel).dropped(),
+  default_entry: f.record(DecorationModel).dropped(),
+  diamondBalance: f.int().key('diamond_balance'),
+  goldBalance: f.int().key('gold_balance'),
+  defaultFrameId: f.int().key('default_frame_id'),
+  defaultEntryId: f.int().key('default_entry_id'),
+  deactivatedUntil: f.int().key('deactivated_until'),
+  createdAt: f.text().key('created_at'),
+  updatedAt: f.text().key('updated_at'),
+}) {}

@@ -5,9 +5,11 @@ import {
   JsonReader,
   readRecord,
 } from '@/platform/json/json_reader';
+import { f, readFields, recordClass } from '@/platform/json/record';
 
-function items<T>(r: JsonReader, key: string, readItem: (json: JsonObject) => T): T[] {
-  return r.list(key, readItem) ?? [];
+/** A list of items read by the caller's reader; callers take absent or null as no items. */
+function itemsField<T>(readItem: (json: JsonObject) => T) {
+  return f.custom<T[]>({ read: (r, key) => r.list(key, readItem) });
 }
 
 /** An answer carrying one value under "data". */
@@ -41,28 +43,28 @@ export class BaseListResponse<T> {
   ) {}
 
   static fromJson<T>(json: JsonObject, readItem: (json: JsonObject) => T): BaseListResponse<T> {
-    const r = JsonReader.of(json);
-    const data = items(r, 'data', readItem);
-    const success = r.bool('success');
-    if (success === undefined)
-      throw new JsonReadError(['success'], 'a boolean', r.has('success') ? 'null' : 'nothing');
-    return new BaseListResponse(data, success);
+    const r = readFields({ data: itemsField(readItem), success: f.bool().required() }, json);
+    return new BaseListResponse(r.data ?? [], r.success);
   }
 }
 
 /** One link of a page envelope. */
-export class Link {
-  constructor(
-    readonly url?: string,
-    readonly label?: string,
-    readonly active?: boolean,
-  ) {}
+export class Link extends recordClass({ url: f.text(), label: f.text(), active: f.bool() }) {}
 
-  static fromJson(json: JsonObject): Link {
-    const r = JsonReader.of(json);
-    return new Link(r.text('url'), r.text('label'), r.bool('active'));
-  }
-}
+const pageFields = {
+  currentPage: f.int().key('current_page'),
+  firstPageUrl: f.text().key('first_page_url'),
+  from: f.int(),
+  lastPage: f.int().key('last_page'),
+  lastPageUrl: f.text().key('last_page_url'),
+  links: f.list(Link).required(),
+  nextPageUrl: f.text().key('next_page_url'),
+  path: f.text(),
+  perPage: f.int().key('per_page'),
+  prevPageUrl: f.text().key('prev_page_url'),
+  to: f.int(),
+  total: f.int(),
+};
 
 /** One page of a paged list; a null `nextPageUrl` marks the last page. */
 export class BasePaginatedResponse<T> {
@@ -83,30 +85,22 @@ export class BasePaginatedResponse<T> {
   ) {}
 
   static fromJson<T>(json: JsonObject, readItem: (json: JsonObject) => T): BasePaginatedResponse<T> {
-    const r = JsonReader.of(json);
-    const data = items(r, 'data', readItem);
-    const currentPage = r.int('current_page');
-    const firstPageUrl = r.text('first_page_url');
-    const from = r.int('from');
-    const lastPage = r.int('last_page');
-    const lastPageUrl = r.text('last_page_url');
-    const links = r.list('links', Link.fromJson);
-    if (links === undefined)
-      throw new JsonReadError(['links'], 'an array', r.has('links') ? 'null' : 'nothing');
+    const data = readFields({ data: itemsField(readItem) }, json).data ?? [];
+    const p = readFields(pageFields, json);
     return new BasePaginatedResponse(
       data,
-      links,
-      currentPage,
-      firstPageUrl,
-      from,
-      lastPage,
-      lastPageUrl,
-      r.text('next_page_url'),
-      r.text('path'),
-      r.int('per_page'),
-      r.text('prev_page_url'),
-      r.int('to'),
-      r.int('total'),
+      p.links,
+      p.currentPage,
+      p.firstPageUrl,
+      p.from,
+      p.lastPage,
+      p.lastPageUrl,
+      p.nextPageUrl,
+      p.path,
+      p.perPage,
+      p.prevPageUrl,
+      p.to,
+      p.total,
     );
   }
 }

@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { asJsonObject, JsonReadError, JsonReader, JsonWriter, jsonToText } from '@/platform/json/json_reader';
 
-type Getter = 'int' | 'text' | 'bool' | 'asText' | 'any';
+type Getter = 'int' | 'number' | 'text' | 'bool' | 'asText' | 'any';
 
 describe('JsonReader scalars', () => {
   const cases: Array<[Getter, unknown, unknown]> = [
     ['int', 15, 15],
     ['int', null, undefined],
     ['int', undefined, undefined],
+    ['number', 1.5, 1.5],
+    ['number', 15, 15],
+    ['number', null, undefined],
     ['text', 'x', 'x'],
     ['text', '', ''],
     ['text', null, undefined],
@@ -32,6 +35,7 @@ describe('JsonReader scalars', () => {
     ['int', '15', 'string'],
     ['int', 1.5, 'number'],
     ['int', true, 'boolean'],
+    ['number', '1.5', 'string'],
     ['text', 15, 'integer'],
     ['text', {}, 'object'],
     ['bool', 1, 'integer'],

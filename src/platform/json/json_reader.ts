@@ -8,11 +8,33 @@ export type JsonMap = Record<string, unknown>;
 
 type PathPart = string | number;
 
+/** The JSON type of a value as the read errors name it. */
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'number';
   return typeof v;
+}
+
+interface ScalarTypes {
+  int: number;
+  number: number;
+  text: string;
+  bool: boolean;
+}
+export type ScalarKind = keyof ScalarTypes;
+export type ScalarOf<K extends ScalarKind> = ScalarTypes[K];
+
+const SCALARS: { [K in ScalarKind]: { expected: string; test: (v: unknown) => boolean } } = {
+  int: { expected: 'an integer', test: (v) => typeof v === 'number' && Number.isInteger(v) },
+  number: { expected: 'a number', test: (v) => typeof v === 'number' && Number.isFinite(v) },
+  text: { expected: 'a text', test: (v) => typeof v === 'string' },
+  bool: { expected: 'a boolean', test: (v) => typeof v === 'boolean' },
+};
+
+/** What a reader of the kind asks for, as its errors say it: "an integer". */
+export function expectedOf(kind: ScalarKind): string {
+  return SCALARS[kind].expected;
 }
 
 function formatPath(path: readonly PathPart[]): string {
@@ -97,25 +119,29 @@ export class JsonReader {
     throw new JsonReadError([key], expected, kindOf(v));
   }
 
-  int(key: string): number | undefined {
+  /** A value of one scalar kind; absent or null gives undefined. */
+  scalar<K extends ScalarKind>(key: string, kind: K): ScalarOf<K> | undefined {
     const v = this.present(key);
     if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v)) this.fail(key, 'an integer', v);
-    return v;
+    if (!SCALARS[kind].test(v)) this.fail(key, SCALARS[kind].expected, v);
+    return v as ScalarOf<K>;
+  }
+
+  int(key: string): number | undefined {
+    return this.scalar(key, 'int');
   }
 
   text(key: string): string | undefined {
-    const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'string') this.fail(key, 'a text', v);
-    return v;
+    return this.scalar(key, 'text');
   }
 
   bool(key: string): boolean | undefined {
-    const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (typeof v !== 'boolean') this.fail(key, 'a boolean', v);
-    return v;
+    return this.scalar(key, 'bool');
+  }
+
+  /** Any JSON number, whole or not. */
+  number(key: string): number | undefined {
+    return this.scalar(key, 'number');
   }
 
   /** Whatever scalar came, kept with its JSON type. */
@@ -145,6 +171,18 @@ export class JsonReader {
         return nested(i, () => read(item));
       }),
     );
+  }
+
+  /** A list of one scalar kind; a null item is refused like any other wrong item. */
+  scalarList<K extends ScalarKind>(key: string, kind: K): ScalarOf<K>[] | undefined {
+    const v = this.present(key);
+    if (v === undefined) return undefined;
+    if (!Array.isArray(v)) this.fail(key, 'an array', v);
+    const { test, expected } = SCALARS[kind];
+    return v.map((item, i) => {
+      if (!test(item)) throw new JsonReadError([key, i], expected, kindOf(item));
+      return item as ScalarOf<K>;
+    });
   }
 
   /**
