@@ -1,12 +1,12 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { genericFailureText } from '@/agent_screen/alerts';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { AuthCubit, LOG_OUT_PAUSE_MS, PHONE_VERIFY_TIMEOUT_MS } from '@/features/auth/logic/auth_cubit';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import { AuthRepoImp } from '@/features/auth/logic/auth_repo';
 import { LogOutState, SelectDateState } from '@/features/auth/logic/auth_state';
 import { AuthWebServices, type JoinFields } from '@/features/auth/logic/auth_web_services';
+import { genericFailureText } from '@/global_functions/failure_text';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
 import { XGo, XNavigate } from '@/helper/utils/navigation';
