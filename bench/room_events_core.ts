@@ -1,28 +1,31 @@
 // Loaded by bench/room_events.mjs through Vite (for the "@/" paths and import.meta.env).
-import { PusherService } from '@/audio_rooms/controllers/pusher';
 import {
+  AGORA_UTIL_TAG,
+  AgoraEngineUtil,
+  EmojiSentEvent,
+  FakeRealtimeClient,
+  FakeVoiceEngine,
+  Get,
+  GiftSentEvent,
+  JoinRoomResponse,
+  type JsonObject,
+  MemoryBackend,
+  MemoryBox,
+  MessageEvent,
+  PlainHttpClient,
+  PusherRoomEvent,
+  PusherService,
   ROOM_CONTROLLER_TAG,
   RoomController,
+  RoomMembersUpdateEvent,
+  RoomService,
   roomEventKind,
-} from '@/audio_rooms/controllers/room_Controller';
-import { EmojiSentEvent } from '@/audio_rooms/models/emoji_sent_event';
-import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
-import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { MessageEvent } from '@/audio_rooms/models/message_event';
-import { PusherRoomEvent } from '@/audio_rooms/models/pusher_room_event';
-import { RoomMembersUpdateEvent } from '@/audio_rooms/models/pusher_room_update_event';
-import { UpdateChairEvent } from '@/audio_rooms/models/update_chair_event';
-import { RoomService } from '@/audio_rooms/service/room_service';
-import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
-import { PlainHttpClient } from '@/platform/http/plain_http_client';
-import type { JsonObject } from '@/platform/json/json_reader';
-import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { FakeRealtimeClient } from '@/platform/realtime';
-import { Get } from '@/platform/registry/get';
-import { toasts } from '@/platform/toast/toast_store';
-import { FakeVoiceEngine } from '@/platform/voice';
+  SharedPreferences,
+  SvgaAnimationController,
+  toasts,
+  UpdateChairEvent,
+  UserStorage,
+} from '@/testing/room_kit';
 
 const CHANNEL = 'private-room-9';
 const ROOM_ID = 9;
