@@ -65,15 +65,15 @@ module.exports = {
       comment:
         'Screens and state holders navigate by name (XGo, goToScreen, pageNamed); only the ' +
         "app's start sets the route tables as the navigator's resolver.",
-      from: { pathNot: [appStart, routeTables, '^src/testing/', '^src/test_support/'].join('|') },
+      from: { pathNot: [appStart, routeTables, '^src/testing/'].join('|') },
       to: { path: routeTables },
     },
     {
       name: 'test-support-only-in-tests',
       severity: 'error',
       comment: 'The app never imports its test support.',
-      from: { path: '^src/', pathNot: '^src/(testing|test_support)/' },
-      to: { path: '^src/(testing|test_support)/' },
+      from: { path: '^src/', pathNot: '^src/testing/' },
+      to: { path: '^src/testing/' },
     },
     {
       name: 'outside-code-uses-public-entries',

@@ -28,8 +28,7 @@ import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { ScreenUtil } from '@/platform/scale/screen_util';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
+import { freshRootNavigator, setUpApp } from '@/testing';
 
 let kit: RoomKit;
 let nav: NavigatorState;

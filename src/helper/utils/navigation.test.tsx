@@ -8,9 +8,7 @@ import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Get } from '@/platform/registry/get';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+import { freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 let nav: NavigatorState;
 

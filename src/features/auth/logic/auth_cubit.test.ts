@@ -15,16 +15,16 @@ import { PhoneAuthException } from '@/platform/firebase/phone_auth';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { snackBars } from '@/platform/toast/snackbar';
 import {
   FakeDeviceIdentity,
   FakeGoogleSignIn,
   FakePhoneAuth,
   FakePushToken,
-} from '@/platform/testing/fake_sign_in_services';
-import { snackBars } from '@/platform/toast/snackbar';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+  freshRootNavigator,
+  loadShippedTable,
+  setUpApp,
+} from '@/testing';
 
 const room = vi.hoisted(() => ({ leave: vi.fn(async () => {}) }));
 vi.mock('@/audio_rooms/service/room_session', () => ({ leaveOpenRoomOnLogOut: room.leave }));

@@ -22,11 +22,8 @@ import { XNavigate } from '@/helper/utils/navigation';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { FakeImagePicker } from '@/platform/testing/fake_sign_in_services';
 import { snackBars } from '@/platform/toast/snackbar';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+import { FakeImagePicker, freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 const RED = '#f44336';
 const GREEN = '#4caf50';
