@@ -300,43 +300,43 @@ describe('CustomSettingOptions', () => {
   });
 });
 
+class Holder extends Cubit<object> {
+  isOptionsMissing = false;
+  isOptionsEmpty = false;
+  chosen: string[] = [];
+  constructor() {
+    super({});
+  }
+  getOptionValue(v: string) {
+    this.chosen.push(v);
+    this.emit({});
+  }
+  flag(missing: boolean) {
+    this.isOptionsMissing = missing;
+    this.isOptionsEmpty = missing;
+    this.emit({});
+  }
+}
+
+// Wired as the sign-up and profile forms wire it: the holder's flag and the form's choice.
+function GenderField(props: { holder: Holder; flag: 'isOptionsMissing' | 'isOptionsEmpty' }) {
+  useBlocState(props.holder);
+  const [value, setValue] = useState<string | null>(null);
+  return (
+    <CustomDropDownBtn
+      hintText="female"
+      items={['male', 'female']}
+      value={value}
+      missing={props.holder[props.flag]}
+      onChange={(v) => {
+        setValue(v);
+        props.holder.getOptionValue(v);
+      }}
+    />
+  );
+}
+
 describe('CustomDropDownBtn', () => {
-  class Holder extends Cubit<object> {
-    isOptionsMissing = false;
-    isOptionsEmpty = false;
-    chosen: string[] = [];
-    constructor() {
-      super({});
-    }
-    getOptionValue(v: string) {
-      this.chosen.push(v);
-      this.emit({});
-    }
-    flag(missing: boolean) {
-      this.isOptionsMissing = missing;
-      this.isOptionsEmpty = missing;
-      this.emit({});
-    }
-  }
-
-  // Wired as the sign-up and profile forms wire it: the holder's flag and the form's choice.
-  function GenderField(props: { holder: Holder; flag: 'isOptionsMissing' | 'isOptionsEmpty' }) {
-    useBlocState(props.holder);
-    const [value, setValue] = useState<string | null>(null);
-    return (
-      <CustomDropDownBtn
-        hintText="female"
-        items={['male', 'female']}
-        value={value}
-        missing={props.holder[props.flag]}
-        onChange={(v) => {
-          setValue(v);
-          props.holder.getOptionValue(v);
-        }}
-      />
-    );
-  }
-
   it.each([['isOptionsMissing' as const], ['isOptionsEmpty' as const]])(
     '%s: grey hint, red once the holder flags it, black once chosen',
     (flag) => {
