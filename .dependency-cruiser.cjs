@@ -44,6 +44,21 @@ module.exports = {
       },
     },
     {
+      name: 'lazy-seam-stays-lazy',
+      severity: 'error',
+      comment: 'A circle inside an allowed seam is allowed only through its lazy import().',
+      from: {},
+      to: {
+        circular: true,
+        // A module that both types (`typeof import()`) and loads its lazy part is recorded once,
+        // as a type-import: inside a seam that counts as the lazy edge.
+        viaOnly: {
+          path: lazySeams.join('|'),
+          dependencyTypesNot: ['dynamic-import', 'type-import', 'type-only'],
+        },
+      },
+    },
+    {
       name: 'platform-imports-no-app',
       severity: 'error',
       comment: 'src/platform/ is the toolkit: it imports nothing of the app.',
