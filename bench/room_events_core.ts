@@ -1,17 +1,24 @@
 // Loaded by bench/room_events.mjs through Vite (for the "@/" paths and import.meta.env).
-import { PusherService } from '@/audio_rooms/controllers/pusher';
-import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
-import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { RoomService } from '@/audio_rooms/service/room_service';
-import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
-import { PlainHttpClient } from '@/platform/http/plain_http_client';
-import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { FakeRealtimeClient, type RealtimeEvent } from '@/platform/realtime';
-import { Get } from '@/platform/registry/get';
-import { toasts } from '@/platform/toast/toast_store';
-import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
+import {
+  AGORA_UTIL_TAG,
+  AgoraEngineUtil,
+  FakeRealtimeClient,
+  FakeVoiceEngine,
+  Get,
+  JoinRoomResponse,
+  MemoryBackend,
+  MemoryBox,
+  PlainHttpClient,
+  PusherService,
+  ROOM_CONTROLLER_TAG,
+  type RealtimeEvent,
+  RoomController,
+  RoomService,
+  SharedPreferences,
+  SvgaAnimationController,
+  toasts,
+  UserStorage,
+} from '@/testing/room_kit';
 
 const ROOM_CHANNEL = 'private-room-9';
 const GLOBAL_CHANNEL = 'private-global-rooms';

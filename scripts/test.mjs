@@ -1,7 +1,7 @@
-// `npm test`: the type check, the unit tests, then the e2e tests. Everything runs even
-// after a failure, so one run reports all of it. The very last line is the total of unit
-// and e2e tests, `N passed, N failed` (`, N skipped` when some were skipped); a failed
-// type check or a runner that crashed counts as one failure.
+// `npm test`: the type check, lint and format (`biome ci`), the layer check, the unit tests,
+// then the e2e tests. Everything runs even after a failure, so one run reports all of it. The
+// very last line is the total of unit and e2e tests, `N passed, N failed` (`, N skipped` when
+// some were skipped); a failed check step or a runner that crashed counts as one failure.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,6 +49,18 @@ async function typecheck() {
   return code === 0;
 }
 
+async function lint() {
+  heading('lint and format');
+  const { code } = await run(bin('biome'), ['ci', '.']);
+  return code === 0;
+}
+
+async function layers() {
+  heading('layer check');
+  const { code } = await run(npm, ['run', '--silent', 'layers']);
+  return code === 0;
+}
+
 async function unit() {
   heading('unit tests');
   mkdirSync(OUT, { recursive: true });
@@ -92,17 +104,21 @@ async function e2e() {
 const line = ({ passed, failed, skipped }) =>
   `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
 
-const typesOk = await typecheck();
+const checks = [
+  ['type check', await typecheck()],
+  ['lint', await lint()],
+  ['layers', await layers()],
+];
 const u = await unit();
 const e = await e2e();
 
 heading('summary');
-console.log(`type check: ${typesOk ? 'ok' : 'FAILED'}`);
+for (const [name, ok] of checks) console.log(`${`${name}:`.padEnd(12)}${ok ? 'ok' : 'FAILED'}`);
 console.log(`unit:       ${line(u)}`);
 console.log(`e2e:        ${line(e)}`);
 const total = {
   passed: u.passed + e.passed,
-  failed: u.failed + e.failed + (typesOk ? 0 : 1),
+  failed: u.failed + e.failed + checks.filter(([, ok]) => !ok).length,
   skipped: u.skipped + e.skipped,
 };
 console.log(line(total));

@@ -12,9 +12,7 @@ import type { NavigatorState } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Get } from '@/platform/registry/get';
 import { ScreenUtil, w } from '@/platform/scale/screen_util';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { assetFetch, loadShippedTable } from '@/test_support/tables';
+import { assetFetch, freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 let nav: NavigatorState;
 

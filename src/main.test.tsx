@@ -5,8 +5,7 @@ import { resetAppLocalizations } from '@/helper/language/app_localizations';
 import { sl } from '@/platform/locator/sl';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Get } from '@/platform/registry/get';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { assetFetch } from '@/test_support/tables';
+import { assetFetch, freshRootNavigator } from '@/testing';
 
 const firebase = vi.hoisted(() => ({ init: vi.fn(async () => 'skipped') }));
 vi.mock('@/platform/firebase/firebase_gateway', () => ({ initFirebase: firebase.init }));

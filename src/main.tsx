@@ -1,6 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
 import '@/index.css';
-import { resolveRoute } from '@/agent_screen/routes/route_resolution';
 import { RoomProviderHost } from '@/audio_rooms/service/providers';
 import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
@@ -14,6 +13,7 @@ import { sl } from '@/platform/locator/sl';
 import { log } from '@/platform/log';
 import { bindBackButton } from '@/platform/navigator/back_button';
 import { rootNavigator } from '@/platform/navigator/navigator';
+import { routeNamed } from '@/platform/navigator/route_resolver';
 import { Get } from '@/platform/registry/get';
 import { installTestHooks } from '@/platform/testing/hooks';
 import { StartupErrorPage } from '@/StartupErrorPage';
@@ -65,7 +65,7 @@ export async function main(
   );
   void bindBackButton(rootNavigator()).catch((e) => log.error('the back button could not be bound', e));
   installTestHooks(
-    (name) => resolveRoute(name),
+    (name) => routeNamed(name),
     undefined,
     (lang) => sl.get(SaveitCubit).setLang(lang),
   );

@@ -12,14 +12,10 @@ import {
 } from '@/agent_screen/app_services';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { NavigatorState, pageRoute, rootNavigatorKey } from '@/platform/navigator/navigator';
+import { setRouteResolver } from '@/platform/navigator/route_resolver';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 vi.mock('@/platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public/api/v1' }));
-// Named pages, so the tests can read the stack.
-vi.mock('@/agent_screen/routes/route_resolution', async () => {
-  const nav = await import('@/platform/navigator/navigator');
-  return { resolveRoute: (name: string) => nav.pageRoute(() => <div>{name}</div>, { name }) };
-});
 const exitApp = vi.fn(async () => true);
 vi.mock('@/platform/device/app_exit', () => ({ exitApp: () => exitApp() }));
 
@@ -83,6 +79,8 @@ beforeEach(async () => {
   await openPrefs({ appToken: 'tok', TOKEN: 'tok2' });
   nav = new NavigatorState();
   rootNavigatorKey.currentState = nav;
+  // Named pages, so the tests can read the stack.
+  setRouteResolver((name) => pageRoute(() => <div>{name}</div>, { name }));
   void nav.push(pageRoute(() => <div>home</div>, { name: 'home' }));
   void nav.push(pageRoute(() => <div>agent</div>, { name: 'agent' }));
   render(<NavigatorView navigator={nav} />);
@@ -91,6 +89,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   rootNavigatorKey.currentState = savedNav;
+  setRouteResolver(null);
   SharedPreferences.setInstanceForTests(null);
 });
 

@@ -9,7 +9,7 @@ import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { sl } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Get } from '@/platform/registry/get';
-import { setUpApp } from '@/test_support/app_harness';
+import { setUpApp } from '@/testing';
 
 afterEach(() => {
   cleanup();

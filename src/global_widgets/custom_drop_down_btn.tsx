@@ -1,29 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
 import { GetUserGender } from '@/global_functions/validation_state';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { ThemeCss } from '@/global_widgets/theme_style';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
-import { useBlocState } from '@/platform/state/bloc_react';
-import type { Cubit } from '@/platform/state/cubit';
-
-/** What the menu needs of the form's state holder. */
-interface GenderOwner {
-  getOptionValue?: (value: string) => void;
-  /** The profile form's missing-choice flag. */
-  isOptionsEmpty?: boolean;
-  /** The sign-up form's missing-choice flag. */
-  isOptionsMissing?: boolean;
-}
 
 export interface CustomDropDownBtnProps {
   hintText: string;
   items: readonly string[];
-  /** The choice goes to the profile form when set, to the sign-up form otherwise. */
-  isProfile: boolean;
+  /** The chosen item; null shows the hint. */
+  value: string | null;
+  /** The form found the choice missing: the hint turns red. */
+  missing: boolean;
+  onChange: (value: string) => void;
 }
 
 export function labelColor(chosen: boolean, missing: boolean): string {
@@ -31,17 +21,10 @@ export function labelColor(chosen: boolean, missing: boolean): string {
   return missing ? '#f44336' : '#9e9e9e';
 }
 
-/** The gender menu of the sign-up and profile forms. */
+/** The gender menu of the sign-up and profile forms: the form holds the choice. */
 export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
   const context = useBuildContext();
-  const holder: ProfileCubit | AuthCubit = props.isProfile
-    ? ProfileCubit.get(context)
-    : AuthCubit.get(context);
-  // The label follows every state of the owning holder.
-  useBlocState(holder as Cubit<unknown>);
-  const owner = holder as unknown as GenderOwner;
-  const missing = (props.isProfile ? owner.isOptionsEmpty : owner.isOptionsMissing) ?? false;
-  const [selectedText, setSelectedText] = useState<string | null>(null);
+  const selectedText = props.value === null ? null : GetUserGender.get(context, props.value);
   const [isMenuOpen, setMenuOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
 
@@ -55,9 +38,8 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
   }, [isMenuOpen]);
 
   const choose = (value: string) => {
-    setSelectedText(GetUserGender.get(context, value));
     setMenuOpen(false);
-    owner.getOptionValue?.(value);
+    props.onChange(value);
   };
 
   return (
@@ -87,7 +69,7 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
           <CustomText
             text={selectedText ?? props.hintText}
             fontSize={sp(12)}
-            color={labelColor(selectedText !== null, missing)}
+            color={labelColor(selectedText !== null, props.missing)}
           />
         </span>
         {isMenuOpen ? (

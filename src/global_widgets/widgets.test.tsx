@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { CustomBtn } from '@/global_widgets/custom_btn';
@@ -17,6 +15,7 @@ import { Form, FormKey } from '@/platform/form/form';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { ScreenUtil } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
 import { toasts } from '@/platform/toast/toast_store';
 
@@ -301,43 +300,60 @@ describe('CustomSettingOptions', () => {
   });
 });
 
-describe('CustomDropDownBtn', () => {
-  class Holder extends Cubit<object> {
-    isOptionsMissing = false;
-    isOptionsEmpty = false;
-    chosen: string[] = [];
-    constructor() {
-      super({});
-    }
-    getOptionValue(v: string) {
-      this.chosen.push(v);
-      this.emit({});
-    }
-    flag(missing: boolean) {
-      this.isOptionsMissing = missing;
-      this.isOptionsEmpty = missing;
-      this.emit({});
-    }
+class Holder extends Cubit<object> {
+  isOptionsMissing = false;
+  isOptionsEmpty = false;
+  chosen: string[] = [];
+  constructor() {
+    super({});
   }
+  getOptionValue(v: string) {
+    this.chosen.push(v);
+    this.emit({});
+  }
+  flag(missing: boolean) {
+    this.isOptionsMissing = missing;
+    this.isOptionsEmpty = missing;
+    this.emit({});
+  }
+}
 
-  it.each([
-    [false, AuthCubit],
-    [true, ProfileCubit],
-  ])('isProfile %s: grey hint, red once the holder flags it, black once chosen', (isProfile, type) => {
-    const holder = new Holder();
-    vi.spyOn(type, 'get').mockReturnValue(holder as never);
-    render(<CustomDropDownBtn hintText="female" items={['male', 'female']} isProfile={isProfile} />);
-    const label = () =>
-      screen.getByRole('button', { expanded: false }).querySelector('span span:last-child') as HTMLElement;
-    expect(label()).toHaveTextContent('female');
-    expect(label()).toHaveStyle({ color: '#9e9e9e' });
-    act(() => holder.flag(true));
-    expect(label()).toHaveStyle({ color: '#f44336' });
-    fireEvent.click(screen.getByRole('button'));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Male', 'female']);
-    fireEvent.click(screen.getByRole('option', { name: 'Male' }));
-    expect(holder.chosen).toEqual(['male']);
-    expect(label()).toHaveTextContent('Male');
-    expect(label()).toHaveStyle({ color: '#000000' });
-  });
+// Wired as the sign-up and profile forms wire it: the holder's flag and the form's choice.
+function GenderField(props: { holder: Holder; flag: 'isOptionsMissing' | 'isOptionsEmpty' }) {
+  useBlocState(props.holder);
+  const [value, setValue] = useState<string | null>(null);
+  return (
+    <CustomDropDownBtn
+      hintText="female"
+      items={['male', 'female']}
+      value={value}
+      missing={props.holder[props.flag]}
+      onChange={(v) => {
+        setValue(v);
+        props.holder.getOptionValue(v);
+      }}
+    />
+  );
+}
+
+describe('CustomDropDownBtn', () => {
+  it.each([['isOptionsMissing' as const], ['isOptionsEmpty' as const]])(
+    '%s: grey hint, red once the holder flags it, black once chosen',
+    (flag) => {
+      const holder = new Holder();
+      render(<GenderField holder={holder} flag={flag} />);
+      const label = () =>
+        screen.getByRole('button', { expanded: false }).querySelector('span span:last-child') as HTMLElement;
+      expect(label()).toHaveTextContent('female');
+      expect(label()).toHaveStyle({ color: '#9e9e9e' });
+      act(() => holder.flag(true));
+      expect(label()).toHaveStyle({ color: '#f44336' });
+      fireEvent.click(screen.getByRole('button'));
+      expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Male', 'female']);
+      fireEvent.click(screen.getByRole('option', { name: 'Male' }));
+      expect(holder.chosen).toEqual(['male']);
+      expect(label()).toHaveTextContent('Male');
+      expect(label()).toHaveStyle({ color: '#000000' });
+    },
+  );
 });

@@ -25,7 +25,7 @@ import { initGetIt } from '@/helper/injection';
 import { sl, type Token } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { currentProviderScope } from '@/platform/state/bloc_react';
-import { setUpApp } from '@/test_support/app_harness';
+import { setUpApp } from '@/testing';
 
 afterEach(() => {
   cleanup();

@@ -1,20 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { lazyPage, type PageBuilder } from '@/router/lazy_page';
-
-// Pages that the state holders open directly; they load on first use, so the holders (which
-// the first page already needs) do not pull them into the first load.
-
-/** The four-tab frame. */
-export const bottomNavBarPage: PageBuilder = lazyPage(
-  () => import('@/features/bottom_nav_bar/BottomNavBarView'),
-  'BottomNavBarView',
-);
-
-/** The sign-in page. */
-export const signInPage: PageBuilder = lazyPage(
-  () => import('@/features/auth/screens/SignInView'),
-  'SignInView',
-);
+import type { PageBuilder } from '@/router/lazy_page';
 
 const EditProfile = lazy(() =>
   import('@/features/account/screens/edit_profile/EditProfileView').then((m) => ({
@@ -30,3 +15,11 @@ export function editProfilePage(firstTime: boolean): PageBuilder {
     </Suspense>
   );
 }
+
+/**
+ * Pages that state holders open by name (`pageNamed`) but that neither route table lists. They
+ * load on first use, so the holders (which the first page already needs) stay light.
+ */
+export const holderPages: Readonly<Record<string, PageBuilder>> = {
+  editProfileFirstTime: editProfilePage(true),
+};

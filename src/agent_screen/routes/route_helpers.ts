@@ -1,12 +1,12 @@
-import { resolveRoute } from '@/agent_screen/routes/route_resolution';
 import { type BuildContext, rootNavigator, unfocus } from '@/platform/navigator/navigator';
+import { routeNamed } from '@/platform/navigator/route_resolver';
 import { Get } from '@/platform/registry/get';
 
 /** Pushes a named page on the root navigator, unless it is the current route already. */
 export function goToScreen(routeName: string, options: { arguments?: unknown } = {}): void {
   unfocus();
   if (Get.currentRoute === routeName) return;
-  void rootNavigator().push(resolveRoute(routeName, options.arguments));
+  void rootNavigator().push(routeNamed(routeName, options.arguments));
 }
 
 export function goBack(): void {
@@ -17,5 +17,5 @@ export function goBack(): void {
 /** The session is over: the sign-in page becomes the only page of the context's navigator. */
 export function goToWithRemoveRoute(context: BuildContext): void {
   unfocus();
-  void context.navigator.replaceAll(resolveRoute('/signInView'));
+  void context.navigator.replaceAll(routeNamed('/signInView'));
 }

@@ -1,6 +1,8 @@
 import { appRoutes } from '@/agent_screen/routes/app_routes';
 import { pageRoute, type Route } from '@/platform/navigator/navigator';
+import { setRouteResolver } from '@/platform/navigator/route_resolver';
 import { AppRouter } from '@/router/app_router';
+import { holderPages } from '@/router/page_builders';
 
 /**
  * A push by name: a page of the table carries its name and arguments; any other name
@@ -10,4 +12,15 @@ export function resolveRoute<T = unknown>(name: string, args?: unknown): Route<T
   const table = appRoutes();
   if (Object.hasOwn(table, name)) return pageRoute<T>(table[name], { name, arguments: args });
   return AppRouter.generatorRoutes<T>({ name });
+}
+
+/** What a name opens for the whole app: the holders' own pages (unnamed), then resolveRoute. */
+function appRoute<T = unknown>(name: string, args?: unknown): Route<T> {
+  if (Object.hasOwn(holderPages, name)) return pageRoute<T>(holderPages[name]);
+  return resolveRoute<T>(name, args);
+}
+
+/** Sets the route tables as the navigator's resolver; the app's start calls it once. */
+export function registerAppRoutes(): void {
+  setRouteResolver(appRoute);
 }

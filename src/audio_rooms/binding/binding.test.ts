@@ -12,16 +12,15 @@ import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/r
 import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
 import { RoomSettingsController } from '@/audio_rooms/controllers/room_settings_controller';
 import { RoomUserProfileController } from '@/audio_rooms/controllers/room_user_profile_controller';
-import { setAppRealtimeClientForTests } from '@/audio_rooms/service/app_realtime';
 import { ProfileSevice } from '@/audio_rooms/service/profile_sevice';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { UserStorage } from '@/audio_rooms/service/user_storage';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { setStoragePermissionForTests } from '@/platform/device/storage_permission';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { log } from '@/platform/log';
 import { FakeRealtimeClient } from '@/platform/realtime';
 import { Get, type Type } from '@/platform/registry/get';
+import { setAppRealtimeClientForTests, setStoragePermissionForTests } from '@/testing';
 
 const realtime = new FakeRealtimeClient();
 const permission = { request: vi.fn(async () => true) };

@@ -32,10 +32,10 @@ import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
-import { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { ChannelAuthError, PusherRealtimeClient } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
+import { setDeviceKeepAliveForTests } from '@/testing';
 
 let kit: RoomKit;
 

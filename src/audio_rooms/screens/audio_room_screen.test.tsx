@@ -22,14 +22,12 @@ import { currentRoomProvider, RoomProviderHost } from '@/audio_rooms/service/pro
 import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
-import { ManualAppLifecycle, setAppLifecycleForTests } from '@/platform/device/app_lifecycle';
-import { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';
+import { ManualAppLifecycle } from '@/platform/device/app_lifecycle';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { ScreenUtil } from '@/platform/scale/screen_util';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
+import { freshRootNavigator, setAppLifecycleForTests, setDeviceKeepAliveForTests, setUpApp } from '@/testing';
 
 let kit: RoomKit;
 let nav: NavigatorState;

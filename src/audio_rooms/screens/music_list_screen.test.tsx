@@ -7,11 +7,12 @@ import {
 import { settle } from '@/audio_rooms/controllers/room_test_kit';
 import { MusicListScreen } from '@/audio_rooms/screens/music_list_screen';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { type PickedAudioFile, setAudioFilePickerForTests } from '@/platform/media/audio_file_picker';
+import type { PickedAudioFile } from '@/platform/media/audio_file_picker';
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
+import { setAudioFilePickerForTests } from '@/testing';
 
 let picks: PickedAudioFile[][];
 const picker = { pickAudioFiles: vi.fn(async () => picks.shift() ?? []) };

@@ -9,9 +9,9 @@ import { TranslateX } from '@/helper/language/app_localizations';
 import { XNavigate } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
+import { pageNamed } from '@/platform/navigator/route_resolver';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
-import { signInPage } from '@/router/page_builders';
 
 // The tabs whose own screens come with later work: each shows its title. The "Me" tab also
 // shows who is signed in and offers the log-out, which the account tab will take over.
@@ -86,7 +86,7 @@ function askLogOut(context: BuildContext): void {
       onYes={() =>
         void AuthCubit.get(dialogContext).logOut(() => {
           if (dialog.isActive) dialogContext.navigator.removeRoute(dialog as Route);
-          void XNavigate.goAndReplaceAllOnWidget(signInPage, context);
+          void XNavigate.goAndReplaceAllOnWidget(pageNamed('/signInView'), context);
         }, dialogContext)
       }
     />

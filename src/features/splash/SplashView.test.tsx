@@ -6,9 +6,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+import { freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 afterEach(() => {
   cleanup();

@@ -7,7 +7,7 @@ import { Color } from '@/helper/theme/color';
 import { sharedScrollControllers } from '@/helper/theme/scroll_controllers';
 import { ScrollController } from '@/helper/utils/scroll_controller';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { setUpApp } from '@/test_support/app_harness';
+import { setUpApp } from '@/testing';
 
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { sl } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { setUpApp } from '@/test_support/app_harness';
+import { setUpApp } from '@/testing';
 
 afterEach(() => {
   cleanup();

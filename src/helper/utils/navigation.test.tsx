@@ -6,11 +6,11 @@ import { resolveRoute } from '@/agent_screen/routes/route_resolution';
 import { XGo, XNavigate } from '@/helper/utils/navigation';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { pageNamed, routeNamed } from '@/platform/navigator/route_resolver';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Get } from '@/platform/registry/get';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+import { holderPages } from '@/router/page_builders';
+import { freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 let nav: NavigatorState;
 
@@ -56,6 +56,24 @@ describe('route resolution', () => {
     show();
     act(() => void XGo.go(name, ctx()));
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('the resolver the app sets', () => {
+  it.each([
+    { name: '/bottomNavBarView', text: 'Moment' },
+    { name: '/signInView', text: 'Sign in with Google' },
+  ])('pageNamed("$name") pushed as a page shows "$text", unnamed', async ({ name, text }) => {
+    show();
+    act(() => void XNavigate.goAndReplaceAllOnWidget(pageNamed(name), ctx()));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(nav.stack.map((r) => r.settings.name ?? '')).toEqual(['']);
+  });
+
+  it("the holders' own pages open by name, without a name on the stack", () => {
+    const route = routeNamed('editProfileFirstTime');
+    expect(route.builder).toBe(holderPages.editProfileFirstTime);
+    expect(route.settings).toEqual({});
   });
 });
 

@@ -1,6 +1,6 @@
 import { cloneElement, isValidElement, type ReactNode } from 'react';
-import { resolveRoute } from '@/agent_screen/routes/route_resolution';
 import { type BuildContext, pageRoute } from '@/platform/navigator/navigator';
+import { routeNamed } from '@/platform/navigator/route_resolver';
 
 /** A page element, or a builder that receives the new page's context. */
 export type PageTarget = ReactNode | ((context: BuildContext) => ReactNode);
@@ -24,15 +24,15 @@ export const XNavigate = {
   },
 };
 
-/** The same on a route name, resolved through the route table, then the route generator. */
+/** The same on a route name, resolved through the route table the app set at start-up. */
 export const XGo = {
   go<T = unknown>(routeName: string, context: BuildContext): Promise<T | undefined> {
-    return context.navigator.push(resolveRoute<T>(routeName));
+    return context.navigator.push(routeNamed<T>(routeName));
   },
   goAndReplace<T = unknown>(routeName: string, context: BuildContext): Promise<T | undefined> {
-    return context.navigator.pushReplacement(resolveRoute<T>(routeName));
+    return context.navigator.pushReplacement(routeNamed<T>(routeName));
   },
   goAndReplaceAll<T = unknown>(routeName: string, context: BuildContext): Promise<T | undefined> {
-    return context.navigator.replaceAll(resolveRoute<T>(routeName));
+    return context.navigator.replaceAll(routeNamed<T>(routeName));
   },
 };

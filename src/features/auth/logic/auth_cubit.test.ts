@@ -1,12 +1,12 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { genericFailureText } from '@/agent_screen/alerts';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { AuthCubit, LOG_OUT_PAUSE_MS, PHONE_VERIFY_TIMEOUT_MS } from '@/features/auth/logic/auth_cubit';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import { AuthRepoImp } from '@/features/auth/logic/auth_repo';
 import { LogOutState, SelectDateState } from '@/features/auth/logic/auth_state';
 import { AuthWebServices, type JoinFields } from '@/features/auth/logic/auth_web_services';
+import { genericFailureText } from '@/global_functions/failure_text';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
 import { XGo, XNavigate } from '@/helper/utils/navigation';
@@ -15,16 +15,16 @@ import { PhoneAuthException } from '@/platform/firebase/phone_auth';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { snackBars } from '@/platform/toast/snackbar';
 import {
   FakeDeviceIdentity,
   FakeGoogleSignIn,
   FakePhoneAuth,
   FakePushToken,
-} from '@/platform/testing/fake_sign_in_services';
-import { snackBars } from '@/platform/toast/snackbar';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+  freshRootNavigator,
+  loadShippedTable,
+  setUpApp,
+} from '@/testing';
 
 const room = vi.hoisted(() => ({ leave: vi.fn(async () => {}) }));
 vi.mock('@/audio_rooms/service/room_session', () => ({ leaveOpenRoomOnLogOut: room.leave }));

@@ -1,4 +1,3 @@
-import { genericFailureText } from '@/agent_screen/alerts';
 import { AuthModel } from '@/features/auth/logic/auth_model';
 import type { AuthRepo } from '@/features/auth/logic/auth_repo';
 import {
@@ -11,6 +10,7 @@ import {
   SelectDateState,
 } from '@/features/auth/logic/auth_state';
 import type { JoinFields } from '@/features/auth/logic/auth_web_services';
+import { genericFailureText } from '@/global_functions/failure_text';
 import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
@@ -26,9 +26,9 @@ import { type PushTokenSource, pushTokenSource } from '@/platform/firebase/push_
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
 import { type BuildContext, unfocus } from '@/platform/navigator/navigator';
+import { pageNamed } from '@/platform/navigator/route_resolver';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
-import { bottomNavBarPage, editProfilePage } from '@/router/page_builders';
 
 export const LOG_OUT_PAUSE_MS = 600;
 export const PHONE_VERIFY_TIMEOUT_MS = 30_000;
@@ -248,8 +248,8 @@ export class AuthCubit extends Cubit<AuthState> {
     });
     await this.authRepo.logInWithJoin(
       (firstTime) => {
-        if (firstTime) void XNavigate.goOnWidget(editProfilePage(true), context);
-        else void XNavigate.goAndReplaceAllOnWidget(bottomNavBarPage, context);
+        if (firstTime) void XNavigate.goOnWidget(pageNamed('editProfileFirstTime'), context);
+        else void XNavigate.goAndReplaceAllOnWidget(pageNamed('/bottomNavBarView'), context);
       },
       context,
       fields,

@@ -1,6 +1,6 @@
-import { genericFailureText } from '@/agent_screen/alerts';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import type { AuthWebServices, JoinFields } from '@/features/auth/logic/auth_web_services';
+import { genericFailureText } from '@/global_functions/failure_text';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';

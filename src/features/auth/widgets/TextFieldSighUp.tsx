@@ -30,6 +30,8 @@ export function TextFieldSighUp() {
   const cubit = AuthCubit.get(context);
   useBlocState(cubit);
   const [formKey] = useState(() => new FormKey());
+  // The menu shows the hint until a choice is made on this form.
+  const [gender, setGender] = useState<string | null>(null);
   const t = (key: string) => TranslateX.tr(key, context);
   const lang = cubit.saveitCubit.getLang();
   const missing = cubit.isOptionsMissing;
@@ -85,7 +87,16 @@ export function TextFieldSighUp() {
           </div>
           <div style={{ width: '40%' }}>
             <FieldLabel text={t('gender')} color="#000000" />
-            <CustomDropDownBtn hintText={t('gender')} items={cubit.genders} isProfile={false} />
+            <CustomDropDownBtn
+              hintText={t('gender')}
+              items={cubit.genders}
+              value={gender}
+              missing={missing}
+              onChange={(value) => {
+                setGender(value);
+                cubit.getOptionValue(value);
+              }}
+            />
           </div>
         </div>
         <FieldLabel text={t('password')} color="#000000" />

@@ -21,10 +21,9 @@ import { RoomRepoImp } from '@/features/room/logic/room_repo';
 import { GetAllRoomsMainState, type RoomState } from '@/features/room/logic/room_state';
 import { RoomWebServices } from '@/features/room/logic/room_web_services';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
-import { setMicrophonePermissionForTests } from '@/platform/device/microphone_permission';
-import { setImagePickerForTests } from '@/platform/media/image_picker';
 import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
+import { setImagePickerForTests, setMicrophonePermissionForTests } from '@/testing';
 
 // The room page itself is another module's; here it only records how it was opened.
 const screen = vi.hoisted(() => ({

@@ -7,10 +7,7 @@ import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { FakeGoogleSignIn } from '@/platform/testing/fake_sign_in_services';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+import { FakeGoogleSignIn, freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 let nav: NavigatorState;
 let profile: ProfileCubit;

@@ -107,6 +107,8 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
   const cubit = ProfileCubit.get(context);
   useBlocState(cubit);
   const [formKey] = useState(() => new FormKey());
+  // The menu shows the hint until a choice is made on this form.
+  const [gender, setGender] = useState<string | null>(null);
   const t = (key: string) => TranslateX.tr(key, context);
   const code = cubit.countryCodeController.text;
   const date = birthdateBox({
@@ -158,7 +160,16 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
         </div>
         <div style={{ flex: 1 }}>
           <FieldLabel text={t('gender')} color="#000000" />
-          <CustomDropDownBtn hintText="Gender" items={cubit.genders} isProfile />
+          <CustomDropDownBtn
+            hintText="Gender"
+            items={cubit.genders}
+            value={gender}
+            missing={cubit.isOptionsEmpty}
+            onChange={(value) => {
+              setGender(value);
+              cubit.getOptionValue(value);
+            }}
+          />
         </div>
       </div>
       <div style={{ height: 28 }} />

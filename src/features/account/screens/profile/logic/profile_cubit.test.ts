@@ -1,6 +1,5 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { genericFailureText } from '@/agent_screen/alerts';
 import { filterHobbies, ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ALREADY_FOLLOWING, ProfileRepoImp } from '@/features/account/screens/profile/logic/profile_repo';
 import {
@@ -16,17 +15,15 @@ import {
 } from '@/features/account/screens/profile/logic/profile_web_services';
 import { Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
+import { genericFailureText } from '@/global_functions/failure_text';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
 import { XNavigate } from '@/helper/utils/navigation';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { FakeImagePicker } from '@/platform/testing/fake_sign_in_services';
 import { snackBars } from '@/platform/toast/snackbar';
-import { setUpApp } from '@/test_support/app_harness';
-import { freshRootNavigator } from '@/test_support/navigator';
-import { loadShippedTable } from '@/test_support/tables';
+import { FakeImagePicker, freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
 const RED = '#f44336';
 const GREEN = '#4caf50';

@@ -36,9 +36,9 @@ import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
 import { type ImagePicker, type ImageSource, imagePicker } from '@/platform/media/image_picker';
 import { type BuildContext, unfocus } from '@/platform/navigator/navigator';
+import { pageNamed } from '@/platform/navigator/route_resolver';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
-import { bottomNavBarPage } from '@/router/page_builders';
 
 const noop = (): void => {};
 
@@ -346,7 +346,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
         unfocus();
         const key = isFromAuth ? 'registered_successfully' : 'profile_updated_successfully';
         SnackBarMessage.get(context, TranslateX.tr(key, context), { isSuccess: true });
-        if (isFromAuth) void XNavigate.goAndReplaceAllOnWidget(bottomNavBarPage, context);
+        if (isFromAuth) void XNavigate.goAndReplaceAllOnWidget(pageNamed('/bottomNavBarView'), context);
         else void this.getProfileInfo(context, { isRefresh: true });
       },
       context,

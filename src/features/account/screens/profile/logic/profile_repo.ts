@@ -1,4 +1,3 @@
-import { genericFailureText } from '@/agent_screen/alerts';
 import {
   InvalidPathId,
   type ProfileWebServices,
@@ -8,6 +7,7 @@ import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_fo
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
+import { genericFailureText } from '@/global_functions/failure_text';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { registerAppRoutes } from '@/agent_screen/routes/route_resolution';
 import { appProviders } from '@/helper/app_providers';
 import { initGetIt } from '@/helper/injection';
 import { sl } from '@/platform/locator/sl';
@@ -14,7 +15,7 @@ export interface Harness {
 /**
  * A fresh service registry over in-memory preferences (values as the stores keep them:
  * JSON texts), shared with getInstance so that AppLocalStore sees the same copy, and the
- * root providers in place.
+ * root providers and the route tables in place, as the app's start sets them.
  */
 export async function setUpApp(
   plainValues: Record<string, unknown> = {},
@@ -28,6 +29,7 @@ export async function setUpApp(
   const prefs = await SharedPreferences.open(plain, secure);
   SharedPreferences.setInstanceForTests(prefs);
   await initGetIt();
+  registerAppRoutes();
   render(<MultiBlocProvider providers={appProviders()}>{null}</MultiBlocProvider>);
   return { prefs, plain, secure };
 }
