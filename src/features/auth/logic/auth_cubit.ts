@@ -16,7 +16,9 @@ import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { leaveOpenRoom } from '@/helper/session/leave_open_room';
 import { XGo, XNavigate } from '@/helper/utils/navigation';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { config } from '@/platform/config';
 import { type DatePicker, showDatePicker } from '@/platform/date_picker/date_picker';
 import { type DeviceIdentity, deviceIdentity } from '@/platform/device/device_info';
@@ -325,8 +327,8 @@ export class AuthCubit extends Cubit<AuthState> {
       void this.googleSignIn.signOut().catch((e) => log.debug('Google sign-out failed', e));
       void this.firebaseAuth.signOut().catch((e) => log.debug('Firebase sign-out failed', e));
       await this.saveitCubit.clearInitValues(context);
-      await this.saveitCubit.saveString('TOKEN', '');
-      await this.saveitCubit.saveString('USER_ID', '');
+      await this.saveitCubit.saveString(PrefKeys.token, '');
+      await this.saveitCubit.saveString(PrefKeys.userId, '');
     } catch (e) {
       // A storage failure must not leave the dialog spinning; the sign-in page still follows.
       log.error('log-out could not empty the stored session', e);
@@ -345,14 +347,4 @@ function withDeadline<T>(step: Promise<T>, ms: number = PHONE_VERIFY_TIMEOUT_MS 
     timer = setTimeout(() => reject(new Error('the phone check did not answer')), ms);
   });
   return Promise.race([step, deadline]).finally(() => clearTimeout(timer));
-}
-
-/** The live room's log-out hook, loaded only now so the room code stays out of the first load. */
-async function leaveOpenRoom(): Promise<void> {
-  try {
-    const { leaveOpenRoomOnLogOut } = await import('@/audio_rooms/service/room_session');
-    await leaveOpenRoomOnLogOut();
-  } catch (e) {
-    log.error('the open room could not be left at log-out', e);
-  }
 }

@@ -7,6 +7,7 @@ import { AppLoading } from '@/global_widgets/app_loading';
 import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, type JsonObject, jsonToText } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
@@ -133,7 +134,7 @@ export class AuthRepoImp extends AuthRepo {
     try {
       outcome = readSignInAnswer(await send(), tokenOf);
       if (outcome.ok) {
-        await this.saveitCubit.saveString('TOKEN', outcome.token);
+        await this.saveitCubit.saveString(PrefKeys.token, outcome.token);
         await AppLocalStore.setString(outcome.token);
       }
     } catch (e) {
@@ -164,7 +165,7 @@ export class AuthRepoImp extends AuthRepo {
       const token = isJsonObject(data) ? data.token : undefined;
       if (res.statusCode === 200 && typeof firstTime === 'boolean' && typeof token === 'string' && token) {
         // A first sign-in keeps its token aside until the profile is completed.
-        await this.saveitCubit.saveString(firstTime ? 'TEMP_TOKEN' : 'TOKEN', token);
+        await this.saveitCubit.saveString(firstTime ? PrefKeys.tempToken : PrefKeys.token, token);
         await AppLocalStore.setString(token);
         loading.close();
         onSuccess(firstTime);

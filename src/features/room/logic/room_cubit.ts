@@ -97,6 +97,8 @@ export class RoomCubit extends Cubit<RoomState> {
 
   constructor(readonly repo: RoomRepo) {
     super(new RoomInitial());
+    // Beyond its two markers: the directory, the creation form and the picked cover go too.
+    this.resetOnSessionEnd(() => this.resetForLogOut());
   }
 
   static get(_context?: BuildContext): RoomCubit {

@@ -113,6 +113,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   constructor(readonly repo: ProfileRepo) {
     super(new ProfileInitial());
+    this.resetOnSessionEnd(() => {
+      this.profileLoaded = 0;
+    });
   }
 
   static get(_context?: BuildContext): ProfileCubit {

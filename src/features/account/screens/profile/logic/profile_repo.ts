@@ -12,6 +12,7 @@ import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, JsonReader, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
@@ -144,7 +145,7 @@ export class ProfileRepoImp extends ProfileRepo {
         const me = await this.webServices.getProfileInfo();
         const id = JsonReader.of(dataOf(me)).int('id');
         if (id === undefined) throw new InvalidPathId('');
-        await this.saveitCubit.saveString('USER_ID', String(id));
+        await this.saveitCubit.saveString(PrefKeys.userId, String(id));
         const res = await this.webServices.showUserProfile(String(id));
         return readRecord(dataOf(res), ProfileInfoModel.fromJson);
       },
@@ -281,7 +282,7 @@ export class ProfileRepoImp extends ProfileRepo {
     opts: { isFromAuth?: boolean } = {},
   ): Promise<void> {
     const loading = AppLoading.open();
-    const tokenKey = opts.isFromAuth ? 'TEMP_TOKEN' : 'TOKEN';
+    const tokenKey = opts.isFromAuth ? PrefKeys.tempToken : PrefKeys.token;
     const bearer = this.saveitCubit.getString(tokenKey) ?? '';
     let failure: string;
     try {
@@ -289,7 +290,7 @@ export class ProfileRepoImp extends ProfileRepo {
       const body = decodeAnswer(res.data);
       const serverText = body ? failureTextOf(body) : null;
       if (serverText === null && res.statusCode === 200) {
-        if (opts.isFromAuth) await this.saveitCubit.saveString('TOKEN', bearer);
+        if (opts.isFromAuth) await this.saveitCubit.saveString(PrefKeys.token, bearer);
         loading.close();
         onSuccess();
         return;
