@@ -1,15 +1,9 @@
 import { goBack } from '@/agent_screen/routes/route_helpers';
-import { languageCodeOf } from '@/helper/lang/locale_resolution';
+import { genericFailureText } from '@/helper/failure/failure_text';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
 import { r, sh, sp, sw } from '@/platform/scale/screen_util';
 
-/** Shown where an answer gave no text to show: never the word "null". */
-export function genericFailureText(): string {
-  return languageCodeOf(Get.locale.peek()) === 'ar'
-    ? 'حدث خطأ ما، الرجاء المحاولة مرة أخرى'
-    : 'Something went wrong, please try again';
-}
+export { genericFailureText };
 
 function present(message: string | null | undefined): string {
   if (message === null || message === undefined) return genericFailureText();

@@ -1,4 +1,5 @@
 import { CustomAlerts } from '@/agent_screen/alerts';
+import { type FailureKind, ServiceFailure } from '@/agent_screen/service_failure';
 import { SESSION_EXPIRED_TEXT } from '@/helper/session/end_session';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { apiBaseUrl } from '@/platform/config';
@@ -18,16 +19,7 @@ export { SESSION_EXPIRED_TEXT };
 export const SERVER_ERROR_TEXT = 'حدث خطأ تقني الرجاء التواصل مع فريق الدعم';
 export const UNAVAILABLE_TEXT = 'حدث خطأ ما الرجاء الانتظار قيلا وإعادة المحاولة';
 
-export type FailureKind = 'unauthorized' | 'status' | 'network' | 'unsupported';
-
-/** A call that gave no body to decode; its alert, if any, has been shown and closed. */
-export class ServiceFailure {
-  constructor(
-    readonly kind: FailureKind,
-    readonly status: number | null,
-    readonly message: string,
-  ) {}
-}
+export { type FailureKind, ServiceFailure };
 
 /** The body text of the answer, or a failure the caller shows or ignores. */
 export type ServiceResult = string | ServiceFailure;
