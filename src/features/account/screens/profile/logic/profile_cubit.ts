@@ -115,8 +115,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   constructor(readonly repo: ProfileRepo) {
     super(new ProfileInitial());
+    // The next account must not see this one's profile, even for the moment its own loads.
     this.resetOnSessionEnd(() => {
       this.profileLoaded = 0;
+      this.myProfile = new ProfileInfoModel();
+      this.otherProfile = new ProfileInfoModel();
+      this.myFollowers = [];
+      this.filteredHobbies = [];
     });
   }
 
