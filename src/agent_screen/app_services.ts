@@ -6,7 +6,7 @@ import { apiBaseUrl } from '@/platform/config';
 import { exitApp } from '@/platform/device/app_exit';
 import { decodeBody } from '@/platform/http/plain_http_client';
 import { log } from '@/platform/log';
-import { endSession } from '@/platform/session/session_end';
+import { endSession, sessionEpoch } from '@/platform/session/session_end';
 
 export const ActionType = {
   get: 'get',
@@ -117,6 +117,7 @@ export class AppService {
     }
     log.debug(`data with post ${Object.keys(body).length} fields`);
 
+    const epoch = sessionEpoch();
     let status: number;
     let text: string;
     try {
@@ -136,7 +137,7 @@ export class AppService {
     log.debug(`STATUSCODE = ${status}`);
 
     if (status === 401) {
-      await endSession();
+      await endSession(epoch);
       return text;
     }
     switch (type) {

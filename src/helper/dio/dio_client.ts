@@ -15,7 +15,7 @@ import {
   SocketFailure,
 } from '@/helper/dio/dio_exception';
 import { apiBaseUrl } from '@/platform/config';
-import { carriesBearer, endSession } from '@/platform/session/session_end';
+import { carriesBearer, endSession, sessionEpoch } from '@/platform/session/session_end';
 
 export {
   DioException,
@@ -200,6 +200,7 @@ export class DioClient {
       headers,
       ...(data !== undefined && data !== null ? { data } : {}),
     };
+    const epoch = sessionEpoch();
     let res: AxiosResponse;
     try {
       res = await (await DioClient._dio()).request(config);
@@ -212,7 +213,7 @@ export class DioClient {
       throw e;
     }
     // The session is refused only when a token was sent; a sign-in's own 401 is its answer.
-    if (res.status === 401 && carriesBearer(headerOf(headers, 'Authorization'))) void endSession();
+    if (res.status === 401 && carriesBearer(headerOf(headers, 'Authorization'))) void endSession(epoch);
     const decoded = decodeJson(res.data);
     const ok = res.status >= 200 && res.status <= 299;
     if (ok && !decoded.ok) throw new FormatFailure(UNPROCESSABLE);

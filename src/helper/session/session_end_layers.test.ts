@@ -2,8 +2,10 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppService } from '@/agent_screen/app_services';
 import { BaseHttpService } from '@/audio_rooms/service/base_http_service';
-import { recordingTransport } from '@/audio_rooms/service/test_transport';
+import { TEST_BASE } from '@/audio_rooms/service/test_transport';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { DioClient } from '@/helper/dio/dio_client';
+import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { setSessionEndHandler } from '@/platform/session/session_end';
 
@@ -12,17 +14,20 @@ vi.mock('@/platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public
 let status: number;
 let ends: number;
 let releaseEnd: () => void;
+/** While set, every answer waits for it. */
+let answerGate: Promise<void> | null = null;
 
 function answerDio(): void {
-  DioClient.setTransportForTests(
-    async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => ({
+  DioClient.setTransportForTests(async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    await answerGate;
+    return {
       data: '{"message":"Unauthenticated."}',
       status,
       statusText: '',
       headers: AxiosHeaders.from({}),
       config,
-    }),
-  );
+    };
+  });
 }
 
 const plainFetch = vi.fn(async () => new Response('{"message":"Unauthenticated."}', { status }));
@@ -32,7 +37,16 @@ const layers: Record<string, (bearer: string) => Promise<unknown>> = {
   'the options-based client': (bearer) =>
     new DioClient().get('/auth/me', { headers: { Authorization: bearer } }).catch((e: unknown) => e),
   'the room layer': (bearer) => {
-    const { deps } = recordingTransport(() => ({ status, body: { message: 'Unauthenticated.' } }));
+    const fetch = async () => {
+      const gate = answerGate;
+      await gate;
+      return new Response('{"message":"Unauthenticated."}', { status });
+    };
+    const deps = {
+      client: new PlainHttpClient({ fetch }),
+      userStorage: new UserStorage(new MemoryBox()),
+      baseUrl: TEST_BASE,
+    };
     return new BaseHttpService(deps).get('api/v1/room/1', bearer).catch((e: unknown) => e);
   },
 };
@@ -59,6 +73,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   releaseEnd?.();
+  answerGate = null;
   setSessionEndHandler(null);
   DioClient.setTransportForTests(undefined);
   SharedPreferences.setInstanceForTests(null);
@@ -106,4 +121,28 @@ describe('a 401 through any HTTP layer reaches the one session end', () => {
     await settle(layers['the room layer']('Bearer tok'));
     expect(ends).toBe(2);
   });
+
+  it.each(Object.keys(layers))(
+    '%s: a refusal that comes back after its session was ended ends nothing',
+    async (name) => {
+      // Sent before the end, answered only after the end is over.
+      let answerLate: () => void = () => {};
+      answerGate = new Promise<void>((resolve) => {
+        answerLate = resolve;
+      });
+      const late = layers[name]('Bearer tok');
+      await vi.advanceTimersByTimeAsync(DioClient._delayDuration);
+      answerGate = null;
+      await settle(layers['the room layer']('Bearer tok'));
+      expect(ends).toBe(1);
+      releaseEnd();
+      await vi.advanceTimersByTimeAsync(0);
+      answerLate();
+      await settle(late);
+      expect(ends).toBe(1);
+      // A request sent after the end belongs to the next session: its refusal ends that one.
+      await settle(layers[name]('Bearer tok'));
+      expect(ends).toBe(2);
+    },
+  );
 });

@@ -5,18 +5,28 @@ export type SessionEndHandler = () => Promise<void>;
 
 let handler: SessionEndHandler | null = null;
 let running: Promise<void> | null = null;
+// Counts the sessions ended; a request notes it when sent, so a late refusal of an ended session is known.
+let epoch = 0;
 
 /** The app sets this once at start-up; the HTTP layers only ever call `endSession`. */
 export function setSessionEndHandler(h: SessionEndHandler | null): void {
   handler = h;
 }
 
+/** Noted by a layer when it sends a request, and handed to `endSession` if the request is refused. */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
 /**
  * A request was refused for its session (401). Requests that fail side by side share one end,
- * so the user sees one alert; the next end can start once this one is over.
+ * so the user sees one alert, and a refusal that comes back after its session was ended (a
+ * request sent before the end) ends nothing. `sentIn` is the `sessionEpoch()` noted at sending.
  */
-export function endSession(): Promise<void> {
+export function endSession(sentIn: number = epoch): Promise<void> {
   if (running) return running;
+  if (sentIn !== epoch) return Promise.resolve();
+  epoch++;
   const h = handler;
   if (!h) {
     log.warn('a refused session has no handler to end it');
