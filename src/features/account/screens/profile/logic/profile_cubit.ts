@@ -197,7 +197,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.profilePictureUrl = profile.profile_picture ?? '';
   }
 
-  /** Loads another user's profile into the other-profile slot; the caller's callbacks close the dialog. */
+  /** Loads another user's profile into the other-profile slot, under the loading dialog unless it is a refresh. */
   async showUserProfile(
     onSuccess: () => void,
     context: BuildContext,
