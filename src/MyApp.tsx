@@ -9,6 +9,7 @@ import { AppLocalHelper, AppLocalizations, loadAppLocalizations } from '@/helper
 import { AppTheme, themeCssVariables } from '@/helper/theme/app_theme';
 import { tokenCssVariables } from '@/helper/theme/tokens';
 import { applyDocumentLocale, textDirectionOf } from '@/helper/utils/document_locale';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { log } from '@/platform/log';
 import { NavigatorView, useBuildContext } from '@/platform/navigator/NavigatorView';
 import { rootNavigator } from '@/platform/navigator/navigator';
@@ -35,7 +36,7 @@ function RootApp() {
   const context = useBuildContext();
   const metrics = useScreenMetrics();
   useState(startRootApp);
-  const dark = SaveitCubit.get(context).getBool('IS_DARK_MODE');
+  const dark = SaveitCubit.get(context).getBool(PrefKeys.isDarkMode);
   const theme = dark ? AppTheme.dark : AppTheme.light;
   const locale = AppLocalHelper.resolutionCallback(useObs(Get.locale));
   const lang = languageCodeOf(locale);

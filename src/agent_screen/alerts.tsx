@@ -1,5 +1,5 @@
 import { goBack } from '@/agent_screen/routes/route_helpers';
-import { genericFailureText } from '@/global_functions/failure_text';
+import { genericFailureText } from '@/helper/failure/failure_text';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
 import { r, sh, sp, sw } from '@/platform/scale/screen_util';
 

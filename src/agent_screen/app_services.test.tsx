@@ -10,6 +10,7 @@ import {
   servicePath,
   UNAVAILABLE_TEXT,
 } from '@/agent_screen/app_services';
+import { installSessionEnd } from '@/helper/session/end_session';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { NavigatorState, pageRoute, rootNavigatorKey } from '@/platform/navigator/navigator';
 import { setRouteResolver } from '@/platform/navigator/route_resolver';
@@ -74,6 +75,7 @@ async function call(type: ActionType, path = 'hosting-agency/my-agency', body: R
 }
 
 beforeEach(async () => {
+  installSessionEnd();
   sent = [];
   exitApp.mockClear();
   await openPrefs({ appToken: 'tok', TOKEN: 'tok2' });

@@ -1,12 +1,12 @@
 import { CustomAlerts } from '@/agent_screen/alerts';
-import { goToWithRemoveRoute } from '@/agent_screen/routes/route_helpers';
+import { type FailureKind, ServiceFailure } from '@/agent_screen/service_failure';
+import { SESSION_EXPIRED_TEXT } from '@/helper/session/end_session';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { apiBaseUrl } from '@/platform/config';
 import { exitApp } from '@/platform/device/app_exit';
 import { decodeBody } from '@/platform/http/plain_http_client';
 import { log } from '@/platform/log';
-import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { Get } from '@/platform/registry/get';
+import { endSession, sessionEpoch } from '@/platform/session/session_end';
 
 export const ActionType = {
   get: 'get',
@@ -15,23 +15,11 @@ export const ActionType = {
 } as const;
 export type ActionType = (typeof ActionType)[keyof typeof ActionType];
 
-export const SESSION_EXPIRED_TEXT = 'انتهت صلاحيتك الرجاء تسجيل الدخول';
+export { SESSION_EXPIRED_TEXT };
 export const SERVER_ERROR_TEXT = 'حدث خطأ تقني الرجاء التواصل مع فريق الدعم';
 export const UNAVAILABLE_TEXT = 'حدث خطأ ما الرجاء الانتظار قيلا وإعادة المحاولة';
 
-/** The keys a dead session empties, so the next start does not open the tab frame with it. */
-export const SESSION_KEYS_ON_401: readonly string[] = ['TOKEN', 'appToken', 'USER_ID'];
-
-export type FailureKind = 'unauthorized' | 'status' | 'network' | 'unsupported';
-
-/** A call that gave no body to decode; its alert, if any, has been shown and closed. */
-export class ServiceFailure {
-  constructor(
-    readonly kind: FailureKind,
-    readonly status: number | null,
-    readonly message: string,
-  ) {}
-}
+export { type FailureKind, ServiceFailure };
 
 /** The body text of the answer, or a failure the caller shows or ignores. */
 export type ServiceResult = string | ServiceFailure;
@@ -117,7 +105,7 @@ export class AppService {
     const stored = await AppLocalStore.getString();
     if (stored === null || stored === '') {
       log.debug('no stored appToken: the session is over');
-      await AppService.endSession();
+      await endSession();
       return new ServiceFailure('unauthorized', 401, SESSION_EXPIRED_TEXT);
     }
 
@@ -129,6 +117,7 @@ export class AppService {
     }
     log.debug(`data with post ${Object.keys(body).length} fields`);
 
+    const epoch = sessionEpoch();
     let status: number;
     let text: string;
     try {
@@ -148,7 +137,7 @@ export class AppService {
     log.debug(`STATUSCODE = ${status}`);
 
     if (status === 401) {
-      await AppService.endSession();
+      await endSession(epoch);
       return text;
     }
     switch (type) {
@@ -220,17 +209,5 @@ export class AppService {
         break;
     }
     return text;
-  }
-
-  /** Empties the dead session, shows the session alert, then leaves the sign-in page alone. */
-  private static async endSession(): Promise<void> {
-    try {
-      const prefs = await SharedPreferences.getInstance();
-      await Promise.all(SESSION_KEYS_ON_401.map((k) => prefs.setString(k, '')));
-    } catch (e) {
-      log.error('the session could not be emptied', e);
-    }
-    await CustomAlerts.showAlertMessage(SESSION_EXPIRED_TEXT);
-    goToWithRemoveRoute(Get.context);
   }
 }

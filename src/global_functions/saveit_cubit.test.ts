@@ -1,6 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
+import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { StoreCubit } from '@/features/account/screens/store/logic/store_cubit';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
@@ -180,6 +182,21 @@ describe('log-out (clearInitValues)', () => {
     expect(saveit.getBool('127')).toBe(true);
     expect(await AppLocalStore.getString()).toBe('');
     expect(seen).toHaveLength(0);
+  });
+
+  it("drops the signed-in user's profile, the other profile and the followers, not only the marker", async () => {
+    await setUpApp({ USER_ID: '7' });
+    const profile = sl.get(ProfileCubit);
+    profile.myProfile = ProfileInfoModel.fromJson({ id: 7, name: 'Layla' });
+    profile.otherProfile = ProfileInfoModel.fromJson({ id: 9, name: 'Omar' });
+    profile.myFollowers = [MyFollowrsModel.fromJson({ id: 3 })];
+    await sl.get(SaveitCubit).clearInitValues();
+    expect([
+      profile.myProfile.id,
+      profile.myProfile.name,
+      profile.otherProfile.id,
+      profile.myFollowers,
+    ]).toEqual([undefined, undefined, undefined, []]);
   });
 
   it('does not build a holder that was never used', async () => {

@@ -61,6 +61,7 @@ import { SearchRepo, SearchRepoImp } from '@/features/search/logic/search_repo';
 import { SearchWebServices, SearchWebServicesImp } from '@/features/search/logic/search_web_services';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioClient } from '@/helper/dio/dio_client';
+import { installSessionEnd } from '@/helper/session/end_session';
 import { sl } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
@@ -73,6 +74,7 @@ import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 export async function initGetIt(
   openPreferences: () => Promise<SharedPreferences> = SharedPreferences.getInstance,
 ): Promise<void> {
+  installSessionEnd();
   sl.registerLazySingleton(DioClient, () => new DioClient());
   sl.registerLazySingleton(SaveitCubit, () => new SaveitCubit(sl.get(SharedPreferences)));
   sl.registerLazySingleton(BottomNavBarCubit, () => new BottomNavBarCubit());

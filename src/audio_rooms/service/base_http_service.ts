@@ -1,9 +1,18 @@
 import { Failure, type MResponse } from '@/audio_rooms/service/m_response';
+import {
+  describeError,
+  FailureText,
+  HttpStatusError,
+  SESSION_EXPIRED_TEXT,
+  TIMEOUT_TEXT,
+  TOO_MANY_REQUESTS_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+} from '@/audio_rooms/service/service_errors';
 import { UserStorage } from '@/audio_rooms/service/user_storage';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { apiBaseUrl } from '@/platform/config';
 import { pathSegment } from '@/platform/http/path_segment';
-import { PlainHttpClient, type PlainResponse, RequestTimeoutError } from '@/platform/http/plain_http_client';
+import { PlainHttpClient, type PlainResponse } from '@/platform/http/plain_http_client';
 import {
   isJsonObject,
   type JsonObject,
@@ -14,40 +23,15 @@ import {
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 
-export const TOO_MANY_REQUESTS_TEXT = 'انتظر قليلا وحاول مره اخري';
-export const SESSION_EXPIRED_TEXT = 'انتهت صلاحية الجلسة، سجل الدخول مرة أخرى';
-export const UNREADABLE_ANSWER_TEXT = 'تعذر قراءة رد الخادم';
-export const TIMEOUT_TEXT = 'انتهت مهلة الاتصال، حاول مرة أخرى';
-
-/** A text thrown on purpose: it is its own description. */
-export class FailureText extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FailureText';
-  }
-}
-
-/** An answer of a status the room layer has no rule for. */
-export class HttpStatusError extends Error {
-  constructor(
-    readonly status: number,
-    readonly body: string,
-  ) {
-    super(`HTTP ${status}: ${body}`);
-    this.name = 'HttpStatusError';
-  }
-}
-
-/** The text a caller shows for an error that ended a service call. */
-export function describeError(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof FailureText) return e.message;
-  if (e instanceof HttpStatusError) return `Exception: ${e.message}`;
-  if (e instanceof RequestTimeoutError) return TIMEOUT_TEXT;
-  if (e instanceof SyntaxError) return UNREADABLE_ANSWER_TEXT;
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
+export {
+  describeError,
+  FailureText,
+  HttpStatusError,
+  SESSION_EXPIRED_TEXT,
+  TIMEOUT_TEXT,
+  TOO_MANY_REQUESTS_TEXT,
+  UNREADABLE_ANSWER_TEXT,
+};
 
 export interface ServiceDeps {
   client?: PlainHttpClient;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { XGo } from '@/helper/utils/navigation';
+import { StoredPrefs } from '@/helper/utils/pref_keys';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 
 export const SPLASH_DURATION_MS = 2000;
@@ -9,7 +10,7 @@ export const SPLASH_DURATION_MS = 2000;
 export function SplashView() {
   const context = useBuildContext();
   // The decision uses the token read at start, not one read after the wait.
-  const [token] = useState(() => SaveitCubit.get(context).sharedPreferences.getString('TOKEN'));
+  const [token] = useState(() => StoredPrefs.token(SaveitCubit.get(context).sharedPreferences));
   useEffect(() => {
     const timer = setTimeout(() => {
       if (!context.mounted) return;

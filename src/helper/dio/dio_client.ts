@@ -15,6 +15,7 @@ import {
   SocketFailure,
 } from '@/helper/dio/dio_exception';
 import { apiBaseUrl } from '@/platform/config';
+import { carriesBearer, endSession, sessionEpoch } from '@/platform/session/session_end';
 
 export {
   DioException,
@@ -140,6 +141,11 @@ function requestHeaders(options: Options, data: RequestBody): Record<string, str
   return headers;
 }
 
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : headers[key];
+}
+
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   for (const k of Object.keys(headers)) if (k.toLowerCase() === name.toLowerCase()) delete headers[k];
   headers[name] = value;
@@ -187,12 +193,14 @@ export class DioClient {
     options: Options,
     data: RequestBody,
   ): Promise<DioResponse> {
+    const headers = requestHeaders(options, data);
     const config: AxiosRequestConfig = {
       url: path,
       method,
-      headers: requestHeaders(options, data),
+      headers,
       ...(data !== undefined && data !== null ? { data } : {}),
     };
+    const epoch = sessionEpoch();
     let res: AxiosResponse;
     try {
       res = await (await DioClient._dio()).request(config);
@@ -204,6 +212,8 @@ export class DioClient {
       }
       throw e;
     }
+    // The session is refused only when a token was sent; a sign-in's own 401 is its answer.
+    if (res.status === 401 && carriesBearer(headerOf(headers, 'Authorization'))) void endSession(epoch);
     const decoded = decodeJson(res.data);
     const ok = res.status >= 200 && res.status <= 299;
     if (ok && !decoded.ok) throw new FormatFailure(UNPROCESSABLE);

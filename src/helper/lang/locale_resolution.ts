@@ -1,3 +1,4 @@
+import { StoredPrefs } from '@/helper/utils/pref_keys';
 import { sl } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
@@ -13,7 +14,7 @@ export function languageCodeOf(locale: string | null | undefined): string {
 export function storedLanguage(): string | null {
   try {
     if (!sl.isRegistered(SharedPreferences)) return null;
-    const code = languageCodeOf(sl.get(SharedPreferences).getString('CURRENT_LANG'));
+    const code = languageCodeOf(StoredPrefs.currentLang(sl.get(SharedPreferences)));
     return supportedLanguages.includes(code) ? code : null;
   } catch {
     return null;

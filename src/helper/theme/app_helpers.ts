@@ -1,12 +1,13 @@
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { type Color, Colors } from '@/helper/theme/color';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { ScreenUtil } from '@/platform/scale/screen_util';
 
 export const AppColorTheme = {
   /** Black in dark mode, white otherwise; read at each call. */
   blackAndWhiteTheme(context?: BuildContext): Color {
-    return SaveitCubit.get(context).getBool('IS_DARK_MODE') ? Colors.black : Colors.white;
+    return SaveitCubit.get(context).getBool(PrefKeys.isDarkMode) ? Colors.black : Colors.white;
   },
 };
 

@@ -1,7 +1,8 @@
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { log } from '@/platform/log';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
-const APP_TOKEN = 'appToken';
+const APP_TOKEN = PrefKeys.appToken;
 
 /** The bearer token of the two plain-HTTP layers, in the same preferences as the settings store. */
 export class AppLocalStore {

@@ -2,6 +2,8 @@
 // It sends, waits at most 30 s, and hands back the status, headers and the body
 // decoded by the charset the answer names.
 
+import { carriesBearer, endSession, sessionEpoch } from '@/platform/session/session_end';
+
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface PlainResponse {
@@ -89,8 +91,11 @@ export class PlainHttpClient {
       timedOut = true;
       abort.abort();
     }, this.timeoutMs);
+    const epoch = sessionEpoch();
     try {
       const res = await this.fetchFn(url, { method, headers, body, signal: abort.signal });
+      // The session is refused only when a token was sent; a sign-in's own 401 is its answer.
+      if (res.status === 401 && carriesBearer(headers.get('authorization'))) void endSession(epoch);
       const bytes = await res.arrayBuffer();
       return {
         status: res.status,

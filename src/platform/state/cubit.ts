@@ -1,11 +1,14 @@
 // A state holder whose every emit notifies its listeners: states are small marker
 // objects, and a repeated kind must still rebuild the screens that listen.
+import { type SessionReset, sessionScope } from '@/platform/session/session_scope';
+
 export type Listener<S> = (state: S) => void;
 
 export abstract class Cubit<S> {
   private _state: S;
   private readonly listeners = new Set<Listener<S>>();
   private _closed = false;
+  private readonly sessionRegistrations: Array<() => void> = [];
 
   protected constructor(initial: S) {
     this._state = initial;
@@ -33,8 +36,14 @@ export abstract class Cubit<S> {
     };
   }
 
+  /** Registers this holder's log-out reset with the session scope, until the holder closes. */
+  protected resetOnSessionEnd(reset: SessionReset): void {
+    this.sessionRegistrations.push(sessionScope.register(this.constructor.name, reset));
+  }
+
   close(): void {
     this._closed = true;
     this.listeners.clear();
+    for (const off of this.sessionRegistrations.splice(0)) off();
   }
 }

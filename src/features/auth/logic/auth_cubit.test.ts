@@ -6,15 +6,16 @@ import type { AuthModel } from '@/features/auth/logic/auth_model';
 import { AuthRepoImp } from '@/features/auth/logic/auth_repo';
 import { LogOutState, SelectDateState } from '@/features/auth/logic/auth_state';
 import { AuthWebServices, type JoinFields } from '@/features/auth/logic/auth_web_services';
-import { genericFailureText } from '@/global_functions/failure_text';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
+import { genericFailureText } from '@/helper/failure/failure_text';
 import { XGo, XNavigate } from '@/helper/utils/navigation';
 import { config } from '@/platform/config';
 import { PhoneAuthException } from '@/platform/firebase/phone_auth';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { Cubit } from '@/platform/state/cubit';
 import { snackBars } from '@/platform/toast/snackbar';
 import {
   FakeDeviceIdentity,
@@ -455,5 +456,39 @@ describe('log-out', () => {
       cubit.verifiedPhoneController.text,
       cubit.otpController.text,
     ]).toEqual(['966', '0100', '123456']);
+  });
+});
+
+/** A holder of a user's data, made the way every such holder is: it registers its own reset. */
+class BasketCubit extends Cubit<{ items: readonly string[] }> {
+  loaded = 0;
+  constructor(failing = false) {
+    super({ items: [] });
+    this.resetOnSessionEnd(() => {
+      if (failing) throw new Error('cannot reset');
+      this.loaded = 0;
+      this.emit({ items: [] });
+    });
+  }
+}
+
+describe('log-out and the session scope', () => {
+  it('resets every registered holder, even when another one fails; a closed holder is left alone', async () => {
+    vi.useFakeTimers();
+    // The failing one registers first, so a reset loop that stops at a failure is caught.
+    const broken = new BasketCubit(true);
+    const basket = new BasketCubit();
+    basket.loaded = 1;
+    basket.emit({ items: ['frame 7'] });
+    const closed = new BasketCubit();
+    closed.loaded = 1;
+    closed.close();
+    const running = cubit.logOut(vi.fn(), context);
+    await vi.advanceTimersByTimeAsync(LOG_OUT_PAUSE_MS);
+    await running;
+    expect([basket.loaded, basket.state.items]).toEqual([0, []]);
+    expect(closed.loaded).toBe(1);
+    broken.close();
+    basket.close();
   });
 });

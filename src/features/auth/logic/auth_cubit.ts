@@ -1,3 +1,4 @@
+import { Success } from '@/audio_rooms/service/m_response';
 import { AuthModel } from '@/features/auth/logic/auth_model';
 import type { AuthRepo } from '@/features/auth/logic/auth_repo';
 import {
@@ -10,18 +11,20 @@ import {
   SelectDateState,
 } from '@/features/auth/logic/auth_state';
 import type { JoinFields } from '@/features/auth/logic/auth_web_services';
-import { genericFailureText } from '@/global_functions/failure_text';
 import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
+import { failureText } from '@/helper/failure/failure_text';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { leaveOpenRoom } from '@/helper/session/leave_open_room';
 import { XGo, XNavigate } from '@/helper/utils/navigation';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { config } from '@/platform/config';
 import { type DatePicker, showDatePicker } from '@/platform/date_picker/date_picker';
 import { type DeviceIdentity, deviceIdentity } from '@/platform/device/device_info';
 import { type GoogleSignInClient, googleSignInClient } from '@/platform/firebase/google_sign_in';
-import { PhoneAuthException, type PhoneAuthGateway, phoneAuth } from '@/platform/firebase/phone_auth';
+import { type PhoneAuthGateway, phoneAuth } from '@/platform/firebase/phone_auth';
 import { type PushTokenSource, pushTokenSource } from '@/platform/firebase/push_token';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
@@ -75,11 +78,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function messageOf(e: unknown): string {
-  const text = e instanceof Error ? e.message : '';
-  return text.trim() === '' ? genericFailureText() : text;
-}
-
 /** Everything before the user is signed in, and signing out. */
 export class AuthCubit extends Cubit<AuthState> {
   readonly nameController = new TextEditingController();
@@ -116,7 +114,11 @@ export class AuthCubit extends Cubit<AuthState> {
     return currentProviderScope().read(AuthCubit);
   }
 
-  private readonly onFailure = (): void => unfocus();
+  /** A step failed: the keyboard goes down and the failure's text shows in red; the inputs stay. */
+  private fail(context: BuildContext, failure: unknown): void {
+    unfocus();
+    SnackBarMessage.get(context, failureText(failure));
+  }
 
   /** Password sign-in. */
   async logInUser(context: BuildContext): Promise<void> {
@@ -124,12 +126,9 @@ export class AuthCubit extends Cubit<AuthState> {
       phone: this.phoneController.text.trim(),
       password: this.signInPasswordController.text.trim(),
     });
-    await this.authRepo.logInUser(
-      model,
-      () => void XGo.goAndReplaceAll('/bottomNavBarView', context),
-      context,
-      this.onFailure,
-    );
+    const result = await AppLoading.whileRunning(context, () => this.authRepo.logInUser(model));
+    if (result instanceof Success) void XGo.goAndReplaceAll('/bottomNavBarView', context);
+    else this.fail(context, result);
   }
 
   /** Registration; a success leaves no sign-in page to go back to. */
@@ -139,7 +138,7 @@ export class AuthCubit extends Cubit<AuthState> {
       deviceId = await this.getDeviceId();
     } catch (e) {
       log.warn('the device id could not be read', e instanceof Error ? e.name : '');
-      SnackBarMessage.get(context, genericFailureText());
+      SnackBarMessage.get(context, failureText(e));
       return;
     }
     const model = new AuthModel({
@@ -154,15 +153,13 @@ export class AuthCubit extends Cubit<AuthState> {
       deviceId: deviceId.trim(),
       aboutMe: 'a a a',
     });
-    await this.authRepo.registerUser(
-      model,
-      () => {
-        void XGo.goAndReplaceAll('/bottomNavBarView', context);
-        SnackBarMessage.get(context, TranslateX.tr('registered_successfully', context), { isSuccess: true });
-      },
-      context,
-      this.onFailure,
-    );
+    const result = await AppLoading.whileRunning(context, () => this.authRepo.registerUser(model));
+    if (!(result instanceof Success)) {
+      this.fail(context, result);
+      return;
+    }
+    void XGo.goAndReplaceAll('/bottomNavBarView', context);
+    SnackBarMessage.get(context, TranslateX.tr('registered_successfully', context), { isSuccess: true });
   }
 
   /** Starts the phone verification; `onCodeSent` gets the number as typed and the verification id. */
@@ -172,35 +169,29 @@ export class AuthCubit extends Cubit<AuthState> {
   ): Promise<void> {
     this.verifiedPhoneController.text = this.phoneController.text;
     const number = `+${this.dialCodeController.text}${this.verifiedPhoneController.text}`;
-    const loading = AppLoading.open();
     let verificationId: string;
     try {
-      verificationId = await withDeadline(
-        this.firebaseAuth.verifyPhoneNumber(number, { timeoutMs: PHONE_VERIFY_TIMEOUT_MS }),
+      verificationId = await AppLoading.whileRunning(context, () =>
+        withDeadline(this.firebaseAuth.verifyPhoneNumber(number, { timeoutMs: PHONE_VERIFY_TIMEOUT_MS })),
       );
     } catch (e) {
-      loading.close();
-      SnackBarMessage.get(context, e instanceof PhoneAuthException ? messageOf(e) : genericFailureText());
+      SnackBarMessage.get(context, failureText(e));
       return;
     }
-    loading.close();
     onCodeSent(this.verifiedPhoneController.text, verificationId);
   }
 
   /** Signs in with the typed code, then joins with the verified number. */
   async codeSent(context: BuildContext, verificationId: string): Promise<void> {
-    const loading = AppLoading.open();
     let idToken: string;
     try {
-      ({ idToken } = await withDeadline(
-        this.firebaseAuth.signInWithCode(verificationId, this.otpController.text),
+      ({ idToken } = await AppLoading.whileRunning(context, () =>
+        withDeadline(this.firebaseAuth.signInWithCode(verificationId, this.otpController.text)),
       ));
     } catch (e) {
-      loading.close();
-      SnackBarMessage.get(context, e instanceof PhoneAuthException ? messageOf(e) : genericFailureText());
+      SnackBarMessage.get(context, failureText(e));
       return;
     }
-    loading.close();
     await this.logInWithJoin(context, {
       phone: this.verifiedPhoneController.text,
       isFromPhone: true,
@@ -214,7 +205,8 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       account = await this.googleSignIn.signIn();
     } catch (e) {
-      SnackBarMessage.get(context, messageOf(e));
+      // The sign-in library's own text is meant for the user.
+      SnackBarMessage.get(context, failureText(e instanceof Error ? e.message : e));
       return;
     }
     if (!account) return;
@@ -234,7 +226,7 @@ export class AuthCubit extends Cubit<AuthState> {
       deviceId = await this.getDeviceId();
     } catch (e) {
       log.warn('the device could not be identified', e instanceof Error ? e.name : '');
-      SnackBarMessage.get(context, genericFailureText());
+      SnackBarMessage.get(context, failureText(e));
       return;
     }
     // The UUID library is only needed here.
@@ -246,15 +238,10 @@ export class AuthCubit extends Cubit<AuthState> {
       uid: timeBasedUuid(),
       socialPassword: config.socialJoinPassword,
     });
-    await this.authRepo.logInWithJoin(
-      (firstTime) => {
-        if (firstTime) void XNavigate.goOnWidget(pageNamed('editProfileFirstTime'), context);
-        else void XNavigate.goAndReplaceAllOnWidget(pageNamed('/bottomNavBarView'), context);
-      },
-      context,
-      fields,
-      this.onFailure,
-    );
+    const result = await AppLoading.whileRunning(context, () => this.authRepo.logInWithJoin(fields));
+    if (!(result instanceof Success)) this.fail(context, result);
+    else if (result.value.firstTime) void XNavigate.goOnWidget(pageNamed('editProfileFirstTime'), context);
+    else void XNavigate.goAndReplaceAllOnWidget(pageNamed('/bottomNavBarView'), context);
   }
 
   getDeviceId(): Promise<string> {
@@ -325,8 +312,8 @@ export class AuthCubit extends Cubit<AuthState> {
       void this.googleSignIn.signOut().catch((e) => log.debug('Google sign-out failed', e));
       void this.firebaseAuth.signOut().catch((e) => log.debug('Firebase sign-out failed', e));
       await this.saveitCubit.clearInitValues(context);
-      await this.saveitCubit.saveString('TOKEN', '');
-      await this.saveitCubit.saveString('USER_ID', '');
+      await this.saveitCubit.saveString(PrefKeys.token, '');
+      await this.saveitCubit.saveString(PrefKeys.userId, '');
     } catch (e) {
       // A storage failure must not leave the dialog spinning; the sign-in page still follows.
       log.error('log-out could not empty the stored session', e);
@@ -345,14 +332,4 @@ function withDeadline<T>(step: Promise<T>, ms: number = PHONE_VERIFY_TIMEOUT_MS 
     timer = setTimeout(() => reject(new Error('the phone check did not answer')), ms);
   });
   return Promise.race([step, deadline]).finally(() => clearTimeout(timer));
-}
-
-/** The live room's log-out hook, loaded only now so the room code stays out of the first load. */
-async function leaveOpenRoom(): Promise<void> {
-  try {
-    const { leaveOpenRoomOnLogOut } = await import('@/audio_rooms/service/room_session');
-    await leaveOpenRoomOnLogOut();
-  } catch (e) {
-    log.error('the open room could not be left at log-out', e);
-  }
 }

@@ -1,39 +1,26 @@
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import type { AuthWebServices, JoinFields } from '@/features/auth/logic/auth_web_services';
-import { genericFailureText } from '@/global_functions/failure_text';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
-import { SnackBarMessage } from '@/global_functions/snack_bar_message';
-import { AppLoading } from '@/global_widgets/app_loading';
-import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { failureText, genericFailureText } from '@/helper/failure/failure_text';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, type JsonObject, jsonToText } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
-import type { BuildContext } from '@/platform/navigator/navigator';
 
-export type Callback = () => void;
+/** What a join hands back: whether this is the account's first sign-in. */
+export interface Joined {
+  readonly firstTime: boolean;
+}
 
+/** The sign-in steps. Each hands back its result and shows nothing; the token is stored on success. */
 export abstract class AuthRepo {
   constructor(readonly saveitCubit: SaveitCubit) {}
 
-  abstract logInUser(
-    model: AuthModel,
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-  ): Promise<void>;
-  abstract registerUser(
-    model: AuthModel,
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-  ): Promise<void>;
-  abstract logInWithJoin(
-    onSuccess: (firstTime: boolean) => void,
-    context: BuildContext,
-    fields: JoinFields,
-    onFailure: Callback,
-  ): Promise<void>;
+  abstract logInUser(model: AuthModel): Promise<MResponse<void>>;
+  abstract registerUser(model: AuthModel): Promise<MResponse<void>>;
+  abstract logInWithJoin(fields: JoinFields): Promise<MResponse<Joined>>;
 }
 
 /** The body text of a sign-in answer as a JSON object, or null when it is not one. */
@@ -87,76 +74,38 @@ export class AuthRepoImp extends AuthRepo {
     super(saveitCubit);
   }
 
-  logInUser(
-    model: AuthModel,
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-  ): Promise<void> {
+  logInUser(model: AuthModel): Promise<MResponse<void>> {
     return this.signIn(
       () => this.webServices.logInUser(model),
       (data) => data,
-      onSuccess,
-      context,
-      onFailure,
     );
   }
 
-  registerUser(
-    model: AuthModel,
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-  ): Promise<void> {
+  registerUser(model: AuthModel): Promise<MResponse<void>> {
     return this.signIn(
       () => this.webServices.registerUser(model),
       (data) => (isJsonObject(data) ? data.token : undefined),
-      onSuccess,
-      context,
-      onFailure,
     );
   }
 
-  /**
-   * One answer, one outcome. The loading dialog is closed here, before either callback runs,
-   * so it closes on every path (an unreadable answer and a failed request included).
-   */
+  /** One answer, one outcome: an unreadable answer and a failed request give the generic text. */
   private async signIn(
     send: () => Promise<DioResponse>,
     tokenOf: (data: unknown) => unknown,
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-  ): Promise<void> {
-    const loading = AppLoading.open();
-    let outcome: Outcome;
+  ): Promise<MResponse<void>> {
     try {
-      outcome = readSignInAnswer(await send(), tokenOf);
-      if (outcome.ok) {
-        await this.saveitCubit.saveString('TOKEN', outcome.token);
-        await AppLocalStore.setString(outcome.token);
-      }
+      const outcome = readSignInAnswer(await send(), tokenOf);
+      if (!outcome.ok) return new Failure(outcome.text);
+      await this.saveitCubit.saveString(PrefKeys.token, outcome.token);
+      await AppLocalStore.setString(outcome.token);
+      return new Success(undefined);
     } catch (e) {
       log.warn('the sign-in request failed', e instanceof Error ? e.name : '');
-      outcome = { ok: false, text: genericFailureText() };
+      return new Failure(genericFailureText());
     }
-    loading.close();
-    if (outcome.ok) {
-      onSuccess();
-      return;
-    }
-    onFailure();
-    SnackBarMessage.get(context, outcome.text);
   }
 
-  async logInWithJoin(
-    onSuccess: (firstTime: boolean) => void,
-    context: BuildContext,
-    fields: JoinFields,
-    onFailure: Callback,
-  ): Promise<void> {
-    const loading = AppLoading.open();
-    let text: string;
+  async logInWithJoin(fields: JoinFields): Promise<MResponse<Joined>> {
     try {
       const res = await this.webServices.logInWithJoin(fields);
       const data = isJsonObject(res.data) ? res.data.data : undefined;
@@ -164,23 +113,15 @@ export class AuthRepoImp extends AuthRepo {
       const token = isJsonObject(data) ? data.token : undefined;
       if (res.statusCode === 200 && typeof firstTime === 'boolean' && typeof token === 'string' && token) {
         // A first sign-in keeps its token aside until the profile is completed.
-        await this.saveitCubit.saveString(firstTime ? 'TEMP_TOKEN' : 'TOKEN', token);
+        await this.saveitCubit.saveString(firstTime ? PrefKeys.tempToken : PrefKeys.token, token);
         await AppLocalStore.setString(token);
-        loading.close();
-        onSuccess(firstTime);
-        return;
+        return new Success({ firstTime });
       }
-      text = genericFailureText();
+      return new Failure(genericFailureText());
     } catch (e) {
-      text =
-        e instanceof DioException
-          ? shown(ApiErrorHandler.getMessage(context, e, { isRegister: true }))
-          : genericFailureText();
-      if (!(e instanceof DioException))
-        log.warn('the join answer could not be read', e instanceof Error ? e.name : '');
+      if (e instanceof DioException) return new Failure(failureText(e));
+      log.warn('the join answer could not be read', e instanceof Error ? e.name : '');
+      return new Failure(genericFailureText());
     }
-    loading.close();
-    onFailure();
-    SnackBarMessage.get(context, text);
   }
 }

@@ -10,6 +10,9 @@ export class MessagesCubit extends Cubit<MessagesState> {
 
   constructor(readonly repo: MessagesRepo) {
     super(new MessagesInitial());
+    this.resetOnSessionEnd(() => {
+      this.allMessagesPage = 0;
+    });
   }
 
   static get(_context?: BuildContext): MessagesCubit {

@@ -34,6 +34,7 @@ import {
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
+import { failureText } from '@/helper/failure/failure_text';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
@@ -97,6 +98,8 @@ export class RoomCubit extends Cubit<RoomState> {
 
   constructor(readonly repo: RoomRepo) {
     super(new RoomInitial());
+    // Beyond its two markers: the directory, the creation form and the picked cover go too.
+    this.resetOnSessionEnd(() => this.resetForLogOut());
   }
 
   static get(_context?: BuildContext): RoomCubit {
@@ -180,88 +183,82 @@ export class RoomCubit extends Cubit<RoomState> {
       ToastMessage.show(REOPENED_COLOR, REOPENED_TEXT);
       return;
     }
-    const dialog = AppLoading.open({ isSpinKitPulse: true });
-    let engine: Promise<boolean> | null = null;
+    // Set inside the dialog's task; read again when the flow fails.
+    let engine = null as Promise<boolean> | null;
     try {
-      const page = loadRoomScreen();
-      await this.leaveOpenRoom(rc);
-      hideRoomOverlay();
-      engine = this.startEngine(rc);
-      const started = engine;
-      let joined: JoinRoomResponse | null = null;
-      await this.repo.joinTHERoom(
-        async (response) => {
-          await started;
-          await page;
-          dialog.close();
-          await showRoomPage(response, false);
-          joined = response;
-        },
+      // The page opens only once the dialog has closed, with the engine up.
+      const result = await AppLoading.whileRunning(
         context,
-        async (message) => {
-          await started;
-          await this.releaseEngine();
-          dialog.close();
-          ToastMessage.show(FAILURE_COLOR, message);
+        async () => {
+          const page = loadRoomScreen();
+          await this.leaveOpenRoom(rc);
+          hideRoomOverlay();
+          engine = this.startEngine(rc);
+          const joining = await this.repo.joinTHERoom(roomId, password);
+          await engine;
+          if (joining instanceof Success) await page;
+          else await this.releaseEngine();
+          return joining;
         },
-        roomId,
-        password,
+        { isSpinKitPulse: true },
       );
-      if (joined) await this.holdRoomChannel(rc, channel, () => {});
+      if (!(result instanceof Success)) {
+        ToastMessage.show(FAILURE_COLOR, failureText(result));
+        return;
+      }
+      await showRoomPage(result.value, false);
+      await this.holdRoomChannel(rc, channel, () => {});
     } catch (e) {
       log.warn('joining the room failed', e);
       if (engine) {
         await engine;
         await this.releaseEngine();
       }
-      dialog.close();
       ToastMessage.show(FAILURE_COLOR, REQUEST_FAILED_TEXT);
-    } finally {
-      dialog.close();
     }
   }
 
   /** From a tap on the global gift bar, which is shown inside a room page. */
-  async joinRoom(_context: BuildContext | null, roomId: number, channel: string): Promise<void> {
-    const dialog = AppLoading.open({ isSpinKitPulse: true });
+  async joinRoom(context: BuildContext | null, roomId: number, channel: string): Promise<void> {
     try {
-      if (!(await microphonePermission().request())) return;
-      const rc = this.roomController;
-      const open = rc.joinRoomResponse.peek();
-      if (open && open.room?.id === roomId) {
-        dialog.close();
-        await showRoomPage(open, true, rc);
-        return;
-      }
-      unfocus();
-      const page = loadRoomScreen();
-      await this.leaveOpenRoom(rc);
-      const engine = this.startEngine(rc);
-      if (!isValidChannelName(`private-${channel}`)) {
-        await engine;
-        await this.releaseEngine();
-        showToast(CONNECTION_FAILED_TEXT);
-        return;
-      }
-      await this.connectThenJoin(rc, roomId, channel, async (joining) => {
-        const res = await joining;
-        if (res instanceof Success) {
-          await engine;
-          await page;
-          dialog.close();
-          await showRoomPage(res.value, false);
-          return;
-        }
-        // Drops the channel just held and the engine just started, and disconnects.
-        await rc.clear();
-        dialog.close();
-        if (res instanceof Failure) showToast(res.message);
-      });
+      // The task hands back what to show once the dialog has closed: a page, a reply, or nothing.
+      const after = await AppLoading.whileRunning(
+        context,
+        async (): Promise<(() => Promise<void> | void) | null> => {
+          if (!(await microphonePermission().request())) return null;
+          const rc = this.roomController;
+          const open = rc.joinRoomResponse.peek();
+          if (open && open.room?.id === roomId) return () => showRoomPage(open, true, rc);
+          unfocus();
+          const page = loadRoomScreen();
+          await this.leaveOpenRoom(rc);
+          const engine = this.startEngine(rc);
+          if (!isValidChannelName(`private-${channel}`)) {
+            await engine;
+            await this.releaseEngine();
+            return () => showToast(CONNECTION_FAILED_TEXT);
+          }
+          let next: (() => Promise<void> | void) | null = null;
+          await this.connectThenJoin(rc, roomId, channel, async (joining) => {
+            const res = await joining;
+            if (res instanceof Success) {
+              await engine;
+              await page;
+              next = () => showRoomPage(res.value, false);
+              return;
+            }
+            // Drops the channel just held and the engine just started, and disconnects.
+            await rc.clear();
+            if (res instanceof Failure) next = () => showToast(failureText(res));
+          });
+          return next;
+        },
+        { isSpinKitPulse: true },
+      );
+      await after?.();
     } catch (e) {
       log.warn('joining the room from the gift bar failed', e);
       showToast(REQUEST_FAILED_TEXT);
-    } finally {
-      dialog.close();
     }
   }
 
@@ -325,22 +322,23 @@ export class RoomCubit extends Cubit<RoomState> {
       chairs_no: '1',
     };
     try {
-      await this.repo.createRoom(
-        async (response) => {
-          const rc = this.roomController;
-          await this.leaveOpenRoom(rc);
-          await this.startEngine(rc);
-          await replaceWithRoomPage(context.navigator, response);
-          void this.holdRoomChannel(rc, response.room?.pusherChannelName ?? '', () =>
-            SnackBarMessage.get(context, CREATED_TEXT, { isSuccess: true }),
-          );
-          await this.getAllRoomsMain(context, { isRefresh: true });
-        },
-        context,
-        this.pickedRoomCover,
-        fields,
-        () => {},
+      const cover = this.pickedRoomCover;
+      const result = await AppLoading.whileRunning(context, () => this.repo.createRoom(cover, fields), {
+        isSpinKitPulse: true,
+      });
+      if (!(result instanceof Success)) {
+        ToastMessage.show(FAILURE_COLOR, failureText(result));
+        return;
+      }
+      const response = result.value;
+      const rc = this.roomController;
+      await this.leaveOpenRoom(rc);
+      await this.startEngine(rc);
+      await replaceWithRoomPage(context.navigator, response);
+      void this.holdRoomChannel(rc, response.room?.pusherChannelName ?? '', () =>
+        SnackBarMessage.get(context, CREATED_TEXT, { isSuccess: true }),
       );
+      await this.getAllRoomsMain(context, { isRefresh: true });
     } catch (e) {
       log.warn('room creation failed', e);
     } finally {

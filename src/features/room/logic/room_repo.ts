@@ -1,17 +1,13 @@
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { RoomWebServices } from '@/features/room/logic/room_web_services';
 import { AllRoomDataModel } from '@/features/room/models/all_room_data_model';
 import { TopRoomsSendersAndReceversModel } from '@/features/top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
-import { AppLoading } from '@/global_widgets/app_loading';
-import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { failureText } from '@/helper/failure/failure_text';
 import { isJsonObject, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
-
-export type OnJoined = (response: JoinRoomResponse) => void | Promise<void>;
-/** Gets the text ApiErrorHandler.getMessage works out for the failed request. */
-export type OnJoinFailed = (message: string) => void | Promise<void>;
 
 /** The reply's `data`; a reply without one reads as an empty object. */
 function dataOf(res: DioResponse): unknown {
@@ -20,20 +16,13 @@ function dataOf(res: DioResponse): unknown {
 
 export abstract class RoomRepo {
   abstract getAllRooms(context: BuildContext | null, page: number): Promise<AllRoomDataModel>;
-  abstract joinTHERoom(
-    onSuccess: OnJoined,
-    context: BuildContext | null,
-    onError: OnJoinFailed,
-    roomId: string,
-    password?: string,
-  ): Promise<JoinRoomResponse>;
+  /** A failed request is a Failure with its text; a reply of the wrong shape is thrown. */
+  abstract joinTHERoom(roomId: string, password?: string): Promise<MResponse<JoinRoomResponse>>;
+  /** As joinTHERoom, for the creation form and its picked cover. */
   abstract createRoom(
-    onSuccess: OnJoined,
-    context: BuildContext | null,
     file: File | null,
     fields: Readonly<Record<string, string>>,
-    onError: OnJoinFailed,
-  ): Promise<JoinRoomResponse>;
+  ): Promise<MResponse<JoinRoomResponse>>;
   abstract getTopRoomsSendersAndRecevers(
     context: BuildContext | null,
   ): Promise<TopRoomsSendersAndReceversModel>;
@@ -59,48 +48,26 @@ export class RoomRepoImp extends RoomRepo {
     }
   }
 
-  async joinTHERoom(
-    onSuccess: OnJoined,
-    context: BuildContext | null,
-    onError: OnJoinFailed,
-    roomId: string,
-    password?: string,
-  ): Promise<JoinRoomResponse> {
-    let response: JoinRoomResponse;
-    try {
-      const res = await this.webServices.joinTHERoom(roomId, password);
-      response = readRecord(dataOf(res), JoinRoomResponse.fromJson);
-    } catch (e) {
-      if (!(e instanceof DioException)) throw e;
-      await onError(ApiErrorHandler.getMessage(context, e));
-      return new JoinRoomResponse();
-    }
-    await onSuccess(response);
-    return response;
+  joinTHERoom(roomId: string, password?: string): Promise<MResponse<JoinRoomResponse>> {
+    return this.enter(() => this.webServices.joinTHERoom(roomId, password));
   }
 
-  /** Runs under the pulse loading dialog, which is closed before either action runs. */
-  async createRoom(
-    onSuccess: OnJoined,
-    context: BuildContext | null,
+  createRoom(
     file: File | null,
     fields: Readonly<Record<string, string>>,
-    onError: OnJoinFailed,
-  ): Promise<JoinRoomResponse> {
-    const dialog = AppLoading.open({ isSpinKitPulse: true });
-    let response: JoinRoomResponse;
+  ): Promise<MResponse<JoinRoomResponse>> {
+    return this.enter(() => this.webServices.createRoom(file, fields));
+  }
+
+  private async enter(send: () => Promise<DioResponse>): Promise<MResponse<JoinRoomResponse>> {
+    let res: DioResponse;
     try {
-      const res = await this.webServices.createRoom(file, fields);
-      response = readRecord(dataOf(res), JoinRoomResponse.fromJson);
+      res = await send();
     } catch (e) {
-      dialog.close();
       if (!(e instanceof DioException)) throw e;
-      await onError(ApiErrorHandler.getMessage(context, e));
-      return new JoinRoomResponse();
+      return new Failure(failureText(e));
     }
-    dialog.close();
-    await onSuccess(response);
-    return response;
+    return new Success(readRecord(dataOf(res), JoinRoomResponse.fromJson));
   }
 
   async getTopRoomsSendersAndRecevers(

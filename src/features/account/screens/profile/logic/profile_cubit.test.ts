@@ -15,9 +15,9 @@ import {
 } from '@/features/account/screens/profile/logic/profile_web_services';
 import { Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
-import { genericFailureText } from '@/global_functions/failure_text';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
+import { genericFailureText } from '@/helper/failure/failure_text';
 import { XNavigate } from '@/helper/utils/navigation';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';

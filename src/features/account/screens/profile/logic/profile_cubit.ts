@@ -1,3 +1,4 @@
+import { type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { ProfileRepo } from '@/features/account/screens/profile/logic/profile_repo';
 import {
   AddNewHobbyState,
@@ -23,6 +24,7 @@ import { AuthModel } from '@/features/auth/logic/auth_model';
 import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
+import { failureText } from '@/helper/failure/failure_text';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { XNavigate } from '@/helper/utils/navigation';
 import {
@@ -113,6 +115,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   constructor(readonly repo: ProfileRepo) {
     super(new ProfileInitial());
+    // The next account must not see this one's profile, even for the moment its own loads.
+    this.resetOnSessionEnd(() => {
+      this.profileLoaded = 0;
+      this.myProfile = new ProfileInfoModel();
+      this.otherProfile = new ProfileInfoModel();
+      this.myFollowers = [];
+      this.filteredHobbies = [];
+    });
   }
 
   static get(_context?: BuildContext): ProfileCubit {
@@ -187,7 +197,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.profilePictureUrl = profile.profile_picture ?? '';
   }
 
-  /** Loads another user's profile into the other-profile slot; the caller's callbacks close the dialog. */
+  /** Loads another user's profile into the other-profile slot, under the loading dialog unless it is a refresh. */
   async showUserProfile(
     onSuccess: () => void,
     context: BuildContext,
@@ -195,11 +205,13 @@ export class ProfileCubit extends Cubit<ProfileState> {
     userId: string,
     opts: { isRefresh?: boolean } = {},
   ): Promise<ProfileInfoModel> {
-    if (!opts.isRefresh) void AppLoading.loading(context, { changeLoading: true });
     this.emit(new ShowUserProfileState());
+    const read = () => this.repo.showUserProfile(onSuccess, context, onError, userId);
     let result: ProfileInfoModel;
     try {
-      result = await this.repo.showUserProfile(onSuccess, context, onError, userId);
+      result = opts.isRefresh
+        ? await read()
+        : await AppLoading.whileRunning(context, read, { changeLoading: true });
     } catch (e) {
       log.error('a profile could not be read', e);
       onError();
@@ -341,19 +353,19 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   async updateProfile(context: BuildContext, opts: { isFromAuth?: boolean } = {}): Promise<void> {
     const isFromAuth = opts.isFromAuth ?? false;
-    await this.repo.updateProfile(
-      () => {
-        unfocus();
-        const key = isFromAuth ? 'registered_successfully' : 'profile_updated_successfully';
-        SnackBarMessage.get(context, TranslateX.tr(key, context), { isSuccess: true });
-        if (isFromAuth) void XNavigate.goAndReplaceAllOnWidget(pageNamed('/bottomNavBarView'), context);
-        else void this.getProfileInfo(context, { isRefresh: true });
-      },
-      context,
-      () => unfocus(),
-      this.buildUpdateModel(),
-      { isFromAuth },
+    const model = this.buildUpdateModel();
+    const result = await AppLoading.whileRunning(context, () =>
+      this.repo.updateProfile(model, { isFromAuth }),
     );
+    unfocus();
+    if (!(result instanceof Success)) {
+      SnackBarMessage.get(context, failureText(result));
+      return;
+    }
+    const key = isFromAuth ? 'registered_successfully' : 'profile_updated_successfully';
+    SnackBarMessage.get(context, TranslateX.tr(key, context), { isSuccess: true });
+    if (isFromAuth) void XNavigate.goAndReplaceAllOnWidget(pageNamed('/bottomNavBarView'), context);
+    else void this.getProfileInfo(context, { isRefresh: true });
   }
 
   // Hobbies ------------------------------------------------------------------
@@ -381,8 +393,19 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.hobbyTypeController.clear();
   }
 
-  private successSnack(context: BuildContext, text: string): () => void {
-    return () => SnackBarMessage.get(context, text, { isSuccess: true });
+  /**
+   * A hobby or album change under the loading dialog; its success text shows once the dialog has
+   * closed. A failed change shows nothing: the reload that follows shows what is stored.
+   */
+  private async change(
+    context: BuildContext,
+    send: () => Promise<MResponse<void>>,
+    successText: string,
+  ): Promise<boolean> {
+    const result = await AppLoading.whileRunning(context, send, { changeLoading: true });
+    if (!(result instanceof Success)) return false;
+    SnackBarMessage.get(context, successText, { isSuccess: true });
+    return true;
   }
 
   /** After a hobby change: the reload starts (whatever the outcome), the state, then the filter once it ends. */
@@ -394,49 +417,33 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   async addNewHobby(context: BuildContext): Promise<void> {
-    await this.repo.addNewHobby(
-      this.successSnack(context, 'تم الاضافه بنجاح'),
-      context,
-      noop,
-      this.hobbyBodyController.text,
-      this.hobbyTypeController.text,
-    );
+    const body = this.hobbyBodyController.text;
+    const type = this.hobbyTypeController.text;
+    await this.change(context, () => this.repo.addNewHobby(body, type), 'تم الاضافه بنجاح');
     await this.afterHobbyChange(context);
   }
 
   async editHobby(context: BuildContext, hobbyId: number): Promise<void> {
-    await this.repo.editHobby(
-      this.successSnack(context, 'تم التعديل بنجاح'),
-      context,
-      noop,
-      hobbyId,
-      this.hobbyBodyController.text,
-    );
+    const body = this.hobbyBodyController.text;
+    await this.change(context, () => this.repo.editHobby(hobbyId, body), 'تم التعديل بنجاح');
     await this.afterHobbyChange(context);
   }
 
   async deleteHobby(context: BuildContext, hobbyId: number): Promise<void> {
-    await this.repo.deleteHobby(this.successSnack(context, 'تم المسح بنجاح'), context, noop, hobbyId);
+    await this.change(context, () => this.repo.deleteHobby(hobbyId), 'تم المسح بنجاح');
     await this.afterHobbyChange(context);
   }
 
   // Album --------------------------------------------------------------------
 
   async addPhotoToAlbum(context: BuildContext, file: File): Promise<void> {
-    await this.repo.addPhotoToAlbum(
-      () => {
-        void this.getProfileInfo(context, { isRefresh: true });
-        SnackBarMessage.get(context, 'تم الاضافه بنجاح', { isSuccess: true });
-      },
-      context,
-      noop,
-      file,
-    );
+    const added = await this.change(context, () => this.repo.addPhotoToAlbum(file), 'تم الاضافه بنجاح');
+    if (added) void this.getProfileInfo(context, { isRefresh: true });
     this.emit(new AddPhotoToAlbumState());
   }
 
   async deletePhotoAlbum(context: BuildContext, photoId: number): Promise<void> {
-    await this.repo.deletePhotoAlbum(this.successSnack(context, 'تم المسح بنجاح'), context, noop, photoId);
+    await this.change(context, () => this.repo.deletePhotoAlbum(photoId), 'تم المسح بنجاح');
     void this.getProfileInfo(context, { isRefresh: true });
     this.emit(new AddNewHobbyState());
   }

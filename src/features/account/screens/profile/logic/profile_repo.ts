@@ -1,3 +1,4 @@
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import {
   InvalidPathId,
   type ProfileWebServices,
@@ -7,11 +8,10 @@ import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_fo
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
-import { genericFailureText } from '@/global_functions/failure_text';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
-import { SnackBarMessage } from '@/global_functions/snack_bar_message';
-import { AppLoading } from '@/global_widgets/app_loading';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, JsonReader, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
@@ -84,45 +84,14 @@ export abstract class ProfileRepo {
     onError: Callback,
     userId: string,
   ): Promise<void>;
-  abstract addNewHobby(
-    onSuccess: Callback,
-    context: BuildContext,
-    onError: Callback,
-    body: string,
-    type: string,
-  ): Promise<void>;
-  abstract editHobby(
-    onSuccess: Callback,
-    context: BuildContext,
-    onError: Callback,
-    hobbyId: number,
-    body: string,
-  ): Promise<void>;
-  abstract deleteHobby(
-    onSuccess: Callback,
-    context: BuildContext,
-    onError: Callback,
-    hobbyId: number,
-  ): Promise<void>;
-  abstract addPhotoToAlbum(
-    onSuccess: Callback,
-    context: BuildContext,
-    onError: Callback,
-    file: File,
-  ): Promise<void>;
-  abstract deletePhotoAlbum(
-    onSuccess: Callback,
-    context: BuildContext,
-    onError: Callback,
-    photoId: number,
-  ): Promise<void>;
-  abstract updateProfile(
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-    model: AuthModel,
-    opts?: { isFromAuth?: boolean },
-  ): Promise<void>;
+  /** The hobby and album changes hand back their result and show nothing. */
+  abstract addNewHobby(body: string, type: string): Promise<MResponse<void>>;
+  abstract editHobby(hobbyId: number, body: string): Promise<MResponse<void>>;
+  abstract deleteHobby(hobbyId: number): Promise<MResponse<void>>;
+  abstract addPhotoToAlbum(file: File): Promise<MResponse<void>>;
+  abstract deletePhotoAlbum(photoId: number): Promise<MResponse<void>>;
+  /** Failure carries the server's own text, the reason phrase, or nothing (the generic text). */
+  abstract updateProfile(model: AuthModel, opts?: { isFromAuth?: boolean }): Promise<MResponse<void>>;
 }
 
 export class ProfileRepoImp extends ProfileRepo {
@@ -144,7 +113,7 @@ export class ProfileRepoImp extends ProfileRepo {
         const me = await this.webServices.getProfileInfo();
         const id = JsonReader.of(dataOf(me)).int('id');
         if (id === undefined) throw new InvalidPathId('');
-        await this.saveitCubit.saveString('USER_ID', String(id));
+        await this.saveitCubit.saveString(PrefKeys.userId, String(id));
         const res = await this.webServices.showUserProfile(String(id));
         return readRecord(dataOf(res), ProfileInfoModel.fromJson);
       },
@@ -217,90 +186,57 @@ export class ProfileRepoImp extends ProfileRepo {
     onSuccess();
   }
 
-  addNewHobby(
-    onSuccess: Callback,
-    _c: BuildContext,
-    onError: Callback,
-    body: string,
-    type: string,
-  ): Promise<void> {
-    return this.change(() => this.webServices.addNewHobby(body, type), onSuccess, onError);
+  addNewHobby(body: string, type: string): Promise<MResponse<void>> {
+    return this.change(() => this.webServices.addNewHobby(body, type));
   }
 
-  editHobby(
-    onSuccess: Callback,
-    _c: BuildContext,
-    onError: Callback,
-    hobbyId: number,
-    body: string,
-  ): Promise<void> {
-    return this.change(() => this.webServices.editHobby(hobbyId, body), onSuccess, onError);
+  editHobby(hobbyId: number, body: string): Promise<MResponse<void>> {
+    return this.change(() => this.webServices.editHobby(hobbyId, body));
   }
 
-  deleteHobby(onSuccess: Callback, _c: BuildContext, onError: Callback, hobbyId: number): Promise<void> {
-    return this.change(() => this.webServices.deleteHobby(hobbyId), onSuccess, onError);
+  deleteHobby(hobbyId: number): Promise<MResponse<void>> {
+    return this.change(() => this.webServices.deleteHobby(hobbyId));
   }
 
-  addPhotoToAlbum(onSuccess: Callback, _c: BuildContext, onError: Callback, file: File): Promise<void> {
-    return this.change(() => this.webServices.addPhotoToAlbum(file), onSuccess, onError);
+  addPhotoToAlbum(file: File): Promise<MResponse<void>> {
+    return this.change(() => this.webServices.addPhotoToAlbum(file));
   }
 
-  deletePhotoAlbum(onSuccess: Callback, _c: BuildContext, onError: Callback, photoId: number): Promise<void> {
-    return this.change(() => this.webServices.deletePhotoAlbum(photoId), onSuccess, onError);
+  deletePhotoAlbum(photoId: number): Promise<MResponse<void>> {
+    return this.change(() => this.webServices.deletePhotoAlbum(photoId));
   }
 
-  /** A hobby or album change under the loading dialog, which closes before either callback runs. */
-  private async change(
-    send: () => Promise<DioResponse>,
-    onSuccess: Callback,
-    onError: Callback,
-  ): Promise<void> {
-    const loading = AppLoading.open({ changeLoading: true });
+  /** A hobby or album change: a request failure is its result, anything else is thrown on. */
+  private async change(send: () => Promise<DioResponse>): Promise<MResponse<void>> {
     try {
       await send();
+      return new Success(undefined);
     } catch (e) {
-      loading.close();
       if (!isRequestFailure(e)) throw e;
-      onError();
-      return;
+      return new Failure(failureText(e));
     }
-    loading.close();
-    onSuccess();
   }
 
   /**
-   * The profile form as a plain multipart request. One answer runs exactly one of the two paths:
-   * the server's own text or the reason phrase goes to a red snack bar after the dialog closes.
-   * A first sign-in authorises with its set-aside token and moves it into "TOKEN" only on success.
+   * The profile form as a plain multipart request. Failure carries the server's own text or the
+   * reason phrase. A first sign-in authorises with its set-aside token and moves it into "TOKEN"
+   * only on success.
    */
-  async updateProfile(
-    onSuccess: Callback,
-    context: BuildContext,
-    onFailure: Callback,
-    model: AuthModel,
-    opts: { isFromAuth?: boolean } = {},
-  ): Promise<void> {
-    const loading = AppLoading.open();
-    const tokenKey = opts.isFromAuth ? 'TEMP_TOKEN' : 'TOKEN';
+  async updateProfile(model: AuthModel, opts: { isFromAuth?: boolean } = {}): Promise<MResponse<void>> {
+    const tokenKey = opts.isFromAuth ? PrefKeys.tempToken : PrefKeys.token;
     const bearer = this.saveitCubit.getString(tokenKey) ?? '';
-    let failure: string;
     try {
       const res = await this.webServices.updateProfile(model, bearer);
       const body = decodeAnswer(res.data);
       const serverText = body ? failureTextOf(body) : null;
       if (serverText === null && res.statusCode === 200) {
-        if (opts.isFromAuth) await this.saveitCubit.saveString('TOKEN', bearer);
-        loading.close();
-        onSuccess();
-        return;
+        if (opts.isFromAuth) await this.saveitCubit.saveString(PrefKeys.token, bearer);
+        return new Success(undefined);
       }
-      failure = serverText ?? res.statusMessage;
+      return new Failure(serverText ?? res.statusMessage);
     } catch (e) {
       log.warn('the profile update failed', e instanceof Error ? e.name : '');
-      failure = '';
+      return new Failure(genericFailureText());
     }
-    loading.close();
-    onFailure();
-    SnackBarMessage.get(context, failure.trim() === '' ? genericFailureText() : failure);
   }
 }

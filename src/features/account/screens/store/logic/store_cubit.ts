@@ -22,6 +22,13 @@ export class StoreCubit extends Cubit<StoreState> {
     readonly profileCubit: ProfileCubit,
   ) {
     super(new StoreInitial());
+    this.resetOnSessionEnd(() => {
+      this.storeFramesLoaded = 0;
+      this.storeEntriesLoaded = 0;
+      this.specialUidsLoaded = 0;
+      this.myFramesLoaded = 0;
+      this.myEntriesLoaded = 0;
+    });
   }
 
   static get(_context?: BuildContext): StoreCubit {
