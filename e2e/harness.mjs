@@ -252,7 +252,7 @@ async function withTimeout(promise, ms) {
 }
 
 /** Runs the registered tests one after another; prints one line per test. */
-export async function runTests({ browser, baseUrl, apiUrl, filter, print = console.log }) {
+export async function runTests({ browser, baseUrl, apiUrl, servers, filter, print = console.log }) {
   const api = backend(apiUrl);
   const counts = { passed: 0, failed: 0, skipped: 0 };
   const failures = [];
@@ -271,11 +271,15 @@ export async function runTests({ browser, baseUrl, apiUrl, filter, print = conso
       browser,
       baseUrl,
       api,
+      // servers.backend.stop() / start(): the app loses and regains its backend.
+      servers,
       newPage: (options) => newPage(env, contexts, options),
     };
     const started = Date.now();
     let error = null;
     try {
+      // A test that stopped the backend and failed leaves it reachable for the next one.
+      await servers?.backend.start();
       await api.reset();
       await withTimeout(
         Promise.resolve().then(() => t.fn(fixture)),

@@ -1,9 +1,15 @@
 import { Failure, type MResponse } from '@/audio_rooms/service/m_response';
 import { UserStorage } from '@/audio_rooms/service/user_storage';
+import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { apiBaseUrl } from '@/platform/config';
 import { pathSegment } from '@/platform/http/path_segment';
-import { PlainHttpClient, type PlainResponse, RequestTimeoutError } from '@/platform/http/plain_http_client';
+import {
+  BackendUnreachableError,
+  PlainHttpClient,
+  type PlainResponse,
+  RequestTimeoutError,
+} from '@/platform/http/plain_http_client';
 import {
   isJsonObject,
   type JsonObject,
@@ -44,6 +50,7 @@ export function describeError(e: unknown): string {
   if (e instanceof FailureText) return e.message;
   if (e instanceof HttpStatusError) return `Exception: ${e.message}`;
   if (e instanceof RequestTimeoutError) return TIMEOUT_TEXT;
+  if (e instanceof BackendUnreachableError) return CONNECTION_ERROR_TEXT;
   if (e instanceof SyntaxError) return UNREADABLE_ANSWER_TEXT;
   if (e instanceof Error) return e.message || e.name;
   return String(e);
