@@ -1,4 +1,4 @@
-import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
+import { muted, sheetLine, sheetName, sheetPanel } from '@/audio_rooms/components/sheet_styles';
 import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 
 export interface ChairUserProfileProps {
@@ -24,7 +24,9 @@ export function ChairUserProfile(props: ChairUserProfileProps) {
       {user.profilePicture && user.profilePicture !== 'null' ? (
         <img src={user.profilePicture} alt="" width={72} height={72} style={{ borderRadius: '50%' }} />
       ) : null}
-      <p style={sheetTitle}>{user.name ?? ''}</p>
+      <p dir="auto" style={sheetName}>
+        {user.name ?? ''}
+      </p>
       <p style={sheetLine}>ID : {user.uid ?? ''}</p>
       {props.chair.userId !== undefined && props.chair.userId === props.userId ? (
         <p style={muted}>أنت</p>

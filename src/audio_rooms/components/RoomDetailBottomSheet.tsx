@@ -1,4 +1,4 @@
-import { muted, sheetLine, sheetPanel, sheetTitle } from '@/audio_rooms/components/sheet_styles';
+import { muted, sheetLine, sheetName, sheetPanel } from '@/audio_rooms/components/sheet_styles';
 import type { UserRoom } from '@/audio_rooms/models/user_room';
 
 export interface RoomDetailBottomSheetProps {
@@ -14,9 +14,15 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
       {room.cover ? (
         <img src={room.cover} alt="" width={64} height={64} style={{ borderRadius: 5, objectFit: 'cover' }} />
       ) : null}
-      <p style={sheetTitle}>{room.name ?? ''}</p>
+      <p dir="auto" style={sheetName}>
+        {room.name ?? ''}
+      </p>
       <p style={sheetLine}>ID : {room.rid ?? ''}</p>
-      {room.description ? <p style={muted}>{room.description}</p> : null}
+      {room.description ? (
+        <p dir="auto" style={muted}>
+          {room.description}
+        </p>
+      ) : null}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { lineClampStyle } from '@/global_widgets/custom_text';
 
 export const sheetPanel: CSSProperties = {
   background: '#FFFFFF',
@@ -17,3 +18,5 @@ export const sheetPanel: CSSProperties = {
 export const sheetTitle: CSSProperties = { fontWeight: 700, fontSize: 16, margin: 0 };
 export const sheetLine: CSSProperties = { fontSize: 14, margin: 0, overflowWrap: 'anywhere' };
 export const muted: CSSProperties = { ...sheetLine, color: '#757575' };
+/** A name: one line, ending in an ellipsis when too long. */
+export const sheetName: CSSProperties = { ...sheetTitle, ...lineClampStyle(1) };
