@@ -258,6 +258,7 @@ export async function runTests({
   apiUrl,
   restartBackend,
   channelsKey,
+  servers,
   filter,
   print = console.log,
 }) {
@@ -279,6 +280,8 @@ export async function runTests({
       browser,
       baseUrl,
       api,
+      // servers.backend.stop() / start(): the app loses and regains its backend.
+      servers,
       newPage: (options) => newPage(env, contexts, options),
       /** The channels key the app was built with (wss path /app/<key> on the backend). */
       channelsKey,
@@ -291,6 +294,8 @@ export async function runTests({
     const started = Date.now();
     let error = null;
     try {
+      // A test that stopped the backend and failed leaves it reachable for the next one.
+      await servers?.backend.start();
       await api.reset();
       await withTimeout(
         Promise.resolve().then(() => t.fn(fixture)),

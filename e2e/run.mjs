@@ -13,7 +13,7 @@ import {
   readdirSync,
   rmSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { OUT_DIR, registeredTests, runTests, setCurrentFile } from './harness.mjs';
@@ -135,6 +135,49 @@ function start(name, cmd, args, env, logDir = OUT_DIR, { append = false } = {}) 
   return child;
 }
 
+/**
+ * A TCP gate between the app and the backend. Closed, the app sees a stopped server (new
+ * connections refused, open ones, the channels socket included, dropped) while the backend keeps
+ * its sessions and rooms; opened again, the same sessions go on.
+ */
+async function backendGate(targetPort) {
+  const port = await freePort();
+  const sockets = new Set();
+  let server = null;
+  const track = (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+    s.on('error', () => s.destroy());
+  };
+  const start = () =>
+    new Promise((resolve, reject) => {
+      if (server) return resolve();
+      const srv = createServer((client) => {
+        const upstream = connect(targetPort, '127.0.0.1');
+        track(client);
+        track(upstream);
+        client.on('close', () => upstream.destroy());
+        upstream.on('close', () => client.destroy());
+        client.pipe(upstream).pipe(client);
+      });
+      srv.once('error', reject);
+      srv.listen(port, '127.0.0.1', () => {
+        server = srv;
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise((resolve) => {
+      if (!server) return resolve();
+      const srv = server;
+      server = null;
+      for (const s of sockets) s.destroy();
+      srv.close(() => resolve());
+    });
+  await start();
+  return { port, start, stop };
+}
+
 async function waitForHttp(url, what, timeout = 30_000) {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
@@ -184,16 +227,20 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
   let webPort = await freePort();
   while (webPort === apiPort) webPort = await freePort();
   const apiHost = `127.0.0.1:${apiPort}`;
+  // The app reaches the REST API and the channels through the gate; media and the tests'
+  // own calls go straight to the backend.
+  const gate = await backendGate(apiPort);
+  const gatedHost = `127.0.0.1:${gate.port}`;
   const devSettings = { pusherKey: '0123456789abcdef0123', socialJoinPassword: '12345678' };
   const viteEnv = {
-    VITE_API_HOST: apiHost,
+    VITE_API_HOST: gatedHost,
     VITE_API_SCHEME: 'http',
     VITE_MEDIA_HOST: apiHost,
     VITE_GAME_HOST: apiHost,
     VITE_PUSHER_KEY: devSettings.pusherKey,
     VITE_PUSHER_CLUSTER: 'eu',
     VITE_PUSHER_WS_HOST: '127.0.0.1',
-    VITE_PUSHER_WS_PORT: String(apiPort),
+    VITE_PUSHER_WS_PORT: String(gate.port),
     VITE_AGORA_APP_ID: '00000000000000000000000000000000',
     VITE_VOICE_ENGINE: 'fake',
     VITE_PHONE_GATEWAY: 'local',
@@ -290,9 +337,11 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
   const close = async () => {
     await browser.close().catch(() => {});
     stopping = true;
+    await gate.stop();
     await stopAllAndWait();
   };
-  return { browser, baseUrl, apiUrl, close, restartBackend, channelsKey: devSettings.pusherKey };
+  const servers = { backend: { stop: gate.stop, start: gate.start } };
+  return { browser, baseUrl, apiUrl, close, restartBackend, servers, channelsKey: devSettings.pusherKey };
 }
 
 async function main() {
@@ -316,6 +365,7 @@ async function main() {
       apiUrl: app.apiUrl,
       restartBackend: app.restartBackend,
       channelsKey: app.channelsKey,
+      servers: app.servers,
       filter,
     });
   } finally {

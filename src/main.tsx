@@ -4,6 +4,7 @@ import { RoomProviderHost } from '@/audio_rooms/service/providers';
 import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { initGetIt } from '@/helper/injection';
+import { followDeviceLanguage } from '@/helper/lang/device_language';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { AppLocalHelper, loadAppLocalizations } from '@/helper/language/app_localizations';
 import { applyDocumentLocale } from '@/helper/utils/document_locale';
@@ -50,6 +51,7 @@ export async function main(
   // The language is in place before the first frame, so an Arabic start is right to left from it.
   const asked = sl.get(SaveitCubit).getLang();
   Get.updateLocale(asked);
+  followDeviceLanguage();
   const locale = AppLocalHelper.resolutionCallback(asked);
   applyDocumentLocale(languageCodeOf(locale));
   try {

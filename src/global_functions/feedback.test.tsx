@@ -152,17 +152,22 @@ describe('AppLoading.loading', () => {
   });
 
   it.each([
-    [{}, 'circular'],
-    [{ changeLoading: true }, 'fading-circle'],
-    [{ isSpinKitPulse: true }, 'pulse'],
-    [{ changeLoading: true, isSpinKitPulse: true }, 'pulse'],
-  ])('with %j shows the %s indicator', async (opts, kind) => {
-    void AppLoading.loading(null, opts);
-    await flush();
-    expect(screen.getByTestId('loading-dialog').querySelector('[data-indicator]')).toHaveAttribute(
-      'data-indicator',
-      kind,
-    );
+    [{}, 'circular', 36],
+    [{ changeLoading: true }, 'fading-circle', 40],
+    [{ isSpinKitPulse: true }, 'pulse', 40],
+    [{ changeLoading: true, isSpinKitPulse: true }, 'pulse', 40],
+  ])('with %j shows the %s indicator, its size scaled with the screen', async (opts, kind, designSize) => {
+    ScreenUtil.setScreenSize(720, 1380);
+    try {
+      void AppLoading.loading(null, opts);
+      await flush();
+      const indicator = screen.getByTestId('loading-dialog').querySelector('[data-indicator]');
+      expect(indicator).toHaveAttribute('data-indicator', kind);
+      const width = indicator?.getAttribute('width') ?? (indicator as HTMLElement | null)?.style.width;
+      expect(Number.parseFloat(String(width))).toBe(designSize * 2);
+    } finally {
+      ScreenUtil.setScreenSize(360, 690);
+    }
   });
 
   it.each([

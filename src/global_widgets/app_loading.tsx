@@ -7,6 +7,7 @@ import {
 } from '@/global_widgets/spinners';
 import { type ColorLike, ThemeCss } from '@/global_widgets/theme_style';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
+import { r } from '@/platform/scale/screen_util';
 
 export interface LoadingOptions {
   /** A circle of fading dots in the primary colour. */
@@ -19,9 +20,9 @@ export const PULSE_GREEN = '#00a36c';
 
 function LoadingIndicator(props: LoadingOptions) {
   let indicator: ReactElement;
-  if (props.isSpinKitPulse) indicator = <PulseIndicator color={PULSE_GREEN} size={40} />;
-  else if (props.changeLoading) indicator = <FadingCircle color={ThemeCss.primary} size={40} />;
-  else indicator = <CircularProgressIndicator color={ThemeCss.primary} />;
+  if (props.isSpinKitPulse) indicator = <PulseIndicator color={PULSE_GREEN} size={r(40)} />;
+  else if (props.changeLoading) indicator = <FadingCircle color={ThemeCss.primary} size={r(40)} />;
+  else indicator = <CircularProgressIndicator color={ThemeCss.primary} size={r(36)} />;
   return (
     <div data-testid="loading-dialog" style={{ display: 'flex', justifyContent: 'center' }}>
       {indicator}

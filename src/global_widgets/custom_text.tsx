@@ -17,11 +17,16 @@ export interface CustomTextProps {
   /** No line limit and no ellipsis; maxLines is ignored. */
   unlimitedLines?: boolean;
   style?: CSSProperties;
+  /** "auto" for text a user wrote (names, descriptions): it takes its own direction, isolated from the layout's. */
+  dir?: 'auto';
 }
 
 export function lineClampStyle(maxLines: number): CSSProperties {
-  if (maxLines <= 1) return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  // Never wider than its box, so a long text ends in the ellipsis instead of spilling out.
+  if (maxLines <= 1)
+    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
   return {
+    maxWidth: '100%',
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
@@ -49,7 +54,7 @@ export function CustomText(props: CustomTextProps) {
     ...props.style,
   };
   return (
-    <span data-lines={limit ?? 'unlimited'} style={style}>
+    <span data-lines={limit ?? 'unlimited'} dir={props.dir} style={style}>
       {props.text}
     </span>
   );

@@ -21,6 +21,8 @@ export interface CustomTextFieldProps {
   isDense?: boolean;
   onChanged?: (text: string) => void;
   isMultiLine?: boolean;
+  /** "auto" for a field the user writes free text in (a name): it follows what is typed. */
+  dir?: 'auto';
   /** Grey 0xFFE0E0E0 when omitted. */
   fillColor?: ColorLike;
 }
@@ -117,6 +119,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             placeholder={props.hintText}
             value={text}
             rows={3}
+            dir={props.dir}
             onChange={(e) => onChange(e.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
@@ -129,6 +132,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             inputMode={props.isPhone ? 'tel' : undefined}
             placeholder={props.hintText}
             value={text}
+            dir={props.dir}
             onChange={(e) => onChange(e.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}

@@ -57,7 +57,13 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
           }}
         >
           <MyCustomImage imageUrl={member.user?.profilePicture ?? ''} width={size} height={size} />
-          <CustomText text={member.user?.name ?? 'Unknown'} color="#000000" fontSize={12} maxLines={1} />
+          <CustomText
+            text={member.user?.name ?? 'Unknown'}
+            dir="auto"
+            color="#000000"
+            fontSize={12}
+            maxLines={1}
+          />
         </button>
       ))}
     </div>

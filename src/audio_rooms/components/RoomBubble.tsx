@@ -12,6 +12,14 @@ export const BUBBLE_HEIGHT = 100;
 /** Movement below this many pixels is a tap, not a drag. */
 const DRAG_SLOP = 6;
 
+/** How far down the bubble first shows, in design pixels: below the home header (title, name, id). */
+export const BUBBLE_FIRST_TOP = 140;
+
+/** Where the bubble first shows: at the side, clear of the header and the user's name under it. */
+export function firstBubblePosition(): { x: number; y: number } {
+  return { x: 0, y: Math.round(h(BUBBLE_FIRST_TOP)) };
+}
+
 /** A position moved by (dx, dy) and kept inside a screen of the given size. */
 export function clampBubblePosition(
   from: { x: number; y: number },
@@ -63,8 +71,10 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
   useEffect(() => () => stopDrag.current?.(), []);
 
   // Back inside the screen after a resize.
-  const inside = clampBubblePosition(provider.position, 0, 0, screen);
-  if (inside.x !== provider.position.x || inside.y !== provider.position.y) provider.position = inside;
+  const at = provider.position ?? firstBubblePosition();
+  const inside = clampBubblePosition(at, 0, 0, screen);
+  if (inside.x !== provider.position?.x || inside.y !== provider.position?.y) provider.position = inside;
+  const position = inside;
 
   const onPointerDown = (e: ReactPointerEvent) => {
     stopDrag.current?.();
@@ -79,7 +89,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
       d.y = ev.clientY;
       d.travelled += Math.abs(dx) + Math.abs(dy);
       if (d.travelled > DRAG_SLOP) dragged.current = true;
-      provider.position = clampBubblePosition(provider.position, dx, dy, screen);
+      provider.position = clampBubblePosition(provider.position ?? position, dx, dy, screen);
       redraw();
     };
     const up = () => stop();
@@ -102,13 +112,13 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
   return (
     <div
       data-testid="room-bubble"
-      data-x={provider.position.x}
-      data-y={provider.position.y}
+      data-x={position.x}
+      data-y={position.y}
       onPointerDown={onPointerDown}
       style={{
         position: 'fixed',
-        left: provider.position.x,
-        top: provider.position.y,
+        left: position.x,
+        top: position.y,
         width: BUBBLE_WIDTH,
         height: BUBBLE_HEIGHT,
         zIndex: 50,

@@ -40,10 +40,18 @@ export function RoomChatField(props: { controller: RoomController; context?: Bui
   );
 }
 
-/** Opens the chat input sheet on an emptied input; completes when the sheet closes. */
+// Controllers whose input holds a line a failed send put back: the next sheet opens on it.
+const putBack = new WeakSet<RoomController>();
+
+/**
+ * Opens the chat input sheet on an emptied input (or on the line a failed send gave back);
+ * completes when the sheet closes.
+ */
 export async function addTaskBottomSheet(controller: RoomController, context?: BuildContext): Promise<void> {
-  controller.messageController.clear();
-  controller.messageText.value = '';
+  if (!putBack.delete(controller)) {
+    controller.messageController.clear();
+    controller.messageText.value = '';
+  }
   const route: Route = new Route('sheet', () => <ChatInputSheet controller={controller} route={route} />, {
     barrierColor: 'rgba(0,0,0,0.2)',
   });
@@ -58,7 +66,9 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
   useEffect(() => input.current?.focus(), []);
   const send = () => {
     route.navigator?.removeRoute(route);
-    void controller.sendMessage();
+    void controller.sendMessage().then(() => {
+      if (controller.messageController.text !== '') putBack.add(controller);
+    });
   };
   return (
     <div

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstBubblePosition } from '@/audio_rooms/components/RoomBubble';
 import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
 import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
 import {
@@ -177,7 +178,8 @@ describe('Back, the bubble and reopening', () => {
     await back();
     expect(roomPages()).toHaveLength(0);
     expect(nav.stack.map((r) => r.settings.name)).toEqual(['/home']);
-    expect([bubble()?.dataset.x, bubble()?.dataset.y]).toEqual(['50', '50']);
+    // At the side, below the home header (title, name and id).
+    expect([bubble()?.dataset.x, bubble()?.dataset.y]).toEqual(['0', '140']);
     expect(kit.controller.joinRoomResponse.peek()).not.toBeNull();
     expect(kit.controller.isVoiceJoined.peek()).toBe(true);
     expect(requestLines(kit.sent)).not.toContain('POST room/leave');
@@ -188,12 +190,14 @@ describe('Back, the bubble and reopening', () => {
     await join();
     await back();
     const b = bubble()!;
+    const first = firstBubblePosition();
     act(() => {
       fireEvent.pointerDown(b, { clientX: 60, clientY: 60 });
       fireEvent.pointerMove(window, { clientX: 160, clientY: 60 });
       fireEvent.pointerUp(window, { clientX: 160, clientY: 60 });
     });
-    expect(currentRoomProvider().position).toEqual({ x: 150, y: 50 });
+    const dragged = { x: first.x + 100, y: first.y };
+    expect(currentRoomProvider().position).toEqual(dragged);
     // The click that ends the drag opens nothing.
     fireEvent.click(screen.getByTestId('room-bubble-cover'));
     expect(roomPages()).toHaveLength(0);
@@ -207,7 +211,7 @@ describe('Back, the bubble and reopening', () => {
     expect(kit.controller.roomMessages.length).toBe(1);
     expect(initDependency).toHaveBeenCalledTimes(1);
     await back();
-    expect([bubble()?.dataset.x, bubble()?.dataset.y]).toEqual(['150', '50']);
+    expect([bubble()?.dataset.x, bubble()?.dataset.y]).toEqual([String(dragged.x), String(dragged.y)]);
   });
 
   it.each([

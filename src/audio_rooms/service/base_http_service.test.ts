@@ -12,6 +12,7 @@ import {
 } from '@/audio_rooms/service/base_http_service';
 import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { recordingTransport, TEST_BASE } from '@/audio_rooms/service/test_transport';
+import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 
 const TOKEN = 'tok-secret-123';
@@ -150,11 +151,11 @@ describe('the shared steps', () => {
     expect(t.sent).toHaveLength(0);
   });
 
-  it('turns a network error into a Failure', async () => {
+  it('turns a server it cannot reach into a Failure with the connection text', async () => {
     const t = recordingTransport(() => new TypeError('Failed to fetch'));
     const res = await new Probe(t.deps).leave();
     expect(res).toBeInstanceOf(Failure);
-    expect((res as Failure<string>).message).toBe('Failed to fetch');
+    expect((res as Failure<string>).message).toBe(CONNECTION_ERROR_TEXT);
   });
 
   it('takes a fresh token at every call', async () => {

@@ -20,8 +20,8 @@ export class RoomProvider {
   private readonly listeners = new Set<() => void>();
   private _disposed = false;
   private version = 0;
-  /** The bubble's top-left corner; kept between showings. */
-  position = { x: 50, y: 50 };
+  /** The bubble's top-left corner, kept between showings; null until it first shows. */
+  position: { x: number; y: number } | null = null;
   /** The bubble on screen, or null. */
   overlayEntry: RoomOverlayEntry | null = null;
 

@@ -8,6 +8,7 @@ import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_servi
 import { INVITE_ANSWERED_TEXT, RoomService } from '@/audio_rooms/service/room_service';
 import { recordingTransport, type SentRequest, TEST_BASE } from '@/audio_rooms/service/test_transport';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
+import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 
 beforeEach(() => {
@@ -361,7 +362,7 @@ describe('readings', () => {
     [{ status: 200, body: '' }, new Success(INVITE_ANSWERED_TEXT)],
     [{ status: 403, body: { error: { message: 'الدعوة منتهية' } } }, new Failure('الدعوة منتهية')],
     [{ status: 429, body: {} }, new Failure(TOO_MANY_REQUESTS_TEXT)],
-    [new TypeError('Failed to fetch'), new Failure('Failed to fetch')],
+    [new TypeError('Failed to fetch'), new Failure(CONNECTION_ERROR_TEXT)],
   ])('sendChairInviteResponse waits for its answer: %j', async (answer, expected) => {
     const s = services(() => answer);
     expect(await s.room.sendChairInviteResponse(4, 0)).toEqual(expected);

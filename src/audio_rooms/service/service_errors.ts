@@ -1,4 +1,5 @@
-import { RequestTimeoutError } from '@/platform/http/plain_http_client';
+import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
+import { BackendUnreachableError, RequestTimeoutError } from '@/platform/http/plain_http_client';
 
 export const TOO_MANY_REQUESTS_TEXT = 'انتظر قليلا وحاول مره اخري';
 export const SESSION_EXPIRED_TEXT = 'انتهت صلاحية الجلسة، سجل الدخول مرة أخرى';
@@ -30,6 +31,7 @@ export function describeError(e: unknown): string {
   if (e instanceof FailureText) return e.message;
   if (e instanceof HttpStatusError) return `Exception: ${e.message}`;
   if (e instanceof RequestTimeoutError) return TIMEOUT_TEXT;
+  if (e instanceof BackendUnreachableError) return CONNECTION_ERROR_TEXT;
   if (e instanceof SyntaxError) return UNREADABLE_ANSWER_TEXT;
   if (e instanceof Error) return e.message || e.name;
   return String(e);

@@ -99,7 +99,9 @@ export function AccountTabPage() {
   const me = useMyProfile();
   return (
     <TitledTab title={tr('Me')}>
-      {me.name !== undefined ? <CustomText text={me.name} fontSize={sp(15)} color="#000000" /> : null}
+      {me.name !== undefined ? (
+        <CustomText text={me.name} dir="auto" fontSize={sp(15)} color="#000000" />
+      ) : null}
       {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} fontSize={sp(12)} color="#616161" /> : null}
       {me.id !== undefined ? (
         <div data-testid="profile-counts" style={{ display: 'flex', gap: 24, marginTop: 16 }}>

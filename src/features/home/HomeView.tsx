@@ -22,9 +22,21 @@ export function HomeView() {
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, paddingTop: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 8,
+          paddingTop: 12,
+          paddingInline: 12,
+          minWidth: 0,
+        }}
+      >
         <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
-        {me.name !== undefined ? <CustomText text={me.name} color="#ffffff" fontSize={sp(15)} /> : null}
+        {me.name !== undefined ? (
+          <CustomText text={me.name} dir="auto" color="#ffffff" fontSize={sp(15)} />
+        ) : null}
         {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} color="#e0e0e0" fontSize={sp(12)} /> : null}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px' }}>

@@ -1,6 +1,9 @@
 import { type DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_exception';
 import type { BuildContext } from '@/platform/navigator/navigator';
 
+/** What every HTTP layer says when the server cannot be reached at all. */
+export const CONNECTION_ERROR_TEXT = 'connection Error';
+
 const KIND_TEXT: Readonly<Record<DioExceptionType, string>> = {
   connectionTimeout: 'Connection timeout with API server',
   sendTimeout: 'Send timeout with server',
@@ -8,7 +11,7 @@ const KIND_TEXT: Readonly<Record<DioExceptionType, string>> = {
   badCertificate: 'bad certificate',
   badResponse: '',
   cancel: 'Request to API server was cancelled',
-  connectionError: 'connection Error',
+  connectionError: CONNECTION_ERROR_TEXT,
   unknown: 'Connection to API server failed due to internet connection',
 };
 

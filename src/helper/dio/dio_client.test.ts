@@ -1,4 +1,11 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+  CanceledError,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DioClient,
@@ -72,7 +79,7 @@ describe('DioClient requests', () => {
     await all;
   });
 
-  it('sends to the base URL with the base headers and the 30 s time-out', async () => {
+  it('sends to the base URL with the base headers and no limit on the whole request', async () => {
     const sent = recorder();
     const p = new DioClient().get('/auth/me');
     await vi.advanceTimersByTimeAsync(200);
@@ -83,7 +90,8 @@ describe('DioClient requests', () => {
       'cache-control': 'no-cache',
       accept: 'Application/json',
     });
-    expect((await DioClient._dio()).defaults.timeout).toBe(30_000);
+    // The time limits are per phase (see the time-out tests), never one for the whole request.
+    expect((await DioClient._dio()).defaults.timeout ?? 0).toBe(0);
   });
 
   it.each([
@@ -245,6 +253,107 @@ describe('DioClient answers', () => {
     recorder(() => odd);
     const e = await run(new DioClient().get('/x')).catch((x: unknown) => x);
     expect(e).toBe(odd);
+  });
+});
+
+describe('DioClient time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  type Step = [afterMs: number, event: 'upload' | 'uploaded' | 'download' | 'answer'];
+
+  /** A transport that plays the steps in order, each that long after the last, honouring the abort. */
+  function scripted(steps: Step[]) {
+    DioClient.setTransportForTests(
+      (config) =>
+        new Promise<AxiosResponse>((resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () =>
+            reject(new CanceledError(undefined, undefined, config)),
+          );
+          const progress = (loaded: number, total: number) =>
+            ({ loaded, total, bytes: loaded }) as AxiosProgressEvent;
+          let at = 0;
+          steps.forEach(([afterMs, event], i) => {
+            at += afterMs;
+            setTimeout(() => {
+              if (config.signal?.aborted) return;
+              if (event === 'upload') config.onUploadProgress?.(progress(i, 100));
+              if (event === 'uploaded') config.onUploadProgress?.(progress(100, 100));
+              if (event === 'download') config.onDownloadProgress?.(progress(i, 100));
+              if (event === 'answer')
+                resolve({
+                  data: '{"ok":1}',
+                  status: 200,
+                  statusText: 'OK',
+                  headers: AxiosHeaders.from({}),
+                  config,
+                });
+            }, at);
+          });
+        }),
+    );
+  }
+
+  const s29 = 29_000;
+  it.each<[string, Step[], DioExceptionType | 'answered']>([
+    ['an answer after 29 s', [[s29, 'answer']], 'answered'],
+    ['no answer for 30 s', [[30_001, 'answer']], DioExceptionType.connectionTimeout],
+    [
+      'an upload that takes two minutes but keeps moving',
+      [
+        [s29, 'upload'],
+        [s29, 'upload'],
+        [s29, 'upload'],
+        [s29, 'upload'],
+        [s29, 'uploaded'],
+        [s29, 'answer'],
+      ],
+      'answered',
+    ],
+    [
+      'an upload that stops for 30 s',
+      [
+        [s29, 'upload'],
+        [30_001, 'upload'],
+      ],
+      DioExceptionType.sendTimeout,
+    ],
+    [
+      'no answer for 30 s after the upload',
+      [
+        [s29, 'uploaded'],
+        [30_001, 'answer'],
+      ],
+      DioExceptionType.connectionTimeout,
+    ],
+    [
+      'a download that keeps moving',
+      [
+        [s29, 'download'],
+        [s29, 'download'],
+        [s29, 'download'],
+        [s29, 'answer'],
+      ],
+      'answered',
+    ],
+    [
+      'a download that stops for 30 s',
+      [
+        [s29, 'download'],
+        [30_001, 'answer'],
+      ],
+      DioExceptionType.receiveTimeout,
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    scripted(steps);
+    const outcome = new DioClient().post('/upload', {}, { data: { photo: 'x' } }).then(
+      () => 'answered',
+      (e: unknown) => (e instanceof DioException ? e.type : e),
+    );
+    const total = steps.reduce((sum, [ms]) => sum + ms, 200);
+    await vi.advanceTimersByTimeAsync(total + 1);
+    expect(await outcome).toBe(expected);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   SocketFailure,
 } from '@/helper/dio/dio_exception';
 import { apiBaseUrl } from '@/platform/config';
+import { ProgressDeadline } from '@/platform/http/progress_deadline';
 import { carriesBearer, endSession, sessionEpoch } from '@/platform/session/session_end';
 
 export {
@@ -41,6 +42,7 @@ export const BASE_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   Accept: 'Application/json',
 });
 
+/** The longest wait for the first answer, and for the next bytes of a transfer under way. */
 export const TIMEOUT_MS = 30_000;
 
 const API_PATH = '/public/api/v1';
@@ -76,7 +78,6 @@ function loadAxios(): Promise<AxiosStatic> {
 function createDio(axios: AxiosStatic, adapter: AxiosAdapter | undefined): AxiosInstance {
   const dio = axios.create({
     baseURL: dioBaseUrl(),
-    timeout: TIMEOUT_MS,
     headers: { ...BASE_HEADERS },
     // The 2xx rule and the JSON decoding are ours, so every answer comes back as text.
     validateStatus: () => true,
@@ -193,24 +194,56 @@ export class DioClient {
     options: Options,
     data: RequestBody,
   ): Promise<DioResponse> {
+    // No limit on the whole request: a photo upload on a slow link may take minutes. The
+    // deadline runs until the first answer and while a transfer stalls; progress moves it.
+    const abort = new AbortController();
+    let phase: 'connect' | 'send' | 'receive' = 'connect';
+    let expired = false;
+    const deadline = new ProgressDeadline(TIMEOUT_MS, () => {
+      expired = true;
+      abort.abort();
+    });
+    const withBody = data !== undefined && data !== null;
     const headers = requestHeaders(options, data);
     const config: AxiosRequestConfig = {
       url: path,
       method,
       headers,
-      ...(data !== undefined && data !== null ? { data } : {}),
+      signal: abort.signal,
+      onDownloadProgress: () => {
+        phase = 'receive';
+        deadline.touch();
+      },
+      ...(withBody
+        ? {
+            data,
+            onUploadProgress: (e) => {
+              // Once every byte is out the wait is for the answer again.
+              phase = e.total !== undefined && e.loaded >= e.total ? 'connect' : 'send';
+              deadline.touch();
+            },
+          }
+        : {}),
     };
     const epoch = sessionEpoch();
     let res: AxiosResponse;
     try {
-      res = await (await DioClient._dio()).request(config);
+      const dio = await DioClient._dio();
+      deadline.touch();
+      res = await dio.request(config);
     } catch (e) {
       const axios = await loadAxios();
       if (axios.isAxiosError(e)) {
         // The axios error carries the request headers (the bearer) and body: it is not kept.
-        throw new DioException({ type: kindOf(e, axios.AxiosError), message: e.message });
+        const type = expired ? TIMEOUT_KIND[phase] : kindOf(e, axios.AxiosError);
+        throw new DioException({
+          type,
+          message: expired ? `no progress within ${TIMEOUT_MS / 1000} s` : e.message,
+        });
       }
       throw e;
+    } finally {
+      deadline.stop();
     }
     // The session is refused only when a token was sent; a sign-in's own 401 is its answer.
     if (res.status === 401 && carriesBearer(headerOf(headers, 'Authorization'))) void endSession(epoch);
@@ -233,3 +266,9 @@ export class DioClient {
     return response;
   }
 }
+
+const TIMEOUT_KIND = {
+  connect: DioExceptionType.connectionTimeout,
+  send: DioExceptionType.sendTimeout,
+  receive: DioExceptionType.receiveTimeout,
+} as const;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  BackendUnreachableError,
   charsetOf,
   decodeBody,
   PlainHttpClient,
@@ -111,8 +112,58 @@ describe('time-out', () => {
     expect(signal?.aborted).toBe(true);
   });
 
-  it('a network failure is passed on as it is', async () => {
+  it('a network failure is passed on with its text, as an unreachable server', async () => {
     const client = new PlainHttpClient({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
     await expect(client.get('http://h/x')).rejects.toThrow('Failed to fetch');
+    await expect(client.get('http://h/x')).rejects.toBeInstanceOf(BackendUnreachableError);
+  });
+
+  /** An answer whose headers come at once and whose body comes piece by piece, when the test says. */
+  function streamed() {
+    let push: (text: string | null) => void = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (text) =>
+          text === null ? controller.close() : controller.enqueue(new TextEncoder().encode(text));
+      },
+    });
+    return { response: new Response(body, { status: 200 }), push: (text: string | null) => push(text) };
+  }
+
+  it('waits as long as the body keeps coming, 30 s at most between two pieces', async () => {
+    vi.useFakeTimers();
+    const answer = streamed();
+    const client = new PlainHttpClient({ fetch: async () => answer.response });
+    const pending = client.get('http://h/long');
+    for (const piece of ['{"a":', '"b",', '"c":1', '}']) {
+      await vi.advanceTimersByTimeAsync(29_000);
+      answer.push(piece);
+    }
+    await vi.advanceTimersByTimeAsync(29_000);
+    answer.push(null);
+    expect((await pending).body).toBe('{"a":"b","c":1}');
+  });
+
+  it('gives up when the body stops for 30 s', async () => {
+    vi.useFakeTimers();
+    const answer = streamed();
+    const client = new PlainHttpClient({ fetch: async () => answer.response });
+    const outcome = client.get('http://h/stalled').then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    answer.push('{"a":');
+    await vi.advanceTimersByTimeAsync(29_999);
+    answer.push('1');
+    await vi.advanceTimersByTimeAsync(29_999);
+    let settled = false;
+    void outcome.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(RequestTimeoutError);
   });
 });

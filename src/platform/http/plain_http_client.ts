@@ -1,7 +1,9 @@
 // A small HTTP client over fetch for the layers that speak plain requests.
-// It sends, waits at most 30 s, and hands back the status, headers and the body
-// decoded by the charset the answer names.
+// It sends, waits at most 30 s for the answer's headers and at most 30 s between two
+// pieces of its body, and hands back the status, headers and the body decoded by the
+// charset the answer names.
 
+import { ProgressDeadline } from '@/platform/http/progress_deadline';
 import { carriesBearer, endSession, sessionEpoch } from '@/platform/session/session_end';
 
 export type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
@@ -26,6 +28,17 @@ export class RequestTimeoutError extends Error {
   ) {
     super(`no answer within ${Math.round(timeoutMs / 1000)} s`);
     this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The server could not be reached (refused, dropped, no network): no answer came at all. */
+export class BackendUnreachableError extends Error {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'BackendUnreachableError';
   }
 }
 
@@ -87,16 +100,34 @@ export class PlainHttpClient {
 
     const abort = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+    // Until the headers, then between two pieces of the body.
+    const deadline = new ProgressDeadline(this.timeoutMs, () => {
       timedOut = true;
       abort.abort();
-    }, this.timeoutMs);
+      void reader?.cancel().catch(() => {});
+    });
+    deadline.touch();
     const epoch = sessionEpoch();
     try {
-      const res = await this.fetchFn(url, { method, headers, body, signal: abort.signal });
+      let res: Response;
+      try {
+        res = await this.fetchFn(url, { method, headers, body, signal: abort.signal });
+      } catch (e) {
+        if (timedOut) throw new RequestTimeoutError(url, this.timeoutMs);
+        throw new BackendUnreachableError(url, e);
+      }
+      deadline.touch();
       // The session is refused only when a token was sent; a sign-in's own 401 is its answer.
       if (res.status === 401 && carriesBearer(headers.get('authorization'))) void endSession(epoch);
-      const bytes = await res.arrayBuffer();
+      let bytes: ArrayBuffer;
+      if (res.body) {
+        reader = res.body.getReader();
+        bytes = await readAll(reader, () => deadline.touch());
+      } else {
+        bytes = await res.arrayBuffer();
+      }
+      if (timedOut) throw new RequestTimeoutError(url, this.timeoutMs);
       return {
         status: res.status,
         headers: res.headers,
@@ -104,9 +135,33 @@ export class PlainHttpClient {
       };
     } catch (e) {
       if (timedOut) throw new RequestTimeoutError(url, this.timeoutMs);
+      // The connection broke while the body came.
+      if (e instanceof TypeError) throw new BackendUnreachableError(url, e);
       throw e;
     } finally {
-      clearTimeout(timer);
+      deadline.stop();
     }
   }
+}
+
+async function readAll(
+  reader: ReadableStreamDefaultReader<Uint8Array>,
+  onPiece: () => void,
+): Promise<ArrayBuffer> {
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onPiece();
+    pieces.push(value);
+    size += value.byteLength;
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const p of pieces) {
+    out.set(p, at);
+    at += p.byteLength;
+  }
+  return out.buffer;
 }

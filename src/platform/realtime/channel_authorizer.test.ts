@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
-import { ChannelAuthError, createHttpChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CHANNEL_AUTH_TIMEOUT_MS,
+  ChannelAuthError,
+  createHttpChannelAuthorizer,
+} from '@/platform/realtime/channel_authorizer';
 
 const ENDPOINT = 'http://127.0.0.1:8787/public/api/v1/broadcasting/auth';
 
@@ -92,5 +96,56 @@ describe('createHttpChannelAuthorizer', () => {
     }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ChannelAuthError);
     expect(String((failure as Error).message)).not.toContain('secret-token');
+  });
+
+  describe('time-out', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const silent = () => new Promise<Response>(() => {});
+    const endless = async () =>
+      new Response(new ReadableStream({ start() {} }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+
+    it.each([
+      ['a server that never answers', silent],
+      ['an answer whose body never ends', endless],
+    ])('gives up on %s after 10 s and aborts the request', async (_name, answer) => {
+      vi.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      const fetchStub = vi.fn<typeof fetch>((_url, init) => {
+        signal = init?.signal ?? undefined;
+        return answer();
+      });
+      const authorize = createHttpChannelAuthorizer({ endpoint: ENDPOINT, fetch: fetchStub });
+      let failure: unknown = 'pending';
+      void authorize({ socketId: '1.2', channelName: 'private-a', bearerToken: 't' }).catch((e: unknown) => {
+        failure = e;
+      });
+
+      await vi.advanceTimersByTimeAsync(CHANNEL_AUTH_TIMEOUT_MS - 1);
+      expect(failure).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failure).toBeInstanceOf(ChannelAuthError);
+      expect((failure as Error).message).toBe('Authorisation timed out');
+      expect(signal?.aborted).toBe(true);
+    });
+
+    it('leaves no timer behind once the signature came', async () => {
+      vi.useFakeTimers();
+      const authorize = createHttpChannelAuthorizer({
+        endpoint: ENDPOINT,
+        fetch: answering(200, '{"auth":"k:s"}'),
+      });
+      await expect(
+        authorize({ socketId: '1.2', channelName: 'private-a', bearerToken: 't' }),
+      ).resolves.toEqual({
+        auth: 'k:s',
+      });
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });

@@ -26,19 +26,47 @@ export class ChannelAuthError extends Error {
   }
 }
 
+/** How long a signature may take before the subscription counts as refused. */
+export const CHANNEL_AUTH_TIMEOUT_MS = 10_000;
+
 export interface HttpChannelAuthorizerOptions {
   /** The full address of broadcasting/auth, read at each request. */
   endpoint: string | (() => string);
   fetch?: typeof fetch;
+  timeoutMs?: number;
 }
 
 /**
  * POSTs socket_id and channel_name as a form to the backend and returns its signature.
  * Refuses names and ids that are not legal before sending anything; a non-2xx answer or
- * an answer without `auth` is an error, so the subscription fails instead of hanging.
+ * an answer without `auth` is an error, and so is no answer within the time-out, so the
+ * subscription fails instead of hanging.
  */
 export function createHttpChannelAuthorizer(options: HttpChannelAuthorizerOptions): ChannelAuthorizer {
-  return async ({ socketId, channelName, bearerToken }) => {
+  const timeoutMs = options.timeoutMs ?? CHANNEL_AUTH_TIMEOUT_MS;
+  const signed = signer(options);
+  return async (request) => {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new ChannelAuthError('Authorisation timed out'));
+      }, timeoutMs);
+    });
+    try {
+      // The race also covers a fetch that ignores the abort, and a body that never ends.
+      return await Promise.race([signed(request, abort.signal), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+}
+
+function signer(
+  options: HttpChannelAuthorizerOptions,
+): (request: ChannelAuthRequest, signal: AbortSignal) => Promise<ChannelAuthorization> {
+  return async ({ socketId, channelName, bearerToken }, signal) => {
     if (!isValidSocketId(socketId)) throw new ChannelAuthError('Illegal socket id');
     if (!isValidChannelName(channelName)) throw new ChannelAuthError('Illegal channel name');
     const url = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint;
@@ -51,7 +79,7 @@ export function createHttpChannelAuthorizer(options: HttpChannelAuthorizerOption
     const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
     let response: Response;
     try {
-      response = await doFetch(url, { method: 'POST', headers, body });
+      response = await doFetch(url, { method: 'POST', headers, body, signal });
     } catch {
       throw new ChannelAuthError('Authorisation request failed');
     }

@@ -1,6 +1,11 @@
 import type { Options } from 'pusher-js';
 import { describe, expect, it, vi } from 'vitest';
-import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
+import {
+  CHANNEL_AUTH_TIMEOUT_MS,
+  ChannelAuthError,
+  type ChannelAuthorizer,
+  createHttpChannelAuthorizer,
+} from '@/platform/realtime/channel_authorizer';
 import {
   type PusherChannelLike,
   type PusherConnectionLike,
@@ -207,6 +212,34 @@ describe('PusherRealtimeClient', () => {
     expect(onError).toHaveBeenCalledWith(expect.objectContaining(expected));
     expect(pusher().channels.get('private-inbox.9')?.disconnects).toBe(1);
     expect(client.isSubscribed('private-inbox.9')).toBe(false);
+  });
+
+  it('reports a channel whose signature never comes as refused, after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const never = vi.fn<typeof fetch>(() => new Promise<Response>(() => {}));
+      const { client, pusher } = setup(
+        createHttpChannelAuthorizer({ endpoint: 'http://127.0.0.1/broadcasting/auth', fetch: never }),
+      );
+      const onError = vi.fn();
+      client.subscribe('private-room-7', { onSubscriptionError: onError });
+      await client.connect();
+      pusher().goConnected();
+      const outcome = pusher().authorizeChannel('private-room-7');
+
+      await vi.advanceTimersByTimeAsync(CHANNEL_AUTH_TIMEOUT_MS - 1);
+      expect(never).toHaveBeenCalledTimes(1);
+      expect(onError).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await outcome;
+
+      expect(onError).toHaveBeenCalledWith(
+        expect.objectContaining({ channelName: 'private-room-7', type: 'AuthError' }),
+      );
+      expect(client.isSubscribed('private-room-7')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves the library channel when the last holder goes, and disconnects only then', async () => {

@@ -56,6 +56,7 @@ export function TextFieldSighUp() {
         <FieldLabel text={t('name')} color="#000000" />
         <CustomTextField
           controller={cubit.nameController}
+          dir="auto"
           hintText={t('enter_your_name')}
           validator={(v) => validateName(v, t)}
         />

@@ -94,9 +94,10 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           </div>
         </div>
       </div>
-      <div style={{ paddingTop: 4 }}>
+      <div style={{ paddingTop: 4, minWidth: 0 }}>
         <CustomText
           text={room.name ?? ''}
+          dir="auto"
           fontSize={sp(13)}
           fontWeight="bold"
           color="#ffffff"

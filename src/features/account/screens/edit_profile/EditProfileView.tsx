@@ -136,6 +136,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
       <FieldLabel text={t('name')} color="#000000" />
       <CustomTextField
         controller={cubit.nameController}
+        dir="auto"
         hintText={t('enter_your_name')}
         validator={(v) => validateName(v, t)}
       />

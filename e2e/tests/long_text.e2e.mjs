@@ -1,0 +1,91 @@
+import { assert, assertEqual, expectVisible, test } from '../harness.mjs';
+
+// Seeded: Layla (1) owns room 1.
+const LAYLA = 1;
+const LOUNGE = 1;
+const API = '/public/api/v1';
+const WIDTH = 360;
+// Latin text with punctuation: forced right to left, its brackets and full stop would move.
+const longText = (start) => `${start} (the "night" owl), 2026.`.padEnd(250, ' x.');
+const LONG_NAME = longText('Layla Hassan');
+const LONG_ROOM = longText('Friends lounge');
+
+const card = (page, roomId) => page.locator(`[data-testid="room-card"][data-room-id="${roomId}"]`);
+
+/** How a text element lays out: its box, whether it ends in an ellipsis on one line, its direction. */
+function layout(locator) {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      left: box.left,
+      right: box.right,
+      top: box.top,
+      bottom: box.bottom,
+      oneLine: style.whiteSpace === 'nowrap' && style.textOverflow === 'ellipsis',
+      clipped: el.scrollWidth > el.clientWidth,
+      dir: el.getAttribute('dir'),
+      direction: style.direction,
+    };
+  });
+}
+
+for (const lang of ['ar', 'en']) {
+  test(
+    `a 250-character name and room name end in an ellipsis inside the screen, each in its own direction; the bubble leaves the name clear (${lang})`,
+    async ({ newPage, api, baseUrl }) => {
+      const { page, token } = await newPage({ lang, userId: LAYLA, open: false });
+      const renamed = await fetch(`${api.url}${API}/room/update/${LOUNGE}`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
+        body: JSON.stringify({ name: LONG_ROOM }),
+      });
+      assertEqual(renamed.status, 200, 'renaming the room');
+      // The profile the home header reads carries the long name.
+      await page.route(`**${API}/user/${LAYLA}`, async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        json.data.name = LONG_NAME;
+        await route.fulfill({ response, json });
+      });
+      await page.goto(`${baseUrl}/`);
+
+      const name = page.getByText(LONG_NAME, { exact: true });
+      await expectVisible(name, { timeout: 15_000, what: 'the long name on home' });
+      const roomName = card(page, LOUNGE).getByText(LONG_ROOM, { exact: true });
+      await expectVisible(roomName, { timeout: 15_000, what: 'the long room name on its card' });
+      const cardBox = await card(page, LOUNGE).boundingBox();
+
+      for (const [what, el, within] of [
+        ['the name', name, { left: 0, right: WIDTH }],
+        ['the room name', roomName, { left: cardBox.x, right: cardBox.x + cardBox.width }],
+      ]) {
+        const l = await layout(el);
+        assert(
+          l.left >= within.left - 0.5 && l.right <= within.right + 0.5,
+          `${what} spills out: ${JSON.stringify(l)}`,
+        );
+        assert(
+          l.oneLine && l.clipped,
+          `${what} does not end in an ellipsis on one line: ${JSON.stringify(l)}`,
+        );
+        assertEqual([l.dir, l.direction], ['auto', 'ltr'], `${what}: its direction`);
+      }
+
+      // Into the room and back: the bubble shows, clear of the header's name.
+      await card(page, LOUNGE).click();
+      await expectVisible(page.getByTestId('room-page'), { timeout: 10_000, what: 'the room page' });
+      await page.goBack();
+      const bubble = page.getByTestId('room-bubble');
+      await expectVisible(bubble, { what: 'the bubble' });
+      const b = await bubble.boundingBox();
+      const n = await layout(name);
+      assert(b.y >= n.bottom, `the bubble (top ${b.y}) covers the name (bottom ${n.bottom})`);
+    },
+    { timeout: 60_000 },
+  );
+}
