@@ -5,7 +5,7 @@ import { FailureText, HttpStatusError, TIMEOUT_TEXT } from '@/audio_rooms/servic
 import { DioException, DioExceptionType } from '@/helper/dio/dio_exception';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
 import { PhoneAuthException } from '@/platform/firebase/phone_auth';
-import { RequestTimeoutError } from '@/platform/http/plain_http_client';
+import { BackendUnreachableError, RequestTimeoutError } from '@/platform/http/plain_http_client';
 import { Get } from '@/platform/registry/get';
 
 const GENERIC_EN = 'Something went wrong, please try again';
@@ -44,6 +44,16 @@ describe('failureText', () => {
     ['a room-layer text', new FailureText('انتظر قليلا'), 'انتظر قليلا'],
     ['a room-layer status', new HttpStatusError(418, 'teapot'), 'Exception: HTTP 418: teapot'],
     ['a time-out', new RequestTimeoutError('https://x', 30_000), TIMEOUT_TEXT],
+    [
+      'an unreachable backend (plain layer)',
+      new BackendUnreachableError('https://x', new TypeError('Failed to fetch')),
+      'connection Error',
+    ],
+    [
+      'an unreachable backend (alert layer)',
+      new ServiceFailure('network', null, 'Failed to fetch'),
+      'connection Error',
+    ],
     // Inner details of a bug or a library never reach the screen.
     ['any other error', new TypeError("Cannot read properties of undefined (reading 'token')"), GENERIC_EN],
     ['a thrown non-error', { token: 'abc' }, GENERIC_EN],

@@ -1,11 +1,11 @@
 import { ServiceFailure } from '@/agent_screen/service_failure';
 import { Failure } from '@/audio_rooms/service/m_response';
 import { describeError, FailureText, HttpStatusError } from '@/audio_rooms/service/service_errors';
-import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
+import { ApiErrorHandler, CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { DioException } from '@/helper/dio/dio_exception';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { PhoneAuthException } from '@/platform/firebase/phone_auth';
-import { RequestTimeoutError } from '@/platform/http/plain_http_client';
+import { BackendUnreachableError, RequestTimeoutError } from '@/platform/http/plain_http_client';
 import { Get } from '@/platform/registry/get';
 
 /** Shown where an answer gave no text to show: never the word "null". */
@@ -29,12 +29,15 @@ function present(text: string | null | undefined): string {
 export function failureText(failure: unknown): string {
   if (typeof failure === 'string') return present(failure);
   if (failure instanceof DioException) return present(ApiErrorHandler.getMessage(null, failure));
+  // The browser's own words for an unreachable server are not for the user.
+  if (failure instanceof ServiceFailure && failure.kind === 'network') return CONNECTION_ERROR_TEXT;
   if (failure instanceof Failure || failure instanceof ServiceFailure) return present(failure.message);
   if (failure instanceof PhoneAuthException) return present(failure.message);
   if (
     failure instanceof FailureText ||
     failure instanceof HttpStatusError ||
-    failure instanceof RequestTimeoutError
+    failure instanceof RequestTimeoutError ||
+    failure instanceof BackendUnreachableError
   ) {
     return present(describeError(failure));
   }
