@@ -1,4 +1,5 @@
 import { appRoutes } from '@/agent_screen/routes/app_routes';
+import { setRoomScreenLoader } from '@/features/room/logic/room_page_navigation';
 import { pageRoute, type Route } from '@/platform/navigator/navigator';
 import { setRouteResolver } from '@/platform/navigator/route_resolver';
 import { AppRouter } from '@/router/app_router';
@@ -23,4 +24,6 @@ function appRoute<T = unknown>(name: string, args?: unknown): Route<T> {
 /** Sets the route tables as the navigator's resolver; the app's start calls it once. */
 export function registerAppRoutes(): void {
   setRouteResolver(appRoute);
+  // The room page's code loads with the first room, not with the app.
+  setRoomScreenLoader(() => import('@/audio_rooms/screens/audio_room_screen'));
 }

@@ -2,6 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef }
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { RoomProvider } from '@/audio_rooms/service/providers';
+import { reopenRoomPage } from '@/features/room/logic/room_page_navigation';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 import { h, r, useScreenMetrics, w } from '@/platform/scale/screen_util';
@@ -46,9 +47,7 @@ export async function reopenRoomFromBubble(provider: RoomProvider): Promise<void
   const controller = roomController();
   const held = controller?.joinRoomResponse.peek();
   if (!controller || !held) return;
-  // The page's code loads with the room, not with the app.
-  const { openRoomPage } = await import('@/audio_rooms/screens/audio_room_screen');
-  void openRoomPage({ joinRoomResponse: held, reopened: true }, controller);
+  await reopenRoomPage(held, controller);
   provider.hideOverlay();
 }
 

@@ -17,6 +17,7 @@ import {
   REOPENED_TEXT,
   RoomCubit,
 } from '@/features/room/logic/room_cubit';
+import { setRoomScreenLoader } from '@/features/room/logic/room_page_navigation';
 import { RoomRepoImp } from '@/features/room/logic/room_repo';
 import { GetAllRoomsMainState, type RoomState } from '@/features/room/logic/room_state';
 import { RoomWebServices } from '@/features/room/logic/room_web_services';
@@ -127,6 +128,7 @@ let context: BuildContext;
 let micGranted: boolean;
 
 beforeEach(async () => {
+  setRoomScreenLoader(() => import('@/audio_rooms/screens/audio_room_screen'));
   kit = await roomKit();
   web = new FakeWebServices();
   cubit = new RoomCubit(new RoomRepoImp(web));

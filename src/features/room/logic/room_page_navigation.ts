@@ -1,10 +1,30 @@
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import type { NavigatorState } from '@/platform/navigator/navigator';
+import type { NavigatorState, Route } from '@/platform/navigator/navigator';
 
-type RoomScreen = typeof import('@/audio_rooms/screens/audio_room_screen');
+interface RoomPageProps {
+  joinRoomResponse: JoinRoomResponse;
+  reopened: boolean;
+}
 
+/** What the room page's module offers to those who open it. */
+export interface RoomScreen {
+  openRoomPage(props: RoomPageProps, controller?: RoomController): Promise<unknown>;
+  findRoomPage(navigator?: NavigatorState): Route | undefined;
+  roomPageRoute(props: RoomPageProps, controller?: RoomController): Route;
+}
+
+let loader: (() => Promise<RoomScreen>) | null = null;
 let loading: Promise<RoomScreen> | null = null;
+
+/**
+ * The app's start names where the room page's code comes from, so the state holders that open
+ * it never import the page (which imports them).
+ */
+export function setRoomScreenLoader(load: () => Promise<RoomScreen>): void {
+  loader = load;
+  loading = null;
+}
 
 /**
  * The room page's code, loaded on first entry: it brings the chairs, the players and the voice
@@ -13,7 +33,8 @@ let loading: Promise<RoomScreen> | null = null;
  */
 export function loadRoomScreen(): Promise<RoomScreen> {
   if (!loading) {
-    loading = import('@/audio_rooms/screens/audio_room_screen');
+    if (!loader) return Promise.reject(new Error('the room page is not registered'));
+    loading = loader();
     loading.catch(() => {
       loading = null;
     });
@@ -32,6 +53,15 @@ export async function showRoomPage(
 ): Promise<void> {
   const screen = await loadRoomScreen();
   void screen.openRoomPage({ joinRoomResponse, reopened }, controller);
+}
+
+/** Opens the room page again for the held room (the bubble's tap). */
+export async function reopenRoomPage(
+  joinRoomResponse: JoinRoomResponse,
+  controller: RoomController,
+): Promise<void> {
+  const screen = await loadRoomScreen();
+  void screen.openRoomPage({ joinRoomResponse, reopened: true }, controller);
 }
 
 /** Puts the room page of a fresh join in place of the top page (the creation form). */
