@@ -7,7 +7,7 @@ import {
 } from '@/audio_rooms/controllers/room_Controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { Failure, Success } from '@/audio_rooms/service/m_response';
-import { hideRoomOverlay } from '@/audio_rooms/service/providers';
+import { currentRoomProvider, hideRoomOverlay } from '@/audio_rooms/service/providers';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import {
@@ -60,6 +60,15 @@ export const CHANNEL_WAIT_MS = 20_000;
 export function isOpenRoom(open: JoinRoomResponse | null, roomId: string): boolean {
   const id = open?.room?.id;
   return id !== undefined && roomId !== 'null' && String(id) === roomId;
+}
+
+/** Shows the bubble of the room still open, as leaving its page does. */
+function showRoomBubble(open: JoinRoomResponse): void {
+  try {
+    currentRoomProvider().showOverlay(null, open.room?.cover ?? '');
+  } catch (e) {
+    log.warn('the room bubble cannot be shown', e);
+  }
 }
 
 /** The room directory, the creation form and the leaderboards; and the three ways into a room. */
@@ -221,48 +230,58 @@ export class RoomCubit extends Cubit<RoomState> {
     }
   }
 
-  /** From a tap on the global gift bar, which is shown inside a room page. */
-  async joinRoom(_context: BuildContext | null, roomId: number, channel: string): Promise<void> {
-    const dialog = AppLoading.open({ isSpinKitPulse: true });
+  /**
+   * From a tap on the global gift bar, which is shown inside a room page (that page has gone
+   * when this runs). Everything up to the page to show runs under the loading dialog; the page
+   * opens once it has closed. With the microphone refused, the room already open stays as it
+   * was, behind its bubble.
+   */
+  async joinRoom(context: BuildContext | null, roomId: number, channel: string): Promise<void> {
+    let next: (() => Promise<void>) | null = null;
     try {
-      if (!(await microphonePermission().request())) return;
-      const rc = this.roomController;
-      const open = rc.joinRoomResponse.peek();
-      if (open && open.room?.id === roomId) {
-        dialog.close();
-        await showRoomPage(open, true, rc);
-        return;
-      }
-      unfocus();
-      const page = loadRoomScreen();
-      await this.leaveOpenRoom(rc);
-      const engine = this.startEngine(rc);
-      if (!isValidChannelName(`private-${channel}`)) {
-        await engine;
-        await this.releaseEngine();
-        showToast(CONNECTION_FAILED_TEXT);
-        return;
-      }
-      await this.connectThenJoin(rc, roomId, channel, async (joining) => {
-        const res = await joining;
-        if (res instanceof Success) {
-          await engine;
-          await page;
-          dialog.close();
-          await showRoomPage(res.value, false);
-          return;
-        }
-        // Drops the channel just held and the engine just started, and disconnects.
-        await rc.clear();
-        dialog.close();
-        if (res instanceof Failure) showToast(res.message);
+      next = await AppLoading.whileRunning(context, () => this.giftBarEntry(roomId, channel), {
+        isSpinKitPulse: true,
       });
     } catch (e) {
       log.warn('joining the room from the gift bar failed', e);
       showToast(REQUEST_FAILED_TEXT);
-    } finally {
-      dialog.close();
     }
+    if (next) await next();
+  }
+
+  /** The gift-bar entry's work; resolves to what is shown once the dialog is closed. */
+  private async giftBarEntry(roomId: number, channel: string): Promise<(() => Promise<void>) | null> {
+    const rc = this.roomController;
+    const open = rc.joinRoomResponse.peek();
+    if (!(await microphonePermission().request())) {
+      return open ? async () => showRoomBubble(open) : null;
+    }
+    if (open && open.room?.id === roomId) return () => showRoomPage(open, true, rc);
+    unfocus();
+    const page = loadRoomScreen();
+    await this.leaveOpenRoom(rc);
+    const engine = this.startEngine(rc);
+    if (!isValidChannelName(`private-${channel}`)) {
+      await engine;
+      await this.releaseEngine();
+      showToast(CONNECTION_FAILED_TEXT);
+      return null;
+    }
+    let joined: JoinRoomResponse | null = null;
+    await this.connectThenJoin(rc, roomId, channel, async (joining) => {
+      const res = await joining;
+      if (res instanceof Success) {
+        await engine;
+        await page;
+        joined = res.value;
+        return;
+      }
+      // Drops the channel just held and the engine just started, and disconnects.
+      await rc.clear();
+      if (res instanceof Failure) showToast(res.message);
+    });
+    const response: JoinRoomResponse | null = joined;
+    return response ? () => showRoomPage(response, false) : null;
   }
 
   /**
