@@ -237,16 +237,15 @@ export class RoomCubit extends Cubit<RoomState> {
    * was, behind its bubble.
    */
   async joinRoom(context: BuildContext | null, roomId: number, channel: string): Promise<void> {
-    let next: (() => Promise<void>) | null = null;
     try {
-      next = await AppLoading.whileRunning(context, () => this.giftBarEntry(roomId, channel), {
+      const next = await AppLoading.whileRunning(context, () => this.giftBarEntry(roomId, channel), {
         isSpinKitPulse: true,
       });
+      if (next) await next();
     } catch (e) {
       log.warn('joining the room from the gift bar failed', e);
       showToast(REQUEST_FAILED_TEXT);
     }
-    if (next) await next();
   }
 
   /** The gift-bar entry's work; resolves to what is shown once the dialog is closed. */
