@@ -77,8 +77,10 @@ for (const lang of ['ar', 'en']) {
     { timeout: 60_000 },
   );
 
+  // In Arabic the room is on screen when refused; in English it is shrunk to its bubble.
+  const shrunk = lang === 'en';
   test(
-    `a room channel refused on the way back leaves the room: page and bubble gone, and the user told (${lang})`,
+    `a room channel refused on the way back leaves the room ${shrunk ? 'behind its bubble' : 'on screen'}: page and bubble gone, and the user told (${lang})`,
     async ({ newPage, api }) => {
       const { page } = await newPage({ lang, userId: OMAR });
       await expectVisible(card(page, LOUNGE), { timeout: 15_000, what: 'the lounge card' });
@@ -87,6 +89,10 @@ for (const lang of ['ar', 'en']) {
       await poll(async () => (await roomChannelHolders(api)) === 1, {
         message: 'the room channel was not held',
       });
+      if (shrunk) {
+        await page.goBack();
+        await expectVisible(page.getByTestId('room-bubble'), { what: 'the bubble' });
+      }
       await api.call('POST', '/__test/realtime/refuse', { channel: `private-room-${LOUNGE}` });
       await api.call('POST', '/__test/realtime/close', { code: 4200 });
       await expectVisible(page.getByTestId('toast').filter({ hasText: CONNECTION_FAILED }), {
