@@ -222,11 +222,13 @@ describe('the chair menu actions', () => {
     expect(kit.engine.calls.some((c) => c.method === 'muteRemoteAudioStream')).toBe(false);
   });
 
-  it('blocking also raises the owner flag', async () => {
+  it.each([true, false])('blocking leaves the owner flag as it was (%s)', async (owner) => {
     const { items } = await ownerMenu(seated(POSITION, 5));
-    kit.controller.isOwner.value = false;
+    kit.controller.isOwner.value = owner;
     items[4].onTap();
-    expect(kit.controller.isOwner.peek()).toBe(true);
+    await settle();
+    expect(requestLines(kit.sent)).toContain('POST room-owner/block-user/9');
+    expect(kit.controller.isOwner.peek()).toBe(owner);
   });
 
   it('opens the profile of the current chair record and the member chooser', async () => {

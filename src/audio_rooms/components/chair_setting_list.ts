@@ -155,7 +155,6 @@ export function generateChairSettingList(source: ChairMenuSource): ChairSettingI
         act(() => {
           const userId = chair.user?.id ?? (chair.userId === undefined ? undefined : String(chair.userId));
           if (userId !== undefined) void controller.blockUserFromRoom(userId);
-          controller.isOwner.value = true;
         }),
       ),
       new ChairSettingItemModel(

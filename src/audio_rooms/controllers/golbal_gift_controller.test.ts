@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
+import {
+  GLOBAL_GIFT_QUEUE_CAP,
+  GlobalGiftController,
+} from '@/audio_rooms/controllers/golbal_gift_controller';
 import { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
 
 const gift = (name: string) => new GlobalGiftEvent({ senderName: name });
@@ -90,5 +93,37 @@ describe('GlobalGiftController', () => {
     expect(onBar()).toBe('C');
     vi.advanceTimersByTime(1);
     expect(onBar()).toBeNull();
+  });
+
+  it('keeps the one on the bar and only the newest waiting ones under a flood', () => {
+    bar.addItem(gift('first'));
+    for (let n = 0; n < 11_000; n++) bar.addItem(gift(`g${n}`));
+    expect(bar.queue.length).toBe(GLOBAL_GIFT_QUEUE_CAP + 1);
+    expect(onBar()).toBe('first');
+    const shown: (string | null)[] = [];
+    for (let phase = 0; phase <= GLOBAL_GIFT_QUEUE_CAP; phase++) {
+      vi.advanceTimersByTime(5000);
+      shown.push(onBar());
+    }
+    // The survivors are the last arrivals, still shown in order of arrival, then idle.
+    const survivors = Array.from(
+      { length: GLOBAL_GIFT_QUEUE_CAP },
+      (_, i) => `g${11_000 - GLOBAL_GIFT_QUEUE_CAP + i}`,
+    );
+    expect(shown).toEqual([...survivors, null]);
+  });
+
+  it('a newcomer past the cap pushes out the oldest waiting one, not the one on the bar', () => {
+    bar.addItem(gift('A'));
+    for (let n = 0; n < GLOBAL_GIFT_QUEUE_CAP; n++) bar.addItem(gift(`w${n}`));
+    bar.addItem(gift('late'));
+    const waiting = bar.queue
+      .peek()
+      .slice(0, -1)
+      .map((g) => g.senderName);
+    expect(waiting[0]).toBe('late');
+    expect(waiting).not.toContain('w0');
+    expect(waiting).toHaveLength(GLOBAL_GIFT_QUEUE_CAP);
+    expect(onBar()).toBe('A');
   });
 });

@@ -4,6 +4,11 @@ import { Rx, RxList } from '@/platform/registry/rx';
 
 export const GLOBAL_BAR_SHOW_MS = 3000;
 export const GLOBAL_BAR_GAP_MS = 2000;
+/**
+ * At most this many announcements wait; beyond it the oldest waiting one goes. Each shows for
+ * 5 s, so a longer queue would show gifts minutes old. Every step works on at most this many.
+ */
+export const GLOBAL_GIFT_QUEUE_CAP = 20;
 
 /** The bar's slide, lent by the bar element while it is on screen. */
 export interface SlideAnimation {
@@ -15,7 +20,8 @@ export interface SlideAnimation {
 
 /**
  * Paces the global gift announcements: one at a time on the bar for 3 s, then a 2 s gap while
- * it slides out, then the next. Waiting entries are shown in order of arrival.
+ * it slides out, then the next. Waiting entries are shown in order of arrival; when more than
+ * GLOBAL_GIFT_QUEUE_CAP wait, the oldest waiting is dropped (never the one on the bar).
  */
 export class GlobalGiftController extends GetxController {
   /** Announcements not yet finished, the newest at the front. */
@@ -27,9 +33,14 @@ export class GlobalGiftController extends GetxController {
   private gapTimer: ReturnType<typeof setTimeout> | null = null;
 
   addItem(event: GlobalGiftEvent): void {
-    this.queue.insert(0, event);
+    const entries = this.queue.peek();
     const index = this.currentIndex.peek();
-    if (index >= 0) this.currentIndex.value = index + 1;
+    const waiting = index >= 0 ? entries.length - 1 : entries.length;
+    // The oldest waiting entry sits just in front of the one on the bar (or last when idle).
+    if (waiting >= GLOBAL_GIFT_QUEUE_CAP) entries.splice(index >= 0 ? index - 1 : entries.length - 1, 1);
+    entries.unshift(event);
+    this.queue.refresh();
+    if (index >= 0) this.currentIndex.value = entries.length - 1;
     else this._showNext();
   }
 
@@ -50,7 +61,9 @@ export class GlobalGiftController extends GetxController {
       this.animationController?.reverse();
       this.gapTimer = setTimeout(() => {
         this.gapTimer = null;
-        this.queue.remove(shown);
+        const last = this.queue.length - 1;
+        if (this.queue.peek()[last] === shown) this.queue.removeAt(last);
+        else this.queue.remove(shown);
         this.currentIndex.value = -1;
         this._showNext();
       }, GLOBAL_BAR_GAP_MS);

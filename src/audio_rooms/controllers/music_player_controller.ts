@@ -114,7 +114,7 @@ export class MusicPlayerController extends GetxController {
     }
     const queue = this.agoraEngineUtil.appMusicFiles;
     queue.length = 0;
-    queue.push(...this.musicFiles.peek());
+    for (const file of this.musicFiles.peek()) queue.push(file);
     await this.agoraEngineUtil.playTrackWithIndex(index);
   }
 

@@ -1,6 +1,12 @@
 import type { UserStorage } from '@/audio_rooms/service/user_storage';
 import { log } from '@/platform/log';
-import type { ChannelHandlers, RealtimeClient, RealtimeEvent, Unsubscribe } from '@/platform/realtime';
+import type {
+  ChannelHandlers,
+  ConnectionState,
+  RealtimeClient,
+  RealtimeEvent,
+  Unsubscribe,
+} from '@/platform/realtime';
 
 export const GLOBAL_ROOMS_CHANNEL = 'private-global-rooms';
 
@@ -10,11 +16,43 @@ export const GLOBAL_ROOMS_CHANNEL = 'private-global-rooms';
  */
 export class PusherService {
   private readonly held = new Map<string, Unsubscribe>();
+  private readonly reconnectListeners = new Set<() => void>();
+  /** The connection dropped by itself (not by a disconnect()) and has not come back yet. */
+  private lost = false;
 
   constructor(
     readonly userStorage: UserStorage,
     readonly pusher: RealtimeClient,
-  ) {}
+  ) {
+    pusher.onConnectionStateChange((current, previous) => this.followConnection(current, previous));
+  }
+
+  /**
+   * Runs `listener` each time the connection comes back after dropping by itself. The channels
+   * service does not replay what was sent meanwhile, so holders read their state again.
+   */
+  onReconnected(listener: () => void): Unsubscribe {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  private followConnection(current: ConnectionState, previous: ConnectionState): void {
+    if (current === 'disconnected') {
+      this.lost = false;
+    } else if (current === 'connected') {
+      if (!this.lost) return;
+      this.lost = false;
+      for (const listener of [...this.reconnectListeners]) {
+        try {
+          listener();
+        } catch (e) {
+          log.error('reconnect listener failed', e);
+        }
+      }
+    } else if (previous === 'connected') {
+      this.lost = true;
+    }
+  }
 
   /** Holds `channelName` with these handlers, replacing a holder this service added before. */
   subscribe(channelName: string, handlers: ChannelHandlers): void {

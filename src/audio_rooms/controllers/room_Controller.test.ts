@@ -710,6 +710,13 @@ describe('sendMessage', () => {
   it.each([
     ['sent', 'مرحبا', { body: { success: true, message: 'ok' } }, '', []],
     ['refused', 'مرحبا', { status: 429, body: {} }, 'مرحبا', ['انتظر قليلا وحاول مره اخري']],
+    [
+      'too large to broadcast',
+      'مرحبا',
+      { status: 422, body: { message: 'الرسالة أطول من المسموح' } },
+      'مرحبا',
+      ['الرسالة أطول من المسموح'],
+    ],
   ])('a line that is %s', async (_case, text, answer, inputAfter, toasts) => {
     await enterRoom(kit);
     kit.answers.set(`inside-room/send-chat-message/${ROOM_ID}`, answer);

@@ -18,7 +18,7 @@ export class BoundedRxList<T> extends RxList<T> {
   }
 
   addAll(vs: Iterable<T>): void {
-    this.grow((arr) => arr.push(...vs));
+    this.grow((arr) => pushEach(arr, vs));
   }
 
   insert(i: number, v: T): void {
@@ -28,7 +28,7 @@ export class BoundedRxList<T> extends RxList<T> {
   assignAll(vs: Iterable<T>): void {
     this.grow((arr) => {
       arr.length = 0;
-      arr.push(...vs);
+      pushEach(arr, vs);
     });
   }
 
@@ -38,6 +38,11 @@ export class BoundedRxList<T> extends RxList<T> {
     dropOldest(arr, this.limit);
     this.refresh();
   }
+}
+
+// One at a time: spreading a very long list into push() overflows the call's arguments.
+function pushEach<T>(arr: T[], vs: Iterable<T>): void {
+  for (const v of vs) arr.push(v);
 }
 
 function dropOldest<T>(arr: T[], limit: number): void {

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_Controller';
 import {
+  enterRoom,
   joinResult,
+  ROOM_CHANNEL,
   type RoomKit,
   requestLines,
   roomKit,
@@ -45,10 +47,11 @@ vi.mock('@/audio_rooms/screens/audio_room_screen', async () => {
   };
 });
 
-const bubble = vi.hoisted(() => ({ hide: vi.fn() }));
+const bubble = vi.hoisted(() => ({ hide: vi.fn(), show: vi.fn() }));
 vi.mock('@/audio_rooms/service/providers', async (original) => ({
   ...(await original<typeof import('@/audio_rooms/service/providers')>()),
   hideRoomOverlay: bubble.hide,
+  currentRoomProvider: () => ({ showOverlay: bubble.show }),
 }));
 
 type Answer = Partial<DioResponse> | DioException | Error;
@@ -134,6 +137,7 @@ beforeEach(async () => {
   cubit = new RoomCubit(new RoomRepoImp(web));
   screen.opened.length = 0;
   bubble.hide.mockClear();
+  bubble.show.mockClear();
   micGranted = true;
   setMicrophonePermissionForTests({ request: async () => micGranted });
   const nav = rootNavigator();
@@ -253,6 +257,21 @@ describe('joining from the global gift bar', () => {
     await cubit.joinRoom(context, 3, 'room-3');
     expect(dialogOpen()).toBe(false);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('with the microphone refused, the room already open stays as it was, behind its bubble', async () => {
+    const held = await enterRoom(kit);
+    kit.sent.length = 0;
+    micGranted = false;
+    await cubit.joinRoom(context, 3, 'room-3');
+    await settle();
+    expect(bubble.show).toHaveBeenCalledWith(null, held.room?.cover);
+    expect(kit.controller.joinRoomResponse.peek()).toBe(held);
+    expect(kit.engine.state).toBe('joined');
+    expect(kit.realtime.channels()).toContain(ROOM_CHANNEL);
+    expect(requestLines(kit.sent)).toEqual([]);
+    expect(dialogOpen()).toBe(false);
+    expect(screen.opened).toEqual([]);
   });
 
   it('shows the open room again with the controller as the argument', async () => {

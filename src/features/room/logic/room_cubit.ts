@@ -7,7 +7,7 @@ import {
 } from '@/audio_rooms/controllers/room_Controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { Failure, Success } from '@/audio_rooms/service/m_response';
-import { hideRoomOverlay } from '@/audio_rooms/service/providers';
+import { currentRoomProvider, hideRoomOverlay } from '@/audio_rooms/service/providers';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import {
@@ -61,6 +61,15 @@ export const CHANNEL_WAIT_MS = 20_000;
 export function isOpenRoom(open: JoinRoomResponse | null, roomId: string): boolean {
   const id = open?.room?.id;
   return id !== undefined && roomId !== 'null' && String(id) === roomId;
+}
+
+/** Shows the bubble of the room still open, as leaving its page does. */
+function showRoomBubble(open: JoinRoomResponse): void {
+  try {
+    currentRoomProvider().showOverlay(null, open.room?.cover ?? '');
+  } catch (e) {
+    log.warn('the room bubble cannot be shown', e);
+  }
 }
 
 /** The room directory, the creation form and the leaderboards; and the three ways into a room. */
@@ -218,48 +227,55 @@ export class RoomCubit extends Cubit<RoomState> {
     }
   }
 
-  /** From a tap on the global gift bar, which is shown inside a room page. */
+  /**
+   * From a tap on the global gift bar, which is shown inside a room page (that page has gone
+   * when this runs). Everything up to the page to show runs under the loading dialog; the page
+   * opens once it has closed. With the microphone refused, the room already open stays as it
+   * was, behind its bubble.
+   */
   async joinRoom(context: BuildContext | null, roomId: number, channel: string): Promise<void> {
     try {
-      // The task hands back what to show once the dialog has closed: a page, a reply, or nothing.
-      const after = await AppLoading.whileRunning(
-        context,
-        async (): Promise<(() => Promise<void> | void) | null> => {
-          if (!(await microphonePermission().request())) return null;
-          const rc = this.roomController;
-          const open = rc.joinRoomResponse.peek();
-          if (open && open.room?.id === roomId) return () => showRoomPage(open, true, rc);
-          unfocus();
-          const page = loadRoomScreen();
-          await this.leaveOpenRoom(rc);
-          const engine = this.startEngine(rc);
-          if (!isValidChannelName(`private-${channel}`)) {
-            await engine;
-            await this.releaseEngine();
-            return () => showToast(CONNECTION_FAILED_TEXT);
-          }
-          let next: (() => Promise<void> | void) | null = null;
-          await this.connectThenJoin(rc, roomId, channel, async (joining) => {
-            const res = await joining;
-            if (res instanceof Success) {
-              await engine;
-              await page;
-              next = () => showRoomPage(res.value, false);
-              return;
-            }
-            // Drops the channel just held and the engine just started, and disconnects.
-            await rc.clear();
-            if (res instanceof Failure) next = () => showToast(failureText(res));
-          });
-          return next;
-        },
-        { isSpinKitPulse: true },
-      );
-      await after?.();
+      const next = await AppLoading.whileRunning(context, () => this.giftBarEntry(roomId, channel), {
+        isSpinKitPulse: true,
+      });
+      if (next) await next();
     } catch (e) {
       log.warn('joining the room from the gift bar failed', e);
       showToast(REQUEST_FAILED_TEXT);
     }
+  }
+
+  /** The gift-bar entry's work; resolves to what is shown once the dialog is closed. */
+  private async giftBarEntry(roomId: number, channel: string): Promise<(() => Promise<void> | void) | null> {
+    const rc = this.roomController;
+    const open = rc.joinRoomResponse.peek();
+    if (!(await microphonePermission().request())) {
+      return open ? async () => showRoomBubble(open) : null;
+    }
+    if (open && open.room?.id === roomId) return () => showRoomPage(open, true, rc);
+    unfocus();
+    const page = loadRoomScreen();
+    await this.leaveOpenRoom(rc);
+    const engine = this.startEngine(rc);
+    if (!isValidChannelName(`private-${channel}`)) {
+      await engine;
+      await this.releaseEngine();
+      return () => showToast(CONNECTION_FAILED_TEXT);
+    }
+    let next: (() => Promise<void> | void) | null = null;
+    await this.connectThenJoin(rc, roomId, channel, async (joining) => {
+      const res = await joining;
+      if (res instanceof Success) {
+        await engine;
+        await page;
+        next = () => showRoomPage(res.value, false);
+        return;
+      }
+      // Drops the channel just held and the engine just started, and disconnects.
+      await rc.clear();
+      if (res instanceof Failure) next = () => showToast(failureText(res));
+    });
+    return next;
   }
 
   /**
