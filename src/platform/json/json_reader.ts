@@ -80,14 +80,59 @@ export function jsonToText(v: unknown): string | undefined {
   return JSON.stringify(v);
 }
 
-/** Runs a nested reader, putting the key in front of any error it raises. */
-function nested<T>(part: PathPart, read: () => T): T {
+/** Fails a read of `key`: `v` is not of the `expected` JSON type. */
+export function failAt(key: string, expected: string, v: unknown): never {
+  throw new JsonReadError([key], expected, kindOf(v));
+}
+
+/** The present (not null) value of `key` checked as one scalar kind. */
+export function takeScalar<K extends ScalarKind>(kind: K): (v: unknown, key: string) => ScalarOf<K> {
+  const { test, expected } = SCALARS[kind];
+  return (v, key) => (test(v) ? (v as ScalarOf<K>) : failAt(key, expected, v));
+}
+
+// The nested readers below put the key (and index) in front of an error raised inside. The
+// path is only built when a read fails: the success path allocates nothing of its own.
+
+/** The present (not null) value of `key` read as one record. */
+export function takeRecord<T>(key: string, v: unknown, read: (json: JsonObject) => T): T {
+  if (!isJsonObject(v)) failAt(key, 'an object', v);
   try {
-    return read();
+    return read(v);
   } catch (e) {
-    if (e instanceof JsonReadError) throw e.under(part);
+    if (e instanceof JsonReadError) throw e.under(key);
     throw e;
   }
+}
+
+/** The present (not null) value of `key` read as a list of records. */
+export function takeList<T>(key: string, v: unknown, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(v)) failAt(key, 'an array', v);
+  const out: T[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const item: unknown = v[i];
+    if (!isJsonObject(item)) throw new JsonReadError([key, i], 'an object', kindOf(item));
+    try {
+      out.push(read(item));
+    } catch (e) {
+      if (e instanceof JsonReadError) throw e.under(key, i);
+      throw e;
+    }
+  }
+  return out;
+}
+
+/** The present (not null) value of `key` read as a list of one scalar kind; a null item is refused. */
+export function takeScalarList<K extends ScalarKind>(key: string, v: unknown, kind: K): ScalarOf<K>[] {
+  if (!Array.isArray(v)) failAt(key, 'an array', v);
+  const { test, expected } = SCALARS[kind];
+  const out: ScalarOf<K>[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const item: unknown = v[i];
+    if (!test(item)) throw new JsonReadError([key, i], expected, kindOf(item));
+    out.push(item as ScalarOf<K>);
+  }
+  return out;
 }
 
 /**
@@ -115,16 +160,12 @@ export class JsonReader {
     return v === null ? undefined : v;
   }
 
-  private fail(key: string, expected: string, v: unknown): never {
-    throw new JsonReadError([key], expected, kindOf(v));
-  }
-
   /** A value of one scalar kind; absent or null gives undefined. */
   scalar<K extends ScalarKind>(key: string, kind: K): ScalarOf<K> | undefined {
     const v = this.present(key);
     if (v === undefined) return undefined;
-    if (!SCALARS[kind].test(v)) this.fail(key, SCALARS[kind].expected, v);
-    return v as ScalarOf<K>;
+    const { test, expected } = SCALARS[kind];
+    return test(v) ? (v as ScalarOf<K>) : failAt(key, expected, v);
   }
 
   int(key: string): number | undefined {
@@ -155,34 +196,19 @@ export class JsonReader {
 
   record<T>(key: string, read: (json: JsonObject) => T): T | undefined {
     const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (!isJsonObject(v)) this.fail(key, 'an object', v);
-    return nested(key, () => read(v));
+    return v === undefined ? undefined : takeRecord(key, v, read);
   }
 
   /** Absent or null gives no list at all; [] gives an empty list. */
   list<T>(key: string, read: (json: JsonObject) => T): T[] | undefined {
     const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (!Array.isArray(v)) this.fail(key, 'an array', v);
-    return nested(key, () =>
-      v.map((item, i) => {
-        if (!isJsonObject(item)) throw new JsonReadError([i], 'an object', kindOf(item));
-        return nested(i, () => read(item));
-      }),
-    );
+    return v === undefined ? undefined : takeList(key, v, read);
   }
 
   /** A list of one scalar kind; a null item is refused like any other wrong item. */
   scalarList<K extends ScalarKind>(key: string, kind: K): ScalarOf<K>[] | undefined {
     const v = this.present(key);
-    if (v === undefined) return undefined;
-    if (!Array.isArray(v)) this.fail(key, 'an array', v);
-    const { test, expected } = SCALARS[kind];
-    return v.map((item, i) => {
-      if (!test(item)) throw new JsonReadError([key, i], expected, kindOf(item));
-      return item as ScalarOf<K>;
-    });
+    return v === undefined ? undefined : takeScalarList(key, v, kind);
   }
 
   /**

@@ -1,11 +1,17 @@
 import {
+  asJsonObject,
   expectedOf,
   type JsonMap,
   type JsonObject,
   JsonReadError,
   JsonReader,
+  jsonToText,
   type ScalarKind,
   type ScalarOf,
+  takeList,
+  takeRecord,
+  takeScalar,
+  takeScalarList,
 } from '@/platform/json/json_reader';
 
 // A record is declared once, as a list of fields; its reader, its writer and its
@@ -21,6 +27,11 @@ interface FieldKind<T> {
   readonly expected: string;
   /** Empty when absent or null; throws a JsonReadError for a wrong type. */
   read(r: JsonReader, key: string): T | undefined;
+  /**
+   * The same rule as `read` for a value already known to be present and not null; the record
+   * reader takes this path when a kind has it, so no reader object is made for the record.
+   */
+  readonly take?: (v: unknown, key: string) => T | undefined;
   write(value: T): unknown;
 }
 
@@ -95,8 +106,24 @@ function field<T>(kind: FieldKind<T>, omitWhenEmpty = false): Field<T> {
   return new Field<T>(kind, 'optional', { written: true, omitWhenEmpty });
 }
 
+const same = <T>(v: T): T => v;
+
 function scalar<K extends ScalarKind>(kind: K): Field<ScalarOf<K>> {
-  return field({ expected: expectedOf(kind), read: (r, key) => r.scalar(key, kind), write: (v) => v });
+  return field({
+    expected: expectedOf(kind),
+    read: (r, key) => r.scalar(key, kind),
+    take: takeScalar(kind),
+    write: same,
+  });
+}
+
+/** The reader of `type`, taken once and called on it (a hand-written `fromJson` may use `this`). */
+function readerOf<T>(type: Readable<T>): (json: JsonObject) => T {
+  let read: ((json: JsonObject) => T) | undefined;
+  return (json) => {
+    read ??= type.fromJson;
+    return read.call(type, json);
+  };
 }
 
 /** Anything that writes itself: a record class instance. */
@@ -118,38 +145,50 @@ export const f = {
   bool: () => scalar('bool'),
   /** Held as text whatever scalar came: 12 and "12" both hold "12". */
   asText: () =>
-    field<string>({ expected: 'a text or a number', read: (r, key) => r.asText(key), write: (v) => v }),
+    field<string>({
+      expected: 'a text or a number',
+      read: (r, key) => r.asText(key),
+      take: jsonToText,
+      write: same,
+    }),
   /** Whatever JSON value came, kept with its JSON type. */
-  raw: () => field<unknown>({ expected: 'a value', read: (r, key) => r.any(key), write: (v) => v }),
+  raw: () => field<unknown>({ expected: 'a value', read: (r, key) => r.any(key), take: same, write: same }),
   /** A key the record does not hold: any value is accepted, and it is written as null. */
   alwaysNull: () =>
-    field<never>({ expected: 'a value', read: () => undefined, write: () => null })
+    field<never>({ expected: 'a value', read: () => undefined, take: () => undefined, write: () => null })
       .dropped()
       .writtenAsNull(),
-  record: <T extends Writable>(type: Readable<T>) =>
-    field<T>(
+  record: <T extends Writable>(type: Readable<T>) => {
+    const read = readerOf(type);
+    return field<T>(
       {
         expected: 'an object',
-        read: (r, key) => r.record(key, (json) => type.fromJson(json)),
+        read: (r, key) => r.record(key, read),
+        take: (v, key) => takeRecord(key, v, read),
         write: (v) => v.toJson(),
       },
       true,
-    ),
-  list: <T extends Writable>(type: Readable<T>) =>
-    field<T[]>(
+    );
+  },
+  list: <T extends Writable>(type: Readable<T>) => {
+    const read = readerOf(type);
+    return field<T[]>(
       {
         expected: 'an array',
-        read: (r, key) => r.list(key, (json) => type.fromJson(json)),
+        read: (r, key) => r.list(key, read),
+        take: (v, key) => takeList(key, v, read),
         write: (v) => v.map((item) => item.toJson()),
       },
       true,
-    ),
+    );
+  },
   /** A list of one scalar kind: [1, 2], ["a"]. */
   scalars: <K extends ScalarKind>(kind: K) =>
     field<ScalarOf<K>[]>(
       {
         expected: 'an array',
         read: (r, key) => r.scalarList(key, kind),
+        take: (v, key) => takeScalarList(key, v, kind),
         write: (v) => [...v],
       },
       true,
@@ -162,7 +201,7 @@ export const f = {
     omitWhenEmpty?: boolean;
   }) =>
     field<T>(
-      { expected: kind.expected ?? 'a value', read: kind.read, write: kind.write ?? ((v) => v) },
+      { expected: kind.expected ?? 'a value', read: kind.read, write: kind.write ?? same },
       kind.omitWhenEmpty,
     ),
 };
@@ -181,38 +220,120 @@ export type RecordOf<S extends Fields> = Flat<
   }
 >;
 
-/** Reads a record strictly: a wrong type fails the whole record, the error naming the key path. */
-export function readFields<S extends Fields>(fields: S, json: unknown): RecordOf<S> {
-  const r = JsonReader.of(json);
-  const out: Record<string, unknown> = {};
+/** One field as the reader walks it: everything looked up once, when the list is first used. */
+interface ReadStep {
+  readonly name: string;
+  readonly key: string;
+  /** Set for the kinds that only look at a present value; otherwise `read` gets a JsonReader. */
+  readonly take: ((v: unknown, key: string) => unknown) | null;
+  readonly read: (r: JsonReader, key: string) => unknown;
+  readonly required: boolean;
+  readonly hasDefault: boolean;
+  readonly fallback: unknown;
+  readonly kept: boolean;
+  readonly expected: string;
+}
+
+interface WriteStep {
+  readonly name: string;
+  readonly key: string;
+  readonly dropped: boolean;
+  readonly omitWhenEmpty: boolean;
+  readonly write: (v: unknown) => unknown;
+}
+
+interface Plan {
+  readonly reads: readonly ReadStep[];
+  readonly writes: readonly WriteStep[];
+}
+
+const plans = new WeakMap<Fields, Plan>();
+
+function planOf(fields: Fields): Plan {
+  let plan = plans.get(fields);
+  if (plan) return plan;
+  const reads: ReadStep[] = [];
+  const writes: WriteStep[] = [];
   for (const [name, fd] of Object.entries(fields)) {
     const key = fd.settings.key ?? name;
-    let value = fd.kind.read(r, key);
-    if (value === undefined && fd.presence === 'required') {
-      throw new JsonReadError([key], fd.kind.expected, r.has(key) ? 'null' : 'nothing');
+    reads.push({
+      name,
+      key,
+      take: fd.kind.take ?? null,
+      read: fd.kind.read,
+      required: fd.presence === 'required',
+      hasDefault: fd.presence === 'default',
+      fallback: fd.settings.fallback,
+      kept: fd.presence !== 'dropped',
+      expected: fd.kind.expected,
+    });
+    if (fd.settings.written) {
+      writes.push({
+        name,
+        key: fd.settings.writeKey ?? key,
+        dropped: fd.presence === 'dropped',
+        omitWhenEmpty: fd.settings.omitWhenEmpty,
+        write: fd.kind.write,
+      });
     }
-    if (value === undefined && fd.presence === 'default') value = fd.settings.fallback;
-    if (fd.presence !== 'dropped') out[name] = value;
   }
+  plan = { reads, writes };
+  plans.set(fields, plan);
+  return plan;
+}
+
+/** Reads `json` field by field into `out`, in declaration order. */
+function readInto(reads: readonly ReadStep[], json: JsonObject, out: Record<string, unknown>): void {
+  let reader: JsonReader | undefined;
+  for (let i = 0; i < reads.length; i++) {
+    const step = reads[i];
+    let value: unknown;
+    if (step.take !== null) {
+      const v = json[step.key];
+      value = v === undefined || v === null ? undefined : step.take(v, step.key);
+    } else {
+      reader ??= JsonReader.of(json);
+      value = step.read(reader, step.key);
+    }
+    if (value === undefined) {
+      if (step.required) {
+        const got = Object.hasOwn(json, step.key) ? 'null' : 'nothing';
+        throw new JsonReadError([step.key], step.expected, got);
+      }
+      if (step.hasDefault) value = step.fallback;
+    }
+    if (step.kept) out[step.name] = value;
+  }
+}
+
+/** Reads a record strictly: a wrong type fails the whole record, the error naming the key path. */
+export function readFields<S extends Fields>(fields: S, json: unknown): RecordOf<S> {
+  const out: Record<string, unknown> = {};
+  readInto(planOf(fields).reads, asJsonObject(json), out);
   return out as RecordOf<S>;
 }
 
-/** Writes a record's JSON with its keys in declaration order. */
-export function writeFields<S extends Fields>(fields: S, value: RecordOf<S>): JsonMap {
-  const held = value as Record<string, unknown>;
+function writeWith(writes: readonly WriteStep[], held: Record<string, unknown>): JsonMap {
   const out: JsonMap = {};
-  for (const [name, fd] of Object.entries(fields)) {
-    if (!fd.settings.written) continue;
-    const key = fd.settings.writeKey ?? fd.settings.key ?? name;
-    const v = fd.presence === 'dropped' ? undefined : held[name];
+  for (let i = 0; i < writes.length; i++) {
+    const step = writes[i];
+    const v = step.dropped ? undefined : held[step.name];
     if (v === undefined || v === null) {
-      if (!fd.settings.omitWhenEmpty) out[key] = null;
+      if (!step.omitWhenEmpty) out[step.key] = null;
     } else {
-      out[key] = fd.kind.write(v);
+      out[step.key] = step.write(v);
     }
   }
   return out;
 }
+
+/** Writes a record's JSON with its keys in declaration order. */
+export function writeFields<S extends Fields>(fields: S, value: RecordOf<S>): JsonMap {
+  return writeWith(planOf(fields).writes, value as Record<string, unknown>);
+}
+
+/** Handed to a record class's constructor by its own reader: the second argument is the JSON to read. */
+const FROM_JSON = Object.freeze({});
 
 /** A record class made from a field list. */
 export interface RecordClass<S extends Fields> {
@@ -228,31 +349,38 @@ export interface RecordClass<S extends Fields> {
  * it narrows `fromJson` with `declare static fromJson: (json: JsonObject) => Sub`.
  */
 export function recordClass<S extends Fields>(fields: S): RecordClass<S> {
-  const held = Object.entries(fields).filter(([, fd]) => fd.presence !== 'dropped');
+  const { reads, writes } = planOf(fields);
+  const held = reads.filter((step) => step.kept);
   class Rec {
     static readonly fields = fields;
 
     /** The given values, and the defaults of the fields not given, in declaration order. */
-    constructor(init: Partial<RecordOf<S>> = {}) {
+    constructor(init: Partial<RecordOf<S>> = {}, json?: JsonObject) {
       const self = this as Record<string, unknown>;
-      for (const [name, fd] of held) {
-        if (Object.hasOwn(init, name)) self[name] = (init as Record<string, unknown>)[name];
-        else if ('fallback' in fd.settings) self[name] = fd.settings.fallback;
+      if (init === FROM_JSON && json !== undefined) {
+        readInto(reads, json, self);
+        return;
+      }
+      const given = init as Record<string, unknown>;
+      for (let i = 0; i < held.length; i++) {
+        const step = held[i];
+        if (Object.hasOwn(given, step.name)) self[step.name] = given[step.name];
+        else if (step.hasDefault) self[step.name] = step.fallback;
       }
     }
 
     toJson(): JsonMap {
-      return writeFields(fields, this as unknown as RecordOf<S>);
+      return writeWith(writes, this as unknown as Record<string, unknown>);
     }
   }
   // `fromJson` is taken as a bare function (`r.list(key, X.fromJson)`), so it is bound to
   // the class it is read from, subclasses included.
   const readers = new WeakMap<object, (json: JsonObject) => unknown>();
   Object.defineProperty(Rec, 'fromJson', {
-    get(this: new (init: RecordOf<S>) => unknown) {
+    get(this: new (init: object, json: JsonObject) => unknown) {
       let read = readers.get(this);
       if (!read) {
-        read = (json: JsonObject) => new this(readFields(fields, json));
+        read = (json: JsonObject) => new this(FROM_JSON, asJsonObject(json));
         readers.set(this, read);
       }
       return read;
