@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type JsonObject, JsonReadError } from '@/platform/json/json_reader';
 import { type Fields, f, readFields, recordClass, writeFields } from '@/platform/json/record';
 
@@ -207,5 +207,65 @@ describe('record class', () => {
     expect(readFields(fields, { money: '5' }).money).toBeUndefined();
     expect(readFields(fields, { money: 5 }).money).toBe(5);
     expect(() => readFields(fields, { room: { id: 'x' } })).toThrow('room.id: expected an integer');
+  });
+});
+
+describe('record reader where functions cannot be built from text', () => {
+  const fields = {
+    id: f.int().required(),
+    name: f.text(),
+    level: f.int().orDefault(0),
+    tags: f.list(Tag),
+    kind: f.custom({ read: (r, key) => r.int(key) ?? -1 }),
+    secret: f.text().dropped(),
+    // Keys are written into the reader's text: quotes and backslashes must stay data.
+    odd: f.text().key('a"b\\c\'d</script>${x}'),
+  };
+  const refused = class {
+    constructor() {
+      throw new EvalError('refused by the content policy');
+    }
+  };
+  // The reader is made once per field list, on first use: made while refused, it stays the
+  // walking one. A copy of the list gets a reader of its own.
+  class Walked extends recordClass({ ...fields }) {}
+  class Built extends recordClass(fields) {}
+  vi.stubGlobal('Function', refused);
+  try {
+    Walked.fromJson({ id: 0 });
+  } finally {
+    vi.unstubAllGlobals();
+  }
+
+  const outcome = (read: () => unknown) => {
+    try {
+      return { held: { ...(read() as object) } };
+    } catch (e) {
+      return { error: String(e) };
+    }
+  };
+
+  it.each<[string, JsonObject]>([
+    [
+      'a full record',
+      { id: 1, name: 'n', level: 3, tags: [{ id: 2 }], kind: 4, 'a"b\\c\'d</script>${x}': 'o' },
+    ],
+    ['defaults and empties', { id: 1, name: null }],
+    ['required missing', {}],
+    ['required null', { id: null }],
+    ['wrong type in a list item', { id: 1, tags: [{ id: 'x' }] }],
+    ['dropped key of a wrong type', { id: 1, secret: 3 }],
+    ['odd key of a wrong type', { id: 1, 'a"b\\c\'d</script>${x}': 5 }],
+  ])('%s reads the same both ways', (_, json) => {
+    const walked = outcome(() => Walked.fromJson(json));
+    expect(walked).toEqual(outcome(() => Built.fromJson(json)));
+    expect(walked).toEqual(outcome(() => readFields(fields, json)));
+  });
+
+  it('the odd key is read as data', () => {
+    const json = { id: 1, 'a"b\\c\'d</script>${x}': 'o' };
+    expect(Built.fromJson(json).odd).toBe('o');
+    expect(Walked.fromJson(json).odd).toBe('o');
+    expect(Object.keys(Walked.fromJson(json))).toEqual(Object.keys(Built.fromJson(json)));
   });
 });

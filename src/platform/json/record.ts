@@ -245,6 +245,8 @@ interface WriteStep {
 interface Plan {
   readonly reads: readonly ReadStep[];
   readonly writes: readonly WriteStep[];
+  /** Made on the first read, so a record never read costs nothing at start-up. */
+  readInto: ReadInto | null;
 }
 
 const plans = new WeakMap<Fields, Plan>();
@@ -277,13 +279,20 @@ function planOf(fields: Fields): Plan {
       });
     }
   }
-  plan = { reads, writes };
+  plan = { reads, writes, readInto: null };
   plans.set(fields, plan);
   return plan;
 }
 
+type ReadInto = (json: JsonObject, out: Record<string, unknown>) => void;
+
+function requiredMissing(step: ReadStep, json: JsonObject): never {
+  const got = Object.hasOwn(json, step.key) ? 'null' : 'nothing';
+  throw new JsonReadError([step.key], step.expected, got);
+}
+
 /** Reads `json` field by field into `out`, in declaration order. */
-function readInto(reads: readonly ReadStep[], json: JsonObject, out: Record<string, unknown>): void {
+function walkFields(reads: readonly ReadStep[], json: JsonObject, out: Record<string, unknown>): void {
   let reader: JsonReader | undefined;
   for (let i = 0; i < reads.length; i++) {
     const step = reads[i];
@@ -296,20 +305,62 @@ function readInto(reads: readonly ReadStep[], json: JsonObject, out: Record<stri
       value = step.read(reader, step.key);
     }
     if (value === undefined) {
-      if (step.required) {
-        const got = Object.hasOwn(json, step.key) ? 'null' : 'nothing';
-        throw new JsonReadError([step.key], step.expected, got);
-      }
+      if (step.required) requiredMissing(step, json);
       if (step.hasDefault) value = step.fallback;
     }
     if (step.kept) out[step.name] = value;
   }
 }
 
+/**
+ * The same walk as `walkFields`, written out once per field list with each key as a constant:
+ * every key then gets a property access of its own that stays fixed to the one shape it sees,
+ * where the loop's single access has to look up every key of every record. Keys and names go in
+ * only as JSON string literals. Where building a function from text is refused (a strict
+ * content policy), the loop serves.
+ */
+function compiledWalk(reads: readonly ReadStep[]): ReadInto {
+  const lit = (text: string) => JSON.stringify(text);
+  const lines = ['let v, value, reader;'];
+  reads.forEach((step, i) => {
+    const key = lit(step.key);
+    if (step.take !== null) {
+      lines.push(
+        `v = json[${key}];`,
+        `value = v === undefined || v === null ? undefined : take${i}(v, ${key});`,
+      );
+    } else {
+      lines.push(`if (reader === undefined) reader = readerOf(json);`, `value = read${i}(reader, ${key});`);
+    }
+    if (step.required) lines.push(`if (value === undefined) missing(steps[${i}], json);`);
+    else if (step.hasDefault) lines.push(`if (value === undefined) value = steps[${i}].fallback;`);
+    if (step.kept) lines.push(`out[${lit(step.name)}] = value;`);
+  });
+  const bindings = reads.map((step, i) =>
+    step.take !== null ? `const take${i} = steps[${i}].take;` : `const read${i} = steps[${i}].read;`,
+  );
+  const source = `${bindings.join('\n')}\nreturn function readInto(json, out) {\n${lines.join('\n')}\n};`;
+  try {
+    const make = new Function('steps', 'missing', 'readerOf', source) as (
+      steps: readonly ReadStep[],
+      missing: typeof requiredMissing,
+      readerOf: (json: JsonObject) => JsonReader,
+    ) => ReadInto;
+    return make(reads, requiredMissing, JsonReader.of);
+  } catch {
+    return (json, out) => walkFields(reads, json, out);
+  }
+}
+
+function readWith(plan: Plan, json: JsonObject, out: Record<string, unknown>): void {
+  plan.readInto ??= compiledWalk(plan.reads);
+  plan.readInto(json, out);
+}
+
 /** Reads a record strictly: a wrong type fails the whole record, the error naming the key path. */
 export function readFields<S extends Fields>(fields: S, json: unknown): RecordOf<S> {
   const out: Record<string, unknown> = {};
-  readInto(planOf(fields).reads, asJsonObject(json), out);
+  readWith(planOf(fields), asJsonObject(json), out);
   return out as RecordOf<S>;
 }
 
@@ -349,7 +400,8 @@ export interface RecordClass<S extends Fields> {
  * it narrows `fromJson` with `declare static fromJson: (json: JsonObject) => Sub`.
  */
 export function recordClass<S extends Fields>(fields: S): RecordClass<S> {
-  const { reads, writes } = planOf(fields);
+  const plan = planOf(fields);
+  const { reads, writes } = plan;
   const held = reads.filter((step) => step.kept);
   class Rec {
     static readonly fields = fields;
@@ -358,7 +410,7 @@ export function recordClass<S extends Fields>(fields: S): RecordClass<S> {
     constructor(init: Partial<RecordOf<S>> = {}, json?: JsonObject) {
       const self = this as Record<string, unknown>;
       if (init === FROM_JSON && json !== undefined) {
-        readInto(reads, json, self);
+        readWith(plan, json, self);
         return;
       }
       const given = init as Record<string, unknown>;
