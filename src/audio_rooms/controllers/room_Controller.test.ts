@@ -379,6 +379,20 @@ describe('chair list and chair events', () => {
     expect([kit.engine.role, kit.engine.localAudioMuted]).toEqual(['audience', true]);
   });
 
+  it('a chair list notifies its views once, with the own seat already in step', async () => {
+    await enterRoom(kit);
+    const c = kit.controller;
+    const seen: Array<[number | undefined, boolean]> = [];
+    const stop = c.roomChairs.listen((chairs) => seen.push([chairs[1]?.userId, c.isOnChair.peek()]));
+    emit('UpdateChairsEvent', { chairs: [chairJson(0), seated(1, ME)], isUserRelated: 1 });
+    emit('UpdateChairsEvent', { chairs: [chairJson(0), chairJson(1)], isUserRelated: 1 });
+    stop();
+    expect(seen).toEqual([
+      [ME, true],
+      [undefined, false],
+    ]);
+  });
+
   it.each([
     // is_muted, is_muted_by_user, role before, isMicMuted after, engine role, local audio muted
     [0, 1, 'audience', true, 'audience', true],

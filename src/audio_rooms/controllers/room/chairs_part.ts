@@ -79,17 +79,16 @@ export class ChairsPart {
         chair.user = held[i]?.user;
       });
     }
-    this.roomChairs.assignAll(chairs);
+    // The own seat follows first, so the one change of the list is seen with it in step.
     const me = this.hold.myUserId();
-    if (me === undefined) return;
-    this.followOwnChair(me);
-    this.roomChairs.refresh();
+    if (me !== undefined) this.followOwnChair(me, chairs);
+    this.roomChairs.assignAll(chairs);
   }
 
-  /** Keeps isOnChair, currentChair and the voice role in step with the chair list; returns the own chair. */
-  private followOwnChair(me: number): ChairsWithUsers | undefined {
+  /** Keeps isOnChair, currentChair and the voice role in step with `chairs`; returns the own chair. */
+  private followOwnChair(me: number, chairs: readonly ChairsWithUsers[]): ChairsWithUsers | undefined {
     const before = this.currentChair.peek();
-    const mine = this.isUserInChair(me);
+    const mine = chairs.find((c) => c.userId === me);
     this.isOnChair.value = mine !== undefined;
     this.currentChair.value = mine ?? null;
     if (before && !mine) {
@@ -109,7 +108,7 @@ export class ChairsPart {
     this.roomChairs.set(index, chair);
     const me = this.hold.myUserId();
     if (me === undefined) return;
-    this.followOwnChair(me);
+    this.followOwnChair(me, this.roomChairs.peek());
     const heldUserId = this.hold.joinRoomResponse.peek()?.userId;
     if (chair.userId === undefined || chair.userId !== heldUserId) return;
     // The signed-in user's own chair: follow its microphone state.

@@ -78,10 +78,14 @@ export class ChatPart {
 
   /** Removes the banner at `index` (always the last one) with its leaving animation when the list is on screen. */
   _removeItem(index: number): void {
+    const entries = this.giftQueue.peek();
+    const entry = entries[index];
+    if (entry === undefined) {
+      // A later banner pushed this one out already; its timer has nothing left to remove.
+      log.debug(`no banner at ${index}`);
+      return;
+    }
     try {
-      const entries = this.giftQueue.peek();
-      const entry = entries[index];
-      if (entry === undefined) throw new RangeError(`no banner at ${index}`);
       this.giftListKey.currentState?.removeItem(index, entry, BANNER_LEAVE_MS);
       this.giftQueue.removeAt(entries.length - 1);
     } catch (e) {
