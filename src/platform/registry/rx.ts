@@ -72,7 +72,17 @@ export class Rx<T> implements Observable {
 
   protected notify(): void {
     this._version++;
-    for (const s of [...this.subs]) s();
+    // Most values have no view or one: no copy of the set is made for them. With more, a copy,
+    // so that a subscriber leaving or joining during the round does not change who is told.
+    const { subs } = this;
+    if (subs.size === 0) return;
+    if (subs.size === 1) {
+      for (const s of subs) {
+        s();
+        return;
+      }
+    }
+    for (const s of [...subs]) s();
   }
 }
 
