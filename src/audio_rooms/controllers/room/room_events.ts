@@ -22,18 +22,9 @@ export const ROOM_EVENT_NAMES = [
 
 export type RoomEventName = (typeof ROOM_EVENT_NAMES)[number];
 
-// A room sends the same few names over and over: each is matched once. Names come from the
-// server, so the memo is emptied when it grows past what a room really uses.
-const kindsSeen = new Map<string, RoomEventName | undefined>();
-const KINDS_SEEN_MAX = 64;
-
 /** Which room event a (possibly namespaced) event name stands for. */
 export function roomEventKind(eventName: string): RoomEventName | undefined {
-  if (kindsSeen.has(eventName)) return kindsSeen.get(eventName);
-  const kind = ROOM_EVENT_NAMES.find((name) => eventName.includes(name));
-  if (kindsSeen.size >= KINDS_SEEN_MAX) kindsSeen.clear();
-  kindsSeen.set(eventName, kind);
-  return kind;
+  return ROOM_EVENT_NAMES.find((name) => eventName.includes(name));
 }
 
 /** The signed-in user owns the room: the join result's user is the room owner. */
