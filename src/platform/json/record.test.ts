@@ -194,6 +194,12 @@ describe('record class', () => {
     expect(new Row({ id: 3, level: 5 }).level).toBe(5);
   });
 
+  it('a default given before required() fills a new record, and an absent key still fails a read', () => {
+    class Counted extends recordClass({ n: f.int().orDefault(4).required() }) {}
+    expect(new Counted().n).toBe(4);
+    expect(() => Counted.fromJson({})).toThrow('n: expected an integer, got nothing');
+  });
+
   it('a custom read step keeps its own rule and its path', () => {
     const fields = {
       money: f.custom<number>({

@@ -229,6 +229,8 @@ interface ReadStep {
   readonly read: (r: JsonReader, key: string) => unknown;
   readonly required: boolean;
   readonly hasDefault: boolean;
+  /** A new record starts with `fallback`: a default given before `required()` counts too. */
+  readonly fillsNew: boolean;
   readonly fallback: unknown;
   readonly kept: boolean;
   readonly expected: string;
@@ -265,6 +267,7 @@ function planOf(fields: Fields): Plan {
       read: fd.kind.read,
       required: fd.presence === 'required',
       hasDefault: fd.presence === 'default',
+      fillsNew: 'fallback' in fd.settings,
       fallback: fd.settings.fallback,
       kept: fd.presence !== 'dropped',
       expected: fd.kind.expected,
@@ -417,7 +420,7 @@ export function recordClass<S extends Fields>(fields: S): RecordClass<S> {
       for (let i = 0; i < held.length; i++) {
         const step = held[i];
         if (Object.hasOwn(given, step.name)) self[step.name] = given[step.name];
-        else if (step.hasDefault) self[step.name] = step.fallback;
+        else if (step.fillsNew) self[step.name] = step.fallback;
       }
     }
 
