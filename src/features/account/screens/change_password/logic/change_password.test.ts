@@ -16,7 +16,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
-import { DioClient, DioException, type DioResponse } from '@/helper/dio/dio_client';
+import { type DioClient, DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { genericFailureText } from '@/helper/failure/failure_text';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { PrefKeys } from '@/helper/utils/pref_keys';
