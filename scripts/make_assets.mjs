@@ -425,7 +425,10 @@ write(
   'images/recharge.png',
   png(badge(hex(0x8b00cb), (x, y) => box(x, y, 16, 24, 48, 50) || ring(x, y, 32, 24, 7, 10))),
 );
-write('images/Gift.png', png(badge(hex(0xe53935), (x, y) => box(x, y, 14, 26, 50, 50) && !box(x, y, 30, 26, 34, 50))));
+write(
+  'images/Gift.png',
+  png(badge(hex(0xe53935), (x, y) => box(x, y, 14, 26, 50, 50) && !box(x, y, 30, 26, 34, 50))),
+);
 write('images/Diamond2.png', png(gem(48, 48, hex(0x29b6f6))));
 write('images/gem.png', png(gem(64, 64, hex(0xec407a))));
 write(
@@ -508,8 +511,11 @@ write(
     paint(64, 64, (x, y) => {
       const inside = box(x, y, 4, 4, 59, 59);
       if (!inside) return [0, 0, 0, 0];
-      const n = box(x, y, 18, 16, 24, 48) || box(x, y, 40, 16, 46, 48) || Math.abs(x - 18 - (y - 16) * (28 / 32)) < 4;
-      return n && y >= 16 && y <= 48 && x >= 18 && x <= 46 ? [255, 255, 255, 255] : [...mix(PURPLE, DARK, (x + y) / 126), 255];
+      const n =
+        box(x, y, 18, 16, 24, 48) || box(x, y, 40, 16, 46, 48) || Math.abs(x - 18 - (y - 16) * (28 / 32)) < 4;
+      return n && y >= 16 && y <= 48 && x >= 18 && x <= 46
+        ? [255, 255, 255, 255]
+        : [...mix(PURPLE, DARK, (x + y) / 126), 255];
     }),
   ),
 );
