@@ -11,7 +11,10 @@ export function DefaultFrameAndEntryCard(props: {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}>
       <span style={textStyle('label')}>{props.title}</span>
-      <UserImgAnimationSvga svgaUrl={props.defaultFrame.svga ?? ''} imageUrl={props.imageUrl} />
+      {/* The player places its canvas from the left; a right-to-left page would push it aside. */}
+      <div dir="ltr">
+        <UserImgAnimationSvga svgaUrl={props.defaultFrame.svga ?? ''} imageUrl={props.imageUrl} />
+      </div>
     </div>
   );
 }
