@@ -346,6 +346,190 @@ write(
   ),
 );
 
+// ---------- the account pages ----------
+
+/** Whether (x, y) is inside the polygon of [x, y] points (even-odd rule). */
+function inPolygon(x, y, pts) {
+  let inside = false;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+const ring = (x, y, cx, cy, r0, r1) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d >= r0 && d <= r1;
+};
+const dot = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) <= r;
+/** A star of five points around (c, c). */
+function starPoints(c, outer, inner) {
+  const pts = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? outer : inner;
+    pts.push([c + r * Math.cos(a), c + r * Math.sin(a)]);
+  }
+  return pts;
+}
+/** A coloured disc (64 px) with a white mark drawn by `mark(x, y)`. */
+function badge(colour, mark, size = 64) {
+  const base = disc(size, mix(colour, [255, 255, 255], 0.25), colour);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      if (base.px[i + 3] > 0 && mark(x + 0.5, y + 0.5)) base.px.set([255, 255, 255], i);
+    }
+  }
+  return base;
+}
+const CROWN = [
+  [14, 44],
+  [10, 20],
+  [22, 32],
+  [32, 14],
+  [42, 32],
+  [54, 20],
+  [50, 44],
+];
+write('images/VIP ICON without word.png', png(badge(hex(0xd4a017), (x, y) => inPolygon(x, y, CROWN))));
+write(
+  'images/Crown1.png',
+  png(badge(hex(0xff8f00), (x, y) => inPolygon(x, y, CROWN) || box(x, y, 14, 46, 50, 50))),
+);
+write(
+  'images/tent.png',
+  png(
+    badge(
+      hex(0x00897b),
+      (x, y) =>
+        inPolygon(x, y, [
+          [32, 12],
+          [52, 48],
+          [12, 48],
+        ]) &&
+        !inPolygon(x, y, [
+          [32, 32],
+          [38, 48],
+          [26, 48],
+        ]),
+    ),
+  ),
+);
+write(
+  'images/cyan star.png',
+  png(silhouette(64, (x, y) => inPolygon(x, y, starPoints(32, 30, 13)), hex(0x00bcd4))),
+);
+write(
+  'images/recharge.png',
+  png(badge(hex(0x8b00cb), (x, y) => box(x, y, 16, 24, 48, 50) || ring(x, y, 32, 24, 7, 10))),
+);
+write(
+  'images/Gift.png',
+  png(badge(hex(0xe53935), (x, y) => box(x, y, 14, 26, 50, 50) && !box(x, y, 30, 26, 34, 50))),
+);
+write('images/Diamond2.png', png(gem(48, 48, hex(0x29b6f6))));
+write('images/gem.png', png(gem(64, 64, hex(0xec407a))));
+write(
+  'icons/clan.png',
+  png(
+    badge(
+      hex(0x1e88e5),
+      (x, y) =>
+        dot(x, y, 23, 24, 7) ||
+        dot(x, y, 41, 24, 7) ||
+        (y > 36 && y < 48 && (dot(x, y, 23, 48, 13) || dot(x, y, 41, 48, 13))),
+    ),
+  ),
+);
+write(
+  'icons/chargeclan.png',
+  png(
+    badge(hex(0x43a047), (x, y) =>
+      inPolygon(x, y, [
+        [36, 10],
+        [18, 36],
+        [30, 36],
+        [26, 54],
+        [46, 28],
+        [34, 28],
+      ]),
+    ),
+  ),
+);
+write(
+  'icons/settings.png',
+  png(
+    badge(hex(0x607d8b), (x, y) => {
+      const a = Math.atan2(y - 32, x - 32);
+      const tooth = Math.cos(a * 8) > 0.3 ? 20 : 16;
+      const d = Math.hypot(x - 32, y - 32);
+      return d <= tooth && d >= 7;
+    }),
+  ),
+);
+write(
+  'images/55.png',
+  png(
+    silhouette(48, (x, y) =>
+      inPolygon(x, y, [
+        [8, 21],
+        [28, 21],
+        [28, 12],
+        [42, 24],
+        [28, 36],
+        [28, 27],
+        [8, 27],
+      ]),
+    ),
+  ),
+);
+write(
+  'images/reset-password.png',
+  png(badge(hex(0x5e35b1), (x, y) => box(x, y, 18, 30, 46, 50) || (y < 31 && ring(x, y, 32, 30, 8, 12)))),
+);
+write(
+  'images/user.png',
+  png(badge(hex(0x546e7a), (x, y) => dot(x, y, 32, 24, 9) || (y < 50 && dot(x, y, 32, 54, 18)))),
+);
+write(
+  'images/langg.jpg',
+  jpeg(
+    paint(64, 64, (x, y) => {
+      const d = Math.hypot(x - 31.5, y - 31.5);
+      if (d > 26) return [255, 255, 255];
+      const line = Math.abs(y - 31.5) < 1.5 || Math.abs(x - 31.5) < 1.5 || Math.abs(d - 26) < 2;
+      const meridian = Math.abs(Math.hypot((x - 31.5) * 2.2, y - 31.5) - 26) < 2.5;
+      return line || meridian ? [255, 255, 255] : hex(0x1976d2);
+    }),
+  ),
+);
+write(
+  'images/app_logo.png',
+  png(
+    paint(64, 64, (x, y) => {
+      const inside = box(x, y, 4, 4, 59, 59);
+      if (!inside) return [0, 0, 0, 0];
+      const n =
+        box(x, y, 18, 16, 24, 48) || box(x, y, 40, 16, 46, 48) || Math.abs(x - 18 - (y - 16) * (28 / 32)) < 4;
+      return n && y >= 16 && y <= 48 && x >= 18 && x <= 46
+        ? [255, 255, 255, 255]
+        : [...mix(PURPLE, DARK, (x + y) / 126), 255];
+    }),
+  ),
+);
+// The account tab's backdrop.
+write(
+  'images/ab9.jpg',
+  jpeg(
+    paint(360, 690, (x, y) => {
+      const glow = Math.max(0, 1 - Math.hypot(x - 300, y - 80) / 260);
+      return mix(mix(hex(0x4a148c), hex(0xf3e5f5), y / 689), [255, 255, 255], glow * 0.3);
+    }),
+  ),
+);
+
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { issueToken, reset, SEED_PASSWORD } from './db';
 import type { HttpApp } from './http';
-import { WRONG_CREDENTIALS } from './routes/auth';
+import { PASSWORD_CHANGED, WRONG_CREDENTIALS, WRONG_CURRENT_PASSWORD } from './routes/auth';
 import { issueGoogleProof, setGatewayClock, setGatewayPrinter } from './routes/phone_gateway';
 import { ALREADY_FOLLOWING } from './routes/profile';
 import { settings } from './settings';
@@ -98,6 +98,62 @@ describe('POST /auth/login', () => {
     const me = await send('POST', '/auth/me', { token: res.body.data as string });
     expect(me.body).toMatchObject({ success: true, data: { id: 1 } });
     expect((await send('POST', '/auth/me', { token: 'forged' })).status).toBe(401);
+  });
+});
+
+describe('POST /auth/change-password', () => {
+  const login = (password: string) =>
+    send('POST', '/auth/login', { json: { phone: '01000000001', password } });
+  const change = (form: Record<string, string>, token = issueToken(1)) =>
+    send('POST', '/auth/change-password', { form, token });
+
+  it.each<{ what: string; form: Record<string, string>; field: string; text: string }>([
+    {
+      what: 'a wrong current password',
+      form: { old_password: 'wrong-pass', password: 'new-pass-1', password_confirmation: 'new-pass-1' },
+      field: 'old_password',
+      text: WRONG_CURRENT_PASSWORD,
+    },
+    {
+      what: 'a short new password',
+      form: { old_password: SEED_PASSWORD, password: 'short', password_confirmation: 'short' },
+      field: 'password',
+      text: 'The password must be at least 8 characters.',
+    },
+    {
+      what: 'a confirmation that differs',
+      form: { old_password: SEED_PASSWORD, password: 'new-pass-1', password_confirmation: 'new-pass-2' },
+      field: 'password',
+      text: 'The password confirmation does not match.',
+    },
+    {
+      what: 'the current password again',
+      form: { old_password: SEED_PASSWORD, password: SEED_PASSWORD, password_confirmation: SEED_PASSWORD },
+      field: 'password',
+      text: 'The new password must be different from the current password.',
+    },
+  ])('refuses $what with 422 and keeps the old password', async ({ form, field, text }) => {
+    const res = await change(form);
+    expect(res.status).toBe(422);
+    expect(res.body).toMatchObject({ success: false, message: text, errors: { [field]: [text] } });
+    expect((await login(SEED_PASSWORD)).body.success).toBe(true);
+  });
+
+  it('needs a session', async () => {
+    const form = { old_password: SEED_PASSWORD, password: 'new-pass-1', password_confirmation: 'new-pass-1' };
+    expect((await change(form, 'forged')).status).toBe(401);
+  });
+
+  it('after a change only the new password signs in', async () => {
+    const res = await change({
+      old_password: SEED_PASSWORD,
+      password: ' new pass ',
+      password_confirmation: ' new pass ',
+    });
+    expect(res).toEqual({ status: 200, body: { success: true, message: PASSWORD_CHANGED } });
+    expect((await login(SEED_PASSWORD)).status).toBe(401);
+    expect((await login('new pass')).status).toBe(401);
+    expect((await login(' new pass ')).body.success).toBe(true);
   });
 });
 

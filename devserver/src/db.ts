@@ -91,6 +91,7 @@ const SEEDS: Seed[] = [
     phone: '01000000001',
     gender: 'female',
     diamond_balance: 5000,
+    exp_points: 750,
   },
   { id: 2, uid: '100002', name: 'Omar Khaled', phone: '01000000002', gender: 'male', diamond_balance: 1200 },
   {

@@ -2,7 +2,14 @@ import { SignInView } from '@/features/auth/screens/SignInView';
 import { SplashView } from '@/features/splash/SplashView';
 import { pageRoute, type Route, type RouteSettings } from '@/platform/navigator/navigator';
 import { lazyPage, type PageBuilder } from '@/router/lazy_page';
+import { editProfilePage } from '@/router/page_builders';
+import { TitledScreen } from '@/router/TitledScreen';
 import { TitlePage } from '@/router/TitlePage';
+
+// Pages of the account area that other work builds; until then each is its title.
+const titled =
+  (titleKey: string): PageBuilder =>
+  () => <TitledScreen titleKey={titleKey} />;
 
 // The splash page and the sign-in page are the first pages; the others load when first shown.
 const pages: Readonly<Record<string, PageBuilder>> = {
@@ -14,6 +21,23 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     'BottomNavBarView',
   ),
   '/homeScreen': lazyPage(() => import('@/features/home/HomeView'), 'HomeView'),
+  '/settingsView': lazyPage(() => import('@/features/account/screens/settings/SettingsView'), 'SettingsView'),
+  '/changeLangView': lazyPage(
+    () => import('@/features/account/screens/settings/ChangeLangView'),
+    'ChangeLangView',
+  ),
+  '/changeUserPasswordView': lazyPage(
+    () => import('@/features/account/screens/change_password/ChangeUserPasswordView'),
+    'ChangeUserPasswordView',
+  ),
+  '/editProfileView': editProfilePage(false),
+  '/levels': lazyPage(() => import('@/features/account/screens/levels/Levels'), 'Levels'),
+  '/profileView': titled('Me'),
+  '/myFriendsView': titled('friends'),
+  '/subscriptionPage': titled('vip'),
+  '/storeView': titled('store'),
+  '/myBagView': titled('mybag'),
+  '/myWalletView': titled('My wallets '),
 };
 
 export const AppRouter = {

@@ -5,6 +5,7 @@ import {
   hashPassword,
   issueToken,
   requireUser,
+  saveSessions,
   type UserRecord,
   userJson,
   verifyPassword,
@@ -231,7 +232,34 @@ function join(req: Req) {
   });
 }
 
+export const WRONG_CURRENT_PASSWORD = 'The current password is incorrect.';
+export const PASSWORD_CHANGED = 'تم تغيير كلمة المرور بنجاح';
+
+/** The signed-in user's new password: the current one must match, and it stops working at once. */
+function changePassword(req: Req) {
+  const user = requireUser(req);
+  const checks = new Checks();
+  const current = str(req.body, 'old_password');
+  const password = str(req.body, 'password');
+  const confirmation = str(req.body, 'password_confirmation');
+  if (!current) checks.add('old_password', 'The old password field is required.');
+  if (!password) checks.add('password', 'The password field is required.');
+  else if (password.length < 8) checks.add('password', 'The password must be at least 8 characters.');
+  else if (password !== confirmation) checks.add('password', 'The password confirmation does not match.');
+  checks.throwIfAny();
+  if (!verifyPassword(current, user.passwordHash)) {
+    throw validationError({ old_password: [WRONG_CURRENT_PASSWORD] });
+  }
+  if (password === current) {
+    throw validationError({ password: ['The new password must be different from the current password.'] });
+  }
+  user.passwordHash = hashPassword(password);
+  saveSessions();
+  return ok({ success: true, message: PASSWORD_CHANGED });
+}
+
 export function authRoutes({ api }: RouteContext): void {
+  api.post('/auth/change-password', changePassword);
   api.post('/auth/login', logIn);
   api.post('/auth/register', register);
   api.post('/auth/join', join);

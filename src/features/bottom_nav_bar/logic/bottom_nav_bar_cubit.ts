@@ -16,7 +16,7 @@ const MessagesTab = lazy(() =>
   import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.MessagesTabPage })),
 );
 const AccountTab = lazy(() =>
-  import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.AccountTabPage })),
+  import('@/features/account/screens/account/AccountView').then((m) => ({ default: m.AccountView })),
 );
 
 /** The frame's four tab pages, in order; it never emits a state of its own. */
