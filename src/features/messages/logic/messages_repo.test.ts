@@ -15,10 +15,14 @@ const ok = (data: unknown): DioResponse => ({ statusCode: 200, statusMessage: 'O
 function repoAnswering(answer: () => Promise<DioResponse>) {
   const sent: Array<{ method: string; path: string; body?: unknown }> = [];
   const dio = {
-    get: (path: string) => (sent.push({ method: 'GET', path }), answer()),
-    post: (path: string, _o: unknown, body: { data?: unknown } = {}) => (
-      sent.push({ method: 'POST', path, body: body.data }), answer()
-    ),
+    get: (path: string) => {
+      sent.push({ method: 'GET', path });
+      return answer();
+    },
+    post: (path: string, _o: unknown, body: { data?: unknown } = {}) => {
+      sent.push({ method: 'POST', path, body: body.data });
+      return answer();
+    },
   } as unknown as DioClient;
   const saveit = { getString: () => 'tok' } as unknown as SaveitCubit;
   return { repo: new MessagesRepoImp(new MessagesWebServicesImp(dio, saveit)), sent };
