@@ -75,8 +75,14 @@ describe('inbox against the local backend', () => {
     const a = signedIn(1);
     a.inbox.hold();
     const errors: SubscriptionError[] = [];
-    a.client.subscribe('private-inbox.2', { token: () => a.token, onSubscriptionError: (e) => errors.push(e) });
-    await until(() => a.client.isSubscribed('private-inbox.1') && errors.length === 1, 'own inbox and refusal');
+    a.client.subscribe('private-inbox.2', {
+      token: () => a.token,
+      onSubscriptionError: (e) => errors.push(e),
+    });
+    await until(
+      () => a.client.isSubscribed('private-inbox.1') && errors.length === 1,
+      'own inbox and refusal',
+    );
     expect(errors[0]).toMatchObject({ type: 'AuthError', status: 403 });
     expect(realtimeHub.snapshot().channels).toEqual({ 'private-inbox.1': 1 });
   });
