@@ -42,10 +42,6 @@ export function ReelsTabPage() {
   return <TitledTab title={tr('Moment')} />;
 }
 
-export function MessagesTabPage() {
-  return <TitledTab title={tr('Chat')} />;
-}
-
 /** The yes/no question of the log-out; a spinner replaces its buttons while the log-out runs. */
 function LogOutQuestion(props: { onYes: () => void }) {
   const context = useBuildContext();
