@@ -60,7 +60,7 @@ function signedIn(userId: number) {
   clients.push(client);
   const got: MessagesData[] = [];
   const prefs = { getString: (k: string) => (k === PrefKeys.token ? token : null) };
-  const saveit = { getUserId: () => String(userId), sharedPreferences: prefs } as unknown as SaveitCubit;
+  const saveit = { sharedPreferences: prefs } as unknown as SaveitCubit;
   const messages = { onInboxMessage: (m: MessagesData) => got.push(m) } as unknown as MessagesCubit;
   const inbox = new InboxHold(
     () => client,
@@ -73,7 +73,7 @@ function signedIn(userId: number) {
 describe('inbox against the local backend', () => {
   it("subscribes the own inbox and is refused another user's", async () => {
     const a = signedIn(1);
-    a.inbox.hold();
+    a.inbox.hold('1');
     const errors: SubscriptionError[] = [];
     a.client.subscribe('private-inbox.2', {
       token: () => a.token,
@@ -90,8 +90,8 @@ describe('inbox against the local backend', () => {
   it('brings a sent message to both inboxes, once each', async () => {
     const a = signedIn(1);
     const b = signedIn(2);
-    a.inbox.hold();
-    b.inbox.hold();
+    a.inbox.hold('1');
+    b.inbox.hold('2');
     await until(() => a.client.isSubscribed('private-inbox.1') && b.client.isSubscribed('private-inbox.2'));
     const form = new FormData();
     form.append('body', '<b>مرحبا</b> 👋');

@@ -6,11 +6,11 @@ import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import { FakeRealtimeClient } from '@/platform/realtime';
 
-function setUp(userId = '12') {
+function setUp() {
   const client = new FakeRealtimeClient();
   const got: Array<[number | undefined, string]> = [];
   const prefs = { getString: (k: string) => (k === PrefKeys.token ? 'tok' : null) };
-  const saveit = { getUserId: () => userId, sharedPreferences: prefs } as unknown as SaveitCubit;
+  const saveit = { sharedPreferences: prefs } as unknown as SaveitCubit;
   const messages = {
     onInboxMessage: (m: MessagesData, me: string) => got.push([m.id, me]),
   } as unknown as MessagesCubit;
@@ -27,8 +27,8 @@ const event = (message: unknown) => JSON.stringify({ newMessage: message });
 describe('inbox on the shared connection', () => {
   it("holds only the user's own inbox, once for several holders, and leaves it with the last", async () => {
     const { client, inbox } = setUp();
-    const releaseList = inbox.hold();
-    const releaseChat = inbox.hold();
+    const releaseList = inbox.hold('12');
+    const releaseChat = inbox.hold('12');
     await Promise.resolve();
     expect(client.channels()).toEqual(['private-inbox.12']);
     releaseChat();
@@ -44,7 +44,7 @@ describe('inbox on the shared connection', () => {
     const roomEvents: string[] = [];
     client.subscribe('private-room-1', { onEvent: (e) => roomEvents.push(e.data) });
     await client.connect();
-    const release = inbox.hold();
+    const release = inbox.hold('12');
     client.emit('private-room-1', 'RoomChatEvent', { message: 'hi' });
     release();
     client.emit('private-room-1', 'RoomChatEvent', { message: 'still' });
@@ -55,17 +55,31 @@ describe('inbox on the shared connection', () => {
 
   it('hands each readable inbox message on with the user id', async () => {
     const { client, inbox, got } = setUp();
-    inbox.hold();
+    inbox.hold('12');
     await client.connect();
     client.emit('private-inbox.12', 'NewMessage', event({ id: 5, sender_id: 57, reciever_id: 12 }));
     client.emit('private-inbox.12', 'NewMessage', 'not json');
     expect(got).toEqual([[5, '12']]);
   });
 
-  it('subscribes nothing without a signed-in user id', () => {
-    const { client, inbox } = setUp('');
-    inbox.hold();
-    expect(client.channels()).toEqual([]);
+  it.each(['', '12a', '-1'])(
+    'subscribes nothing for the user id %j, and its release drops no other holder',
+    (id) => {
+      const { client, inbox } = setUp();
+      const releaseReal = inbox.hold('12');
+      inbox.hold(id)();
+      expect(client.channels()).toEqual(['private-inbox.12']);
+      releaseReal();
+      expect(client.channels()).toEqual([]);
+    },
+  );
+
+  it("moves to another user's inbox when the id changes", () => {
+    const { client, inbox } = setUp();
+    const first = inbox.hold('12');
+    inbox.hold('13');
+    first();
+    expect(client.channels()).toEqual(['private-inbox.13']);
   });
 });
 

@@ -48,10 +48,14 @@ export class InboxHold {
     private readonly messages: () => MessagesCubit,
   ) {}
 
-  /** Holds the inbox until the returned function runs (once). */
-  hold(): Unsubscribe {
+  /**
+   * Holds the inbox of `userId` until the returned function runs (once). Nothing is held for an
+   * id that is not a whole number (the profile not loaded yet): the caller holds again once it is.
+   */
+  hold(userId: string): Unsubscribe {
+    if (!/^\d+$/.test(userId)) return () => {};
     this.holders++;
-    this.ensure();
+    this.ensure(userId);
     let released = false;
     return () => {
       if (released) return;
@@ -61,12 +65,10 @@ export class InboxHold {
     };
   }
 
-  private ensure(): void {
-    const saveit = this.saveit();
-    const userId = saveit.getUserId();
-    if (!/^\d+$/.test(userId)) return;
+  private ensure(userId: string): void {
     if (this.drop && this.heldFor === userId) return;
     this.release();
+    const saveit = this.saveit();
     const client = this.client();
     try {
       this.drop = client.subscribe(inboxChannel(userId), {

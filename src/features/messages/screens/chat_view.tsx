@@ -14,6 +14,7 @@ import { TranslateX } from '@/helper/language/app_localizations';
 import { color, radius, space } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 /** The signed-in user's id as text: the loaded profile's, else the stored one. */
 export function myUserId(): string {
@@ -48,25 +49,28 @@ function askDelete(context: BuildContext, message: MessagesData): void {
 export function ChatView() {
   const context = useBuildContext();
   const args = context.route?.settings.arguments as ChatArgs | undefined;
+  useBlocState(ProfileCubit.get(context));
   const myId = myUserId();
   const peer = useMemo(() => (args ? choosePeer(args, myId) : undefined), [args, myId]);
+  const peerId = peer?.peerId;
   const cubit = MessagesCubit.get(context);
   const index = args?.index ?? -1;
 
   useEffect(() => {
-    if (!peer) return;
+    if (peerId === undefined) return;
     cubit.messageController.clear();
     cubit.isMessageEmptyFunction('');
-    void cubit.getChat(context, peer.peerId, { isRefresh: true, index });
-    const release = appInbox(
-      () => SaveitCubit.get(),
-      () => MessagesCubit.get(),
-    ).hold();
-    return () => {
-      release();
-      cubit.leaveChat();
-    };
-  }, [cubit, context, peer, index]);
+    void cubit.getChat(context, peerId, { isRefresh: true, index });
+    return () => cubit.leaveChat();
+  }, [cubit, context, peerId, index]);
+  useEffect(
+    () =>
+      appInbox(
+        () => SaveitCubit.get(),
+        () => MessagesCubit.get(),
+      ).hold(myId),
+    [myId],
+  );
 
   const back = () => context.navigator.pop();
   if (!peer) {

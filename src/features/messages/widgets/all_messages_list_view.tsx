@@ -33,17 +33,23 @@ export function AllMessagesListView() {
   useBlocState(cubit);
   useBlocState(profile);
 
-  useEffect(() => {
-    if (cubit.allMessagesPage === 0) void cubit.getAllMessages(context, { isRefresh: true });
-    return appInbox(
-      () => SaveitCubit.get(),
-      () => MessagesCubit.get(),
-    ).hold();
-  }, [cubit, context]);
-
-  const refresh = () => cubit.getAllMessages(context, { isRefresh: true }) ?? Promise.resolve();
   const myId =
     profile.myProfile.id !== undefined ? String(profile.myProfile.id) : SaveitCubit.get().getUserId();
+
+  useEffect(() => {
+    if (cubit.allMessagesPage === 0) void cubit.getAllMessages(context, { isRefresh: true });
+  }, [cubit, context]);
+  // The inbox follows the user id, which may arrive after the list with the profile.
+  useEffect(
+    () =>
+      appInbox(
+        () => SaveitCubit.get(),
+        () => MessagesCubit.get(),
+      ).hold(myId),
+    [myId],
+  );
+
+  const refresh = () => cubit.getAllMessages(context, { isRefresh: true }) ?? Promise.resolve();
 
   if (cubit.isAllMessagesFirstLoading) {
     return (

@@ -110,6 +110,7 @@ export function CustomChatData(props: {
       ref={box}
       data-testid="chat-list"
       data-held={messages.length}
+      data-start={start}
       onScroll={check}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', paddingBlock: 8 }}
     >
