@@ -103,11 +103,12 @@ try {
   const before = await heap(cdp);
 
   const start = Date.now();
-  const end = start + SECONDS * 1000;
+  const total = LIVE_PER_S * SECONDS;
   let sent = 0;
   const inFlight = new Set();
-  while (Date.now() < end) {
-    const due = Math.min(LIVE_PER_S * SECONDS, Math.floor(((Date.now() - start) / 1000) * LIVE_PER_S));
+  // Paced by the clock: every few ms, send what should have gone out by now.
+  while (sent < total) {
+    const due = Math.min(total, Math.ceil(((Date.now() - start) / 1000) * LIVE_PER_S));
     while (sent < due) {
       const n = sent++;
       const p = fetch(`${app.apiUrl}${API}/chat/send-message/${ME}`, {
@@ -142,7 +143,9 @@ try {
   }));
   const after = await heap(cdp);
   const over = longTasks.filter((d) => d > LONG_TASK_MS);
-  note(`${sent} live messages sent in ${SECONDS} s; the newest bubble reads "${dom.newest}"`);
+  note(
+    `${sent} live messages sent in ${((Date.now() - start) / 1000).toFixed(1)} s; the newest bubble reads "${dom.newest}"`,
+  );
   note(`heap ${before.mb.toFixed(1)} MB before the live part, ${after.mb.toFixed(1)} MB after`);
   if (over.length) note(`longest task ${Math.max(...over).toFixed(0)} ms`);
   figures.check('chat messages held', await held(), '', { min: expected }, 0);
