@@ -6,7 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { pageOpener } from '../e2e/harness.mjs';
 import { startApp } from '../e2e/run.mjs';
-import { aimFrom, Figures, note } from './figures.mjs';
+import { aimFrom, Figures, heapAfterGc, note } from './figures.mjs';
 
 const CHAT_LENGTH = 5000;
 const SECONDS = Number(process.env.CHAT_SECONDS ?? 10);
@@ -40,14 +40,6 @@ function installProbe() {
       return { longTasks, measured: !window.__noLongTasks };
     },
   };
-}
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { mb: m.JSHeapUsedSize / 1e6, nodes: m.Nodes };
 }
 
 const figures = new Figures();
@@ -100,7 +92,7 @@ try {
     await sleep(30);
   }
   await page.waitForTimeout(1000);
-  const before = await heap(cdp);
+  const before = await heapAfterGc(cdp);
 
   const start = Date.now();
   const total = LIVE_PER_S * SECONDS;
@@ -141,7 +133,7 @@ try {
     bubbles: document.querySelectorAll('[data-testid="chat-card"]').length,
     newest: [...document.querySelectorAll('[data-testid="chat-body"]')].at(-1)?.textContent ?? '',
   }));
-  const after = await heap(cdp);
+  const after = await heapAfterGc(cdp);
   const over = longTasks.filter((d) => d > LONG_TASK_MS);
   note(
     `${sent} live messages sent in ${((Date.now() - start) / 1000).toFixed(1)} s; the newest bubble reads "${dom.newest}"`,

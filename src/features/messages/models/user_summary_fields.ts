@@ -1,3 +1,4 @@
+import { userStandingFields } from '@/features/account/screens/profile/models/user_standing';
 import { f } from '@/platform/json/record';
 
 // The two parties of a conversation carry the same user summary; only the spots where
@@ -20,18 +21,7 @@ export const summaryMiddle = {
   country_code: f.text(),
   diamond_balance: f.int(),
   gold_balance: f.int(),
-  level_id: f.int(),
-  next_level_id: f.int(),
-  /** Number or text, kept as it came. */
-  exp_points: f.raw(),
-  role: f.int(),
-  language: f.text(),
-  is_video_hosting: f.int(),
-  is_video_cohosting: f.int(),
-  is_hosting_agency_owner: f.int(),
-  is_hosting_agent: f.int(),
-  is_charge_agent: f.int(),
-  is_group_owner: f.int(),
+  ...userStandingFields,
 };
 
 export const summaryTail = {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { appInbox } from '@/features/messages/init_pusher/init_pusher';
+import { useInbox } from '@/features/messages/init_pusher/use_inbox';
 import { type ChatArgs, choosePeer } from '@/features/messages/logic/chat_navigation';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
@@ -63,14 +63,7 @@ export function ChatView() {
     void cubit.getChat(context, peerId, { isRefresh: true, index });
     return () => cubit.leaveChat();
   }, [cubit, context, peerId, index]);
-  useEffect(
-    () =>
-      appInbox(
-        () => SaveitCubit.get(),
-        () => MessagesCubit.get(),
-      ).hold(myId),
-    [myId],
-  );
+  useInbox(myId);
 
   const back = () => context.navigator.pop();
   if (!peer) {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { appInbox } from '@/features/messages/init_pusher/init_pusher';
+import { useInbox } from '@/features/messages/init_pusher/use_inbox';
 import { openChat } from '@/features/messages/logic/chat_navigation';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { AllMessagesCard } from '@/features/messages/widgets/all_messages_card';
@@ -39,15 +39,7 @@ export function AllMessagesListView() {
   useEffect(() => {
     if (cubit.allMessagesPage === 0) void cubit.getAllMessages(context, { isRefresh: true });
   }, [cubit, context]);
-  // The inbox follows the user id, which may arrive after the list with the profile.
-  useEffect(
-    () =>
-      appInbox(
-        () => SaveitCubit.get(),
-        () => MessagesCubit.get(),
-      ).hold(myId),
-    [myId],
-  );
+  useInbox(myId);
 
   const refresh = () => cubit.getAllMessages(context, { isRefresh: true }) ?? Promise.resolve();
 
