@@ -81,10 +81,6 @@ export class MessagesCubit extends Cubit<MessagesState> {
     });
   }
 
-  get repo(): MessagesRepo {
-    return this.messagesRepo;
-  }
-
   static get(_context?: BuildContext): MessagesCubit {
     return currentProviderScope().read(MessagesCubit);
   }

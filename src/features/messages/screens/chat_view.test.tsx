@@ -97,9 +97,9 @@ describe('the chat page', () => {
     expect(button.dataset.empty).toBe('0');
     fireEvent.click(button);
     await waitFor(() => expect(sent.filter((s) => s.method === 'POST')).toHaveLength(1));
-    const post = sent.find((s) => s.method === 'POST');
-    expect(post?.url).toBe('/chat/send-message/57');
-    expect((post?.data as FormData).get('body')).toBe(' ');
+    const [post] = sent.filter((s) => s.method === 'POST');
+    expect(post.url).toBe('/chat/send-message/57');
+    expect((post.data as FormData).get('body')).toBe(' ');
   });
 
   it('puts the text back and shows the reason when a send is refused', async () => {
