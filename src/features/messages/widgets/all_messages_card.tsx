@@ -1,10 +1,13 @@
 import type { AllMessagesData } from '@/features/messages/models/all_messages_model';
-import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
+import { copyUid } from '@/global_widgets/copy_user_uid_widget';
+import { Icon } from '@/global_widgets/icons';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { color, radius, space, textStyle } from '@/helper/theme/tokens';
 
-/** One conversation: the other side's avatar, name, the last message and the copyable user number. */
+const AVATAR = 48;
+
+/** One conversation: the other side's avatar, name and last message, and under them the user number, which a tap copies. */
 export function AllMessagesCard(props: {
   isInitializerMe: boolean;
   conversation: AllMessagesData;
@@ -20,8 +23,9 @@ export function AllMessagesCard(props: {
       data-peer={party.id}
       style={{
         display: 'flex',
-        alignItems: 'center',
-        gap: space.md,
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: space.xxs,
         padding: space.sm,
         borderRadius: radius.lg,
         background: color.page,
@@ -45,7 +49,7 @@ export function AllMessagesCard(props: {
           font: 'inherit',
         }}
       >
-        <MyCustomImage imageUrl={party.profile_picture ?? ''} width={48} height={48} />
+        <MyCustomImage imageUrl={party.profile_picture ?? ''} width={AVATAR} height={AVATAR} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: space.xxs }}>
           <UserText text={party.name ?? ''} style={textStyle('label')} testId="conversation-name" />
           {preview ? (
@@ -57,9 +61,25 @@ export function AllMessagesCard(props: {
           ) : null}
         </div>
       </button>
-      <div style={{ flex: 'none', maxWidth: 110 }}>
-        <CopyUserUidWidget uid={party.uid ?? ''} iconSize={12} textSize={11} alignment="end" />
-      </div>
+      <button
+        type="button"
+        data-testid="conversation-uid"
+        onClick={() => void copyUid(party.uid ?? '')}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: space.xs,
+          background: 'none',
+          border: 'none',
+          padding: 0,
+          paddingInlineStart: AVATAR + space.md,
+          minWidth: 0,
+          font: 'inherit',
+        }}
+      >
+        <Icon name="content_copy" size={12} color={color.textMuted} />
+        <UserText text={party.uid ?? ''} style={textStyle('caption', 'textMuted')} />
+      </button>
     </div>
   );
 }

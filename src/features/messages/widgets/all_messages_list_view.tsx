@@ -43,7 +43,8 @@ export function AllMessagesListView() {
 
   const refresh = () => cubit.getAllMessages(context, { isRefresh: true }) ?? Promise.resolve();
 
-  if (cubit.isAllMessagesFirstLoading) {
+  // Before the first load has answered, the list is loading, not empty.
+  if (cubit.isAllMessagesFirstLoading || cubit.allMessagesLoaded === 0) {
     return (
       <div
         data-testid="conversations-loading"
