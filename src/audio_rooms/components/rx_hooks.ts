@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import type { Rx } from '@/platform/registry/rx';
 
 /** Re-renders only when the selected part changes (compared with Object.is). */
@@ -24,26 +25,73 @@ const nextFrame: (fn: () => void) => () => void =
       };
 
 /**
- * Re-renders at most once per frame however often the observable changes: a burst of
- * events (a busy chat) costs one render.
+ * Spaces the renders of something that changes in bursts: a change is drawn on the next
+ * frame, except while changes keep coming (the last two renders and this change all within
+ * `busyIntervalMs`), when the next render waits until `busyIntervalMs` after the last one.
+ * So a lone line shows at once, and a flood costs a few renders a second instead of sixty.
  */
-export function useRxPerFrame<T>(rx: Rx<T>): T {
+export class RenderPacer {
+  private pending: (() => void) | null = null;
+  private last = Number.NEGATIVE_INFINITY;
+  private beforeLast = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly render: () => void,
+    private readonly busyIntervalMs: number,
+    private readonly clock: () => number = () => performance.now(),
+    private readonly frame: (fn: () => void) => () => void = nextFrame,
+  ) {}
+
+  request(): void {
+    if (this.pending) return;
+    const now = this.clock();
+    const busy =
+      now - this.last < this.busyIntervalMs &&
+      this.last - this.beforeLast < this.busyIntervalMs + FRAME_SLACK_MS;
+    const wait = busy ? this.last + this.busyIntervalMs - now : 0;
+    if (wait <= 0) {
+      this.pending = this.frame(this.fire);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.pending = this.frame(this.fire);
+    }, wait);
+    this.pending = () => clearTimeout(timer);
+  }
+
+  cancel(): void {
+    this.pending?.();
+    this.pending = null;
+  }
+
+  private readonly fire = (): void => {
+    this.pending = null;
+    this.beforeLast = this.last;
+    this.last = this.clock();
+    this.render();
+  };
+}
+
+// A paced render lands on a frame after its timer, up to a frame late.
+const FRAME_SLACK_MS = 20;
+
+/**
+ * Re-renders at most once per frame however often the observable changes: a burst of
+ * events (a busy chat) costs one render, done inside the frame's callback so that it is
+ * drawn in that frame rather than in a task after it. With `busyIntervalMs`, a steady
+ * stream of changes is drawn that often rather than every frame (see RenderPacer).
+ */
+export function useRxPerFrame<T>(rx: Rx<T>, busyIntervalMs = 0): T {
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    let cancel: (() => void) | null = null;
-    const schedule = () => {
-      cancel ??= nextFrame(() => {
-        cancel = null;
-        force();
-      });
-    };
-    const stop = rx.subscribe(schedule);
+    const pacer = new RenderPacer(() => flushSync(force), busyIntervalMs);
+    const stop = rx.subscribe(() => pacer.request());
     // A change between the render and this subscription is not lost.
-    schedule();
+    pacer.request();
     return () => {
       stop();
-      cancel?.();
+      pacer.cancel();
     };
-  }, [rx]);
+  }, [rx, busyIntervalMs]);
   return rx.peek();
 }

@@ -1,0 +1,108 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
+import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { MessageEvent } from '@/audio_rooms/models/message_event';
+import '@/audio_rooms/components/room.css';
+
+/** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
+export const CHAT_LINES_SHOWN = 60;
+/** Within this many pixels of the end the list counts as at the bottom and follows new lines. */
+export const CHAT_BOTTOM_SLACK = 24;
+export const CHAT_LINES_KEPT_AFTER_TRIM = 40;
+/** While lines keep pouring in, the list is drawn this often rather than every frame. */
+export const CHAT_BUSY_INTERVAL_MS = 100;
+
+// Stable keys for chat lines: the line object itself is the identity.
+const lineKeys = new WeakMap<MessageEvent, number>();
+let nextLineKey = 1;
+function keyOf(line: MessageEvent): number {
+  let k = lineKeys.get(line);
+  if (k === undefined) {
+    k = nextLineKey++;
+    lineKeys.set(line, k);
+  }
+  return k;
+}
+
+/** The newest lines are always drawn in full; only older ones may be skipped while off screen. */
+export const CHAT_LINES_ALWAYS_DRAWN = 12;
+
+/**
+ * The room chat. While the reader is at the bottom each new line is jumped to (no smooth
+ * scroll); once they scroll up to read, the list stays put. Whether it is at the bottom is
+ * told by an observer of its end, which the browser works out after its own layout, so no
+ * frame measures the list for it.
+ */
+export function RoomChatList({ controller }: { controller: RoomController }) {
+  const lines = useRxPerFrame(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
+  const first = useRef<MessageEvent | null>(null);
+  let from = first.current === null ? -1 : lines.lastIndexOf(first.current);
+  if (from < 0 || lines.length - from > CHAT_LINES_SHOWN)
+    from = Math.max(0, lines.length - CHAT_LINES_KEPT_AFTER_TRIM);
+  if (lines.length - from <= CHAT_LINES_KEPT_AFTER_TRIM) from = Math.max(0, lines.length - CHAT_LINES_SHOWN);
+  first.current = lines[from] ?? null;
+  const shown = lines.slice(from);
+  const scroll = controller.messagesScrollController;
+  const list = useRef<HTMLDivElement | null>(null);
+  const end = useRef<HTMLDivElement | null>(null);
+  const atBottom = useRef(true);
+  const last = shown[shown.length - 1];
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      list.current = element;
+      scroll.attach(element);
+    },
+    [scroll],
+  );
+
+  useEffect(() => {
+    const root = list.current;
+    const target = end.current;
+    if (typeof IntersectionObserver !== 'function' || !root || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) atBottom.current = entry.isIntersecting;
+      },
+      { root, rootMargin: `0px 0px ${CHAT_BOTTOM_SLACK}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+
+  // Before the frame is drawn, so the new line shows in the same frame as the jump.
+  useLayoutEffect(() => {
+    if (last === undefined || !scroll.hasClients || !atBottom.current) return;
+    scroll.jumpTo(scroll.maxScrollExtent);
+  }, [last, scroll]);
+
+  return (
+    <div
+      ref={attach}
+      // The lines sit at the right in every language.
+      dir="rtl"
+      data-testid="chat-list"
+      className="room-chat-scroller"
+    >
+      {shown.map((line, i) => (
+        <div
+          key={keyOf(line)}
+          className={
+            i < shown.length - CHAT_LINES_ALWAYS_DRAWN
+              ? 'room-tap room-chat-row room-chat-row-old'
+              : 'room-tap room-chat-row'
+          }
+        >
+          {getMessageViewByType(line)}
+        </div>
+      ))}
+      <div ref={end} aria-hidden="true" className="room-chat-end" />
+    </div>
+  );
+}
+
+/** The element of one chat line; every kind of line is drawn the same way. */
+export function getMessageViewByType(message: MessageEvent): ReactNode {
+  return <RoomChatLine message={message} />;
+}
