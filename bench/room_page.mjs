@@ -160,18 +160,28 @@ async function run(rate, model, chairs) {
   await page.waitForTimeout(2000);
   const heapBefore = await heapMb(cdp);
   await page.evaluate(installProbe);
+  let layers = [];
+  if (process.env.ROOM_PAGE_LAYERS) {
+    cdp.on('LayerTree.layerTreeDidChange', (e) => {
+      if (e.layers) layers = e.layers;
+    });
+    await cdp.send('LayerTree.enable');
+  }
   const m0 = await metrics(cdp);
   const busyBefore = m0.TaskDuration;
   const traceEvents = [];
   if (process.env.ROOM_PAGE_TRACE) {
     cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+      categories:
+        process.env.ROOM_PAGE_TRACE_CATS ??
+        'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
       transferMode: 'ReportEvents',
     });
   }
   if (process.env.ROOM_PAGE_PROFILE) {
     await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
   const wallStart = Date.now();
@@ -198,6 +208,20 @@ async function run(rate, model, chairs) {
     }),
   ]);
   const sentFor = (Date.now() - start) / 1000;
+  if (process.env.ROOM_PAGE_LAYERS) {
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    for (const l of layers.sort((a, b) => (b.paintCount ?? 0) - (a.paintCount ?? 0)).slice(0, 12)) {
+      let desc = '';
+      if (l.backendNodeId) {
+        const { nodeIds } = await cdp
+          .send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [l.backendNodeId] })
+          .catch(() => ({ nodeIds: [] }));
+        if (nodeIds[0])
+          desc = (await cdp.send('DOM.getOuterHTML', { nodeId: nodeIds[0] })).outerHTML.slice(0, 90);
+      }
+      print(`  layer paints ${l.paintCount} ${l.width}x${l.height} ${l.scrollRects ? 'scroll' : ''} ${desc}`);
+    }
+  }
   const probe = await page.evaluate(() => window.__roomBench.stop());
   const m1 = await metrics(cdp);
   const busyMs = (m1.TaskDuration - busyBefore) * 1000;
@@ -266,6 +290,22 @@ async function run(rate, model, chairs) {
       self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0));
     });
     for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      print(`  ${(v / 1000).toFixed(0)} ms ${k}`);
+    const parent = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const incl = new Map();
+    profile.samples.forEach((id, i) => {
+      const seen = new Set();
+      for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
+        const n = byId.get(cur);
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        incl.set(key, (incl.get(key) ?? 0) + (dt[i] ?? 0));
+      }
+    });
+    print('  inclusive:');
+    for (const [k, v] of [...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 70))
       print(`  ${(v / 1000).toFixed(0)} ms ${k}`);
   }
   const busy = (busyMs / (Date.now() - wallStart)) * 100;

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
 import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
@@ -7,11 +7,18 @@ import '@/audio_rooms/components/room.css';
 
 /** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
 export const CHAT_LINES_SHOWN = 60;
+/**
+ * While it follows the newest line the list holds only this many, a few screens of it: a
+ * flood then costs the same per frame whatever its rate. Scrolling up brings back all of
+ * CHAT_LINES_SHOWN (added above the view, which stays where it is).
+ */
+export const CHAT_LINES_FOLLOWING = 6;
+/** The newest lines are always drawn in full; older ones are skipped while off screen. */
+export const CHAT_LINES_ALWAYS_DRAWN = 6;
 /** Within this many pixels of the end the list counts as at the bottom and follows new lines. */
 export const CHAT_BOTTOM_SLACK = 24;
-export const CHAT_LINES_KEPT_AFTER_TRIM = 40;
 /** While lines keep pouring in, the list is drawn this often rather than every frame. */
-export const CHAT_BUSY_INTERVAL_MS = 100;
+export const CHAT_BUSY_INTERVAL_MS = 300;
 
 // Stable keys for chat lines: the line object itself is the identity.
 const lineKeys = new WeakMap<MessageEvent, number>();
@@ -25,8 +32,10 @@ function keyOf(line: MessageEvent): number {
   return k;
 }
 
-/** The newest lines are always drawn in full; only older ones may be skipped while off screen. */
-export const CHAT_LINES_ALWAYS_DRAWN = 12;
+/** The newest `count` lines. */
+export function newestLines<T>(lines: readonly T[], count: number): readonly T[] {
+  return lines.length > count ? lines.slice(lines.length - count) : lines;
+}
 
 /**
  * The room chat. While the reader is at the bottom each new line is jumped to (no smooth
@@ -36,13 +45,8 @@ export const CHAT_LINES_ALWAYS_DRAWN = 12;
  */
 export function RoomChatList({ controller }: { controller: RoomController }) {
   const lines = useRxPerFrame(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
-  const first = useRef<MessageEvent | null>(null);
-  let from = first.current === null ? -1 : lines.lastIndexOf(first.current);
-  if (from < 0 || lines.length - from > CHAT_LINES_SHOWN)
-    from = Math.max(0, lines.length - CHAT_LINES_KEPT_AFTER_TRIM);
-  if (lines.length - from <= CHAT_LINES_KEPT_AFTER_TRIM) from = Math.max(0, lines.length - CHAT_LINES_SHOWN);
-  first.current = lines[from] ?? null;
-  const shown = lines.slice(from);
+  const [following, setFollowing] = useState(true);
+  const shown = newestLines(lines, following ? CHAT_LINES_FOLLOWING : CHAT_LINES_SHOWN);
   const scroll = controller.messagesScrollController;
   const list = useRef<HTMLDivElement | null>(null);
   const end = useRef<HTMLDivElement | null>(null);
@@ -63,7 +67,9 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
     const observer = new IntersectionObserver(
       (entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) atBottom.current = entry.isIntersecting;
+        if (!entry) return;
+        atBottom.current = entry.isIntersecting;
+        setFollowing(entry.isIntersecting);
       },
       { root, rootMargin: `0px 0px ${CHAT_BOTTOM_SLACK}px 0px` },
     );
