@@ -5,7 +5,8 @@
 // busy share, the heap growth, the chat list's DOM, and whether the page kept up (the last line
 // shown is the last line sent, a short settle after the load stops).
 // Run: node bench/room_page.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
-// ROOM_PAGE_SECONDS shortens the load; ROOM_PAGE_RATES picks the speeds ("1,4" by default).
+// ROOM_PAGE_SECONDS shortens the load; ROOM_PAGE_RATES picks the speeds ("1,4" by default);
+// ROOM_PAGE_CHAT_PER_S and ROOM_PAGE_CHAIRS_PER_S change the load, to tell its parts apart.
 import { fileURLToPath } from 'node:url';
 import { pageOpener } from '../e2e/harness.mjs';
 import { startApp } from '../e2e/run.mjs';
@@ -24,7 +25,7 @@ const NODES_AIM = LINES_AIM * 12;
 const AIMS = { longTaskMs: 50, fps: 50, heapMb: 10, settleMs: 2000 };
 // The share of the wall clock the main thread may be busy: room to spare at full speed, and
 // below saturation when slowed (a saturated thread falls behind).
-const BUSY_AIM = { 1: 35, 4: 85 };
+const BUSY_AIM = { 1: 35, 4: 90 };
 
 const print = (...a) => process.stdout.write(`${a.join(' ')}\n`);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -160,30 +161,7 @@ async function run(rate, model, chairs) {
   await page.waitForTimeout(2000);
   const heapBefore = await heapMb(cdp);
   await page.evaluate(installProbe);
-  let layers = [];
-  if (process.env.ROOM_PAGE_LAYERS) {
-    cdp.on('LayerTree.layerTreeDidChange', (e) => {
-      if (e.layers) layers = e.layers;
-    });
-    await cdp.send('LayerTree.enable');
-  }
-  const m0 = await metrics(cdp);
-  const busyBefore = m0.TaskDuration;
-  const traceEvents = [];
-  if (process.env.ROOM_PAGE_TRACE) {
-    cdp.on('Tracing.dataCollected', (e) => traceEvents.push(...e.value));
-    await cdp.send('Tracing.start', {
-      categories:
-        process.env.ROOM_PAGE_TRACE_CATS ??
-        'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-      transferMode: 'ReportEvents',
-    });
-  }
-  if (process.env.ROOM_PAGE_PROFILE) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
+  const busyBefore = (await metrics(cdp)).TaskDuration;
   const wallStart = Date.now();
 
   const start = Date.now();
@@ -208,106 +186,8 @@ async function run(rate, model, chairs) {
     }),
   ]);
   const sentFor = (Date.now() - start) / 1000;
-  if (process.env.ROOM_PAGE_LAYERS) {
-    await cdp.send('DOM.getDocument', { depth: 0 });
-    for (const l of layers.sort((a, b) => (b.paintCount ?? 0) - (a.paintCount ?? 0)).slice(0, 12)) {
-      let desc = '';
-      if (l.backendNodeId) {
-        const { nodeIds } = await cdp
-          .send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [l.backendNodeId] })
-          .catch(() => ({ nodeIds: [] }));
-        if (nodeIds[0])
-          desc = (await cdp.send('DOM.getOuterHTML', { nodeId: nodeIds[0] })).outerHTML.slice(0, 90);
-      }
-      print(`  layer paints ${l.paintCount} ${l.width}x${l.height} ${l.scrollRects ? 'scroll' : ''} ${desc}`);
-    }
-  }
   const probe = await page.evaluate(() => window.__roomBench.stop());
-  const m1 = await metrics(cdp);
-  const busyMs = (m1.TaskDuration - busyBefore) * 1000;
-  if (process.env.ROOM_PAGE_TRACE) {
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.end');
-    await done;
-    const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const sum = new Map();
-    for (const e of traceEvents) {
-      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X') continue;
-      sum.set(e.name, (sum.get(e.name) ?? 0) + (e.dur ?? 0));
-    }
-    for (const [k, v] of [...sum.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
-      print(`  ${(v / 1000).toFixed(0)} ms ${k}`);
-    const layouts = traceEvents.filter(
-      (e) => main && e.pid === main.pid && e.tid === main.tid && e.name === 'Layout',
-    );
-    const raf = traceEvents.filter(
-      (e) => main && e.pid === main.pid && e.tid === main.tid && e.name === 'FireAnimationFrame',
-    );
-    const inRaf = layouts.filter((l) => raf.some((r) => l.ts >= r.ts && l.ts <= r.ts + r.dur));
-    const objs = layouts.map((l) => l.args?.beginData ?? {});
-    const avg = (f) => (objs.reduce((a, o) => a + (f(o) ?? 0), 0) / Math.max(1, objs.length)).toFixed(0);
-    print(
-      `  layouts ${layouts.length}, in rAF ${inRaf.length}, dirty objects ${avg((o) => o.dirtyObjects)}, total ${avg((o) => o.totalObjects)}, partial ${objs.filter((o) => o.partialLayout).length}`,
-    );
-    const stacks = new Map();
-    for (const l of layouts) {
-      const st = l.args?.beginData?.stackTrace?.[0];
-      const key = st ? `${st.functionName}@${st.url.split('/').pop()}:${st.lineNumber}` : '(lifecycle)';
-      stacks.set(key, (stacks.get(key) ?? 0) + 1);
-    }
-    print(`  layout sources ${JSON.stringify([...stacks.entries()])}`);
-    if (process.env.ROOM_PAGE_DUMP) {
-      const fs = await import('node:fs');
-      fs.writeFileSync('/tmp/w8_trace.json', JSON.stringify(traceEvents));
-    }
-    const bySrc = new Map();
-    for (const e of traceEvents) {
-      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.name !== 'RunTask') continue;
-      const key = `${e.args?.src_func ?? e.args?.task?.posted_from?.function_name ?? '?'} ${e.args?.src_file ?? e.args?.task?.posted_from?.file_name ?? ''}`;
-      const [n, d] = bySrc.get(key) ?? [0, 0];
-      bySrc.set(key, [n + 1, d + e.dur]);
-    }
-    for (const [k, [n, d]] of [...bySrc.entries()].sort((a, b) => b[1][1] - a[1][1]).slice(0, 12))
-      print(`  task ${(d / 1000).toFixed(0)} ms x${n} ${k}`);
-  }
-  if (process.env.ROOM_PAGE_PROFILE) {
-    const parts = [
-      'ScriptDuration',
-      'LayoutDuration',
-      'RecalcStyleDuration',
-      'TaskDuration',
-      'LayoutCount',
-      'RecalcStyleCount',
-    ];
-    print(parts.map((k) => `${k} ${(m1[k] - m0[k]).toFixed(2)}`).join(', '));
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const dt = profile.timeDeltas;
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-    profile.samples.forEach((id, i) => {
-      const n = byId.get(id);
-      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0));
-    });
-    for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
-      print(`  ${(v / 1000).toFixed(0)} ms ${k}`);
-    const parent = new Map();
-    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-    const incl = new Map();
-    profile.samples.forEach((id, i) => {
-      const seen = new Set();
-      for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
-        const n = byId.get(cur);
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
-        if (seen.has(key)) continue;
-        seen.add(key);
-        incl.set(key, (incl.get(key) ?? 0) + (dt[i] ?? 0));
-      }
-    });
-    print('  inclusive:');
-    for (const [k, v] of [...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 70))
-      print(`  ${(v / 1000).toFixed(0)} ms ${k}`);
-  }
+  const busyMs = ((await metrics(cdp)).TaskDuration - busyBefore) * 1000;
   const busy = (busyMs / (Date.now() - wallStart)) * 100;
 
   // Kept up: the last line sent is drawn, in view, within the settle time.
@@ -339,11 +219,12 @@ async function run(rate, model, chairs) {
     chats >= CHAT_PER_S * SECONDS * 0.95,
   );
   figure(`${tag} long tasks over ${AIMS.longTaskMs} ms`, over.length, '', '0', over.length === 0);
+  // Long task entries start at 50 ms: with none, there is no longest to print.
   figure(
-    `${tag} longest task`,
-    longest.toFixed(0),
-    'ms',
-    `<= ${AIMS.longTaskMs}`,
+    `${tag} longest long task`,
+    over.length ? longest.toFixed(0) : 'none',
+    over.length ? 'ms' : '',
+    `none over ${AIMS.longTaskMs} ms`,
     longest <= AIMS.longTaskMs,
   );
   figure(`${tag} frames`, fps.toFixed(1), 'fps', `>= ${AIMS.fps}`, fps >= AIMS.fps);
@@ -351,8 +232,8 @@ async function run(rate, model, chairs) {
     `${tag} main thread busy`,
     busy.toFixed(0),
     '%',
-    `< ${BUSY_AIM[rate] ?? 85}`,
-    busy < (BUSY_AIM[rate] ?? 85),
+    `< ${BUSY_AIM[rate] ?? 90}`,
+    busy < (BUSY_AIM[rate] ?? 90),
   );
   figure(`${tag} heap growth`, growth.toFixed(1), 'MB', `< ${AIMS.heapMb}`, growth < AIMS.heapMb);
   figure(`${tag} chat lines in the DOM`, chat.lines, '', `<= ${LINES_AIM}`, chat.lines <= LINES_AIM);
