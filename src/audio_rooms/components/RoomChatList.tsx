@@ -18,7 +18,7 @@ export const CHAT_LINES_ALWAYS_DRAWN = 6;
 /** Within this many pixels of the end the list counts as at the bottom and follows new lines. */
 export const CHAT_BOTTOM_SLACK = 24;
 /** While lines keep pouring in, the list is drawn this often rather than every frame. */
-export const CHAT_BUSY_INTERVAL_MS = 300;
+export const CHAT_BUSY_INTERVAL_MS = 400;
 
 // Stable keys for chat lines: the line object itself is the identity.
 const lineKeys = new WeakMap<MessageEvent, number>();
