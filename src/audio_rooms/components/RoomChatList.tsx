@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
 import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
@@ -8,8 +8,8 @@ import '@/audio_rooms/components/room.css';
 /** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
 export const CHAT_LINES_SHOWN = 60;
 /**
- * While it follows the newest line the list holds only this many, a few screens of it: a
- * flood then costs the same per frame whatever its rate. Scrolling up brings back all of
+ * While it follows the newest line the list holds only this many, a little more than it
+ * shows: a flood then costs the same per draw whatever its rate. Scrolling up brings back all of
  * CHAT_LINES_SHOWN (added above the view, which stays where it is).
  */
 export const CHAT_LINES_FOLLOWING = 6;
@@ -39,53 +39,33 @@ export function newestLines<T>(lines: readonly T[], count: number): readonly T[]
 
 /**
  * The room chat. While the reader is at the bottom each new line is jumped to (no smooth
- * scroll); once they scroll up to read, the list stays put. Whether it is at the bottom is
- * told by an observer of its end, which the browser works out after its own layout, so no
- * frame measures the list for it.
+ * scroll); once they scroll up to read, the list stays put. No frame measures the list to
+ * find out where the reader is.
  */
 export function RoomChatList({ controller }: { controller: RoomController }) {
   const lines = useRxPerFrame(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
   const [following, setFollowing] = useState(true);
   const shown = newestLines(lines, following ? CHAT_LINES_FOLLOWING : CHAT_LINES_SHOWN);
   const scroll = controller.messagesScrollController;
-  const list = useRef<HTMLDivElement | null>(null);
-  const end = useRef<HTMLDivElement | null>(null);
-  const atBottom = useRef(true);
   const last = shown[shown.length - 1];
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => {
-      list.current = element;
-      scroll.attach(element);
-    },
-    [scroll],
-  );
 
+  // Told by the list's own scroll events (the reader's, and the jumps below): a page covered
+  // and shown again, which scrolls nothing, keeps following.
   useEffect(() => {
-    const root = list.current;
-    const target = end.current;
-    if (typeof IntersectionObserver !== 'function' || !root || !target) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const entry = entries[entries.length - 1];
-        if (!entry) return;
-        atBottom.current = entry.isIntersecting;
-        setFollowing(entry.isIntersecting);
-      },
-      { root, rootMargin: `0px 0px ${CHAT_BOTTOM_SLACK}px 0px` },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, []);
+    const onScroll = () => setFollowing(scroll.maxScrollExtent - scroll.offset <= CHAT_BOTTOM_SLACK);
+    scroll.addListener(onScroll);
+    return () => scroll.removeListener(onScroll);
+  }, [scroll]);
 
   // Before the frame is drawn, so the new line shows in the same frame as the jump.
   useLayoutEffect(() => {
-    if (last === undefined || !scroll.hasClients || !atBottom.current) return;
+    if (last === undefined || !scroll.hasClients || !following) return;
     scroll.jumpTo(scroll.maxScrollExtent);
-  }, [last, scroll]);
+  }, [last, scroll, following]);
 
   return (
     <div
-      ref={attach}
+      ref={scroll.attach}
       // The lines sit at the right in every language.
       dir="rtl"
       data-testid="chat-list"
@@ -103,7 +83,6 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
           {getMessageViewByType(line)}
         </div>
       ))}
-      <div ref={end} aria-hidden="true" className="room-chat-end" />
     </div>
   );
 }

@@ -327,25 +327,21 @@ describe('the background timer', () => {
   });
 });
 
-/** Stands in for the browser's observer of the chat's end: the test says when it is in view. */
-class EndObserver {
-  static current: EndObserver | null = null;
-  constructor(private readonly callback: IntersectionObserverCallback) {
-    EndObserver.current = this;
-  }
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-  takeRecords(): IntersectionObserverEntry[] {
-    return [];
-  }
-  /** The reader is (true) or is not (false) at the bottom. */
-  report(inView: boolean): void {
-    this.callback(
-      [{ isIntersecting: inView } as IntersectionObserverEntry],
-      this as unknown as IntersectionObserver,
-    );
-  }
+/** Gives the chat list a size (jsdom lays nothing out) and scrolls it as a reader would. */
+function scrollChat(to: 'top' | 'bottom') {
+  const list = screen.getByTestId('chat-list');
+  let top = 0;
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 245 });
+  Object.defineProperty(list, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+    },
+  });
+  list.scrollTop = to === 'top' ? 0 : 2000 - 245;
+  fireEvent.scroll(list);
 }
 
 describe('the chat list', () => {
@@ -359,14 +355,6 @@ describe('the chat list', () => {
       });
   };
   const shownTexts = () => screen.getAllByTestId('chat-line-text').map((l) => l.textContent);
-
-  beforeEach(() => {
-    vi.stubGlobal('IntersectionObserver', EndObserver);
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    EndObserver.current = null;
-  });
 
   /** Joins, then runs the frames and the pacing on fake timers. */
   async function joinOnFakeFrames() {
@@ -389,7 +377,7 @@ describe('the chat list', () => {
     expect(jump).toHaveBeenCalled();
 
     // Scrolled up: all the kept lines come back and new ones no longer move the list.
-    act(() => EndObserver.current?.report(false));
+    act(() => scrollChat('top'));
     frames();
     expect(shownTexts()).toHaveLength(CHAT_LINES_SHOWN);
     jump.mockClear();
@@ -400,7 +388,7 @@ describe('the chat list', () => {
     expect(jump).not.toHaveBeenCalled();
 
     // Back at the bottom: following again.
-    act(() => EndObserver.current?.report(true));
+    act(() => scrollChat('bottom'));
     act(() => say(103, 104));
     frames();
     expect(shownTexts()).toHaveLength(CHAT_LINES_FOLLOWING);
