@@ -6,6 +6,7 @@ import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
 import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
 import {
   joinResult,
+  OWNER,
   type RoomKit,
   requestLines,
   roomKit,
@@ -228,6 +229,25 @@ describe('Back, the bubble and reopening', () => {
     });
     expect(currentRoomProvider().position).toEqual(expected);
   });
+
+  it.each([
+    ['a listener', joinResult(), false],
+    ['the owner', joinResult({ userId: OWNER }), true],
+  ])(
+    'a page reopened from the bubble works the owner flag out again from the owner id (%s)',
+    async (_who, result, owner) => {
+      await join(result);
+      await back();
+      // Whatever set it meanwhile, the reopened page takes it from the owner id alone.
+      kit.controller.isOwner.value = !owner;
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('room-bubble-cover'));
+        await settle();
+      });
+      expect(roomPages()).toHaveLength(1);
+      expect(kit.controller.isOwner.peek()).toBe(owner);
+    },
+  );
 
   it('reopening while the room page is on the stack goes back to it', async () => {
     const result = await join();
