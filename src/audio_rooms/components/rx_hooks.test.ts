@@ -65,11 +65,11 @@ describe('RenderPacer', () => {
     ['a lone change is drawn on the next frame', [100], [112]],
     ['changes within one frame are drawn once', [100, 101, 105], [112]],
     ['two bursts far apart are each drawn at once', [100, 1000], [112, 1008]],
-    // A steady stream: the first two frames at once, then one render a busy interval after the last.
+    // A steady stream: the first two on frames at once, then one render a busy interval after the last.
     [
       'a steady stream is drawn once a busy interval',
       Array.from({ length: 60 }, (_, i) => 100 + i * 10),
-      [112, 128, 432, 736],
+      [112, 128, 428, 728],
     ],
   ])('%s', (_what, requests, expected) => {
     const { pacer, renders, at, restore } = pacedAt(300);

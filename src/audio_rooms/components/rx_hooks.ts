@@ -53,9 +53,9 @@ export class RenderPacer {
       this.pending = this.frame(this.fire);
       return;
     }
-    const timer = setTimeout(() => {
-      this.pending = this.frame(this.fire);
-    }, wait);
+    // A paced render runs in a task of its own, not inside a frame: under a flood the frame
+    // then carries only the drawing, and neither task grows long.
+    const timer = setTimeout(this.fire, wait);
     this.pending = () => clearTimeout(timer);
   }
 
@@ -72,14 +72,15 @@ export class RenderPacer {
   };
 }
 
-// A paced render lands on a frame after its timer, up to a frame late.
+// Paced renders come a busy interval apart, give or take a late timer.
 const FRAME_SLACK_MS = 20;
 
 /**
  * Re-renders at most once per frame however often the observable changes: a burst of
  * events (a busy chat) costs one render, done inside the frame's callback so that it is
  * drawn in that frame rather than in a task after it. With `busyIntervalMs`, a steady
- * stream of changes is drawn that often rather than every frame (see RenderPacer).
+ * stream of changes is drawn that often rather than every frame, each time in a task of its
+ * own (see RenderPacer).
  */
 export function useRxPerFrame<T>(rx: Rx<T>, busyIntervalMs = 0): T {
   const [, force] = useReducer((n: number) => n + 1, 0);
