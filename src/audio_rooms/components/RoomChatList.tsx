@@ -12,13 +12,13 @@ export const CHAT_LINES_SHOWN = 60;
  * shows: a flood then costs the same per draw whatever its rate. Scrolling up brings back all of
  * CHAT_LINES_SHOWN (added above the view, which stays where it is).
  */
-export const CHAT_LINES_FOLLOWING = 6;
+export const CHAT_LINES_FOLLOWING = 5;
 /** The newest lines are always drawn in full; older ones are skipped while off screen. */
-export const CHAT_LINES_ALWAYS_DRAWN = 6;
+export const CHAT_LINES_ALWAYS_DRAWN = 5;
 /** Within this many pixels of the end the list counts as at the bottom and follows new lines. */
 export const CHAT_BOTTOM_SLACK = 24;
 /** While lines keep pouring in, the list is drawn this often rather than every frame. */
-export const CHAT_BUSY_INTERVAL_MS = 400;
+export const CHAT_BUSY_INTERVAL_MS = 600;
 
 // Stable keys for chat lines: the line object itself is the identity.
 const lineKeys = new WeakMap<MessageEvent, number>();
