@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
-import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
+import { nextFrame, useRxPaced } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { MessageEvent } from '@/audio_rooms/models/message_event';
 import '@/audio_rooms/components/room.css';
@@ -43,7 +43,7 @@ export function newestLines<T>(lines: readonly T[], count: number): readonly T[]
  * find out where the reader is.
  */
 export function RoomChatList({ controller }: { controller: RoomController }) {
-  const lines = useRxPerFrame(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
+  const { value: lines, inFrame } = useRxPaced(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
   const [following, setFollowing] = useState(true);
   const shown = newestLines(lines, following ? CHAT_LINES_FOLLOWING : CHAT_LINES_SHOWN);
   const scroll = controller.messagesScrollController;
@@ -57,11 +57,18 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
     return () => scroll.removeListener(onScroll);
   }, [scroll]);
 
-  // Before the frame is drawn, so the new line shows in the same frame as the jump.
+  // Before the frame is drawn, so the new line shows in the same frame as the jump. A draw
+  // paced into a task of its own jumps at the coming frame instead: measuring the list is
+  // that frame's layout anyway, and the draw's task stays short.
   useLayoutEffect(() => {
     if (last === undefined || !scroll.hasClients || !following) return;
-    scroll.jumpTo(scroll.maxScrollExtent);
-  }, [last, scroll, following]);
+    const jump = () => scroll.jumpTo(scroll.maxScrollExtent);
+    if (inFrame) {
+      jump();
+      return;
+    }
+    return nextFrame(jump);
+  }, [last, scroll, following, inFrame]);
 
   return (
     <div

@@ -12,6 +12,7 @@ function pacedAt(busyIntervalMs: number) {
   let frames: (() => void)[] = [];
   let timers: { due: number; fn: () => void }[] = [];
   const renders: number[] = [];
+  const inFrames: boolean[] = [];
   const realSetTimeout = globalThis.setTimeout;
   const realClearTimeout = globalThis.clearTimeout;
   globalThis.setTimeout = ((fn: () => void, ms: number) => {
@@ -23,7 +24,10 @@ function pacedAt(busyIntervalMs: number) {
     timers = timers.filter((x) => x !== t);
   }) as typeof clearTimeout;
   const pacer = new RenderPacer(
-    () => renders.push(now),
+    (inFrame) => {
+      renders.push(now);
+      inFrames.push(inFrame);
+    },
     busyIntervalMs,
     () => now,
     (fn) => {
@@ -56,7 +60,7 @@ function pacedAt(busyIntervalMs: number) {
     globalThis.setTimeout = realSetTimeout;
     globalThis.clearTimeout = realClearTimeout;
   };
-  return { pacer, renders, at, restore };
+  return { pacer, renders, inFrames, at, restore };
 }
 
 describe('RenderPacer', () => {
@@ -80,6 +84,20 @@ describe('RenderPacer', () => {
       }
       at(2000);
       expect(renders).toEqual(expected);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a change drawn at once runs inside the frame, a paced one in a task of its own', () => {
+    const { pacer, inFrames, at, restore } = pacedAt(300);
+    try {
+      for (let t = 0; t < 400; t += 10) {
+        at(t);
+        pacer.request();
+      }
+      at(1000);
+      expect(inFrames).toEqual([true, true, false, false]);
     } finally {
       restore();
     }

@@ -13,7 +13,8 @@ export function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
   );
 }
 
-const nextFrame: (fn: () => void) => () => void =
+/** Runs `fn` at the next frame (before its layout and paint); returns a cancel. */
+export const nextFrame: (fn: () => void) => () => void =
   typeof requestAnimationFrame === 'function'
     ? (fn) => {
         const id = requestAnimationFrame(fn);
@@ -36,7 +37,8 @@ export class RenderPacer {
   private beforeLast = Number.NEGATIVE_INFINITY;
 
   constructor(
-    private readonly render: () => void,
+    /** Told whether it runs inside a frame's callback (false: in a task of its own). */
+    private readonly render: (inFrame: boolean) => void,
     private readonly busyIntervalMs: number,
     private readonly clock: () => number = () => performance.now(),
     private readonly frame: (fn: () => void) => () => void = nextFrame,
@@ -50,12 +52,12 @@ export class RenderPacer {
       this.last - this.beforeLast < this.busyIntervalMs + FRAME_SLACK_MS;
     const wait = busy ? this.last + this.busyIntervalMs - now : 0;
     if (wait <= 0) {
-      this.pending = this.frame(this.fire);
+      this.pending = this.frame(this.fireInFrame);
       return;
     }
     // A paced render runs in a task of its own, not inside a frame: under a flood the frame
     // then carries only the drawing, and neither task grows long.
-    const timer = setTimeout(this.fire, wait);
+    const timer = setTimeout(this.fireInTask, wait);
     this.pending = () => clearTimeout(timer);
   }
 
@@ -64,12 +66,15 @@ export class RenderPacer {
     this.pending = null;
   }
 
-  private readonly fire = (): void => {
+  private readonly fireInFrame = (): void => this.fire(true);
+  private readonly fireInTask = (): void => this.fire(false);
+
+  private fire(inFrame: boolean): void {
     this.pending = null;
     this.beforeLast = this.last;
     this.last = this.clock();
-    this.render();
-  };
+    this.render(inFrame);
+  }
 }
 
 // Paced renders come a busy interval apart, give or take a late timer.
@@ -83,9 +88,18 @@ const FRAME_SLACK_MS = 20;
  * own (see RenderPacer).
  */
 export function useRxPerFrame<T>(rx: Rx<T>, busyIntervalMs = 0): T {
+  return useRxPaced(rx, busyIntervalMs).value;
+}
+
+/** useRxPerFrame, also telling whether the latest paced render ran inside a frame's callback. */
+export function useRxPaced<T>(rx: Rx<T>, busyIntervalMs = 0): { value: T; inFrame: boolean } {
   const [, force] = useReducer((n: number) => n + 1, 0);
+  const inFrame = useRef(true);
   useEffect(() => {
-    const pacer = new RenderPacer(() => flushSync(force), busyIntervalMs);
+    const pacer = new RenderPacer((frame) => {
+      inFrame.current = frame;
+      flushSync(force);
+    }, busyIntervalMs);
     const stop = rx.subscribe(() => pacer.request());
     // A change between the render and this subscription is not lost.
     pacer.request();
@@ -94,5 +108,5 @@ export function useRxPerFrame<T>(rx: Rx<T>, busyIntervalMs = 0): T {
       pacer.cancel();
     };
   }, [rx, busyIntervalMs]);
-  return rx.peek();
+  return { value: rx.peek(), inFrame: inFrame.current };
 }
