@@ -101,7 +101,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     // Tests may import anything they exercise.
-    exclude: { path: ['[.]test[.]tsx?$', 'node_modules', '^dist/', '^android/'] },
+    exclude: { path: ['[.]test[.]tsx?$', 'node_modules', '^dist/', '^android/', '^e2e/[.]out/'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

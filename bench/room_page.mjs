@@ -1,81 +1,130 @@
-// The room page under load, in headless Chromium at 360 × 690: a room with 15 occupied
-// chairs receives 200 chat lines a second and 20 chair updates a second for 10 s, sent
-// through the backend's test trigger. Reports the long tasks over 50 ms, the frames dropped,
-// the heap before and after, and how many chat lines the page keeps in its DOM.
+// The room page under load, in headless Chromium at 360 × 690, with the CPU at full speed and
+// slowed 4 × (a mid-range phone): a room with 15 occupied chairs receives 200 chat lines a
+// second and 20 chair updates a second for 20 s, sent through the backend's test trigger.
+// For each speed it reports the long tasks over 50 ms, the frames a second, the main thread's
+// busy share, the heap growth, the chat list's DOM, and whether the page kept up (the last line
+// shown is the last line sent, a short settle after the load stops).
 // Run: node bench/room_page.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
+// ROOM_PAGE_SECONDS shortens the load; ROOM_PAGE_RATES picks the speeds ("1,4" by default);
+// ROOM_PAGE_CHAT_PER_S and ROOM_PAGE_CHAIRS_PER_S change the load, to tell its parts apart.
 import { fileURLToPath } from 'node:url';
 import { pageOpener } from '../e2e/harness.mjs';
 import { startApp } from '../e2e/run.mjs';
 import { heapAfterGc } from './figures.mjs';
 
-const SECONDS = Number(process.env.ROOM_PAGE_SECONDS ?? 10);
-const CHAT_PER_S = 200;
-const CHAIRS_PER_S = 20;
+const SECONDS = Number(process.env.ROOM_PAGE_SECONDS ?? 20);
+const RATES = (process.env.ROOM_PAGE_RATES ?? '1,4').split(',').map(Number);
+const CHAT_PER_S = Number(process.env.ROOM_PAGE_CHAT_PER_S ?? 200);
+const CHAIRS_PER_S = Number(process.env.ROOM_PAGE_CHAIRS_PER_S ?? 20);
 const CHAIRS = 15;
 const ROOM_ID = 1;
 const CHANNEL = `private-room-${ROOM_ID}`;
-const LONG_TASK_MS = 50;
-const HEAP_AIM_MB = 10;
 const API = '/public/api/v1';
+// What the page keeps of the chat (CHAT_LINES_SHOWN) and a generous count of elements a line.
+const LINES_AIM = 60;
+const NODES_AIM = LINES_AIM * 12;
+const AIMS = { longTaskMs: 50, fps: 50, heapMb: 10, settleMs: 2000 };
+// The share of the wall clock the main thread may be busy: room to spare at full speed, and
+// below saturation when slowed (a saturated thread falls behind).
+const BUSY_AIM = { 1: 35, 4: 90 };
 
 const print = (...a) => process.stdout.write(`${a.join(' ')}\n`);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+let misses = 0;
 
-/** Runs in the page: long tasks and frame times from now until __roomBench.stop(). */
+/** One figure as the benchmark contract prints it; counts a miss. */
+function figure(name, value, unit, aim, ok) {
+  if (!ok) misses++;
+  print(`${name}: ${value}${unit ? ` ${unit}` : ''} (aim ${aim}) ${ok ? 'ok' : 'MISS'}`);
+}
+
+/** Runs in the page: long tasks and animation frames from now until __roomBench.stop(). */
 function installProbe() {
   const longTasks = [];
-  const frames = [];
+  let frames = 0;
   let running = true;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (running) longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  } catch {
-    // No long task timing in this browser: the frame times still tell.
-  }
-  const tick = (t) => {
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (running) longTasks.push(e.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const tick = () => {
     if (!running) return;
-    frames.push(t);
+    frames++;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const started = performance.now();
   window.__roomBench = {
     stop() {
       running = false;
-      return { longTasks, frames };
+      observer.disconnect();
+      return { longTasks, frames, ms: performance.now() - started };
     },
   };
 }
 
-let code = 0;
+/** Runs in the page: the chat list as drawn. */
+function readChat() {
+  const list = document.querySelector('[data-testid="chat-list"]');
+  const texts = [...document.querySelectorAll('[data-testid="chat-line-text"]')];
+  const last = texts.at(-1);
+  let lastInView = false;
+  if (list && last) {
+    const box = list.getBoundingClientRect();
+    const line = last.getBoundingClientRect();
+    lastInView = line.bottom <= box.bottom + 1 && line.top >= box.top - 1;
+  }
+  return {
+    lines: document.querySelectorAll('[data-testid="chat-line"]').length,
+    nodes: list ? list.querySelectorAll('*').length : 0,
+    last: last?.textContent ?? '',
+    lastInView,
+  };
+}
+
+async function metrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+}
+
+async function heapMb(cdp) {
+  return (await heapAfterGc(cdp)).mb;
+}
+
 const app = await startApp({
   print: () => {},
   // A build of its own, so that an e2e run at the same time does not change the app under it.
   workDir: fileURLToPath(new URL('../node_modules/.cache/nuvelaro-bench/room-page/', import.meta.url)),
 });
 const opener = pageOpener(app);
-try {
-  const { api } = opener;
-  await api.reset();
-  const trigger = (event, data) =>
-    api.call('POST', '/__test/realtime/trigger', { channel: CHANNEL, event, data });
+const { api } = opener;
 
-  // A real occupied chair as the server sends it, to copy for the 15 seats.
-  const token = await api.token(4);
-  const joined = await fetch(`${app.apiUrl}${API}/room/join/${ROOM_ID}`, {
+/** Sends one event through the backend; the answer comes after the broadcast went out. */
+async function trigger(event, data) {
+  const res = await fetch(`${app.apiUrl}/__test/realtime/trigger`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  }).then((r) => r.json());
-  const model = joined.data.chairs.find((c) => c.user);
-  const chairs = Array.from({ length: CHAIRS }, (_, i) => ({
-    ...model,
-    id: 9000 + i,
-    index: i,
-    user_id: 500 + i,
-    is_muted: 0,
-    user: { ...model.user, id: 500 + i, uid: String(700500 + i), name: `مستخدم ${i + 1}` },
-  }));
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ channel: CHANNEL, event, data }),
+  });
+  if (!res.ok) throw new Error(`trigger ${event} answered ${res.status}`);
+  await res.arrayBuffer();
+}
 
+/**
+ * Sends `count(elapsed)` events so far, one after another, until `end`: one chain keeps the
+ * order, so the last event sent is the last one broadcast.
+ */
+async function paced(start, end, perSecond, send) {
+  let sent = 0;
+  while (Date.now() < end) {
+    const due = Math.floor(((Date.now() - start) / 1000) * perSecond);
+    if (sent < due) await send(sent++);
+    else await sleep(2);
+  }
+  return sent;
+}
+
+async function openRoom(chairs) {
   const { page } = await opener.newPage({ lang: 'ar', userId: 1 });
   const card = page.locator(`[data-testid="room-card"][data-room-id="${ROOM_ID}"]`);
   await card.waitFor({ timeout: 20_000 }).catch(async (e) => {
@@ -97,90 +146,130 @@ try {
     if ((state.channels[CHANNEL] ?? 0) > 0) await trigger('UpdateChairsEvent', { chairs, isUserRelated: 1 });
     await sleep(200);
   }
-  await page.waitForTimeout(3000);
+  return page;
+}
 
+async function run(rate, model, chairs) {
+  await api.reset();
+  const page = await openRoom(chairs);
+  await page.waitForTimeout(2000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const before = await heapAfterGc(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Measure from a settled page at this speed, not its load.
+  await page.waitForTimeout(2000);
+  const heapBefore = await heapMb(cdp);
   await page.evaluate(installProbe);
+  const busyBefore = (await metrics(cdp)).TaskDuration;
+  const wallStart = Date.now();
 
-  // Paced by the clock: every few ms, send what should have gone out by now.
   const start = Date.now();
   const end = start + SECONDS * 1000;
-  let chats = 0;
-  let updates = 0;
-  const inFlight = new Set();
-  const send = (p) => {
-    inFlight.add(p);
-    p.catch((e) => {
-      code = 1;
-      process.stderr.write(`trigger failed: ${e.message}\n`);
-    }).finally(() => inFlight.delete(p));
-  };
-  while (Date.now() < end) {
-    const elapsed = (Date.now() - start) / 1000;
-    while (chats < Math.min(CHAT_PER_S * SECONDS, Math.floor(elapsed * CHAT_PER_S))) {
-      const n = chats++;
-      send(
-        trigger('RoomChatEvent', {
-          message: `رسالة رقم ${n} من اختبار الضغط`,
-          roomID: ROOM_ID,
-          userID: 500 + (n % CHAIRS),
-          userName: `مستخدم ${(n % CHAIRS) + 1}`,
-          profile_picture: model.user.profile_picture,
-          vip: 1,
-          type: 0,
-        }),
-      );
-    }
-    while (updates < Math.min(CHAIRS_PER_S * SECONDS, Math.floor(elapsed * CHAIRS_PER_S))) {
-      const n = updates++;
+  let lastSent = '';
+  const [chats, updates] = await Promise.all([
+    paced(start, end, CHAT_PER_S, (n) => {
+      lastSent = `رسالة رقم ${n} من اختبار الضغط`;
+      return trigger('RoomChatEvent', {
+        message: lastSent,
+        roomID: ROOM_ID,
+        userID: 500 + (n % CHAIRS),
+        userName: `مستخدم ${(n % CHAIRS) + 1}`,
+        profile_picture: model.user.profile_picture,
+        vip: 1,
+        type: 0,
+      });
+    }),
+    paced(start, end, CHAIRS_PER_S, (n) => {
       const chair = { ...chairs[n % CHAIRS], is_muted: Math.floor(n / CHAIRS) % 2 };
-      send(trigger('UpdateChair', { chair, roomID: ROOM_ID, isUserRelated: 1 }));
-    }
-    await sleep(4);
-  }
-  await Promise.allSettled([...inFlight]);
+      return trigger('UpdateChair', { chair, roomID: ROOM_ID, isUserRelated: 1 });
+    }),
+  ]);
   const sentFor = (Date.now() - start) / 1000;
-  await page.waitForTimeout(1000);
+  const probe = await page.evaluate(() => window.__roomBench.stop());
+  const busyMs = ((await metrics(cdp)).TaskDuration - busyBefore) * 1000;
+  const busy = (busyMs / (Date.now() - wallStart)) * 100;
 
-  const { longTasks, frames } = await page.evaluate(() => window.__roomBench.stop());
-  const dom = await page.evaluate(() => ({
-    chatLines: document.querySelectorAll('[data-testid="chat-line"]').length,
-    lastLine: [...document.querySelectorAll('[data-testid="chat-line-text"]')].at(-1)?.textContent ?? '',
-  }));
-  const after = await heapAfterGc(cdp);
-
-  const FRAME_MS = 1000 / 60;
-  let dropped = 0;
-  let worst = 0;
-  for (let i = 1; i < frames.length; i++) {
-    const dt = frames[i] - frames[i - 1];
-    worst = Math.max(worst, dt);
-    dropped += Math.max(0, Math.round(dt / FRAME_MS) - 1);
+  // Kept up: the last line sent is drawn, in view, within the settle time.
+  const settleStart = Date.now();
+  let chat = await page.evaluate(readChat);
+  while (!(chat.last === lastSent && chat.lastInView) && Date.now() - settleStart < AIMS.settleMs) {
+    await sleep(50);
+    chat = await page.evaluate(readChat);
   }
-  const over = longTasks.filter((d) => d > LONG_TASK_MS);
-  const growth = after.mb - before.mb;
+  const settled = Date.now() - settleStart;
+  const keptUp = chat.last === lastSent && chat.lastInView;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const heapAfter = await heapMb(cdp);
+  await page.context().close();
+
+  const over = probe.longTasks.filter((d) => d > AIMS.longTaskMs);
+  const longest = probe.longTasks.length ? Math.max(...probe.longTasks) : 0;
+  const fps = probe.frames / (probe.ms / 1000);
+  const growth = heapAfter - heapBefore;
+  const tag = `room page ${rate}x`;
   print(
-    `room page: ${CHAIRS} occupied chairs, ${chats} chat lines and ${updates} chair updates in ${sentFor.toFixed(1)} s`,
+    `${tag}: ${CHAIRS} occupied chairs, ${chats} chat lines (${(chats / sentFor).toFixed(0)}/s) and ${updates} chair updates in ${sentFor.toFixed(1)} s`,
   );
-  print(
-    `  long tasks over ${LONG_TASK_MS} ms: ${over.length}${over.length ? ` (longest ${Math.max(...over).toFixed(0)} ms)` : ''} (aim 0): ${over.length === 0 ? 'within aim' : 'OVER AIM'}`,
+  figure(
+    `${tag} load sent`,
+    chats,
+    'chat lines',
+    `>= ${CHAT_PER_S * SECONDS * 0.95}`,
+    chats >= CHAT_PER_S * SECONDS * 0.95,
   );
-  print(
-    `  frames: ${frames.length} drawn, ${dropped} dropped at 60 Hz, longest gap ${worst.toFixed(0)} ms (headless Chromium draws without a display)`,
+  figure(`${tag} long tasks over ${AIMS.longTaskMs} ms`, over.length, '', '0', over.length === 0);
+  // Long task entries start at 50 ms: with none, there is no longest to print.
+  figure(
+    `${tag} longest long task`,
+    over.length ? longest.toFixed(0) : 'none',
+    over.length ? 'ms' : '',
+    `none over ${AIMS.longTaskMs} ms`,
+    longest <= AIMS.longTaskMs,
   );
-  print(
-    `  heap: ${before.mb.toFixed(1)} MB before, ${after.mb.toFixed(1)} MB after (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB; aim under ${HEAP_AIM_MB} MB): ${growth < HEAP_AIM_MB ? 'within aim' : 'OVER AIM'}`,
+  figure(`${tag} frames`, fps.toFixed(1), 'fps', `>= ${AIMS.fps}`, fps >= AIMS.fps);
+  figure(
+    `${tag} main thread busy`,
+    busy.toFixed(0),
+    '%',
+    `< ${BUSY_AIM[rate] ?? 90}`,
+    busy < (BUSY_AIM[rate] ?? 90),
   );
-  print(
-    `  DOM: ${dom.chatLines} chat lines shown (of ${chats + 1} received), ${before.nodes} nodes before, ${after.nodes} after; last line "${dom.lastLine}"`,
+  figure(`${tag} heap growth`, growth.toFixed(1), 'MB', `< ${AIMS.heapMb}`, growth < AIMS.heapMb);
+  figure(`${tag} chat lines in the DOM`, chat.lines, '', `<= ${LINES_AIM}`, chat.lines <= LINES_AIM);
+  figure(`${tag} chat list DOM nodes`, chat.nodes, '', `<= ${NODES_AIM}`, chat.nodes <= NODES_AIM);
+  figure(
+    `${tag} kept up`,
+    keptUp ? `yes, in ${settled} ms` : `no, shows "${chat.last}"${chat.lastInView ? '' : ' out of view'}`,
+    '',
+    `last line sent shown within ${AIMS.settleMs} ms`,
+    keptUp,
   );
+}
+
+let failed = false;
+try {
+  // A real occupied chair as the server sends it, to copy for the 15 seats.
+  await api.reset();
+  const token = await api.token(4);
+  const joined = await fetch(`${app.apiUrl}${API}/room/join/${ROOM_ID}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  }).then((r) => r.json());
+  const model = joined.data.chairs.find((c) => c.user);
+  const chairs = Array.from({ length: CHAIRS }, (_, i) => ({
+    ...model,
+    id: 9000 + i,
+    index: i,
+    user_id: 500 + i,
+    is_muted: 0,
+    user: { ...model.user, id: 500 + i, uid: String(700500 + i), name: `مستخدم ${i + 1}` },
+  }));
+  for (const rate of RATES) await run(rate, model, chairs);
 } catch (e) {
   process.stderr.write(`room page bench failed: ${e?.stack ?? e}\n`);
-  code = 1;
+  failed = true;
 } finally {
   await opener.close();
   await app.close();
 }
-process.exit(code);
+process.exit(failed || misses > 0 ? 1 : 0);

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
+import { AppColors } from '@/agent_screen/app_colors';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { Colors } from '@/helper/theme/color';
 import { useControllerText } from '@/platform/form/text_editing_controller';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
@@ -16,23 +18,10 @@ export function RoomChatField(props: { controller: RoomController; context?: Bui
   return (
     <button
       type="button"
-      className="room-tap"
+      className="room-tap room-chat-field"
       data-testid="chat-field"
       onClick={() => void addTaskBottomSheet(props.controller, props.context)}
-      style={{
-        width: sw(0.5),
-        height: 36,
-        borderRadius: 18,
-        border: 'none',
-        background: 'rgba(0,0,0,0.35)',
-        color: 'rgba(255,255,255,0.8)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '0 12px',
-        fontSize: sp(12),
-        fontFamily: 'inherit',
-      }}
+      style={{ width: sw(0.5), fontSize: sp(12) }}
     >
       <span>{CHAT_FIELD_HINT}</span>
       <RoomIcon name="send" size={18} color="rgba(255,255,255,0.8)" directional />
@@ -71,11 +60,7 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
     });
   };
   return (
-    <div
-      data-testid="chat-input-sheet"
-      dir="rtl"
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 10px', background: '#FFFFFF' }}
-    >
+    <div data-testid="chat-input-sheet" dir="rtl" className="room-chat-sheet">
       <RoomIcon name="message" size={22} color={empty ? '#424242' : '#9E9E9E'} />
       <textarea
         ref={input}
@@ -88,17 +73,7 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
           controller.messageController.text = e.target.value;
           controller.messageText.value = e.target.value;
         }}
-        style={{
-          flex: 1,
-          resize: 'none',
-          border: 'none',
-          outline: 'none',
-          fontSize: 14,
-          fontFamily: 'inherit',
-          background: 'transparent',
-          color: '#000000',
-          maxHeight: 96,
-        }}
+        className="room-chat-input"
       />
       <button
         type="button"
@@ -106,18 +81,10 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
         data-testid="chat-send"
         data-empty={empty}
         onClick={send}
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          border: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: empty ? '#E0E0E0' : '#8B00CB',
-        }}
+        className="room-round-button room-chat-send"
+        style={{ background: empty ? '#E0E0E0' : AppColors.primaryColor.css }}
       >
-        <RoomIcon name="send" size={18} color={empty ? '#9E9E9E' : '#FFFFFF'} directional />
+        <RoomIcon name="send" size={18} color={empty ? '#9E9E9E' : Colors.white.css} directional />
       </button>
     </div>
   );

@@ -1,10 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstBubblePosition } from '@/audio_rooms/components/RoomBubble';
+
+import { chatAvatarBackground } from '@/audio_rooms/components/RoomChatLine';
+import { CHAT_BUSY_INTERVAL_MS, CHAT_LINES_FOLLOWING } from '@/audio_rooms/components/RoomChatList';
 import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
 import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
 import {
   joinResult,
+  OWNER,
   type RoomKit,
   requestLines,
   roomKit,
@@ -13,6 +17,7 @@ import {
 } from '@/audio_rooms/controllers/room_test_kit';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import {
+  CHAT_LINES_SHOWN,
   findRoomPage,
   openRoomPage,
   ROOM_BACKGROUND_ASSET,
@@ -228,6 +233,25 @@ describe('Back, the bubble and reopening', () => {
     expect(currentRoomProvider().position).toEqual(expected);
   });
 
+  it.each([
+    ['a listener', joinResult(), false],
+    ['the owner', joinResult({ userId: OWNER }), true],
+  ])(
+    'a page reopened from the bubble works the owner flag out again from the owner id (%s)',
+    async (_who, result, owner) => {
+      await join(result);
+      await back();
+      // Whatever set it meanwhile, the reopened page takes it from the owner id alone.
+      kit.controller.isOwner.value = !owner;
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('room-bubble-cover'));
+        await settle();
+      });
+      expect(roomPages()).toHaveLength(1);
+      expect(kit.controller.isOwner.peek()).toBe(owner);
+    },
+  );
+
   it('reopening while the room page is on the stack goes back to it', async () => {
     const result = await join();
     const page = findRoomPage(nav)!;
@@ -323,5 +347,188 @@ describe('the background timer', () => {
     expect(lifecycle.listenerCount).toBe(1);
     await back();
     expect(lifecycle.listenerCount).toBe(0);
+  });
+});
+
+/** Gives the chat list a size (jsdom lays nothing out) and scrolls it as a reader would. */
+function scrollChat(to: 'top' | 'bottom') {
+  const list = screen.getByTestId('chat-list');
+  let top = 0;
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+  Object.defineProperty(list, 'clientHeight', { configurable: true, value: 245 });
+  Object.defineProperty(list, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => {
+      top = v;
+    },
+  });
+  list.scrollTop = to === 'top' ? 0 : 2000 - 245;
+  fireEvent.scroll(list);
+}
+
+describe('the chat list', () => {
+  const say = (from: number, to: number) => {
+    for (let i = from; i < to; i++)
+      kit.realtime.emit('private-room-9', 'RoomChatEvent', {
+        message: `line ${i}`,
+        roomID: 9,
+        userID: 5,
+        type: 0,
+      });
+  };
+  const shownTexts = () => screen.getAllByTestId('chat-line-text').map((l) => l.textContent);
+
+  /** Joins, then runs the frames and the pacing on fake timers. */
+  async function joinOnFakeFrames() {
+    await join();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  }
+  const frames = (ms = 1000) => act(() => vi.advanceTimersByTime(ms));
+
+  it('follows the newest line while at the bottom and stays put once the reader scrolls up', async () => {
+    await joinOnFakeFrames();
+    const jump = vi.spyOn(kit.controller.messagesScrollController, 'jumpTo');
+    act(() => say(0, 100));
+    frames();
+    // Following: a few screens of the newest lines, jumped to.
+    expect(shownTexts()).toEqual(
+      Array.from({ length: CHAT_LINES_FOLLOWING }, (_, i) => `line ${100 - CHAT_LINES_FOLLOWING + i}`),
+    );
+    expect(jump).toHaveBeenCalled();
+
+    // Scrolled up: all the kept lines come back and new ones no longer move the list.
+    act(() => scrollChat('top'));
+    frames();
+    expect(shownTexts()).toHaveLength(CHAT_LINES_SHOWN);
+    jump.mockClear();
+    act(() => say(100, 103));
+    frames();
+    expect(shownTexts().at(-1)).toBe('line 102');
+    expect(shownTexts()).toHaveLength(CHAT_LINES_SHOWN);
+    expect(jump).not.toHaveBeenCalled();
+
+    // Back at the bottom: following again.
+    act(() => scrollChat('bottom'));
+    act(() => say(103, 104));
+    frames();
+    expect(shownTexts()).toHaveLength(CHAT_LINES_FOLLOWING);
+    expect(shownTexts().at(-1)).toBe('line 103');
+    expect(jump).toHaveBeenCalled();
+  });
+
+  it('a flood is drawn a few times a second, and its last line is drawn when it stops', async () => {
+    await joinOnFakeFrames();
+    const list = screen.getByTestId('chat-list');
+    let draws = 0;
+    const observer = new MutationObserver(() => draws++);
+    observer.observe(list, { childList: true });
+    // 200 lines a second for two seconds, a few every 5 ms.
+    for (let t = 0; t < 2000; t += 5) {
+      act(() => say(t / 5, t / 5 + 1));
+      act(() => vi.advanceTimersByTime(5));
+      await act(() => Promise.resolve());
+    }
+    frames();
+    await act(() => Promise.resolve());
+    observer.disconnect();
+    expect(shownTexts().at(-1)).toBe('line 399');
+    // Once a frame would be 120 draws; paced it is a handful a second.
+    expect(draws).toBeGreaterThan(2);
+    expect(draws).toBeLessThanOrEqual(2 * (1000 / CHAT_BUSY_INTERVAL_MS) + 3);
+  });
+
+  it('a chat line changes nothing in the chairs or the header, a chair update nothing in the chat', async () => {
+    await join(joinResult({ chairs: [seated(0, 5), seated(1, 6)] }));
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    const touched = (testId: string) => {
+      const records: MutationRecord[] = [];
+      const observer = new MutationObserver((r) => records.push(...r));
+      observer.observe(screen.getByTestId(testId), {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+      return () => {
+        observer.disconnect();
+        return records.length;
+      };
+    };
+    const [grid, title, chatForLine] = [
+      touched('chair-grid'),
+      touched('room-title-box'),
+      touched('chat-list'),
+    ];
+    act(() => say(0, 3));
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect([grid(), title(), chatForLine() > 0]).toEqual([0, 0, true]);
+
+    const [chat, gridForChair] = [touched('chat-list'), touched('chair-grid')];
+    act(() =>
+      kit.realtime.emit('private-room-9', 'UpdateChair', {
+        chair: seated(1, 6, { is_muted: 1 }),
+        roomID: 9,
+        isUserRelated: 1,
+      }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    expect([chat(), gridForChair() > 0]).toEqual([0, true]);
+  });
+});
+
+describe('user text on the room page', () => {
+  it.each([
+    // [what, element, the direction its layout sets: the chat's own, or the page's (none here)]
+    ['a chat line', 'chat-line-text', 'rtl'],
+    ["a sender's name", 'chat-line-name', 'rtl'],
+    ["the room's name", 'room-name', undefined],
+  ])('%s takes the direction of what was written, inside its layout', async (_what, testId, layout) => {
+    await join(joinResult());
+    act(() =>
+      kit.realtime.emit('private-room-9', 'RoomChatEvent', {
+        message: 'Hello, world!',
+        userName: 'Sam (admin)',
+        roomID: 9,
+        userID: 5,
+        type: 0,
+      }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 40)));
+    const element = screen.getAllByTestId(testId).at(-1)!;
+    expect(element.getAttribute('dir')).toBe('auto');
+    expect(element.parentElement?.closest('[dir]')?.getAttribute('dir')).toBe(layout);
+  });
+
+  it.each([
+    ["a sender's name", 'chat-line-name'],
+    ["the room's name", 'room-name'],
+  ])('%s stays on one line and ends with an ellipsis', async (_what, testId) => {
+    await join();
+    expect(screen.getAllByTestId(testId)[0].classList.contains('room-ellipsis')).toBe(true);
+  });
+});
+
+describe('chatAvatarBackground', () => {
+  const placeholder = 'url("/assets/app_icon/hhhgg.PNG")';
+  it.each([
+    ['no address', undefined, placeholder],
+    ['an empty address', '', placeholder],
+    ['a record\'s "null"', 'null', placeholder],
+    ['a plain address', 'https://media.test/a.png', `url("https://media.test/a.png"), ${placeholder}`],
+    [
+      'quotes and a bracket that would end the value',
+      'https://x.test/a.png"), url("https://evil.test/b.png',
+      `url("https://x.test/a.png%22), url(%22https://evil.test/b.png"), ${placeholder}`,
+    ],
+    [
+      'a backslash and a line break',
+      'https://x.test/a\\b\nc.png',
+      `url("https://x.test/a%5Cb%0Ac.png"), ${placeholder}`,
+    ],
+  ])('%s', (_what, address, expected) => {
+    expect(chatAvatarBackground(address)).toBe(expected);
   });
 });

@@ -1,0 +1,59 @@
+import { RoomIcon } from '@/audio_rooms/components/room_icons';
+import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Colors } from '@/helper/theme/color';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { sw } from '@/platform/scale/screen_util';
+import '@/audio_rooms/components/room.css';
+
+/** The room page's top row: Back, and the room's name, id and cover (a tap shows its details). */
+export function RoomHeader(props: { controller: RoomController; context: BuildContext; onBack: () => void }) {
+  const { controller } = props;
+  // Only the room itself: the rest of the join result does not change what this row shows.
+  const room = useRxSelect(controller.joinRoomResponse, (result) => result?.room);
+  return (
+    <div className="room-header">
+      <button
+        type="button"
+        aria-label="back"
+        data-testid="room-back"
+        className="room-tap room-round-button room-back"
+        onClick={props.onBack}
+      >
+        <RoomIcon
+          name="arrow_back_ios"
+          size={18}
+          color={Colors.white.css}
+          directional
+          style={{ marginInlineStart: 4 }}
+        />
+      </button>
+      <div
+        data-testid="room-title-box"
+        className="room-tap room-title-box"
+        onClick={() => {
+          if (room) controller.showRoomDetail(props.context, room);
+        }}
+        style={{ maxWidth: sw(0.6) }}
+      >
+        <div className="room-title-text">
+          <span data-testid="room-name" dir="auto" className="room-ellipsis">
+            {room?.name ?? ''}
+          </span>
+          <CustomText
+            text={room ? `ID : ${room.rid ?? ''}` : ''}
+            color={Colors.white}
+            fontSize={12}
+            maxLines={1}
+          />
+        </div>
+        {room?.cover ? (
+          <img alt="" src={room.cover} width={36} height={36} className="room-title-cover" />
+        ) : (
+          <div className="room-title-cover" />
+        )}
+      </div>
+    </div>
+  );
+}
