@@ -33,8 +33,7 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon(props: {
-  name: IconName;
+export interface PathIconProps {
   size?: number;
   color?: string;
   /** Drawn mirrored, whatever the page's direction. */
@@ -42,7 +41,10 @@ export function Icon(props: {
   /** Mirrored on right-to-left pages, as the toolkit does with arrows. */
   directional?: boolean;
   style?: CSSProperties;
-}) {
+}
+
+/** One outline of a 24 × 24 view box; the icon sets of the app draw through it. */
+export function PathIcon(props: PathIconProps & { name: string; path: string }) {
   const size = props.size ?? 24;
   return (
     <svg
@@ -61,7 +63,11 @@ export function Icon(props: {
         ...props.style,
       }}
     >
-      <path d={PATHS[props.name]} />
+      <path d={props.path} />
     </svg>
   );
+}
+
+export function Icon(props: PathIconProps & { name: IconName }) {
+  return <PathIcon {...props} path={PATHS[props.name]} />;
 }

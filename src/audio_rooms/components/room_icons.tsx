@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { PathIcon, type PathIconProps } from '@/global_widgets/icons';
 
 // Material icon outlines (24 × 24 view box) used by the room screens.
 const PATHS = {
@@ -21,26 +21,6 @@ const PATHS = {
 
 export type RoomIconName = keyof typeof PATHS;
 
-export function RoomIcon(props: {
-  name: RoomIconName;
-  size?: number;
-  color?: string;
-  /** Mirrored on right-to-left pages (arrows). */
-  directional?: boolean;
-  style?: CSSProperties;
-}) {
-  const size = props.size ?? 24;
-  return (
-    <svg
-      data-icon={props.name}
-      className={props.directional ? 'nv-dir-icon' : undefined}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ display: 'block', flex: 'none', fill: props.color ?? 'currentColor', ...props.style }}
-    >
-      <path d={PATHS[props.name]} />
-    </svg>
-  );
+export function RoomIcon(props: Omit<PathIconProps, 'mirrored'> & { name: RoomIconName }) {
+  return <PathIcon {...props} path={PATHS[props.name]} />;
 }
