@@ -1,12 +1,12 @@
 import { type AppConfig, config } from '@/platform/config';
-import { AgoraVoiceEngine } from '@/platform/voice/agora_voice_engine';
 import { DeferredVoiceEngine } from '@/platform/voice/deferred_voice_engine';
 import type { VoiceEngine } from '@/platform/voice/voice_engine';
 
 /**
  * The engine the build asks for: Agora, or the silent fake for the local backend
  * (VITE_VOICE_ENGINE=fake). The fake is fetched only when selected, so a release build's
- * entry does not carry it; Agora loads its SDK on the first initialise by itself.
+ * entry does not carry it. The Agora adapter comes the same way, with its SDK behind it, so the
+ * first page carries neither.
  */
 export function createVoiceEngine(c: AppConfig = config): VoiceEngine {
   if (c.voiceEngine === 'fake') {
@@ -15,5 +15,8 @@ export function createVoiceEngine(c: AppConfig = config): VoiceEngine {
       return new FakeVoiceEngine();
     });
   }
-  return new AgoraVoiceEngine();
+  return new DeferredVoiceEngine(async () => {
+    const { AgoraVoiceEngine } = await import('@/platform/voice/agora_voice_engine');
+    return new AgoraVoiceEngine();
+  });
 }

@@ -92,7 +92,7 @@ describe('createVoiceEngine', () => {
     ['', AgoraVoiceEngine],
   ])('VITE_VOICE_ENGINE=%s gives %s', async (kind, type) => {
     const engine = createVoiceEngine(readConfig({ VITE_VOICE_ENGINE: kind }));
-    // The fake arrives behind a lazy import; Agora is built at once.
+    // Both arrive behind a lazy import.
     const used = engine instanceof DeferredVoiceEngine ? await engine.ready() : engine;
     expect(used).toBeInstanceOf(type);
   });
