@@ -10,8 +10,11 @@ import '@/audio_rooms/components/room.css';
 /** The room page's top row: Back, and the room's name, id and cover (a tap shows its details). */
 export function RoomHeader(props: { controller: RoomController; context: BuildContext; onBack: () => void }) {
   const { controller } = props;
-  // Only the room itself: the rest of the join result does not change what this row shows.
-  const room = useRxSelect(controller.joinRoomResponse, (result) => result?.room);
+  // The fields this row shows, as values: a room update changes the held room in place.
+  const name = useRxSelect(controller.joinRoomResponse, (result) => result?.room?.name);
+  const rid = useRxSelect(controller.joinRoomResponse, (result) => result?.room?.rid);
+  const cover = useRxSelect(controller.joinRoomResponse, (result) => result?.room?.cover);
+  const hasRoom = useRxSelect(controller.joinRoomResponse, (result) => result?.room !== undefined);
   return (
     <div className="room-header">
       <button
@@ -33,23 +36,24 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
         data-testid="room-title-box"
         className="room-tap room-title-box"
         onClick={() => {
+          const room = controller.joinRoomResponse.peek()?.room;
           if (room) controller.showRoomDetail(props.context, room);
         }}
         style={{ maxWidth: sw(0.6) }}
       >
         <div className="room-title-text">
           <span data-testid="room-name" dir="auto" className="room-ellipsis">
-            {room?.name ?? ''}
+            {name ?? ''}
           </span>
           <CustomText
-            text={room ? `ID : ${room.rid ?? ''}` : ''}
+            text={hasRoom ? `ID : ${rid ?? ''}` : ''}
             color={Colors.white}
             fontSize={12}
             maxLines={1}
           />
         </div>
-        {room?.cover ? (
-          <img alt="" src={room.cover} width={36} height={36} className="room-title-cover" />
+        {cover ? (
+          <img alt="" src={cover} width={36} height={36} className="room-title-cover" />
         ) : (
           <div className="room-title-cover" />
         )}
