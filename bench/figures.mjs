@@ -48,3 +48,12 @@ export class Figures {
 
 /** An indented note beside the figures. */
 export const note = (...parts) => process.stdout.write(`  ${parts.join(' ')}\n`);
+
+/** The page's heap after two collections, and its DOM node count, through a CDP session. */
+export async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  return { mb: m.JSHeapUsedSize / 1e6, nodes: m.Nodes };
+}

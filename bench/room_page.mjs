@@ -6,6 +6,7 @@
 import { fileURLToPath } from 'node:url';
 import { pageOpener } from '../e2e/harness.mjs';
 import { startApp } from '../e2e/run.mjs';
+import { heapAfterGc } from './figures.mjs';
 
 const SECONDS = Number(process.env.ROOM_PAGE_SECONDS ?? 10);
 const CHAT_PER_S = 200;
@@ -44,14 +45,6 @@ function installProbe() {
       return { longTasks, frames };
     },
   };
-}
-
-async function heap(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { mb: m.JSHeapUsedSize / 1e6, nodes: m.Nodes };
 }
 
 let code = 0;
@@ -108,7 +101,7 @@ try {
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const before = await heap(cdp);
+  const before = await heapAfterGc(cdp);
   await page.evaluate(installProbe);
 
   // Paced by the clock: every few ms, send what should have gone out by now.
@@ -156,7 +149,7 @@ try {
     chatLines: document.querySelectorAll('[data-testid="chat-line"]').length,
     lastLine: [...document.querySelectorAll('[data-testid="chat-line-text"]')].at(-1)?.textContent ?? '',
   }));
-  const after = await heap(cdp);
+  const after = await heapAfterGc(cdp);
 
   const FRAME_MS = 1000 / 60;
   let dropped = 0;

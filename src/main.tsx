@@ -67,7 +67,7 @@ export async function main(
   );
   void bindBackButton(rootNavigator()).catch((e) => log.error('the back button could not be bound', e));
   installTestHooks(
-    (name) => routeNamed(name),
+    (name, args) => routeNamed(name, args),
     undefined,
     (lang) => sl.get(SaveitCubit).setLang(lang),
   );

@@ -4,6 +4,7 @@ import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
+import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
 import { profileRoutes } from './profile';
 import { roomRoutes } from './room';
@@ -19,6 +20,7 @@ const modules: RouteModule[] = [
   roomRoutes,
   directoryRoutes,
   realtimeRoutes,
+  messagesRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

@@ -3,6 +3,7 @@ import { lazyPage, type PageBuilder } from '@/router/lazy_page';
 export type { PageBuilder };
 
 const table: Readonly<Record<string, PageBuilder>> = {
+  chatView: lazyPage(() => import('@/features/messages/screens/chat_view'), 'ChatView'),
   followingsScreen: lazyPage(() => import('@/follow_screen/FollowingsScreen'), 'FollowingsScreen'),
   followersScreen: lazyPage(() => import('@/follow_screen/FollowersScreen'), 'FollowersScreen'),
   userSearch: lazyPage(

@@ -29,7 +29,3 @@ function TitledTab(props: { title: string; children?: React.ReactNode }) {
 export function ReelsTabPage() {
   return <TitledTab title={tr('Moment')} />;
 }
-
-export function MessagesTabPage() {
-  return <TitledTab title={tr('Chat')} />;
-}

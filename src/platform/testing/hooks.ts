@@ -3,8 +3,8 @@ import { type Route, rootNavigator } from '@/platform/navigator/navigator';
 
 /** What the end-to-end tests may reach in the page (only in builds made for them). */
 export interface TestHooks {
-  /** Pushes a page by route name, as the app's named-route push does. */
-  navigate(name: string): void;
+  /** Pushes a page by route name (with its arguments), as the app's named-route push does. */
+  navigate(name: string, args?: unknown): void;
   /** The kinds and names of the root stack, bottom first ("" for an unnamed page). */
   stack(): Array<{ kind: string; name: string }>;
   /** Switches the language as the language setting does. */
@@ -19,14 +19,14 @@ declare global {
 
 /** Installs window.__nuvelaro when the build is for the e2e tests; a no-op otherwise. */
 export function installTestHooks(
-  resolve: (name: string) => Route,
+  resolve: (name: string, args?: unknown) => Route,
   enabled: boolean = config.e2e,
   setLang: (lang: string) => Promise<void> = async () => {},
 ): void {
   if (!enabled || typeof window === 'undefined') return;
   window.__nuvelaro = {
-    navigate(name) {
-      void rootNavigator().push(resolve(name));
+    navigate(name, args) {
+      void rootNavigator().push(resolve(name, args));
     },
     stack() {
       return rootNavigator().stack.map((r) => ({ kind: r.kind, name: r.settings.name ?? '' }));

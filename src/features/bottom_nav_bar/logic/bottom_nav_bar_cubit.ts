@@ -13,7 +13,7 @@ const ReelsTab = lazy(() =>
   import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.ReelsTabPage })),
 );
 const MessagesTab = lazy(() =>
-  import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.MessagesTabPage })),
+  import('@/features/messages/screens/all_messages_view').then((m) => ({ default: m.AllMessagesView })),
 );
 const AccountTab = lazy(() =>
   import('@/features/account/screens/account/AccountView').then((m) => ({ default: m.AccountView })),

@@ -1,0 +1,83 @@
+import { type PointerEvent, useRef } from 'react';
+import type { MessagesData } from '@/features/messages/models/chat_model';
+import { UserText } from '@/global_widgets/primitives';
+import { Color } from '@/helper/theme/color';
+import { color, radius, space, textStyle } from '@/helper/theme/tokens';
+
+/** The dark slate of the user's own bubbles. */
+export const OWN_BUBBLE = new Color(0xff232b2b);
+export const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE_PX = 10;
+
+/** Runs `action` after the pointer has stayed down for LONG_PRESS_MS without moving away. */
+export function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const at = useRef<{ x: number; y: number } | null>(null);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    at.current = null;
+  };
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      cancel();
+      at.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        action();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      const start = at.current;
+      if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > MOVE_TOLERANCE_PX) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
+  };
+}
+
+/** One bubble: the user's own at the end side in slate, the peer's at the start side in white. */
+export function ChatCard(props: { message: MessagesData; isMine: boolean; onLongPress: () => void }) {
+  const press = useLongPress(props.onLongPress);
+  const own = props.isMine;
+  return (
+    <div
+      data-testid="chat-card"
+      data-mid={props.message.id}
+      data-own={own ? '1' : '0'}
+      style={{
+        display: 'flex',
+        justifyContent: own ? 'flex-end' : 'flex-start',
+        padding: `${space.xs}px ${space.sm}px`,
+      }}
+    >
+      <div
+        {...press}
+        style={{
+          maxWidth: '80%',
+          padding: `${space.sm}px ${space.md}px`,
+          borderRadius: radius.lg,
+          background: own ? OWN_BUBBLE.css : color.white,
+          border: `1px solid ${own ? color.white : OWN_BUBBLE.withOpacity(0.4).css}`,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          touchAction: 'pan-y',
+        }}
+      >
+        <UserText
+          text={props.message.body ?? ''}
+          wrap
+          testId="chat-body"
+          style={{
+            ...textStyle('body', own ? 'white' : 'text'),
+            color: own ? color.white : OWN_BUBBLE.css,
+            lineHeight: 1.3,
+            whiteSpace: 'pre-wrap',
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
+import { SendBotton } from '@/features/messages/widgets/send_botton';
+import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { color, radius, space } from '@/helper/theme/tokens';
+import { useBlocState } from '@/platform/state/bloc_react';
+
+const noValidation = () => null;
+
+/** The input row: the text box bound to the state holder's input, and the send button. */
+export function ChatTextFiled(props: { peerId: string }) {
+  const cubit = MessagesCubit.get();
+  useBlocState(cubit);
+  const send = () => {
+    if (cubit.isMessageEmpty) return;
+    void cubit.sendMessage(undefined, props.peerId);
+  };
+  return (
+    <div
+      data-testid="chat-input-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: space.sm,
+        padding: space.sm,
+        background: color.surface,
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          borderRadius: radius.xl,
+          background: color.border,
+          overflow: 'hidden',
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.shiftKey) {
+            e.preventDefault();
+            send();
+          }
+        }}
+      >
+        <CustomTextField
+          hintText={TranslateX.tr('messages')}
+          controller={cubit.messageController}
+          validator={noValidation}
+          onChanged={(text) => cubit.isMessageEmptyFunction(text)}
+          isFilled
+          hideSuffixIcon
+          dir="auto"
+        />
+      </div>
+      <SendBotton isEmpty={cubit.isMessageEmpty} onTap={send} />
+    </div>
+  );
+}

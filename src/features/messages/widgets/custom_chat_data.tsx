@@ -1,0 +1,127 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
+import type { MessagesData } from '@/features/messages/models/chat_model';
+import { ChatCard } from '@/features/messages/widgets/chat_card';
+import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
+import { PulseIndicator } from '@/global_widgets/spinners';
+import { color } from '@/helper/theme/tokens';
+import { useBlocState } from '@/platform/state/bloc_react';
+
+/** At most this many bubbles are drawn; scrolling slides the window along the held messages. */
+export const CHAT_WINDOW = 80;
+const WINDOW_STEP = 30;
+const EDGE_PX = 48;
+
+/**
+ * Which held messages (newest first) are drawn: from the newest shown, `CHAT_WINDOW` older.
+ * `newestShownId` undefined means the window sits on the newest message.
+ */
+export function chatWindow(
+  messages: readonly MessagesData[],
+  newestShownId: number | undefined,
+): { start: number; end: number } {
+  let start = newestShownId === undefined ? 0 : messages.findIndex((m) => m.id === newestShownId);
+  if (start < 0) start = 0;
+  return { start, end: Math.min(messages.length, start + CHAT_WINDOW) };
+}
+
+/** The open chat's messages, oldest at the top; reaching the top slides back and then asks for older pages. */
+export function CustomChatData(props: {
+  index: number;
+  peerId: string;
+  myId: string;
+  onLongPress: (m: MessagesData) => void;
+}) {
+  const cubit = MessagesCubit.get();
+  useBlocState(cubit);
+  const messages = cubit.chatMessages;
+  const [newestShownId, setNewestShownId] = useState<number | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  const pinned = useRef(true);
+  const anchor = useRef<{ id: string; offset: number } | null>(null);
+  const { start, end } = chatWindow(messages, newestShownId);
+
+  const slideTo = useCallback(
+    (nextStart: number) => {
+      setNewestShownId(nextStart <= 0 ? undefined : messages[nextStart]?.id);
+    },
+    [messages],
+  );
+
+  const check = useCallback(() => {
+    const el = box.current;
+    if (!el) return;
+    const atBottom = el.scrollHeight - el.scrollTop - el.clientHeight < EDGE_PX;
+    const atTop = el.scrollTop < EDGE_PX;
+    pinned.current = atBottom && start === 0;
+    // The first bubble still in view keeps its place whatever the window does.
+    anchor.current = null;
+    for (const child of Array.from(el.querySelectorAll<HTMLElement>('[data-mid]'))) {
+      if (child.offsetTop + child.offsetHeight > el.scrollTop) {
+        anchor.current = { id: child.dataset.mid ?? '', offset: child.offsetTop - el.scrollTop };
+        break;
+      }
+    }
+    if (atBottom && start > 0) slideTo(Math.max(0, start - WINDOW_STEP));
+    else if (atTop && end < messages.length)
+      slideTo(Math.min(start + WINDOW_STEP, Math.max(0, messages.length - CHAT_WINDOW)));
+    else if (atTop && !cubit.isChatLastPage && messages.length > 0)
+      void cubit.getChat(undefined, props.peerId, { isPagination: true, index: props.index });
+  }, [cubit, start, end, messages, props.peerId, props.index, slideTo]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    if (pinned.current) el.scrollTop = el.scrollHeight;
+    else if (anchor.current) {
+      const held = el.querySelector<HTMLElement>(`[data-mid="${CSS.escape(anchor.current.id)}"]`);
+      if (held) el.scrollTop = held.offsetTop - anchor.current.offset;
+    }
+    // An older page that came while the user waited at the top slides into view.
+    if (!pinned.current && el.scrollTop < EDGE_PX && end < messages.length) check();
+  });
+
+  if (cubit.isChatFirstLoading) {
+    return (
+      <div
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        data-testid="chat-loading"
+      >
+        <PulseIndicator color={color.primary} />
+      </div>
+    );
+  }
+  if (messages.length === 0) {
+    return (
+      <RefreshIndicator
+        onRefresh={() =>
+          cubit.getChat(undefined, props.peerId, { isRefresh: true, index: props.index }) ?? Promise.resolve()
+        }
+      >
+        <div data-testid="chat-empty" style={{ flex: 1, overflowY: 'auto' }}>
+          <div style={{ height: 'calc(100% + 1px)' }} />
+        </div>
+      </RefreshIndicator>
+    );
+  }
+  const shown = messages.slice(start, end).reverse();
+  return (
+    <div
+      ref={box}
+      data-testid="chat-list"
+      data-held={messages.length}
+      data-start={start}
+      onScroll={check}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', paddingBlock: 8 }}
+    >
+      {shown.map((m, i) => (
+        <ChatCard
+          key={m.id ?? `i${start + i}`}
+          message={m}
+          isMine={m.sender_id !== undefined && String(m.sender_id) === props.myId}
+          onLongPress={() => props.onLongPress(m)}
+        />
+      ))}
+    </div>
+  );
+}

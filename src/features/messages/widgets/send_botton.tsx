@@ -1,0 +1,33 @@
+import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
+
+/**
+ * The round send button: black while its input is empty, green otherwise. It runs `onTap` on
+ * every tap; each caller checks its own input before sending.
+ */
+export function SendBotton(props: { isEmpty: boolean; onTap: () => void; label?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label={props.label ?? 'send'}
+      data-testid="send-button"
+      data-empty={props.isEmpty ? '1' : '0'}
+      onClick={props.onTap}
+      className="nv-ink"
+      style={{
+        flex: 'none',
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        border: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: props.isEmpty ? color.black : color.success,
+        color: color.white,
+      }}
+    >
+      <Icon name="send" color={color.white} size={20} directional />
+    </button>
+  );
+}
