@@ -444,10 +444,10 @@ describe('hobbies', () => {
     expect(kinds()).toEqual(['page']);
   });
 
-  it('a failed hobby change shows nothing but still reloads', async () => {
+  it('a failed hobby change shows why and still reloads', async () => {
     ws.handlers.deleteHobby = () => Promise.reject(refused(404));
     await cubit.deleteHobby(context, 3);
-    expect(snack()).toBeNull();
+    expect(snack()).toEqual({ text: 'Bad', color: RED });
     expect(ws.sent).toEqual(['deleteHobby 3', 'me', 'user 7']);
     expect(kinds()).toEqual(['page']);
   });
