@@ -1,6 +1,5 @@
-import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { FollowPage } from '@/follow_screen/FollowBuilder';
 
 export function FollowersScreen() {
-  return <TitlePage title={tr('followers')} />;
+  return <FollowPage following={false} />;
 }

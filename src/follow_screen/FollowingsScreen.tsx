@@ -1,6 +1,5 @@
-import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { FollowPage } from '@/follow_screen/FollowBuilder';
 
 export function FollowingsScreen() {
-  return <TitlePage title={tr('following')} />;
+  return <FollowPage following />;
 }

@@ -32,8 +32,10 @@ const pages: Readonly<Record<string, PageBuilder>> = {
   ),
   '/editProfileView': editProfilePage(false),
   '/levels': lazyPage(() => import('@/features/account/screens/levels/Levels'), 'Levels'),
-  '/profileView': titled('Me'),
-  '/myFriendsView': titled('friends'),
+  '/myFriendsView': lazyPage(
+    () => import('@/features/account/screens/my_friends/MyFriendsView'),
+    'MyFriendsView',
+  ),
   '/subscriptionPage': titled('vip'),
   '/storeView': titled('store'),
   '/myBagView': titled('mybag'),

@@ -3,6 +3,8 @@ import { lazyPage, type PageBuilder } from '@/router/lazy_page';
 export type { PageBuilder };
 
 const table: Readonly<Record<string, PageBuilder>> = {
+  // Named here so that a push carries the profile's arguments.
+  profileView: lazyPage(() => import('@/features/account/screens/profile/ProfileView'), 'ProfileView'),
   chatView: lazyPage(() => import('@/features/messages/screens/chat_view'), 'ChatView'),
   followingsScreen: lazyPage(() => import('@/follow_screen/FollowingsScreen'), 'FollowingsScreen'),
   followersScreen: lazyPage(() => import('@/follow_screen/FollowersScreen'), 'FollowersScreen'),

@@ -93,6 +93,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   'Photo frame': ' أطار الصوره',
   sentGifts: 'تم الحصول عليها',
   profile: 'الحساب',
+  retry: 'إعادة المحاولة',
   'Choose from camera': 'اختر من الكاميرا',
   'Choose from gallery': 'اختر من المعرض',
   Videos: 'فيديوهاتي',

@@ -39,6 +39,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   wallet: 'Wallet',
   sentGifts: 'Sent Gifts',
   profile: 'Profile',
+  retry: 'Retry',
   // Log-out and delete-account questions
   are_you_sure_you_want_to_log_out: 'Are you sure you want to log out?',
   are_you_sure_you_want_to_delete_your_account: 'Are you sure you want to delete your account?',

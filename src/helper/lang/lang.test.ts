@@ -24,8 +24,8 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    expect(Object.keys(en)).toHaveLength(122);
-    expect(Object.keys(ar)).toHaveLength(191);
+    expect(Object.keys(en)).toHaveLength(123);
+    expect(Object.keys(ar)).toHaveLength(192);
   });
 
   it.each([

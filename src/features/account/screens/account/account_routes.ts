@@ -5,7 +5,7 @@ export const ACCOUNT_ROUTES = {
   changePassword: '/changeUserPasswordView',
   editProfile: '/editProfileView',
   levels: '/levels',
-  profile: '/profileView',
+  profile: 'profileView',
   friends: '/myFriendsView',
   vip: '/subscriptionPage',
   store: '/storeView',

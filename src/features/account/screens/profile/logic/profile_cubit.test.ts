@@ -1,6 +1,10 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { filterHobbies, ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import {
+  filterHobbies,
+  NOT_AN_IMAGE_TEXT,
+  ProfileCubit,
+} from '@/features/account/screens/profile/logic/profile_cubit';
 import { ALREADY_FOLLOWING, ProfileRepoImp } from '@/features/account/screens/profile/logic/profile_repo';
 import {
   AddNewHobbyState,
@@ -22,6 +26,7 @@ import { XNavigate } from '@/helper/utils/navigation';
 import { sl } from '@/platform/locator/sl';
 import { type BuildContext, type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { sessionScope } from '@/platform/session/session_scope';
 import { snackBars } from '@/platform/toast/snackbar';
 import { FakeImagePicker, freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 
@@ -444,10 +449,10 @@ describe('hobbies', () => {
     expect(kinds()).toEqual(['page']);
   });
 
-  it('a failed hobby change shows nothing but still reloads', async () => {
+  it('a failed hobby change shows why and still reloads', async () => {
     ws.handlers.deleteHobby = () => Promise.reject(refused(404));
     await cubit.deleteHobby(context, 3);
-    expect(snack()).toBeNull();
+    expect(snack()).toEqual({ text: 'Bad', color: RED });
     expect(ws.sent).toEqual(['deleteHobby 3', 'me', 'user 7']);
     expect(kinds()).toEqual(['page']);
   });
@@ -469,5 +474,171 @@ describe('the picture', () => {
     await cubit.pickUserImage(context, true, 'gallery');
     expect(ws.sent[0]).toBe('addPhoto picked.png');
     expect(cubit.pickedImage).toBe(earlier);
+  });
+});
+
+describe('the profile pages of other users', () => {
+  /** A reply held back until the test lets it go. */
+  function held() {
+    let release: (r: DioResponse | Error) => void = () => {};
+    const promise = new Promise<DioResponse>((resolve, reject) => {
+      release = (r) => (r instanceof Error ? reject(r) : resolve(r));
+    });
+    return { promise, release };
+  }
+
+  it('a page shows the profile its opener read, and reads nothing itself', async () => {
+    await cubit.showUserProfile(
+      () => {},
+      context,
+      () => {},
+      '2',
+      { isRefresh: true },
+    );
+    ws.sent.length = 0;
+    cubit.openProfilePage(context, '2');
+    expect(cubit.profilePage('2')).toMatchObject({ status: 'ready', error: '' });
+    expect(cubit.profilePage('2').profile.name).toBe('user 2');
+    expect(ws.sent).toEqual([]);
+  });
+
+  it('a late reply lands only on its own user: never on the page opened over it, never after leaving', async () => {
+    const replies: Record<string, ReturnType<typeof held>> = { '2': held(), '3': held() };
+    ws.handlers.user = (id) => replies[String(id)].promise;
+    cubit.openProfilePage(context, '2');
+    cubit.openProfilePage(context, '3');
+    replies['3'].release(ok(profileOf(3, 'Sara')));
+    await vi.waitFor(() => expect(cubit.profilePage('3').status).toBe('ready'));
+    replies['2'].release(ok(profileOf(2, 'Omar')));
+    await vi.waitFor(() => expect(cubit.profilePage('2').status).toBe('ready'));
+    expect([cubit.profilePage('2').profile.name, cubit.profilePage('3').profile.name]).toEqual([
+      'Omar',
+      'Sara',
+    ]);
+
+    // A refresh of Sara answered after her page was left recreates nothing.
+    const late = held();
+    ws.handlers.user = () => late.promise;
+    const refresh = cubit.loadProfilePage(context, '3');
+    cubit.leaveProfilePage('3');
+    late.release(ok(profileOf(3, 'Sara again')));
+    expect(await refresh).toBeNull();
+    expect(cubit.profilePages.isOpen('3')).toBe(false);
+    expect(cubit.profilePage('2').profile.name).toBe('Omar');
+  });
+
+  it.each([
+    { what: 'a superseded read', second: () => ok(profileOf(2, 'newer')), shown: 'newer' },
+    { what: 'a reply for another id', second: () => ok(profileOf(9, 'someone else')), shown: 'first' },
+  ])('$what does not replace what the page shows', async ({ second, shown }) => {
+    ws.handlers.user = async () => ok(profileOf(2, 'first'));
+    cubit.openProfilePage(context, '2');
+    await vi.waitFor(() => expect(cubit.profilePage('2').status).toBe('ready'));
+    const slow = held();
+    ws.handlers.user = () => slow.promise;
+    const older = cubit.loadProfilePage(context, '2');
+    ws.handlers.user = async () => second();
+    await cubit.loadProfilePage(context, '2');
+    slow.release(ok(profileOf(2, 'stale')));
+    await older;
+    expect(cubit.profilePage('2').profile.name).toBe(shown);
+  });
+
+  it.each([
+    { what: 'a refused request', reply: () => Promise.reject(refused(500)) },
+    { what: 'a record breaking its format', reply: async () => ok({ data: { id: 2, name: 5 } }) },
+  ])('$what: a first read fails with its text, a refresh keeps the profile shown', async ({ reply }) => {
+    ws.handlers.user = reply;
+    cubit.openProfilePage(context, '2');
+    await vi.waitFor(() => expect(cubit.profilePage('2').status).toBe('failed'));
+    expect(cubit.profilePage('2').error).not.toBe('');
+
+    ws.handlers.user = async () => ok(profileOf(2, 'Omar'));
+    expect(await cubit.loadProfilePage(context, '2')).toBeNull();
+    ws.handlers.user = reply;
+    const error = await cubit.loadProfilePage(context, '2');
+    expect(error).toEqual(expect.any(String));
+    expect(cubit.profilePage('2')).toMatchObject({ status: 'ready', error });
+    expect(cubit.profilePage('2').profile.name).toBe('Omar');
+  });
+
+  it('two pages of one user share a profile until the last is left; the follow reload updates it', async () => {
+    cubit.openProfilePage(context, '2');
+    cubit.openProfilePage(context, '2');
+    await vi.waitFor(() => expect(cubit.profilePage('2').status).toBe('ready'));
+    cubit.leaveProfilePage('2');
+    expect(cubit.profilePages.isOpen('2')).toBe(true);
+    ws.handlers.user = async () => ok(profileOf(2, 'user 2', { is_following: 1 }));
+    await cubit.followFriend(context, '2');
+    await vi.waitFor(() => expect(cubit.profilePage('2').profile.is_following).toBe(1));
+    cubit.leaveProfilePage('2');
+    expect(cubit.profilePages.isOpen('2')).toBe(false);
+  });
+
+  it('log-out empties every page', async () => {
+    cubit.openProfilePage(context, '2');
+    await vi.waitFor(() => expect(cubit.profilePage('2').status).toBe('ready'));
+    await sessionScope.resetAll();
+    expect(cubit.profilePages.isOpen('2')).toBe(false);
+  });
+});
+
+describe('the hobby filter', () => {
+  const hobbies = [
+    { id: 1, body: 'oud', type: 'music' },
+    { id: 2, body: 'jazz', type: 'Music' },
+    { id: 3, body: 'football', type: 'sports' },
+    { id: 4, body: 'untyped' },
+  ];
+  it.each([
+    { category: 'All', ids: [1, 2, 3, 4] },
+    { category: 'music', ids: [1, 2] },
+    { category: 'MUSIC', ids: [1, 2] },
+    { category: 'animals', ids: [] },
+    { category: '', ids: null },
+  ])('$category keeps $ids', ({ category, ids }) => {
+    const list = hobbies.map((h) => Hobbies.fromJson(h));
+    expect(filterHobbies(list, category)?.map((h) => h.id) ?? null).toEqual(ids);
+  });
+
+  it.each([
+    { page: null, names: ['mine'] },
+    { page: '2', names: ['omar'] },
+    { page: '3', names: ['sara'] },
+  ])("the hobbies page of $page filters that user's hobbies", async ({ page, names }) => {
+    cubit.myProfile = ProfileInfoModel.fromJson({ id: 7, hobbies: [{ id: 1, body: 'mine', type: 'music' }] });
+    const body: Record<string, string> = { '2': 'omar', '3': 'sara' };
+    ws.handlers.user = async (id) =>
+      ok(
+        profileOf(Number(id), 'x', { hobbies: [{ id: Number(id), body: body[String(id)], type: 'music' }] }),
+      );
+    cubit.openProfilePage(context, '2');
+    cubit.openProfilePage(context, '3');
+    await vi.waitFor(() => expect(cubit.profilePage('2').status).toBe('ready'));
+    await vi.waitFor(() => expect(cubit.profilePage('3').status).toBe('ready'));
+    cubit.showHobbiesOf(page);
+    cubit.ininData();
+    expect(cubit.filteredHobbies.map((h) => h.body)).toEqual(names);
+  });
+});
+
+describe('an album photo', () => {
+  it.each([
+    { name: 'face.png', type: 'image/png', sent: true },
+    { name: 'face.jpg', type: '', sent: true },
+    { name: 'notes.pdf', type: 'application/pdf', sent: false },
+    { name: 'face.png', type: 'text/html', sent: false },
+    { name: 'script', type: '', sent: false },
+  ])('$name ($type) is sent: $sent', async ({ name, type, sent }) => {
+    await cubit.addPhotoToAlbum(context, new File(['x'], name, { type }));
+    expect(ws.sent.includes(`addPhoto ${name}`)).toBe(sent);
+    if (!sent) expect(snack()).toEqual({ text: NOT_AN_IMAGE_TEXT, color: RED });
+  });
+
+  it('a refused upload says why', async () => {
+    ws.handlers.addPhoto = () => Promise.reject(refused(422, { message: 'The image is too big.' }));
+    await cubit.addPhotoToAlbum(context, new File(['x'], 'face.png', { type: 'image/png' }));
+    expect(snack()?.color).toBe(RED);
+    expect(snack()?.text).not.toBe('');
   });
 });

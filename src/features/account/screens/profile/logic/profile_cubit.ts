@@ -1,4 +1,5 @@
 import { type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { type ProfilePageEntry, ProfilePages } from '@/features/account/screens/profile/logic/profile_pages';
 import type { ProfileRepo } from '@/features/account/screens/profile/logic/profile_repo';
 import {
   AddNewHobbyState,
@@ -43,6 +44,14 @@ import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
 
 const noop = (): void => {};
+
+export const NOT_AN_IMAGE_TEXT = 'الملف ليس صورة';
+
+/** Only pictures go to the album: by the file's type, or by its name when the type is not known. */
+export function isImageFile(file: File): boolean {
+  if (file.type !== '') return file.type.startsWith('image/');
+  return /\.(png|jpe?g|gif|webp|bmp|heic)$/i.test(file.name);
+}
 
 /** year-month-day without leading zeros: 5 March 1999 is 1999-3-5. */
 export function profileDateText(d: Date): string {
@@ -100,6 +109,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
   myFollowers: MyFollowrsModel[] = [];
   isFollowersLoading = false;
   isShowAnotherUserProfile = false;
+  /** The other user whose hobbies the filter reads, as the hobbies page set it. */
+  hobbiesUserId: string | null = null;
+  /** The profiles of the open profile pages of other users, by user id. */
+  readonly profilePages = new ProfilePages();
   readonly hobbyChips: readonly ChipData[] = [
     new ChipData(0, 'music', 'music'),
     new ChipData(1, 'sports', 'sports'),
@@ -122,6 +135,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.otherProfile = new ProfileInfoModel();
       this.myFollowers = [];
       this.filteredHobbies = [];
+      this.profilePages.clear();
+      this.hobbiesUserId = null;
     });
   }
 
@@ -147,12 +162,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * Loads my profile once; `isRefresh` forces a new load. A failed load leaves the marker at 0 so
    * the next request tries again, and the loading flag is lowered on every path.
    */
-  async getProfileInfo(context: BuildContext, opts: { isRefresh?: boolean } = {}): Promise<void> {
+  async getProfileInfo(context: BuildContext, opts: { isRefresh?: boolean } = {}): Promise<boolean> {
     if (opts.isRefresh) {
       this.profileLoaded = 0;
       this.isProfileLoading = false;
     }
-    if (this.profileLoaded !== 0) return;
+    if (this.profileLoaded !== 0) return true;
     const request = ++this.profileRequest;
     this.profileLoadsRunning++;
     this.isProfileLoading = true;
@@ -177,13 +192,18 @@ export class ProfileCubit extends Cubit<ProfileState> {
         this.isProfileLoading = false;
         this.emit(new GetProfileInfoState());
       }
-      return;
+      return false;
     }
-    this.myProfile = profile;
-    this.initProfileInfoData(profile);
+    // A failed refresh keeps the profile already shown; the caller says that it failed.
+    const keep = !loaded && this.myProfile.id !== undefined;
+    if (!keep) {
+      this.myProfile = profile;
+      this.initProfileInfoData(profile);
+    }
     this.isProfileLoading = false;
     this._profileLoaded = loaded ? 1 : 0;
     this.emit(new GetProfileInfoState());
+    return loaded;
   }
 
   /** Copies a profile into the edit form. */
@@ -218,8 +238,43 @@ export class ProfileCubit extends Cubit<ProfileState> {
       result = new ProfileInfoModel();
     }
     this.otherProfile = result;
+    this.profilePages.update(result);
     this.emit(new ShowUserProfileState());
     return result;
+  }
+
+  // The profile pages of other users ---------------------------------------
+
+  /** A page of `userId` opens: it shows the profile its opener read, or reads it itself. */
+  openProfilePage(context: BuildContext, userId: string): void {
+    const entry = this.profilePages.open(userId, this.otherProfile);
+    this.emit(new ShowUserProfileState());
+    if (entry.status !== 'ready') void this.loadProfilePage(context, userId);
+  }
+
+  /** The page's own state goes with it; the pages of other users keep theirs. */
+  leaveProfilePage(userId: string): void {
+    this.profilePages.leave(userId);
+    if (this.hobbiesUserId === userId && !this.profilePages.isOpen(userId)) this.hobbiesUserId = null;
+  }
+
+  profilePage(userId: string): ProfilePageEntry {
+    return this.profilePages.get(userId);
+  }
+
+  /**
+   * Reads the profile of an open page (its first read, a retry or a pull-down refresh). Answers the
+   * failure text, or null when it landed or was dropped (the page is gone or a later read started).
+   */
+  async loadProfilePage(_context: BuildContext, userId: string): Promise<string | null> {
+    const request = this.profilePages.begin(userId);
+    if (request === undefined) return null;
+    this.emit(new ShowUserProfileState());
+    const result = await this.repo.loadUserProfile(userId);
+    const answer = result instanceof Success ? result.value : { error: failureText(result) };
+    if (!this.profilePages.land(userId, request, answer)) return null;
+    this.emit(new ShowUserProfileState());
+    return this.profilePages.get(userId).error || null;
   }
 
   getIsShowAnotherUserProfile(flag: boolean): void {
@@ -376,8 +431,22 @@ export class ProfileCubit extends Cubit<ProfileState> {
     this.emit(new GetCurrentFilterIndexState());
   }
 
+  /** The hobbies page says whose hobbies it lists: another user's by id, or mine (null). */
+  showHobbiesOf(userId: string | null): void {
+    this.hobbiesUserId = userId;
+    this.getIsShowAnotherUserProfile(userId !== null);
+  }
+
+  private hobbySource(): ProfileInfoModel {
+    if (!this.isShowAnotherUserProfile) return this.myProfile;
+    const id = this.hobbiesUserId;
+    return id !== null && this.profilePages.isOpen(id)
+      ? this.profilePages.get(id).profile
+      : this.otherProfile;
+  }
+
   searchFilter(category: string): void {
-    const profile = this.isShowAnotherUserProfile ? this.otherProfile : this.myProfile;
+    const profile = this.hobbySource();
     const next = filterHobbies(profile.hobbies ?? [], category);
     if (next !== undefined) {
       this.filteredHobbies = next;
@@ -394,8 +463,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   /**
-   * A hobby or album change under the loading dialog; its success text shows once the dialog has
-   * closed. A failed change shows nothing: the reload that follows shows what is stored.
+   * A hobby or album change under the loading dialog; its success or failure text shows once the
+   * dialog has closed, and the reload that follows shows what is stored.
    */
   private async change(
     context: BuildContext,
@@ -403,7 +472,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
     successText: string,
   ): Promise<boolean> {
     const result = await AppLoading.whileRunning(context, send, { changeLoading: true });
-    if (!(result instanceof Success)) return false;
+    if (!(result instanceof Success)) {
+      SnackBarMessage.get(context, failureText(result));
+      return false;
+    }
     SnackBarMessage.get(context, successText, { isSuccess: true });
     return true;
   }
@@ -437,6 +509,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
   // Album --------------------------------------------------------------------
 
   async addPhotoToAlbum(context: BuildContext, file: File): Promise<void> {
+    if (!isImageFile(file)) {
+      SnackBarMessage.get(context, NOT_AN_IMAGE_TEXT);
+      this.emit(new AddPhotoToAlbumState());
+      return;
+    }
     const added = await this.change(context, () => this.repo.addPhotoToAlbum(file), 'تم الاضافه بنجاح');
     if (added) void this.getProfileInfo(context, { isRefresh: true });
     this.emit(new AddPhotoToAlbumState());

@@ -12,7 +12,7 @@ import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
 import { PrefKeys } from '@/helper/utils/pref_keys';
-import { isJsonObject, JsonReader, readRecord } from '@/platform/json/json_reader';
+import { isJsonObject, JsonReadError, JsonReader, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
 
@@ -67,6 +67,8 @@ export abstract class ProfileRepo {
     onError: Callback,
     userId: string,
   ): Promise<ProfileInfoModel>;
+  /** Another user's profile for a profile page: a refused request or a broken record is its failure text. */
+  abstract loadUserProfile(userId: string): Promise<MResponse<ProfileInfoModel>>;
   abstract getMyfollowers(
     onSuccess: Callback,
     context: BuildContext,
@@ -136,6 +138,17 @@ export class ProfileRepoImp extends ProfileRepo {
       onError,
       () => new ProfileInfoModel(),
     );
+  }
+
+  async loadUserProfile(userId: string): Promise<MResponse<ProfileInfoModel>> {
+    try {
+      const res = await this.webServices.showUserProfile(pathId(userId));
+      return new Success(readRecord(dataOf(res), ProfileInfoModel.fromJson));
+    } catch (e) {
+      if (e instanceof JsonReadError) log.warn('a profile broke its format', e.message);
+      else if (!isRequestFailure(e)) throw e;
+      return new Failure(failureText(e));
+    }
   }
 
   async getMyfollowers(
