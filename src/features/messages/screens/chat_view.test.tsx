@@ -5,6 +5,7 @@ import { CHAT_ROUTE } from '@/features/messages/logic/chat_navigation';
 import { LONG_PRESS_MS } from '@/features/messages/widgets/chat_card';
 import { DioClient } from '@/helper/dio/dio_client';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { rootNavigator } from '@/platform/navigator/navigator';
 import { routeNamed } from '@/platform/navigator/route_resolver';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { FakeRealtimeClient } from '@/platform/realtime';
@@ -30,6 +31,7 @@ function backend(sendStatus = 200) {
     sent.push({ method: String(config.method).toUpperCase(), url, data: config.data });
     let status = 200;
     let data: unknown = { success: true };
+    if (url === '/user/57') data = { data: { id: 57, name: 'Omar' } };
     if (url.startsWith('/chat/show/')) data = { data: { messages: { data: page1, next_page_url: null } } };
     if (url.startsWith('/chat/send-message/') && sendStatus !== 200) {
       status = sendStatus;
@@ -69,6 +71,8 @@ afterEach(() => {
   SharedPreferences.setInstanceForTests(null);
 });
 
+const rootNavigatorTop = () => rootNavigator().top?.settings.name;
+
 const bubble = (text: string) => screen.getByText(text).closest('[data-testid="chat-card"]') as HTMLElement;
 const press = (text: string) => {
   const inner = bubble(text).firstElementChild as HTMLElement;
@@ -80,6 +84,13 @@ const press = (text: string) => {
 };
 
 describe('the chat page', () => {
+  it("opens the peer's profile from the header, once it has been read", async () => {
+    const sent = await openChat('12');
+    fireEvent.click(screen.getByTestId('chat-peer-avatar'));
+    await waitFor(() => expect(rootNavigatorTop()).toBe('profileView'));
+    expect(sent.some((r) => r.method === 'GET' && r.url === '/user/57')).toBe(true);
+  });
+
   it("asks the peer's first page and draws the text as text, the user's own at the end side", async () => {
     const sent = await openChat('12');
     expect(sent[0]).toMatchObject({ method: 'GET', url: '/chat/show/57?page=1' });

@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { useInbox } from '@/features/messages/init_pusher/use_inbox';
 import { type ChatArgs, choosePeer } from '@/features/messages/logic/chat_navigation';
@@ -9,7 +10,7 @@ import { CustomChatData } from '@/features/messages/widgets/custom_chat_data';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CustomBtn } from '@/global_widgets/custom_btn';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
-import { Screen } from '@/global_widgets/primitives';
+import { IconButton, Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { color, radius, space } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
@@ -84,7 +85,15 @@ export function ChatView() {
       onBack={back}
       testId="chat-view"
       fixedBody
-      actions={<MyCustomImage imageUrl={peer.peerPicture} width={36} height={36} />}
+      actions={
+        <IconButton
+          label={peer.peerName}
+          data-testid="chat-peer-avatar"
+          onClick={() => void openUserProfile(context, peer.peerId)}
+        >
+          <MyCustomImage imageUrl={peer.peerPicture} width={36} height={36} />
+        </IconButton>
+      }
     >
       <CustomChatData index={index} peerId={peer.peerId} myId={myId} onLongPress={ownLongPress} />
       <ChatTextFiled peerId={peer.peerId} />
