@@ -4,7 +4,7 @@ import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/ch
 import {
   ChannelRegistryClient,
   type ConnectionState,
-  eventDataText,
+  realtimeEvent,
   type SubscriptionError,
   type TokenProvider,
 } from '@/platform/realtime/realtime_client';
@@ -191,7 +191,7 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
         if (this.isHeld(channelName)) this.handleSubscriptionError(error);
         else this.pusher?.unsubscribe(channelName);
       } else if (!eventName.startsWith('pusher:')) {
-        this.handleEvent({ channelName, eventName, data: eventDataText(data) });
+        this.handleEvent(realtimeEvent(channelName, eventName, data));
       }
     });
   }
