@@ -122,11 +122,14 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
     }
     if (!this.wanted) return;
     // Library logging goes to our debug log, minus the frames: payloads carry user records and
-    // subscribe frames carry channel signatures.
-    Pusher.log = (message: unknown) => {
-      const text = String(message);
-      if (!LIBRARY_NOISE.some((part) => text.includes(part))) log.debug('pusher:', text);
-    };
+    // subscribe frames carry channel signatures. With our log silent no logger is set, so the
+    // library (built with its message text made only for a logger) encodes no event for it.
+    if (log.enabled) {
+      Pusher.log = (message: unknown) => {
+        const text = String(message);
+        if (!LIBRARY_NOISE.some((part) => text.includes(part))) log.debug('pusher:', text);
+      };
+    }
     const pusher = new Pusher(
       this.options.settings.key,
       pusherOptions(this.options.settings, {
