@@ -8,7 +8,8 @@
 // ROOM_PAGE_SECONDS shortens the load; ROOM_PAGE_RATES picks the speeds ("1,4" by default);
 // ROOM_PAGE_CHAT_PER_S and ROOM_PAGE_CHAIRS_PER_S change the load, to tell its parts apart.
 // ROOM_PAGE_PROFILE=<folder> records the main thread's JavaScript during each load into
-// <folder>/room_page_<rate>x.cpuprofile (for Chrome's profiler) and prints its costliest functions.
+// <folder>/room_page_<rate>x.cpuprofile (for Chrome's profiler) and prints its costliest functions,
+// and traces the renderer to print where the main thread's time went (script, style, layout, paint).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,6 +109,28 @@ function costliest(profile, count = 20) {
     );
 }
 
+/** Starts a renderer trace; the returned function stops it and gives the main thread's time by event. */
+async function traceMainThread(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const byName = new Map();
+    for (const e of events) {
+      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    return [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  };
+}
+
 async function metrics(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(metrics.map((x) => [x.name, x.value]));
@@ -190,6 +213,7 @@ async function run(rate, model, chairs) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  const stopTrace = PROFILE_DIR ? await traceMainThread(cdp) : null;
   await page.evaluate(installProbe);
   const busyBefore = (await metrics(cdp)).TaskDuration;
   const wallStart = Date.now();
@@ -226,6 +250,11 @@ async function run(rate, model, chairs) {
     writeFileSync(file, JSON.stringify(profile));
     process.stderr.write(`profile of ${rate}x in ${file}; most self time:\n`);
     for (const line of costliest(profile)) process.stderr.write(`  ${line}\n`);
+    process.stderr.write(
+      `main thread of ${rate}x by trace event (nested events count in their parents too):\n`,
+    );
+    for (const [name, ms] of await stopTrace())
+      process.stderr.write(`  ${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
   }
 
   // Kept up: the last line sent is drawn, in view, within the settle time.
