@@ -13,12 +13,15 @@ export const CHAT_LINES_SHOWN = 60;
  * Scrolling up brings back all of CHAT_LINES_SHOWN (added above the view, which stays where it is).
  */
 export const CHAT_LINES_FOLLOWING = 5;
-/** The height of the shortest line drawn (one row of text in its bubble, with its margins). */
-export const CHAT_LINE_MIN_PX = 40;
+/**
+ * No line is drawn shorter than this: each has its avatar and name row above a row of text
+ * (about 70 px at 360 points wide). The old lines' placeholder height in room.css is the same.
+ */
+export const CHAT_LINE_MIN_PX = 56;
 
-/** How many of the newest lines fill a list this tall, with one to spare above. */
+/** How many of the newest lines fill a list this tall (the top one may be cut). */
 export function linesToFill(listHeight: number): number {
-  const fill = Math.ceil(Math.max(0, listHeight) / CHAT_LINE_MIN_PX) + 1;
+  const fill = Math.ceil(Math.max(0, listHeight) / CHAT_LINE_MIN_PX);
   return Math.min(CHAT_LINES_SHOWN, Math.max(CHAT_LINES_FOLLOWING, fill));
 }
 /** The newest lines are always drawn in full; older ones are skipped while off screen. */
