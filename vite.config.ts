@@ -49,8 +49,27 @@ function appAssets(): Plugin {
   };
 }
 
+// pusher-js builds the text of every debug message, the whole decoded event on each one
+// received, before it looks whether anybody logs it. It is made to look first.
+const PUSHER_LOG_TEXT = 'var message = stringify.apply(this, arguments);';
+const PUSHER_LOG_FIRST = `if (!pusher.log && !pusher.logToConsole) return; ${PUSHER_LOG_TEXT}`;
+
+export function quietPusherLog(): Plugin {
+  return {
+    name: 'quiet-pusher-log',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').includes('/pusher-js/dist/web/pusher')) return null;
+      if (!code.includes(PUSHER_LOG_TEXT)) {
+        this.warn('pusher-js logger not found: every event is encoded for its debug log again');
+        return null;
+      }
+      return { code: code.replace(PUSHER_LOG_TEXT, PUSHER_LOG_FIRST), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), quietPusherLog()],
   publicDir: false,
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },

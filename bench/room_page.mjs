@@ -7,6 +7,11 @@
 // Run: node bench/room_page.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
 // ROOM_PAGE_SECONDS shortens the load; ROOM_PAGE_RATES picks the speeds ("1,4" by default);
 // ROOM_PAGE_CHAT_PER_S and ROOM_PAGE_CHAIRS_PER_S change the load, to tell its parts apart.
+// ROOM_PAGE_PROFILE=<folder> records the main thread's JavaScript during each load into
+// <folder>/room_page_<rate>x.cpuprofile (for Chrome's profiler) and prints its costliest functions,
+// and traces the renderer to print where the main thread's time went (script, style, layout, paint).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageOpener } from '../e2e/harness.mjs';
 import { startApp } from '../e2e/run.mjs';
@@ -16,6 +21,7 @@ const SECONDS = Number(process.env.ROOM_PAGE_SECONDS ?? 20);
 const RATES = (process.env.ROOM_PAGE_RATES ?? '1,4').split(',').map(Number);
 const CHAT_PER_S = Number(process.env.ROOM_PAGE_CHAT_PER_S ?? 200);
 const CHAIRS_PER_S = Number(process.env.ROOM_PAGE_CHAIRS_PER_S ?? 20);
+const PROFILE_DIR = process.env.ROOM_PAGE_PROFILE;
 const CHAIRS = 15;
 const ROOM_ID = 1;
 const CHANNEL = `private-room-${ROOM_ID}`;
@@ -79,6 +85,49 @@ function readChat() {
     nodes: list ? list.querySelectorAll('*').length : 0,
     last: last?.textContent ?? '',
     lastInView,
+  };
+}
+
+/** The functions with the most self time in a CPU profile, as lines to print. */
+function costliest(profile, count = 20) {
+  const byNode = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const node = byNode.get(profile.samples[i]);
+    const f = node.callFrame;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  }
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  return [...self.entries()]
+    .filter(([name]) => !name.startsWith('(idle)'))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([name, ms]) =>
+        `${ms.toFixed(0).padStart(7)} ms ${((ms / total) * 100).toFixed(1).padStart(5)} %  ${name}`,
+    );
+}
+
+/** Starts a renderer trace; the returned function stops it and gives the main thread's time by event. */
+async function traceMainThread(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await done;
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const byName = new Map();
+    for (const e of events) {
+      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    return [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
   };
 }
 
@@ -159,6 +208,12 @@ async function run(rate, model, chairs) {
   // Measure from a settled page at this speed, not its load.
   await page.waitForTimeout(2000);
   const heapBefore = await heapMb(cdp);
+  if (PROFILE_DIR) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const stopTrace = PROFILE_DIR ? await traceMainThread(cdp) : null;
   await page.evaluate(installProbe);
   const busyBefore = (await metrics(cdp)).TaskDuration;
   const wallStart = Date.now();
@@ -188,6 +243,19 @@ async function run(rate, model, chairs) {
   const probe = await page.evaluate(() => window.__roomBench.stop());
   const busyMs = ((await metrics(cdp)).TaskDuration - busyBefore) * 1000;
   const busy = (busyMs / (Date.now() - wallStart)) * 100;
+  if (PROFILE_DIR) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    const file = join(PROFILE_DIR, `room_page_${rate}x.cpuprofile`);
+    writeFileSync(file, JSON.stringify(profile));
+    process.stderr.write(`profile of ${rate}x in ${file}; most self time:\n`);
+    for (const line of costliest(profile)) process.stderr.write(`  ${line}\n`);
+    process.stderr.write(
+      `main thread of ${rate}x by trace event (nested events count in their parents too):\n`,
+    );
+    for (const [name, ms] of await stopTrace())
+      process.stderr.write(`  ${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+  }
 
   // Kept up: the last line sent is drawn, in view, within the settle time.
   const settleStart = Date.now();

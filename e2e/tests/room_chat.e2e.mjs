@@ -21,6 +21,10 @@ function readChat() {
   const r = last?.getBoundingClientRect();
   return {
     firstInView: inView[0]?.textContent ?? '',
+    // The first line held starts at or above the list's top: no empty space over the lines.
+    filled:
+      texts.length > 0 &&
+      texts[0].closest('[data-testid="chat-line"]').getBoundingClientRect().top <= box.top + 1,
     last: last?.textContent ?? '',
     lastInView: r !== undefined && r.bottom <= box.bottom + 1 && r.top >= box.top - 1,
   };
@@ -89,6 +93,7 @@ for (const lang of ['ar', 'en']) {
         },
         { message: 'the newest line was not shown at the bottom' },
       );
+      assert((await page.evaluate(readChat)).filled, 'the lines held while following fill the chat area');
 
       // Scrolled up to read: the list keeps its place while lines arrive.
       await page.getByTestId('chat-list').evaluate((list) => {

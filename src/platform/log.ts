@@ -3,6 +3,8 @@
 const enabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 export const log = {
+  /** Whether anything is written: callers skip the work of building a debug message when not. */
+  enabled,
   debug(...args: unknown[]): void {
     if (enabled) console.debug(...args);
   },

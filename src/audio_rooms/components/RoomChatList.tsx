@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
 import { nextFrame, useRxPaced } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
@@ -8,11 +8,22 @@ import '@/audio_rooms/components/room.css';
 /** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
 export const CHAT_LINES_SHOWN = 60;
 /**
- * While it follows the newest line the list holds only this many, a little more than it
- * shows: a flood then costs the same per draw whatever its rate. Scrolling up brings back all of
- * CHAT_LINES_SHOWN (added above the view, which stays where it is).
+ * While it follows the newest line the list holds only enough lines to fill its height (at
+ * least this many, see linesToFill): a flood then costs the same per draw whatever its rate.
+ * Scrolling up brings back all of CHAT_LINES_SHOWN (added above the view, which stays where it is).
  */
 export const CHAT_LINES_FOLLOWING = 5;
+/**
+ * No line is drawn shorter than this: each has its avatar and name row above a row of text
+ * (about 70 px at 360 points wide). The old lines' placeholder height in room.css is the same.
+ */
+export const CHAT_LINE_MIN_PX = 56;
+
+/** How many of the newest lines fill a list this tall (the top one may be cut). */
+export function linesToFill(listHeight: number): number {
+  const fill = Math.ceil(Math.max(0, listHeight) / CHAT_LINE_MIN_PX);
+  return Math.min(CHAT_LINES_SHOWN, Math.max(CHAT_LINES_FOLLOWING, fill));
+}
 /** The newest lines are always drawn in full; older ones are skipped while off screen. */
 export const CHAT_LINES_ALWAYS_DRAWN = 5;
 /** Within this many pixels of the end the list counts as at the bottom and follows new lines. */
@@ -45,9 +56,29 @@ export function newestLines<T>(lines: readonly T[], count: number): readonly T[]
 export function RoomChatList({ controller }: { controller: RoomController }) {
   const { value: lines, inFrame } = useRxPaced(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
   const [following, setFollowing] = useState(true);
-  const shown = newestLines(lines, following ? CHAT_LINES_FOLLOWING : CHAT_LINES_SHOWN);
+  const [fillCount, setFillCount] = useState(CHAT_LINES_FOLLOWING);
+  const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  const shown = newestLines(lines, following ? fillCount : CHAT_LINES_SHOWN);
   const scroll = controller.messagesScrollController;
   const last = shown[shown.length - 1];
+
+  // The list's height is taken when it is laid out or resized, never read by a draw.
+  useEffect(() => {
+    if (!listElement || typeof ResizeObserver !== 'function') return;
+    const watcher = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) setFillCount(linesToFill(box.height));
+    });
+    watcher.observe(listElement);
+    return () => watcher.disconnect();
+  }, [listElement]);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroll.attach(element);
+      setListElement(element);
+    },
+    [scroll],
+  );
 
   // Told by the list's own scroll events (the reader's, and the jumps below): a page covered
   // and shown again, which scrolls nothing, keeps following.
@@ -72,7 +103,7 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
 
   return (
     <div
-      ref={scroll.attach}
+      ref={attach}
       // The lines sit at the right in every language.
       dir="rtl"
       data-testid="chat-list"

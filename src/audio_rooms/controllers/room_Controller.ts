@@ -38,7 +38,12 @@ import type { TextEditingController } from '@/platform/form/text_editing_control
 import { isJsonObject, type JsonObject } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
-import { type ChannelAuthorization, isValidChannelName, type RealtimeEvent } from '@/platform/realtime';
+import {
+  type ChannelAuthorization,
+  eventJson,
+  isValidChannelName,
+  type RealtimeEvent,
+} from '@/platform/realtime';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, type RxList } from '@/platform/registry/rx';
 import type { VoiceEngineHandler, VoiceRole } from '@/platform/voice';
@@ -211,12 +216,7 @@ export class RoomController extends GetxController {
     log.debug(event.eventName);
     const channel = this.joining.roomChannel;
     if (channel === null || event.channelName !== channel) return;
-    let json: unknown;
-    try {
-      json = JSON.parse(event.data);
-    } catch {
-      return;
-    }
+    const json = eventJson(event);
     if (!isJsonObject(json)) return;
     const kind = roomEventKind(event.eventName);
     if (!kind) return;
@@ -271,7 +271,7 @@ export class RoomController extends GetxController {
   handelGlobalGiftBarPusherEvent(event: RealtimeEvent): void {
     if (!event.eventName.includes('GlobalGiftBar')) return;
     try {
-      const json: unknown = JSON.parse(event.data);
+      const json = eventJson(event);
       if (!isJsonObject(json)) return;
       const gift = GlobalGiftEvent.fromJson(json);
       // The channel name is used to join that room later: only a legal one is kept.

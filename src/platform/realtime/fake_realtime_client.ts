@@ -1,7 +1,7 @@
 import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
 import {
   ChannelRegistryClient,
-  eventDataText,
+  realtimeEvent,
   type SubscriptionError,
   type TokenProvider,
 } from '@/platform/realtime/realtime_client';
@@ -78,7 +78,7 @@ export class FakeRealtimeClient extends ChannelRegistryClient {
 
   /** Deliver an event as the server would; non-text data is sent as its JSON text. */
   emit(channelName: string, eventName: string, data: unknown): void {
-    this.handleEvent({ channelName, eventName, data: eventDataText(data) });
+    this.handleEvent(realtimeEvent(channelName, eventName, data));
   }
 
   /** Simulate the connection dropping; held channels are answered again on the next connect(). */

@@ -12,6 +12,7 @@ export {
   type ChannelHandlers,
   type ConnectionError,
   type ConnectionState,
+  eventJson,
   isValidChannelName,
   isValidSocketId,
   type RealtimeClient,

@@ -14,6 +14,7 @@ import {
   PusherRealtimeClient,
   pusherOptions,
 } from '@/platform/realtime/pusher_realtime_client';
+import { eventJson, type RealtimeEvent } from '@/platform/realtime/realtime_client';
 
 type Listener = (payload: unknown) => void;
 
@@ -188,6 +189,25 @@ describe('PusherRealtimeClient', () => {
       ['RoomUpdate', 'not json {'],
       ['UpdateChair', '42'],
     ]);
+  });
+
+  it('hands on the decoded payload itself, so a handler that reads it neither encodes nor parses', async () => {
+    const { client, pusher } = setup();
+    const events: RealtimeEvent[] = [];
+    client.subscribe('private-room-1', { onEvent: (e) => events.push(e) });
+    await client.connect();
+    const channel = pusher().channels.get('private-room-1')!;
+    const payload = { message: 'سلام', user: { id: 1 } };
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const parse = vi.spyOn(JSON, 'parse');
+    channel.fire('App\\Events\\RoomChatEvent', payload);
+
+    expect(events[0].value).toBe(payload);
+    expect(eventJson(events[0])).toBe(payload);
+    expect(stringify).not.toHaveBeenCalled();
+    expect(parse).not.toHaveBeenCalled();
+    // The text is still there for a handler that wants it.
+    expect(events[0].data).toBe('{"message":"سلام","user":{"id":1}}');
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/ch
 import {
   ChannelRegistryClient,
   type ConnectionState,
-  eventDataText,
+  realtimeEvent,
   type SubscriptionError,
   type TokenProvider,
 } from '@/platform/realtime/realtime_client';
@@ -122,11 +122,14 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
     }
     if (!this.wanted) return;
     // Library logging goes to our debug log, minus the frames: payloads carry user records and
-    // subscribe frames carry channel signatures.
-    Pusher.log = (message: unknown) => {
-      const text = String(message);
-      if (!LIBRARY_NOISE.some((part) => text.includes(part))) log.debug('pusher:', text);
-    };
+    // subscribe frames carry channel signatures. With our log silent no logger is set, so the
+    // library (built with its message text made only for a logger) encodes no event for it.
+    if (log.enabled) {
+      Pusher.log = (message: unknown) => {
+        const text = String(message);
+        if (!LIBRARY_NOISE.some((part) => text.includes(part))) log.debug('pusher:', text);
+      };
+    }
     const pusher = new Pusher(
       this.options.settings.key,
       pusherOptions(this.options.settings, {
@@ -191,7 +194,7 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
         if (this.isHeld(channelName)) this.handleSubscriptionError(error);
         else this.pusher?.unsubscribe(channelName);
       } else if (!eventName.startsWith('pusher:')) {
-        this.handleEvent({ channelName, eventName, data: eventDataText(data) });
+        this.handleEvent(realtimeEvent(channelName, eventName, data));
       }
     });
   }

@@ -102,6 +102,7 @@ describe('pusher-js against the channels server', () => {
       channelName: ROOM,
       eventName: 'App\\Events\\RoomChatEvent',
       data: JSON.stringify(payload),
+      value: payload,
     });
     expect(JSON.parse(globalEvents[0].data)).toEqual({ gift: { id: 3 } });
 

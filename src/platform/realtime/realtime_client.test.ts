@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelAuthError } from '@/platform/realtime/channel_authorizer';
 import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
-import type { RealtimeEvent } from '@/platform/realtime/realtime_client';
+import { eventJson, type RealtimeEvent, realtimeEvent } from '@/platform/realtime/realtime_client';
 
 const ROOM = 'private-room-abc';
 const INBOX = 'private-inbox.7';
@@ -22,7 +22,12 @@ describe('the shared channels client', () => {
     client.emit(INBOX, 'newMessage', { id: 1 });
 
     expect(room).toEqual([
-      { channelName: ROOM, eventName: 'App\\Events\\RoomChatEvent', data: '{"message":"hi"}' },
+      {
+        channelName: ROOM,
+        eventName: 'App\\Events\\RoomChatEvent',
+        data: '{"message":"hi"}',
+        value: { message: 'hi' },
+      },
     ]);
     expect(chat.map((e) => e.eventName)).toEqual(['newMessage']);
   });
@@ -142,7 +147,12 @@ describe('the shared channels client', () => {
     client.subscribe(ROOM, { onEvent: after });
     await client.connect();
     client.emit(ROOM, 'GiftSent', '{"a":1}');
-    expect(after).toHaveBeenCalledWith({ channelName: ROOM, eventName: 'GiftSent', data: '{"a":1}' });
+    expect(after).toHaveBeenCalledWith({
+      channelName: ROOM,
+      eventName: 'GiftSent',
+      data: '{"a":1}',
+      value: '{"a":1}',
+    });
   });
 
   it('refuses an illegal channel name', () => {
@@ -161,5 +171,27 @@ describe('the shared channels client', () => {
     stop();
     await client.connect();
     expect(states).toEqual(['initialized>connected', 'connected>unavailable']);
+  });
+});
+
+describe('an event payload', () => {
+  it.each([
+    ['a decoded record', { a: 1 }, '{"a":1}', { a: 1 }],
+    ['a JSON text the transport left as text', '{"a":1}', '{"a":1}', { a: 1 }],
+    ['text that is not JSON', 'not json {', 'not json {', undefined],
+    ['a number', 42, '42', 42],
+    ['nothing', undefined, '', undefined],
+  ])('reads %s as JSON and as text', (_name, value, text, json) => {
+    const event = realtimeEvent(ROOM, 'X', value);
+    expect(eventJson(event)).toEqual(json);
+    expect(event.data).toBe(text);
+  });
+
+  it('makes the text once, on first read', () => {
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const event = realtimeEvent(ROOM, 'X', { a: 1 });
+    expect(stringify).not.toHaveBeenCalled();
+    expect([event.data, event.data]).toEqual(['{"a":1}', '{"a":1}']);
+    expect(stringify).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,11 +3,14 @@ import { log } from '@/platform/log';
 // The app's one real-time connection. Every feature subscribes its own channels with its
 // own handlers; nobody replaces anybody else's callbacks.
 
-/** An event as the server sent it. `data` is the payload's JSON text (or the raw text when it was not JSON). */
+/** An event as the server sent it. */
 export interface RealtimeEvent {
   channelName: string;
   eventName: string;
-  data: string;
+  /** The payload's JSON text (or the raw text when it was not JSON). */
+  readonly data: string;
+  /** The payload as the transport decoded it: a JSON value, or the raw text when it was not JSON. */
+  readonly value: unknown;
 }
 
 export interface SubscriptionError {
@@ -87,6 +90,37 @@ export function eventDataText(data: unknown): string {
     return JSON.stringify(data);
   } catch {
     return '';
+  }
+}
+
+/**
+ * An event carrying the payload as decoded; its text is made only when a handler reads `data`,
+ * so a handler that takes the decoded value costs no encode and no second parse.
+ */
+export function realtimeEvent(channelName: string, eventName: string, value: unknown): RealtimeEvent {
+  let text: string | undefined;
+  return {
+    channelName,
+    eventName,
+    get data() {
+      text ??= eventDataText(value);
+      return text;
+    },
+    value,
+  };
+}
+
+/**
+ * The payload as a JSON value: the decoded value, or, when the transport handed over text,
+ * that text parsed (undefined when it is not JSON).
+ */
+export function eventJson(event: RealtimeEvent): unknown {
+  const { value } = event;
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
   }
 }
 

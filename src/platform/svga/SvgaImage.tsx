@@ -109,6 +109,9 @@ export function SvgaImage(props: SvgaImageProps) {
         height: props.height ?? '100%',
         overflow: 'hidden',
         pointerEvents: 'none',
+        // Each drawn frame then repaints this box's own layer, not the page around it.
+        contain: 'layout paint',
+        willChange: 'transform',
         ...props.style,
       }}
     />

@@ -34,7 +34,40 @@ export async function createSvgaPlayer(container: HTMLDivElement): Promise<SvgaP
   const SVGA = await svgaModule();
   const player = new SVGA.Player(container);
   player.setContentMode('AspectFit');
+  fitOnlyWhenChanged(player, container);
   return player;
+}
+
+/** The player's own step that fits its canvas to the box; the library runs it on every frame. */
+interface FittingPlayer {
+  _resize?: () => void;
+  _videoItem?: unknown;
+}
+
+const fitWatchers = new WeakMap<SvgaPlayer, ResizeObserver>();
+
+/**
+ * The library fits its canvas before drawing each frame: it reads the box's size (a layout,
+ * when anything on the page changed) and sets the canvas's size and transform (which wipes the
+ * canvas and restyles it). Fitting again is needed only when the box or the movie changed.
+ */
+export function fitOnlyWhenChanged(player: SvgaPlayer, container: HTMLElement): void {
+  const fitting = player as unknown as FittingPlayer;
+  const fit = fitting._resize;
+  if (typeof fit !== 'function' || typeof ResizeObserver !== 'function') return;
+  let boxChanged = true;
+  let fittedMovie: unknown;
+  const watcher = new ResizeObserver(() => {
+    boxChanged = true;
+  });
+  watcher.observe(container);
+  fitWatchers.set(player, watcher);
+  fitting._resize = () => {
+    if (!boxChanged && fittedMovie === fitting._videoItem) return;
+    boxChanged = false;
+    fittedMovie = fitting._videoItem;
+    fit.call(player);
+  };
 }
 
 /** Plays the movie from the start; loops 0 plays forever. */
@@ -46,6 +79,8 @@ export function playSvga(player: SvgaPlayer, movie: SvgaMovie, loops = 0): void 
 
 export function releaseSvga(player: SvgaPlayer | null): void {
   if (!player) return;
+  fitWatchers.get(player)?.disconnect();
+  fitWatchers.delete(player);
   player.stopAnimation(true);
   player.clear();
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { type CachedFile, fileCache } from '@/platform/file_cache/file_cache';
 import { sp } from '@/platform/scale/screen_util';
@@ -21,9 +21,10 @@ export interface FramePlayerProps {
 
 /**
  * A round avatar with the user's animated frame around it, looping. The frame file is fetched
- * once for the element, for the address it was first shown with.
+ * once for the element, for the address it was first shown with. Its props are plain values, so
+ * a chair drawn again for another reason (its mic, its name) leaves the frame alone.
  */
-export function FramePlayer(props: FramePlayerProps) {
+export const FramePlayer = memo(function FramePlayer(props: FramePlayerProps) {
   const [controller] = useState(() => new SvgaMovieController());
   const frameUrl = useRef(props.frameUrl);
   const file = useRef<Promise<CachedFile> | null>(null);
@@ -71,4 +72,4 @@ export function FramePlayer(props: FramePlayerProps) {
       )}
     </div>
   );
-}
+});
