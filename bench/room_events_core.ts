@@ -10,10 +10,10 @@ import {
   MemoryBox,
   PlainHttpClient,
   PusherService,
-  type RealtimeEvent,
   ROOM_CONTROLLER_TAG,
   RoomController,
   RoomService,
+  realtimeEvent,
   SharedPreferences,
   SvgaAnimationController,
   toasts,
@@ -32,7 +32,8 @@ export const MEMBERS_AT_OPEN = 3000;
 export interface BenchEvent {
   /** The event kind as the controller names it; "GlobalGiftBar" goes to the global channel. */
   kind: string;
-  event: RealtimeEvent;
+  /** The event as it comes off the wire: its payload is JSON text, decoded when applied. */
+  event: { channelName: string; eventName: string; data: string };
 }
 
 const user = (id: number) => ({
@@ -317,8 +318,10 @@ export async function openRoom(): Promise<BenchRoom> {
     controller,
     clock,
     apply: (e) => {
-      if (e.kind === 'GlobalGiftBar') controller.handelGlobalGiftBarPusherEvent(e.event);
-      else controller.handelRoomPusherEvents(e.event);
+      // The transport decodes each payload once, as the channels library does; that parse is timed too.
+      const event = realtimeEvent(e.event.channelName, e.event.eventName, JSON.parse(e.event.data));
+      if (e.kind === 'GlobalGiftBar') controller.handelGlobalGiftBarPusherEvent(event);
+      else controller.handelRoomPusherEvents(event);
     },
     leave: async () => {
       clock.uninstall();

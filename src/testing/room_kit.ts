@@ -20,7 +20,7 @@ export { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_cont
 export { PlainHttpClient } from '@/platform/http/plain_http_client';
 export type { JsonObject } from '@/platform/json/json_reader';
 export { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
-export { FakeRealtimeClient, type RealtimeEvent } from '@/platform/realtime';
+export { FakeRealtimeClient, type RealtimeEvent, realtimeEvent } from '@/platform/realtime';
 export { Get } from '@/platform/registry/get';
 export { toasts } from '@/platform/toast/toast_store';
 export { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';

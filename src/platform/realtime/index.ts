@@ -17,6 +17,7 @@ export {
   isValidSocketId,
   type RealtimeClient,
   type RealtimeEvent,
+  realtimeEvent,
   type SubscriptionError,
   type TokenProvider,
   type Unsubscribe,
