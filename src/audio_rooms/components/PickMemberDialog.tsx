@@ -3,6 +3,7 @@ import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import type { Member } from '@/audio_rooms/models/member';
 import { CustomText } from '@/global_widgets/custom_text';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { color } from '@/helper/theme/tokens';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { r, sh, sw } from '@/platform/scale/screen_util';
@@ -60,7 +61,7 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
           <CustomText
             text={member.user?.name ?? 'Unknown'}
             dir="auto"
-            color="#000000"
+            color={color.black}
             fontSize={12}
             maxLines={1}
           />

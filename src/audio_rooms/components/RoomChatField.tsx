@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { AppColors } from '@/agent_screen/app_colors';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
-import { Colors } from '@/helper/theme/color';
+import { color } from '@/helper/theme/tokens';
 import { useControllerText } from '@/platform/form/text_editing_controller';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
@@ -82,9 +81,9 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
         data-empty={empty}
         onClick={send}
         className="room-round-button room-chat-send"
-        style={{ background: empty ? '#E0E0E0' : AppColors.primaryColor.css }}
+        style={{ background: empty ? color.border : color.accent }}
       >
-        <RoomIcon name="send" size={18} color={empty ? '#9E9E9E' : Colors.white.css} directional />
+        <RoomIcon name="send" size={18} color={empty ? color.hint : color.white} directional />
       </button>
     </div>
   );

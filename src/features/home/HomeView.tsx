@@ -2,6 +2,7 @@ import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_pr
 import { HomeSelectedRooms } from '@/features/home/widgets/HomeSelectedRooms';
 import { CustomText } from '@/global_widgets/custom_text';
 import { tr } from '@/helper/lang/lang';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 /** The home tab: it loads the signed-in user's profile once per sign-in when it starts. */
@@ -35,7 +36,7 @@ export function HomeView() {
       >
         <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
         {me.name !== undefined ? (
-          <CustomText text={me.name} dir="auto" color="#ffffff" fontSize={sp(15)} />
+          <CustomText text={me.name} dir="auto" color={color.white} fontSize={sp(15)} />
         ) : null}
         {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} color="#e0e0e0" fontSize={sp(12)} /> : null}
       </div>

@@ -48,6 +48,9 @@ export const radius = { sm: 4, md: 8, lg: 12, xl: 20, pill: 999 } as const;
 /** Spacing steps in design pixels. */
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
+/** Shadows by role. */
+export const shadow = { card: '0 1px 3px rgba(0, 0, 0, 0.08)' } as const;
+
 /** The app bar's height in design pixels. */
 export const appBarHeight = 56;
 

@@ -3,7 +3,7 @@ import { copyUid } from '@/global_widgets/copy_user_uid_widget';
 import { Icon } from '@/global_widgets/icons';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
-import { color, radius, space, textStyle } from '@/helper/theme/tokens';
+import { color, radius, shadow, space, textStyle } from '@/helper/theme/tokens';
 
 const AVATAR = 48;
 
@@ -29,7 +29,7 @@ export function AllMessagesCard(props: {
         padding: space.sm,
         borderRadius: radius.lg,
         background: color.page,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+        boxShadow: shadow.card,
       }}
     >
       <button

@@ -191,7 +191,7 @@ export function AllHobbiesView(props: { userId: string | null }) {
             width={40}
             height={40}
             color={color.white}
-            borderColor="#232b2b"
+            borderColor={color.primary}
             onTap={() => {
               cubit.ininData();
               void addNewHobbyDialog(context, formKey);
