@@ -6,7 +6,10 @@ import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 
 /** What the opener reads of the room. */
-export type MemberLookupRoom = Pick<RoomController, 'getMemberModelById' | 'joinRoomResponse' | 'userModel'>;
+export type MemberLookupRoom = Pick<
+  RoomController,
+  'getMemberModelById' | 'joinRoomResponse' | 'userModel' | 'currentMember'
+>;
 
 /**
  * The member a chat line belongs to: its sender, or the owner for a line without one. Members
@@ -36,7 +39,9 @@ export function showRoomUserProfile(
 export function openCardOfLine(room: MemberLookupRoom, line: MessageEvent, context?: BuildContext): void {
   const member = memberOfLine(room, line);
   if (!member) return;
-  const me = room.userModel?.id;
-  const viewerId = me !== undefined && /^\d+$/.test(me) ? Number(me) : 0;
+  // The same viewer id as the chair card's: the own membership, else the stored user.
+  const stored = room.userModel?.id;
+  const viewerId =
+    room.currentMember.peek()?.userId ?? (stored !== undefined && /^\d+$/.test(stored) ? Number(stored) : 0);
   showRoomUserProfile(member, viewerId, context);
 }
