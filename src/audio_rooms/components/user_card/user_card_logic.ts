@@ -95,6 +95,9 @@ export function chatPeerOf(user: UserModel | null | undefined): ChatPeerInfo {
   };
 }
 
+/** Where my friends list is held and read. */
+export type FriendsSource = Pick<ProfileCubit, 'myFollowers' | 'getMyfollowers'>;
+
 export function isFriend(friends: readonly MyFollowrsModel[], userId: number): boolean {
   return friends.some((f) => f.follower_user?.id === userId);
 }
@@ -107,16 +110,17 @@ export async function openChatWithFriend(
   context: BuildContext,
   user: UserModel | null | undefined,
   viewerId: number | undefined,
+  cubit: FriendsSource = ProfileCubit.get(context),
 ): Promise<void> {
   const peer = chatPeerOf(user);
   const id = peer.id ?? -1;
-  const cubit = ProfileCubit.get(context);
   if (id > 0 && !isFriend(cubit.myFollowers, id)) await cubit.getMyfollowers(context);
   if (id <= 0 || !isFriend(cubit.myFollowers, id)) {
     showToast(ONLY_FRIENDS_TEXT);
     return;
   }
-  await openChatWith(context, peer, String(viewerId ?? ''));
+  // The push settles only when the chat closes; nothing waits for that.
+  void openChatWith(context, peer, String(viewerId ?? ''));
 }
 
 /** Another user's profile page, for a user record whose id is a number. */

@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ChairCardRoom, ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
 import { RoomUserProfile } from '@/audio_rooms/components/RoomUserProfile';
 import { memberOfLine } from '@/audio_rooms/components/user_card/open_room_user_profile';
-import { intId, levelNumber, vipName } from '@/audio_rooms/components/user_card/user_card_logic';
+import {
+  intId,
+  levelNumber,
+  ONLY_FRIENDS_TEXT,
+  openChatWithFriend,
+  vipName,
+} from '@/audio_rooms/components/user_card/user_card_logic';
 import { RoomUserProfileController } from '@/audio_rooms/controllers/room_user_profile_controller';
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
@@ -11,6 +17,9 @@ import { Member } from '@/audio_rooms/models/member';
 import { MessageEvent } from '@/audio_rooms/models/message_event';
 import { UserModel } from '@/audio_rooms/models/user_model';
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
+import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { setRouteResolver } from '@/platform/navigator/route_resolver';
 import { Get } from '@/platform/registry/get';
 import { Rx } from '@/platform/registry/rx';
 import { toasts } from '@/platform/toast/toast_store';
@@ -286,5 +295,57 @@ describe('the member of a chat line', () => {
     ['a sender who is no member', { userID: 9, message: 'x', type: 0 }, undefined],
   ])('%s', (_case, line, name) => {
     expect(memberOfLine(room, MessageEvent.fromJson(line))?.user?.name).toBe(name);
+  });
+});
+
+describe('the chat button', () => {
+  const friend = (id: number) =>
+    MyFollowrsModel.fromJson({ id: id + 50, follower_id: id, follower_user: { id } });
+
+  function setUp(held: number[], onRead: number[]) {
+    const pushed: unknown[] = [];
+    setRouteResolver((name, args) => {
+      pushed.push([name, args]);
+      return pageRoute(() => null);
+    });
+    const context = rootNavigator().contextOf(null);
+    const source = {
+      myFollowers: held.map(friend),
+      reads: 0,
+      async getMyfollowers() {
+        this.reads++;
+        this.myFollowers = onRead.map(friend);
+      },
+    };
+    return { pushed, context, source };
+  }
+  afterEach(() => setRouteResolver(null));
+
+  it.each<[string, number[], number[], number, boolean]>([
+    ['a friend already in the list', [7], [], 0, true],
+    ['a friend the list did not hold yet', [], [3, 7], 1, true],
+    ['someone who is not a friend', [3], [3], 1, false],
+  ])('%s', async (_case, held, onRead, reads, opens) => {
+    const { pushed, context, source } = setUp(held, onRead);
+    await openChatWithFriend(context, UserModel.fromJson({ id: 7, name: 'Omar' }), 1, source);
+    expect(source.reads).toBe(reads);
+    if (opens) {
+      expect(pushed).toEqual([
+        [
+          'chatView',
+          {
+            initializer: {},
+            dependent: {},
+            profile: { id: 7, name: 'Omar', profile_picture: '' },
+            isFromProfile: true,
+            index: -1,
+          },
+        ],
+      ]);
+      expect(toasts.pending).toHaveLength(0);
+    } else {
+      expect(pushed).toEqual([]);
+      expect(toasts.pending.map((t) => t.message)).toEqual([ONLY_FRIENDS_TEXT]);
+    }
   });
 });
