@@ -1,7 +1,8 @@
 import { assert, assertEqual, byText, expectHidden, expectVisible, poll, test } from '../harness.mjs';
 
 // Seeded: Layla (1, level 1, uid 100001) owns room 1 "سهرة الأصدقاء"; Youssef (4) sits on its
-// chair at index 1 and is an ordinary member. Nobody follows Youssef.
+// chair at index 1 and is an ordinary member. Youssef does not follow Layla: her friends list
+// (the users who follow her) does not hold him until he does.
 const LAYLA = { id: 1, name: 'Layla Hassan', uid: '100001', level: '1' };
 const YOUSSEF = { id: 4, name: 'Youssef Nabil' };
 const LOUNGE = 1;
@@ -87,13 +88,52 @@ test(
     await card.getByTestId('user-card-copy').click();
     await expectVisible(toast(b, 'تم النسخ'), { what: 'the copied toast' });
     assertEqual(await b.evaluate(() => navigator.clipboard.readText()), LAYLA.uid, 'the copied number');
+    await closeSheet(b, card);
 
-    // Layla does not follow Youssef yet: the chat is refused.
-    await card.getByTestId('user-card-chat').click();
-    await expectVisible(toast(b, ONLY_FRIENDS), { timeout: 8000, what: 'the friends-only toast' });
-    assertEqual(await b.getByTestId('chat-view').count(), 0, 'chat pages after the refusal');
+    // Youssef writes in the room; Layla opens his card from the line. He does not follow her yet,
+    // so he is not among her friends: the chat is refused. The profile button opens his page.
+    await say(b, 'مرحبا من يوسف');
+    const line = a.getByTestId('chat-line').filter({ hasText: 'مرحبا من يوسف' });
+    await expectVisible(line, { timeout: 8000, what: "Youssef's line on Layla's page" });
+    const openMemberCard = async () => {
+      await line.click();
+      const member = memberCard(a);
+      await expectVisible(member, { what: "Youssef's member card" });
+      assertEqual(await member.getAttribute('data-user-id'), String(YOUSSEF.id), 'the card is of Youssef');
+      await expectVisible(member.getByTestId('user-card-name').getByText(YOUSSEF.name), { what: 'his name' });
+      await poll(
+        async () => (await member.getByTestId('user-card-buttons').getAttribute('data-loaded')) === 'true',
+        {
+          timeout: 8000,
+          message: "Youssef's record did not load",
+        },
+      );
+      return member;
+    };
+    let member = await openMemberCard();
+    await member.getByTestId('user-card-chat').click();
+    await expectVisible(toast(a, ONLY_FRIENDS), { timeout: 8000, what: 'the friends-only toast' });
+    assertEqual(await a.getByTestId('chat-view').count(), 0, 'chat pages after the refusal');
+    await member.getByTestId('user-card-profile').click();
+    const his = a.getByTestId(`profile-view-${YOUSSEF.id}`);
+    await expectVisible(his, { timeout: 8000, what: "Youssef's profile page" });
+    await expectVisible(his.getByTestId('profile-name').getByText(YOUSSEF.name), { what: 'his name there' });
+    await a.goBack();
+    await expectHidden(his);
+    await closeSheet(a, member);
+
+    // Her own line opens her own card: no chat or profile buttons there.
+    await say(a, 'أهلا يوسف');
+    const own = a.getByTestId('chat-line').filter({ hasText: 'أهلا يوسف' });
+    await expectVisible(own, { timeout: 8000, what: "Layla's own line" });
+    await own.click();
+    await expectVisible(memberCard(a), { what: "Layla's own member card" });
+    assertEqual(await memberCard(a).getByTestId('user-card-buttons').count(), 0, 'buttons on her own card');
+    await closeSheet(a, memberCard(a));
 
     // Youssef follows Layla from her profile page: her followers count goes up.
+    await chair(b, 3).getByTestId('chair-seat').click();
+    await expectVisible(card, { what: "Layla's chair card again" });
     await card.getByTestId('user-card-profile').click();
     const profile = b.getByTestId(`profile-view-${LAYLA.id}`);
     await expectVisible(profile, { timeout: 8000, what: "Layla's profile page" });
@@ -108,45 +148,18 @@ test(
     await expectHidden(profile, { what: 'the profile page' });
     await closeSheet(b, card);
 
-    // Youssef writes in the room; Layla opens his card from the line and follows him from there.
-    await say(b, 'مرحبا من يوسف');
-    const line = a.getByTestId('chat-line').filter({ hasText: 'مرحبا من يوسف' });
-    await expectVisible(line, { timeout: 8000, what: "Youssef's line on Layla's page" });
-    await line.click();
-    const member = memberCard(a);
-    await expectVisible(member, { what: "Youssef's member card" });
-    assertEqual(await member.getAttribute('data-user-id'), String(YOUSSEF.id), 'the card is of Youssef');
-    await expectVisible(member.getByTestId('user-card-name').getByText(YOUSSEF.name), { what: 'his name' });
-    await poll(
-      async () => (await member.getByTestId('user-card-buttons').getAttribute('data-loaded')) === 'true',
-      {
-        timeout: 8000,
-        message: "Youssef's record did not load",
-      },
-    );
-    await member.getByTestId('user-card-profile').click();
-    const his = a.getByTestId(`profile-view-${YOUSSEF.id}`);
-    await expectVisible(his, { timeout: 8000, what: "Youssef's profile page" });
-    const hisFollowers = his.getByTestId('profile-count-followers');
-    const hisBefore = await hisFollowers.innerText();
-    await his.getByTestId('profile-follow').click();
-    await poll(async () => (await hisFollowers.innerText()) !== hisBefore, {
+    // Now he is among her friends: the same button opens the chat with him.
+    member = await openMemberCard();
+    await member.getByTestId('user-card-chat').click();
+    await expectVisible(a.getByTestId('chat-view').getByText(YOUSSEF.name), {
       timeout: 8000,
-      message: 'the follow did not go through',
+      what: 'the chat with Youssef',
     });
     await a.goBack();
-    await expectHidden(his);
+    await expectHidden(a.getByTestId('chat-view'), { what: "Layla's chat page" });
     await closeSheet(a, member);
-    // Her own line opens her own card: no chat or profile buttons there.
-    await say(a, 'أهلا يوسف');
-    const own = a.getByTestId('chat-line').filter({ hasText: 'أهلا يوسف' });
-    await expectVisible(own, { timeout: 8000, what: "Layla's own line" });
-    await own.click();
-    await expectVisible(memberCard(a), { what: "Layla's own member card" });
-    assertEqual(await memberCard(a).getByTestId('user-card-buttons').count(), 0, 'buttons on her own card');
-    await closeSheet(a, memberCard(a));
 
-    // Now a friend: Youssef opens the chat with Layla from her chair card and sends a line.
+    // Youssef opens the chat with Layla from her chair card and sends a line.
     await chair(b, 3).getByTestId('chair-seat').click();
     await expectVisible(chairCard(b), { what: "Layla's card again" });
     await chairCard(b).getByTestId('user-card-chat').click();
@@ -179,6 +192,7 @@ test(
     await expectVisible(chairCard(a), { what: "Youssef's chair card for the owner" });
     await expectVisible(chairCard(a).getByText(YOUSSEF.name), { what: 'his name' });
     await chairCard(a).getByTestId('user-card-expel').click();
+    await expectVisible(toast(a, 'تم حظر المستخدم'), { timeout: 8000, what: "the server's answer" });
     await expectHidden(roomPage(b), { timeout: 10_000, what: "Youssef's room page after the block" });
     await poll(async () => !(await occupied(a, 4)), {
       timeout: 8000,

@@ -11,8 +11,8 @@ import {
 import {
   chairCardActions,
   countText,
+  openCardChat,
   openCardProfile,
-  openChatWithFriend,
   roleBadges,
 } from '@/audio_rooms/components/user_card/user_card_logic';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
@@ -95,8 +95,7 @@ export function ChairUserProfile(props: ChairUserProfileProps) {
           <div className="user-card-buttons">
             <StartMessageButton
               onClick={() => {
-                if (user.id === undefined) return;
-                void openChatWithFriend(context, user, props.userId);
+                if (user.id !== undefined) openCardChat(context, user, props.userId);
               }}
             />
             <FollowButton onClick={() => void openCardProfile(context, user.id)} />

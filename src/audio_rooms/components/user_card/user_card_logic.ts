@@ -119,8 +119,17 @@ export async function openChatWithFriend(
     showToast(ONLY_FRIENDS_TEXT);
     return;
   }
+  openCardChat(context, user, viewerId);
+}
+
+/** The chat with the card's user: id, name and picture only. */
+export function openCardChat(
+  context: BuildContext,
+  user: UserModel | null | undefined,
+  viewerId: number | undefined,
+): void {
   // The push settles only when the chat closes; nothing waits for that.
-  void openChatWith(context, peer, String(viewerId ?? ''));
+  void openChatWith(context, chatPeerOf(user), String(viewerId ?? ''));
 }
 
 /** Another user's profile page, for a user record whose id is a number. */
