@@ -3,6 +3,7 @@ import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_respon
 import { EMPTY_EDIT_DESCRIPTION_TEXT, ReelsCubit } from '@/features/reels/logic/reels_cubit';
 import { ReelsRepo } from '@/features/reels/logic/reels_repo';
 import { GetReelDataState } from '@/features/reels/logic/reels_state';
+import type { CommentModel } from '@/features/reels/models/comment_model';
 import { ReelModel, ReelsData } from '@/features/reels/models/reel_model';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -39,6 +40,17 @@ class HeldRepo extends ReelsRepo {
   }
   async deleteReel(reelId: number) {
     this.asked.push(`delete ${reelId}`);
+    return new Success<void>(undefined);
+  }
+  getComments(page: number, reelId: number) {
+    return this.wait<CommentModel>(`comments ${reelId} ${page}`);
+  }
+  async addComment(text: string, reelId: number) {
+    this.asked.push(`comment ${reelId} ${text}`);
+    return new Success<void>(undefined);
+  }
+  async deleteCommentsByPublisher(commentId: number) {
+    this.asked.push(`delete comment ${commentId}`);
     return new Success<void>(undefined);
   }
   async answer(value: MResponse<unknown>): Promise<void> {

@@ -1,10 +1,11 @@
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { failed } from '@/features/messages/logic/messages_repo';
 import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
+import { CommentModel } from '@/features/reels/models/comment_model';
 import { ReelModel } from '@/features/reels/models/reel_model';
 import type { DioResponse } from '@/helper/dio/dio_client';
 import { genericFailureText } from '@/helper/failure/failure_text';
-import { isJsonObject, JsonReadError } from '@/platform/json/json_reader';
+import { isJsonObject, type JsonObject, JsonReadError } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 
 export abstract class ReelsRepo {
@@ -15,11 +16,18 @@ export abstract class ReelsRepo {
   abstract adddReel(description: string, video: File): Promise<MResponse<void>>;
   abstract editReelDescription(reelId: number, description: string): Promise<MResponse<void>>;
   abstract deleteReel(reelId: number): Promise<MResponse<void>>;
+  abstract getComments(page: number, reelId: number): Promise<MResponse<CommentModel>>;
+  abstract addComment(text: string, reelId: number): Promise<MResponse<void>>;
+  abstract deleteCommentsByPublisher(commentId: number): Promise<MResponse<void>>;
+}
+
+function objectBody(res: DioResponse): JsonObject {
+  if (!isJsonObject(res.data)) throw new JsonReadError([], 'an object', typeof res.data);
+  return res.data;
 }
 
 function readReelPage(res: DioResponse): ReelModel {
-  if (!isJsonObject(res.data)) throw new JsonReadError([], 'an object', typeof res.data);
-  return ReelModel.fromJson(res.data);
+  return ReelModel.fromJson(objectBody(res));
 }
 
 export class ReelsRepoImp extends ReelsRepo {
@@ -55,10 +63,7 @@ export class ReelsRepoImp extends ReelsRepo {
     return this.run(
       'reel like',
       () => this.webServices.addLike(reelId),
-      (res) => {
-        if (!isJsonObject(res.data)) throw new JsonReadError([], 'an object', typeof res.data);
-        return res.data.data === 1;
-      },
+      (res) => objectBody(res).data === 1,
     );
   }
 
@@ -82,6 +87,30 @@ export class ReelsRepoImp extends ReelsRepo {
     return this.run(
       'reel delete',
       () => this.webServices.deleteReel(reelId),
+      () => undefined,
+    );
+  }
+
+  getComments(page: number, reelId: number): Promise<MResponse<CommentModel>> {
+    return this.run(
+      'reel comments',
+      () => this.webServices.getComments(page, reelId),
+      (res) => CommentModel.fromJson(objectBody(res)),
+    );
+  }
+
+  addComment(text: string, reelId: number): Promise<MResponse<void>> {
+    return this.run(
+      'reel comment',
+      () => this.webServices.addComment(text, reelId),
+      () => undefined,
+    );
+  }
+
+  deleteCommentsByPublisher(commentId: number): Promise<MResponse<void>> {
+    return this.run(
+      'reel comment delete',
+      () => this.webServices.deleteCommentsByPublisher(commentId),
       () => undefined,
     );
   }

@@ -1,10 +1,13 @@
 import { userStandingFields } from '@/features/account/screens/profile/models/user_standing';
+import { Links as PageLinks } from '@/features/messages/models/all_messages_model';
 import { pageFields } from '@/features/messages/models/user_summary_fields';
 import type { JsonObject } from '@/platform/json/json_reader';
 import { f, recordClass } from '@/platform/json/record';
 
 /** A page link of a comment page. */
-export class Links extends recordClass({ url: f.text(), label: f.text(), active: f.bool() }) {}
+export class Links extends PageLinks {
+  declare static fromJson: (json: JsonObject) => Links;
+}
 
 /** The commenter as a comment page carries them. */
 export class User extends recordClass({
