@@ -1,13 +1,20 @@
 import { type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { pickTheVideo } from '@/features/reels/logic/pick_the_video';
+import { type CommentsChange, ReelCommentsPart } from '@/features/reels/logic/reel_comments_part';
 import type { ReelsRepo } from '@/features/reels/logic/reels_repo';
 import {
+  AddCommentState,
   AddLikeState,
   AddReelState,
+  ChangeIsSeMoreCommentState,
   DeleteRealState,
   EditReelDescriptionState,
+  GetCommentIndexState,
+  GetCommentsDataState,
   GetLikeCountState,
   GetMyReelDataState,
   GetReelDataState,
+  IsCommentEmptyFunctionState,
   ReelsInitial,
   type ReelsState,
 } from '@/features/reels/logic/reels_state';
@@ -18,6 +25,7 @@ import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
 import { XGo } from '@/helper/utils/navigation';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
+import type { VideoSource } from '@/platform/media/video_picker';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
@@ -30,6 +38,15 @@ export const DELETED_TEXT = 'تم المسح بنجاح';
 
 /** What the user is told; the app shows a snack bar, tests record it. */
 export type ReelsNotice = (text: string, opts: { isSuccess: boolean }) => void;
+
+const COMMENT_STATES: Record<CommentsChange, () => ReelsState> = {
+  comments: () => new GetCommentsDataState(),
+  adding: () => new AddCommentState(),
+  inputEmpty: () => new IsCommentEmptyFunctionState(),
+  seeMore: () => new ChangeIsSeMoreCommentState(),
+  index: () => new GetCommentIndexState(),
+  deleted: () => new DeleteRealState(),
+};
 
 /** A page counts as loaded only with its `data` list. */
 function pageRows(result: MResponse<ReelModel>): { rows: ReelsData[]; isEnd: boolean } | null {
@@ -62,12 +79,19 @@ export class ReelsCubit extends Cubit<ReelsState> {
 
   private notice: ReelsNotice = (text, opts) => SnackBarMessage.get(null, text, opts);
 
+  /** The comments of the reel whose comments were loaded last. */
+  readonly reelComments: ReelCommentsPart;
+
   constructor(
     readonly reelsRepo: ReelsRepo,
     readonly saveitCubit: SaveitCubit,
   ) {
     super(new ReelsInitial());
+    this.reelComments = new ReelCommentsPart(reelsRepo, (what) => this.emit(COMMENT_STATES[what]()));
     this.resetOnSessionEnd(() => {
+      this.reelComments.resetCommentsData();
+      this.reelComments.commentController.clear();
+      this.reelComments.isCommentEmpty = true;
       this.resetData();
       this.resetMyReels();
       this.isReelsLoading = true;
@@ -263,5 +287,51 @@ export class ReelsCubit extends Cubit<ReelsState> {
     }
     this.isEditingDescription = false;
     this.emit(new EditReelDescriptionState());
+  }
+
+  // Upload: the picker ----------------------------------------------------------------
+
+  pickTheVideo(source: VideoSource, context: BuildContext): Promise<void> {
+    return pickTheVideo(source, context);
+  }
+
+  // Comments ------------------------------------------------------------------------
+
+  resetCommentsData(): void {
+    this.reelComments.resetCommentsData();
+  }
+
+  getCommentsData(
+    _context: BuildContext | undefined,
+    reelId: number,
+    opts: { isNoLoading?: boolean; isPaginattion?: boolean; isRefresh?: boolean } = {},
+  ): Promise<void> | undefined {
+    return this.reelComments.getCommentsData(reelId, opts);
+  }
+
+  addComment(_context: BuildContext | undefined, reelId: number): Promise<void> {
+    return this.reelComments.addComment(reelId);
+  }
+
+  isCommentEmptyFunction(text: string): void {
+    this.reelComments.isCommentEmptyFunction(text);
+  }
+
+  changeIsSeMoreComment(): void {
+    this.reelComments.changeIsSeMoreComment();
+  }
+
+  getCommentIndex(index: number): void {
+    this.reelComments.getCommentIndex(index);
+  }
+
+  /** Closes the confirmation (the top route), then deletes under the loading dialog and reloads. */
+  deleteCommentsByPublisher(
+    commentId: number,
+    context: BuildContext | undefined,
+    reelId: number,
+  ): Promise<void> {
+    context?.navigator.pop();
+    return this.reelComments.deleteCommentsByPublisher(commentId, reelId);
   }
 }
