@@ -34,7 +34,8 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
     if (part.commentsLoaded === 0) void cubit.getCommentsData(context, reelId, { isRefresh: true });
   }, [cubit, part, context, reelId]);
 
-  if (part.isCommentsLoading) {
+  // Before the first page has answered, the list is loading, not empty.
+  if (part.isCommentsLoading || part.commentsLoaded === 0) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularProgressIndicator color={SPINNER} strokeWidth={4} />
