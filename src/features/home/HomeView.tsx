@@ -1,8 +1,8 @@
 import { choseReelPlaceBottomSheet } from '@/agent_screen/chose_reel_place_bottom_sheet';
 import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
 import { HomeSelectedRooms } from '@/features/home/widgets/HomeSelectedRooms';
-import { AssetIcon } from '@/global_widgets/custom_setting_options';
 import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
 import { IconButton } from '@/global_widgets/primitives';
 import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
@@ -46,7 +46,7 @@ export function HomeView() {
             data-testid="home-reels"
             onClick={() => void choseReelPlaceBottomSheet(context)}
           >
-            <AssetIcon asset="assets/icons/video.png" size={sp(22)} tint={color.white} />
+            <Icon name="videocam" size={sp(24)} color={color.white} />
           </IconButton>
         </div>
         <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
