@@ -37,6 +37,7 @@ export function CommentTextFiled(props: { reelId: number }) {
           validator={noValidation}
           onChanged={(text) => cubit.isCommentEmptyFunction(text)}
           isMultiLine
+          rows={1}
           isFilled
           fillColor="#e0e0e0"
           hideSuffixIcon

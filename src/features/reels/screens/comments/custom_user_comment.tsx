@@ -34,8 +34,12 @@ export function CustomUserComment(props: {
       <MyCustomImage imageUrl={comment.user?.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xxs }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: space.sm }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <UserText text={comment.user?.name ?? ''} style={{ ...textStyle('body'), fontWeight: 700 }} />
+          {/* A flex box, so the name stands at the start of the line whatever its own direction. */}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            <UserText
+              text={comment.user?.name ?? ''}
+              style={{ ...textStyle('body'), fontWeight: 700, maxWidth: '100%' }}
+            />
           </div>
           {props.isOwn ? (
             <button
@@ -52,14 +56,15 @@ export function CustomUserComment(props: {
             </button>
           ) : null}
         </div>
-        <CustomText
-          text={comment.body ?? ''}
-          fontSize={sp(12)}
-          dir="auto"
-          maxLines={2}
-          unlimitedLines={props.isUnfolded}
-          style={{ textAlign: 'start' }}
-        />
+        <div style={{ display: 'flex' }}>
+          <CustomText
+            text={comment.body ?? ''}
+            fontSize={sp(12)}
+            dir="auto"
+            maxLines={2}
+            unlimitedLines={props.isUnfolded}
+          />
+        </div>
         <button
           type="button"
           data-testid="fold-comment"
