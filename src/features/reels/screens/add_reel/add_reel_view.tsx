@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { addReelArgsOf } from '@/features/reels/logic/pick_the_video';
 import { checkReelLength, TOO_LONG_TEXT } from '@/features/reels/screens/add_reel/reel_length';
+import { releaseVideo } from '@/features/reels/screens/all_reels/widgets/reel_video';
 import { useReelsCubit } from '@/features/reels/screens/use_reels_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CustomBtn } from '@/global_widgets/custom_btn';
@@ -23,9 +24,7 @@ function ReelPreview(props: { file: Blob }) {
     const el = video.current;
     return () => {
       // Let go of the decoder when the page closes.
-      el?.pause();
-      el?.removeAttribute('src');
-      el?.load();
+      if (el) releaseVideo(el);
       URL.revokeObjectURL(url);
     };
   }, [url]);

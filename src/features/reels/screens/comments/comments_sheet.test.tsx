@@ -87,9 +87,9 @@ describe('the comments sheet', () => {
     fireEvent.click(screen.getByTestId('send-button'));
     await waitFor(() => expect(screen.getAllByTestId('reel-comment')).toHaveLength(2));
     expect(row('lovely')).toBeInTheDocument();
-    const post = sent.find((s) => s.method === 'POST');
-    expect(post?.url).toBe('/reels/comment/9');
-    expect((post?.data as FormData).get('body')).toBe('lovely');
+    const posts = sent.filter((s) => s.method === 'POST');
+    expect(posts.map((p) => p.url)).toEqual(['/reels/comment/9']);
+    expect((posts[0].data as FormData).get('body')).toBe('lovely');
     expect(input().value).toBe('');
     expect(screen.getByTestId('send-button').dataset.empty).toBe('1');
   });

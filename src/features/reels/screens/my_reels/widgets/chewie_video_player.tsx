@@ -1,29 +1,35 @@
 import { useEffect, useRef } from 'react';
+import { playableUrl, playVideo, releaseVideo } from '@/features/reels/screens/all_reels/widgets/reel_video';
 import { color } from '@/helper/theme/tokens';
+import { keepAwake } from '@/platform/device/keep_awake';
+import { log } from '@/platform/log';
 import { sh, sw } from '@/platform/scale/screen_util';
-
-/** Only a web address is played; anything else shows the empty black box. */
-export function isPlayableAddress(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Plays one network video with its controls, looping, in a black box of 80 % by 50 % of the screen. */
 export function ChewieVideoPlayer(props: { url: string }) {
   const video = useRef<HTMLVideoElement>(null);
-  const playable = isPlayableAddress(props.url);
+  const url = playableUrl(props.url);
   useEffect(() => {
     const el = video.current;
+    if (!el) return;
+    playVideo(el);
+    // The screen stays on while the video is shown full screen.
+    let held = false;
+    const onFullscreen = () => {
+      const full = document.fullscreenElement?.contains(el) ?? false;
+      if (full === held) return;
+      held = full;
+      const awake = keepAwake();
+      (full ? awake.keepAwake() : awake.allowSleep()).catch((e: unknown) => log.debug('keep-awake', e));
+    };
+    document.addEventListener('fullscreenchange', onFullscreen);
     return () => {
-      // The decoder and the download go with the element.
-      el?.pause();
-      el?.removeAttribute('src');
-      el?.load();
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      if (held)
+        void keepAwake()
+          .allowSleep()
+          .catch((e: unknown) => log.debug('keep-awake', e));
+      releaseVideo(el);
     };
   }, []);
   return (
@@ -39,13 +45,11 @@ export function ChewieVideoPlayer(props: { url: string }) {
         overflow: 'hidden',
       }}
     >
-      {playable ? (
+      {url ? (
         <video
           ref={video}
-          src={props.url}
-          autoPlay
+          src={url}
           loop
-          muted
           playsInline
           controls
           style={{ maxWidth: '100%', maxHeight: '100%', aspectRatio: '9 / 16' }}
