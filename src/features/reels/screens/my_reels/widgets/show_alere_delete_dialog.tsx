@@ -56,6 +56,13 @@ export function showAlereDeleteDialog(
   message: string,
   onYes: () => void,
 ): Promise<void> {
+  // A second tap before the dialog has gone would close the page beneath it.
+  let answered = false;
+  const yes = () => {
+    if (answered) return;
+    answered = true;
+    onYes();
+  };
   const route = new Route<void>(
     'dialog',
     (dialog) => (
@@ -74,7 +81,7 @@ export function showAlereDeleteDialog(
           confirm={{
             testId: 'confirm-yes',
             label: TranslateX.tr('yes', context),
-            onTap: onYes,
+            onTap: yes,
           }}
         />
       </div>
