@@ -328,6 +328,8 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
     '--disable-sync',
     '--no-first-run',
     '--disable-quic',
+    // Reels start on their own, as they do in the app's WebView.
+    '--autoplay-policy=no-user-gesture-required',
   ];
   if (browserInfo.bundled) {
     // The bundled build is headless-only and brings its own fonts; it needs no GPU.

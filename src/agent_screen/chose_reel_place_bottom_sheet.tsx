@@ -6,16 +6,17 @@ import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
+import type { VideoSource } from '@/platform/media/video_picker';
 import { type BuildContext, pageRoute, Route } from '@/platform/navigator/navigator';
 import { sp } from '@/platform/scale/screen_util';
 
-export type VideoSource = 'camera' | 'gallery';
+export type { VideoSource };
 
 /** What the sheet needs of the reels feature, which binds it when it is built. */
 export interface ReelSheetActions {
   pickTheVideo(source: VideoSource, context: BuildContext): unknown;
   /** The user's own videos page. */
-  myReelsView(): ReactNode;
+  myReelsView(context: BuildContext): ReactNode;
 }
 
 let reelActions: ReelSheetActions | null = null;
@@ -83,7 +84,7 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
           closeOwnRoute(sheet);
           const actions = reelActions;
           if (!actions) return log.warn('the reels feature has not bound its page');
-          void sheet.navigator.push(pageRoute(() => actions.myReelsView()));
+          void sheet.navigator.push(pageRoute((page) => actions.myReelsView(page)));
         }}
       />
     </div>

@@ -122,8 +122,10 @@ describe('setLang', () => {
 
 describe('reel like flags', () => {
   it.each([
-    { userId: '7', reel: 12, key: '127' },
-    { userId: undefined, reel: 12, key: '12' },
+    { userId: '7', reel: 12, key: 'reel_like:12:7' },
+    { userId: undefined, reel: 12, key: 'reel_like:12:' },
+    { userId: '57', reel: 1, key: 'reel_like:1:57' },
+    { userId: '7', reel: 15, key: 'reel_like:15:7' },
   ])('reel $reel for user $userId is stored under "$key"', async ({ userId, reel, key }) => {
     const { plain } = await setUpApp(userId ? { USER_ID: userId } : {});
     const saveit = sl.get(SaveitCubit);

@@ -1,4 +1,4 @@
-import { PrefKeys, SESSION_KEYS, StoredPrefs } from '@/helper/utils/pref_keys';
+import { PrefKeys, reelLikeKey, SESSION_KEYS, StoredPrefs } from '@/helper/utils/pref_keys';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import type { SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -55,9 +55,9 @@ export class SaveitCubit extends Cubit<SaveitState> {
     return StoredPrefs.userId(this.sharedPreferences) ?? '';
   }
 
-  /** The like flag of a reel: the reel id followed directly by the stored user id. */
+  /** The like flag of a reel for the stored user; the separators keep reel 15 of user 7 apart from reel 1 of user 57. */
   reelLikeKey(reelId: number | string): string {
-    return `${reelId}${this.getUserId()}`;
+    return reelLikeKey(reelId, this.getUserId());
   }
 
   isReelLiked(reelId: number | string): boolean {

@@ -21,6 +21,8 @@ export interface CustomTextFieldProps {
   isDense?: boolean;
   onChanged?: (text: string) => void;
   isMultiLine?: boolean;
+  /** Lines a multi-line field shows; 3 when omitted. */
+  rows?: number;
   /** "auto" for a field the user writes free text in (a name): it follows what is typed. */
   dir?: 'auto';
   /** Grey 0xFFE0E0E0 when omitted. */
@@ -118,7 +120,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
             className="nv-input"
             placeholder={props.hintText}
             value={text}
-            rows={3}
+            rows={props.rows ?? 3}
             dir={props.dir}
             onChange={(e) => onChange(e.target.value)}
             onFocus={() => setFocused(true)}

@@ -1,3 +1,4 @@
+import { bindReelSheetActions } from '@/agent_screen/chose_reel_place_bottom_sheet';
 import { ChangePasswordCubit } from '@/features/account/screens/change_password/logic/change_password_cubit';
 import {
   ChangePasswordRepo,
@@ -44,6 +45,7 @@ import { HomeWebServices, HomeWebServicesImp } from '@/features/home/logic/home_
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { MessagesRepo, MessagesRepoImp } from '@/features/messages/logic/messages_repo';
 import { MessagesWebServices, MessagesWebServicesImp } from '@/features/messages/logic/messages_web_services';
+import { MY_REELS_ROUTE } from '@/features/reels/logic/pick_the_video';
 import { ReelsCubit } from '@/features/reels/logic/reels_cubit';
 import { ReelsRepo, ReelsRepoImp } from '@/features/reels/logic/reels_repo';
 import { ReelsWebServices, ReelsWebServicesImp } from '@/features/reels/logic/reels_web_services';
@@ -63,6 +65,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioClient } from '@/helper/dio/dio_client';
 import { installSessionEnd } from '@/helper/session/end_session';
 import { sl } from '@/platform/locator/sl';
+import { pageNamed } from '@/platform/navigator/route_resolver';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 
 /**
@@ -159,6 +162,11 @@ export async function initGetIt(
     EmojiWebSevices,
     () => new EmojiWebSevicesImp(sl.get(DioClient), sl.get(SaveitCubit)),
   );
+  // The home header's reel sheet reaches the reels feature through these.
+  bindReelSheetActions({
+    pickTheVideo: (source, context) => sl.get(ReelsCubit).pickTheVideo(source, context),
+    myReelsView: (context) => pageNamed(MY_REELS_ROUTE)(context),
+  });
   const prefs = await openPreferences();
   sl.registerSingleton(SharedPreferences, prefs);
 }

@@ -14,6 +14,8 @@ export { setPhoneAuthForTests } from '@/platform/firebase/phone_auth';
 export { setPushTokenSourceForTests } from '@/platform/firebase/push_token';
 export { setAudioFilePickerForTests } from '@/platform/media/audio_file_picker';
 export { setImagePickerForTests } from '@/platform/media/image_picker';
+export { setVideoLengthProbeForTests, setVideoPickerForTests } from '@/platform/media/video_picker';
+export { FakeShareSheet, setShareSheetForTests } from '@/platform/share/share_sheet';
 // The e2e page hooks are installed by the app's start, so they live in the platform layer.
 export { installTestHooks, type TestHooks } from '@/platform/testing/hooks';
 export { type Harness, setUpApp } from '@/testing/app_harness';

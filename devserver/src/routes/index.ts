@@ -7,6 +7,7 @@ import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
 import { profileRoutes } from './profile';
+import { reelsRoutes } from './reels';
 import { roomRoutes } from './room';
 import { testControlRoutes } from './test_controls';
 
@@ -21,6 +22,7 @@ const modules: RouteModule[] = [
   directoryRoutes,
   realtimeRoutes,
   messagesRoutes,
+  reelsRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

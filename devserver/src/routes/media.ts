@@ -17,6 +17,7 @@ const TYPES: Record<string, string> = {
   '.svga': 'application/octet-stream',
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.html': 'text/html; charset=utf-8',
 };
 

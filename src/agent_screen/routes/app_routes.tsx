@@ -6,6 +6,8 @@ const table: Readonly<Record<string, PageBuilder>> = {
   // Named here so that a push carries the profile's arguments.
   profileView: lazyPage(() => import('@/features/account/screens/profile/ProfileView'), 'ProfileView'),
   chatView: lazyPage(() => import('@/features/messages/screens/chat_view'), 'ChatView'),
+  addReelView: lazyPage(() => import('@/features/reels/screens/add_reel/add_reel_view'), 'AddReelView'),
+  myReelsView: lazyPage(() => import('@/features/reels/screens/my_reels/my_reels_view'), 'MyReelsView'),
   followingsScreen: lazyPage(() => import('@/follow_screen/FollowingsScreen'), 'FollowingsScreen'),
   followersScreen: lazyPage(() => import('@/follow_screen/FollowersScreen'), 'FollowersScreen'),
   userSearch: lazyPage(

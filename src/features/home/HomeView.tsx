@@ -1,13 +1,18 @@
+import { choseReelPlaceBottomSheet } from '@/agent_screen/chose_reel_place_bottom_sheet';
 import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
 import { HomeSelectedRooms } from '@/features/home/widgets/HomeSelectedRooms';
 import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { IconButton } from '@/global_widgets/primitives';
 import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
 /** The home tab: it loads the signed-in user's profile once per sign-in when it starts. */
 export function HomeView() {
   const me = useMyProfile();
+  const context = useBuildContext();
   return (
     <div
       className="home-view"
@@ -32,8 +37,18 @@ export function HomeView() {
           paddingTop: 12,
           paddingInline: 12,
           minWidth: 0,
+          position: 'relative',
         }}
       >
+        <div style={{ position: 'absolute', insetInlineEnd: 8, top: 8 }}>
+          <IconButton
+            label="reels"
+            data-testid="home-reels"
+            onClick={() => void choseReelPlaceBottomSheet(context)}
+          >
+            <Icon name="videocam" size={sp(24)} color={color.white} />
+          </IconButton>
+        </div>
         <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
         {me.name !== undefined ? (
           <CustomText text={me.name} dir="auto" color={color.white} fontSize={sp(15)} />

@@ -355,6 +355,35 @@ describe('DioClient time limits', () => {
     await vi.advanceTimersByTimeAsync(total + 1);
     expect(await outcome).toBe(expected);
   });
+
+  it.each<[string, Step[], DioExceptionType | 'answered']>([
+    [
+      'a stall of 100 s within a 120 s wait',
+      [
+        [100_000, 'uploaded'],
+        [100_000, 'answer'],
+      ],
+      'answered',
+    ],
+    ['a stall past the 120 s wait', [[120_001, 'upload']], DioExceptionType.connectionTimeout],
+    [
+      'an upload stopping past the 120 s wait',
+      [
+        [s29, 'upload'],
+        [120_001, 'upload'],
+      ],
+      DioExceptionType.sendTimeout,
+    ],
+  ])('a request with its own wait: %s', async (_case, steps, expected) => {
+    scripted(steps);
+    const outcome = new DioClient().post('/reels/store', { timeoutMs: 120_000 }, { data: { v: 'x' } }).then(
+      () => 'answered',
+      (e: unknown) => (e instanceof DioException ? e.type : e),
+    );
+    const total = steps.reduce((sum, [ms]) => sum + ms, 200);
+    await vi.advanceTimersByTimeAsync(total + 1);
+    expect(await outcome).toBe(expected);
+  });
 });
 
 describe('dioBaseUrl', () => {

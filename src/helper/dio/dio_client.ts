@@ -32,6 +32,8 @@ export interface Options {
   method?: string;
   headers?: Record<string, string>;
   contentType?: string;
+  /** The wait in place of `TIMEOUT_MS`, for a transfer that may stall longer (a video upload). */
+  timeoutMs?: number;
 }
 
 export type RequestBody = Record<string, unknown> | FormData | null | undefined;
@@ -199,7 +201,8 @@ export class DioClient {
     const abort = new AbortController();
     let phase: 'connect' | 'send' | 'receive' = 'connect';
     let expired = false;
-    const deadline = new ProgressDeadline(TIMEOUT_MS, () => {
+    const waitMs = options.timeoutMs ?? TIMEOUT_MS;
+    const deadline = new ProgressDeadline(waitMs, () => {
       expired = true;
       abort.abort();
     });
@@ -238,7 +241,7 @@ export class DioClient {
         const type = expired ? TIMEOUT_KIND[phase] : kindOf(e, axios.AxiosError);
         throw new DioException({
           type,
-          message: expired ? `no progress within ${TIMEOUT_MS / 1000} s` : e.message,
+          message: expired ? `no progress within ${waitMs / 1000} s` : e.message,
         });
       }
       throw e;

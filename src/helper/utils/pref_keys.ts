@@ -12,6 +12,11 @@ export const PrefKeys = {
   currentLang: 'CURRENT_LANG',
   isDarkMode: 'IS_DARK_MODE',
 } as const;
+/** The device's like flag of one reel for one user. */
+export function reelLikeKey(reelId: number | string, userId: string): string {
+  return `reel_like:${reelId}:${userId}`;
+}
+
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 
 /** The token keys; the preferences keep exactly these in secure storage (a test holds the two equal). */

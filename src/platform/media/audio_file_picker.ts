@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '@/platform/log';
+import { chooseFiles } from '@/platform/media/file_chooser';
 
 /** One picked audio file: its path on the phone, or in a browser its name and the file itself. */
 export interface PickedAudioFile {
@@ -30,27 +31,9 @@ export class NativeAudioFilePicker implements AudioFilePicker {
 
 /** A browser's file chooser. */
 export class BrowserAudioFilePicker implements AudioFilePicker {
-  pickAudioFiles(): Promise<PickedAudioFile[]> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'audio/*';
-      input.multiple = true;
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (files: PickedAudioFile[]) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(files);
-      };
-      input.addEventListener('change', () =>
-        finish(Array.from(input.files ?? [], (file) => ({ name: file.name, blob: file }))),
-      );
-      input.addEventListener('cancel', () => finish([]));
-      document.body.appendChild(input);
-      input.click();
-    });
+  async pickAudioFiles(): Promise<PickedAudioFile[]> {
+    const files = await chooseFiles({ accept: 'audio/*', multiple: true });
+    return files.map((file) => ({ name: file.name, blob: file }));
   }
 }
 

@@ -1,4 +1,5 @@
 import { log } from '@/platform/log';
+import { chooseFiles } from '@/platform/media/file_chooser';
 import type { ImagePicker, ImageSource } from '@/platform/media/image_picker';
 
 /** The Capacitor camera plugin on device: the picture comes back as a file URL, read into a File. */
@@ -27,24 +28,11 @@ export class NativeImagePicker implements ImagePicker {
 
 /** A browser's file chooser; `capture` asks a phone browser for its camera. */
 export class BrowserImagePicker implements ImagePicker {
-  pickImage(source: ImageSource): Promise<File | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
+  async pickImage(source: ImageSource): Promise<File | null> {
+    const files = await chooseFiles({
+      accept: 'image/*',
+      capture: source === 'camera' ? 'environment' : undefined,
     });
+    return files[0] ?? null;
   }
 }

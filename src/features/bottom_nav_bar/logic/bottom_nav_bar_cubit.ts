@@ -10,7 +10,7 @@ import { Cubit } from '@/platform/state/cubit';
 // Each tab's page loads when the tab is first shown.
 const HomeView = lazy(() => import('@/features/home/HomeView').then((m) => ({ default: m.HomeView })));
 const ReelsTab = lazy(() =>
-  import('@/features/bottom_nav_bar/tab_placeholders').then((m) => ({ default: m.ReelsTabPage })),
+  import('@/features/reels/screens/all_reels/all_reels_screen').then((m) => ({ default: m.AllReelsScreen })),
 );
 const MessagesTab = lazy(() =>
   import('@/features/messages/screens/all_messages_view').then((m) => ({ default: m.AllMessagesView })),

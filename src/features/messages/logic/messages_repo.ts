@@ -57,7 +57,7 @@ export abstract class MessagesRepo {
 }
 
 /** The user's text for a failure; an unreadable answer is logged by its path only. */
-function failed<T>(e: unknown, what: string): Failure<T> {
+export function failed<T>(e: unknown, what: string): Failure<T> {
   if (e instanceof DioException) return new Failure(failureText(e));
   if (e instanceof InvalidPathId) {
     log.warn(`${what}: an id that is not a whole number`);

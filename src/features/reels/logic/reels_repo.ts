@@ -1,9 +1,117 @@
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { failed } from '@/features/messages/logic/messages_repo';
 import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
+import { CommentModel } from '@/features/reels/models/comment_model';
+import { ReelModel } from '@/features/reels/models/reel_model';
+import type { DioResponse } from '@/helper/dio/dio_client';
+import { genericFailureText } from '@/helper/failure/failure_text';
+import { isJsonObject, type JsonObject, JsonReadError } from '@/platform/json/json_reader';
+import { log } from '@/platform/log';
 
-export abstract class ReelsRepo {}
+export abstract class ReelsRepo {
+  abstract getAllReels(page: number): Promise<MResponse<ReelModel>>;
+  abstract getMyReels(page: number): Promise<MResponse<ReelModel>>;
+  /** Success(true) when the reel is liked now, Success(false) when it is not. */
+  abstract addLike(reelId: number): Promise<MResponse<boolean>>;
+  abstract adddReel(description: string, video: File): Promise<MResponse<void>>;
+  abstract editReelDescription(reelId: number, description: string): Promise<MResponse<void>>;
+  abstract deleteReel(reelId: number): Promise<MResponse<void>>;
+  abstract getComments(page: number, reelId: number): Promise<MResponse<CommentModel>>;
+  abstract addComment(text: string, reelId: number): Promise<MResponse<void>>;
+  abstract deleteCommentsByPublisher(commentId: number): Promise<MResponse<void>>;
+}
+
+function objectBody(res: DioResponse): JsonObject {
+  if (!isJsonObject(res.data)) throw new JsonReadError([], 'an object', typeof res.data);
+  return res.data;
+}
+
+function readReelPage(res: DioResponse): ReelModel {
+  return ReelModel.fromJson(objectBody(res));
+}
 
 export class ReelsRepoImp extends ReelsRepo {
   constructor(readonly webServices: ReelsWebServices) {
     super();
+  }
+
+  protected async run<T>(
+    what: string,
+    send: () => Promise<DioResponse>,
+    read: (res: DioResponse) => T,
+  ): Promise<MResponse<T>> {
+    try {
+      return new Success(read(await send()));
+    } catch (e) {
+      return failed<T>(e, what);
+    }
+  }
+
+  getAllReels(page: number): Promise<MResponse<ReelModel>> {
+    return this.run('reels feed', () => this.webServices.getAllReels(page), readReelPage);
+  }
+
+  async getMyReels(page: number): Promise<MResponse<ReelModel>> {
+    if (!this.webServices.saveitCubit.getUserId()) {
+      log.warn('my videos: no user id stored');
+      return new Failure(genericFailureText());
+    }
+    return this.run('my videos', () => this.webServices.getMyReels(page), readReelPage);
+  }
+
+  addLike(reelId: number): Promise<MResponse<boolean>> {
+    return this.run(
+      'reel like',
+      () => this.webServices.addLike(reelId),
+      (res) => objectBody(res).data === 1,
+    );
+  }
+
+  adddReel(description: string, video: File): Promise<MResponse<void>> {
+    return this.run(
+      'reel upload',
+      () => this.webServices.adddReel(description, video),
+      () => undefined,
+    );
+  }
+
+  editReelDescription(reelId: number, description: string): Promise<MResponse<void>> {
+    return this.run(
+      'reel edit',
+      () => this.webServices.editReelDescription(reelId, description),
+      () => undefined,
+    );
+  }
+
+  deleteReel(reelId: number): Promise<MResponse<void>> {
+    return this.run(
+      'reel delete',
+      () => this.webServices.deleteReel(reelId),
+      () => undefined,
+    );
+  }
+
+  getComments(page: number, reelId: number): Promise<MResponse<CommentModel>> {
+    return this.run(
+      'reel comments',
+      () => this.webServices.getComments(page, reelId),
+      (res) => CommentModel.fromJson(objectBody(res)),
+    );
+  }
+
+  addComment(text: string, reelId: number): Promise<MResponse<void>> {
+    return this.run(
+      'reel comment',
+      () => this.webServices.addComment(text, reelId),
+      () => undefined,
+    );
+  }
+
+  deleteCommentsByPublisher(commentId: number): Promise<MResponse<void>> {
+    return this.run(
+      'reel comment delete',
+      () => this.webServices.deleteCommentsByPublisher(commentId),
+      () => undefined,
+    );
   }
 }

@@ -1,0 +1,72 @@
+import { type UIEvent, useEffect, useState } from 'react';
+import { ReelsCubit } from '@/features/reels/logic/reels_cubit';
+import { ReelsVideoPlayer } from '@/features/reels/screens/all_reels/widgets/reels_video_player';
+import '@/features/reels/widgets/reels.css';
+import { ShimmerReelVideo } from '@/features/reels/widgets/shimmer_reel_video';
+import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
+import { color } from '@/helper/theme/tokens';
+import { useBloc, useBlocState } from '@/platform/state/bloc_react';
+
+/** Pages on either side of the one on screen that keep a player mounted. */
+export const MOUNTED_NEIGHBOURS = 1;
+
+/** The reel whose page fills most of the pager. */
+export function pageAt(scrollTop: number, pageHeight: number): number {
+  return pageHeight > 0 ? Math.round(scrollTop / pageHeight) : 0;
+}
+
+/**
+ * The vertical feed of the Moment tab: one snapped page per reel, a player only on the page
+ * on screen and its neighbours. Reaching the last loaded reel asks for the next page.
+ */
+export function AllReelsScreen() {
+  const cubit = useBloc(ReelsCubit);
+  useBlocState(cubit);
+  // Each opening starts again from page 1 at the first reel; nothing held is shown meanwhile.
+  useState(() => cubit.resetData());
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    void cubit.getReelData();
+  }, [cubit]);
+
+  const count = cubit.reels.length;
+  useEffect(() => {
+    if (count > 0 && current + 1 === count) void cubit.getReelData();
+  }, [cubit, current, count]);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    const next = Math.min(pageAt(el.scrollTop, el.clientHeight), Math.max(0, count - 1));
+    if (next !== current) setCurrent(next);
+  };
+
+  let body: React.ReactNode;
+  if (cubit.isReelsLoading) body = <ShimmerReelVideo />;
+  else if (count === 0)
+    body = (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <CustomEmptyWidget color={color.white} />
+      </div>
+    );
+  else
+    body = (
+      <div className="nv-reels-feed" data-testid="reels-feed" data-current={current} onScroll={onScroll}>
+        {cubit.reels.map((reel, i) => (
+          // A reel sent twice is listed twice: the key is its place in the feed.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the feed only grows at its end.
+          <div key={i} className="nv-reel-page" data-testid="reel-page" data-index={i}>
+            {Math.abs(i - current) <= MOUNTED_NEIGHBOURS ? (
+              <ReelsVideoPlayer reel={reel} active={i === current} />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    );
+
+  return (
+    <div data-testid="all-reels-screen" style={{ position: 'absolute', inset: 0, background: color.black }}>
+      {body}
+    </div>
+  );
+}

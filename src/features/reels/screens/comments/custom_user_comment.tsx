@@ -1,0 +1,91 @@
+import type { CommentData } from '@/features/reels/models/comment_model';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { UserText } from '@/global_widgets/primitives';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { space, textStyle } from '@/helper/theme/tokens';
+import { sp } from '@/platform/scale/screen_util';
+
+const FOLD_LABEL = '#232b2b';
+
+/** One comment: avatar, name (with the delete mark on one's own), the folding body and its label. */
+export function CustomUserComment(props: {
+  comment: CommentData;
+  isOwn: boolean;
+  isUnfolded: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+  onFold: () => void;
+}) {
+  const { comment } = props;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="reel-comment"
+      data-comment-id={comment.id}
+      onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') props.onTap();
+      }}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: sp(10), cursor: 'pointer' }}
+    >
+      <MyCustomImage imageUrl={comment.user?.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xxs }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: space.sm }}>
+          {/* A flex box, so the name stands at the start of the line whatever its own direction. */}
+          <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+            <UserText
+              text={comment.user?.name ?? ''}
+              style={{ ...textStyle('body'), fontWeight: 700, maxWidth: '100%' }}
+            />
+          </div>
+          {props.isOwn ? (
+            <button
+              type="button"
+              aria-label={TranslateX.tr('delete')}
+              data-testid="delete-comment"
+              onClick={(e) => {
+                e.stopPropagation();
+                props.onDelete();
+              }}
+              style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+            >
+              <Icon name="close" color="#f44336" size={sp(16)} />
+            </button>
+          ) : null}
+        </div>
+        <div style={{ display: 'flex' }}>
+          <CustomText
+            text={comment.body ?? ''}
+            fontSize={sp(12)}
+            dir="auto"
+            maxLines={2}
+            unlimitedLines={props.isUnfolded}
+          />
+        </div>
+        <button
+          type="button"
+          data-testid="fold-comment"
+          onClick={(e) => {
+            e.stopPropagation();
+            props.onFold();
+          }}
+          style={{
+            alignSelf: 'flex-start',
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            color: FOLD_LABEL,
+            fontSize: sp(8),
+            font: 'inherit',
+          }}
+        >
+          <span style={{ fontSize: sp(8) }}>{TranslateX.tr(props.isUnfolded ? 'see_less' : 'see_more')}</span>
+        </button>
+      </div>
+    </div>
+  );
+}

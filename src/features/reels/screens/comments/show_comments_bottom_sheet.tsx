@@ -1,0 +1,150 @@
+import { useEffect, useRef } from 'react';
+import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
+import type { CommentData } from '@/features/reels/models/comment_model';
+import { CommentTextFiled } from '@/features/reels/screens/comments/comment_text_filed';
+import { CustomUserComment } from '@/features/reels/screens/comments/custom_user_comment';
+import { showAlereDeleteDialog } from '@/features/reels/screens/my_reels/widgets/show_alere_delete_dialog';
+import { useReelsCubit } from '@/features/reels/screens/use_reels_cubit';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
+import { CircularProgressIndicator } from '@/global_widgets/spinners';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { color, textStyle } from '@/helper/theme/tokens';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { type BuildContext, Route } from '@/platform/navigator/navigator';
+import { sp, sw } from '@/platform/scale/screen_util';
+
+export const DELETE_COMMENT_QUESTION = 'هل انت متأكد أنك تريد مسح هذا التعليق';
+const SPINNER = '#232b2b';
+
+/** A comment is one's own when its commenter's id is the stored user id, as text. */
+export function isOwnComment(comment: CommentData, myUserId: string): boolean {
+  return myUserId !== '' && comment.user?.id !== undefined && String(comment.user.id) === myUserId;
+}
+
+/** The paged list of the reel's comments; the next page is asked for at the scroll end. */
+export function CustomCommentsListView(props: { reelId: number; publisherUserId: number }) {
+  const context = useBuildContext();
+  const cubit = useReelsCubit();
+  const part = cubit.reelComments;
+  const list = useRef<HTMLDivElement>(null);
+  const { reelId } = props;
+
+  useEffect(() => {
+    if (part.commentsLoaded === 0) void cubit.getCommentsData(context, reelId, { isRefresh: true });
+  }, [cubit, part, context, reelId]);
+
+  // Before the first page has answered, the list is loading, not empty.
+  if (part.isCommentsLoading || part.commentsLoaded === 0) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgressIndicator color={SPINNER} strokeWidth={4} />
+      </div>
+    );
+  }
+  if (part.comments.length === 0 && !part.isAddingComment) {
+    return (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CustomEmptyWidget />
+      </div>
+    );
+  }
+  const myId = SaveitCubit.get(context).getUserId();
+  return (
+    <div
+      ref={list}
+      data-testid="reel-comments-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+          void cubit.getCommentsData(context, reelId, { isPaginattion: true });
+      }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: sp(10),
+        padding: `${sp(20)}px ${sp(20)}px ${sp(45)}px`,
+      }}
+    >
+      {part.comments.map((comment, index) => (
+        <CustomUserComment
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list may hold a comment twice across pages.
+          key={`${comment.id}:${index}`}
+          comment={comment}
+          isOwn={isOwnComment(comment, myId)}
+          isUnfolded={part.isUnfolded(index)}
+          onTap={() => {
+            // A comment without its commenter's id has no profile to open.
+            if (comment.user_id !== undefined) void openUserProfile(context, String(comment.user_id));
+          }}
+          onDelete={() =>
+            void showAlereDeleteDialog(
+              context,
+              DELETE_COMMENT_QUESTION,
+              () => void cubit.deleteCommentsByPublisher(comment.id ?? -1, context, reelId),
+            )
+          }
+          onFold={() => {
+            cubit.getCommentIndex(index);
+            cubit.changeIsSeMoreComment();
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function CommentsSheet(props: { reelId: number; publisherUserId: number; context: BuildContext }) {
+  return (
+    <div
+      data-testid="reel-comments-sheet"
+      data-reel={props.reelId}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: color.white,
+        borderTopLeftRadius: 10,
+        borderTopRightRadius: 10,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ height: sp(10), flex: 'none' }} />
+      <div
+        style={{
+          alignSelf: 'center',
+          flex: 'none',
+          width: sw(0.14),
+          height: 10,
+          borderRadius: 8,
+          background: color.black,
+        }}
+      />
+      <div style={{ height: sp(20), flex: 'none' }} />
+      <p style={{ ...textStyle('title'), textAlign: 'center', flex: 'none' }}>
+        {TranslateX.tr('comments', props.context)}
+      </p>
+      <div style={{ borderTop: `2px solid ${color.divider}`, marginTop: sp(5), flex: 'none' }} />
+      <CustomCommentsListView reelId={props.reelId} publisherUserId={props.publisherUserId} />
+      <div style={{ height: sp(10), flex: 'none' }} />
+      <CommentTextFiled reelId={props.reelId} />
+    </div>
+  );
+}
+
+/** The comments of one reel in a sheet of six tenths of the screen; completes when it closes. */
+export async function showCommentsBottomSheet(
+  context: BuildContext,
+  reelId: number,
+  publisherUserId: number,
+): Promise<void> {
+  const route = new Route<void>(
+    'sheet',
+    (sheet) => <CommentsSheet reelId={reelId} publisherUserId={publisherUserId} context={sheet} />,
+    { barrierDismissible: true, heightFactor: 0.6 },
+  );
+  await context.navigator.push(route);
+}

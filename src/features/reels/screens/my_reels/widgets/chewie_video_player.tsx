@@ -1,0 +1,60 @@
+import { useEffect, useRef } from 'react';
+import { playableUrl, playVideo, releaseVideo } from '@/features/reels/screens/all_reels/widgets/reel_video';
+import { color } from '@/helper/theme/tokens';
+import { keepAwake } from '@/platform/device/keep_awake';
+import { log } from '@/platform/log';
+import { sh, sw } from '@/platform/scale/screen_util';
+
+/** Plays one network video with its controls, looping, in a black box of 80 % by 50 % of the screen. */
+export function ChewieVideoPlayer(props: { url: string }) {
+  const video = useRef<HTMLVideoElement>(null);
+  const url = playableUrl(props.url);
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    playVideo(el);
+    // The screen stays on while the video is shown full screen.
+    let held = false;
+    const onFullscreen = () => {
+      const full = document.fullscreenElement?.contains(el) ?? false;
+      if (full === held) return;
+      held = full;
+      const awake = keepAwake();
+      (full ? awake.keepAwake() : awake.allowSleep()).catch((e: unknown) => log.debug('keep-awake', e));
+    };
+    document.addEventListener('fullscreenchange', onFullscreen);
+    return () => {
+      document.removeEventListener('fullscreenchange', onFullscreen);
+      if (held)
+        void keepAwake()
+          .allowSleep()
+          .catch((e: unknown) => log.debug('keep-awake', e));
+      releaseVideo(el);
+    };
+  }, []);
+  return (
+    <div
+      data-testid="my-reel-player"
+      style={{
+        width: sw(0.8),
+        height: sh(0.5),
+        background: color.black,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {url ? (
+        <video
+          ref={video}
+          src={url}
+          loop
+          playsInline
+          controls
+          style={{ maxWidth: '100%', maxHeight: '100%', aspectRatio: '9 / 16' }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useRef } from 'react';
+import { useLongPress } from '@/features/messages/widgets/chat_card';
+import type { ReelsData } from '@/features/reels/models/reel_model';
+import { CustomText } from '@/global_widgets/custom_text';
+import { Icon } from '@/global_widgets/icons';
+import { IconButton } from '@/global_widgets/primitives';
+import { color, radius } from '@/helper/theme/tokens';
+import { sp } from '@/platform/scale/screen_util';
+
+/** One of my reels: a tap plays it, a long press asks to delete it, the pencil edits its description. */
+export function MyReelCard(props: {
+  reel: ReelsData;
+  onTap: () => void;
+  onLongPress: () => void;
+  onEdit: () => void;
+}) {
+  // The release that ends a long press must not also count as a tap.
+  const pressed = useRef(false);
+  const press = useLongPress(() => {
+    pressed.current = true;
+    props.onLongPress();
+  });
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="my-reel-card"
+      data-reel={props.reel.id}
+      {...press}
+      onPointerDown={(e) => {
+        pressed.current = false;
+        press.onPointerDown(e);
+      }}
+      onClick={() => {
+        if (!pressed.current) props.onTap();
+        pressed.current = false;
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') props.onTap();
+      }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: sp(10),
+        padding: sp(8),
+        borderRadius: radius.md,
+        background: color.white,
+        boxShadow: '0 0 5px 1px rgba(0, 0, 0, 0.1)',
+        cursor: 'pointer',
+        userSelect: 'none',
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          padding: sp(5),
+          borderRadius: '50%',
+          background: color.black,
+          flex: 'none',
+        }}
+      >
+        <Icon name="play_arrow" color={color.white} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomText text={props.reel.description ?? ''} textAlign="center" unlimitedLines dir="auto" />
+      </div>
+      <IconButton
+        label="edit"
+        data-testid="edit-reel"
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onEdit();
+        }}
+      >
+        <Icon name="edit" size={sp(18)} color={color.text} />
+      </IconButton>
+    </div>
+  );
+}

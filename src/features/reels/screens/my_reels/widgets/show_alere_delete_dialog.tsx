@@ -1,0 +1,92 @@
+import { closeOwnRoute } from '@/global_functions/error_message_dialog';
+import { TranslateX } from '@/helper/language/app_localizations';
+import { color, radius, textStyle } from '@/helper/theme/tokens';
+import { type BuildContext, Route } from '@/platform/navigator/navigator';
+import { h, sp } from '@/platform/scale/screen_util';
+
+interface Choice {
+  label: string;
+  onTap: () => void;
+  testId: string;
+}
+
+function ChoiceButton(props: Choice & { tint: 'error' | 'success' }) {
+  return (
+    <button
+      type="button"
+      className="nv-ink"
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        flex: 1,
+        background: 'none',
+        border: 'none',
+        cursor: 'pointer',
+        ...textStyle('body', props.tint),
+        fontSize: sp(14),
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/** The foot of the reels' dialogs: a rule over a red and a green choice, split by a rule. */
+export function ChoiceRow(props: { cancel: Choice; confirm: Choice }) {
+  return (
+    <>
+      <div style={{ borderTop: `1px solid ${color.hint}`, marginTop: 5 }} />
+      <div style={{ display: 'flex', alignItems: 'stretch', height: sp(50) }}>
+        <ChoiceButton {...props.cancel} tint="error" />
+        <div style={{ width: 1, background: color.hint }} />
+        <ChoiceButton {...props.confirm} tint="success" />
+      </div>
+    </>
+  );
+}
+
+export const dialogBox = { background: color.white, borderRadius: radius.md } as const;
+
+/**
+ * The yes/no confirmation of a delete. "Yes" runs `onYes`, which closes the dialog itself (it is
+ * the top route); "no", a tap outside and Back only close it.
+ */
+export function showAlereDeleteDialog(
+  context: BuildContext,
+  message: string,
+  onYes: () => void,
+): Promise<void> {
+  // A second tap before the dialog has gone would close the page beneath it.
+  let answered = false;
+  const yes = () => {
+    if (answered) return;
+    answered = true;
+    onYes();
+  };
+  const route = new Route<void>(
+    'dialog',
+    (dialog) => (
+      <div data-testid="confirm-delete-dialog" style={{ ...dialogBox, width: 'min(300px, 80vw)' }}>
+        <div style={{ height: h(20) }} />
+        <p style={{ ...textStyle('body'), fontSize: sp(14), textAlign: 'center', padding: `0 ${sp(10)}px` }}>
+          {message}
+        </p>
+        <div style={{ height: h(10) }} />
+        <ChoiceRow
+          cancel={{
+            testId: 'confirm-no',
+            label: TranslateX.tr('no', context),
+            onTap: () => closeOwnRoute(dialog),
+          }}
+          confirm={{
+            testId: 'confirm-yes',
+            label: TranslateX.tr('yes', context),
+            onTap: yes,
+          }}
+        />
+      </div>
+    ),
+    { barrierDismissible: true },
+  );
+  return context.navigator.push(route).then(() => undefined);
+}
