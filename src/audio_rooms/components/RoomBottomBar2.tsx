@@ -67,6 +67,13 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
   const isMicMuted = useObs(controller.isMicMuted);
   const roomId = props.joinRoomResponse.room?.id;
 
+  // A tap while the last switch is still being reported would be dropped: the button waits.
+  const [micBusy, setMicBusy] = useState(false);
+  const onMic = () => {
+    setMicBusy(true);
+    void controller.muteUser().finally(() => setMicBusy(false));
+  };
+
   const onEmoji = () => {
     const chairId = controller.currentChair.peek()?.id;
     if (chairId === undefined) return;
@@ -99,7 +106,8 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
               label="microphone"
               icon={isMicMuted ? 'mic_off' : 'mic'}
               data={{ 'data-muted': String(isMicMuted) }}
-              onTap={() => void controller.muteUser()}
+              busy={micBusy}
+              onTap={onMic}
             />
           ) : null}
           {isOnChair ? (
@@ -124,6 +132,7 @@ function BarButton(props: {
   icon: RoomIconName;
   onTap: () => void;
   data?: Record<`data-${string}`, string>;
+  busy?: boolean;
 }) {
   return (
     <button
@@ -131,6 +140,7 @@ function BarButton(props: {
       aria-label={props.label}
       data-testid={props.testId}
       className="room-tap room-round-button room-bar-button"
+      disabled={props.busy}
       onClick={props.onTap}
       {...props.data}
     >
