@@ -234,3 +234,57 @@ describe('the bar', () => {
     expect(toastTexts()).toHaveLength(1);
   });
 });
+
+describe('the chat input sheet from the bar', () => {
+  const posts = () => kit.sent.filter((r) => r.url.endsWith(`send-chat-message/${ROOM_ID}`));
+  const input = () => screen.getByTestId('chat-input') as HTMLTextAreaElement;
+  const openSheet = async () => {
+    fireEvent.click(screen.getByTestId('chat-field'));
+    await act(() => settle());
+  };
+  const send = async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('chat-send'));
+      await settle();
+    });
+  };
+
+  it.each([
+    ['an empty field', '', []],
+    ['a text of spaces', '   ', ['   ']],
+    ['a line', 'مرحبا', ['مرحبا']],
+  ])('closes on send with %s and posts what was typed, blanks included', async (_case, text, bodies) => {
+    await showBar(joinResult());
+    await openSheet();
+    if (text !== '') fireEvent.change(input(), { target: { value: text } });
+    await send();
+    expect(screen.queryByTestId('chat-input-sheet')).toBeNull();
+    expect(posts().map((r) => new URLSearchParams(r.body).get('body'))).toEqual(bodies);
+  });
+
+  it('opens empty, with the send button in its empty look, after a draft was left', async () => {
+    await showBar(joinResult());
+    await openSheet();
+    expect(screen.getByTestId('chat-send').dataset.empty).toBe('1');
+    fireEvent.change(input(), { target: { value: 'draft' } });
+    expect(screen.getByTestId('chat-send').dataset.empty).toBe('0');
+    act(() => nav.pop());
+    await openSheet();
+    expect(input().value).toBe('');
+    expect(screen.getByTestId('chat-send').dataset.empty).toBe('1');
+  });
+
+  it('gives a refused line back with the reason', async () => {
+    await showBar(joinResult());
+    kit.answers.set(`inside-room/send-chat-message/${ROOM_ID}`, {
+      status: 403,
+      body: { error: { message: 'ممنوع' } },
+    });
+    await openSheet();
+    fireEvent.change(input(), { target: { value: 'hello' } });
+    await send();
+    expect(toastTexts()).toContain('ممنوع');
+    await openSheet();
+    expect(input().value).toBe('hello');
+  });
+});
