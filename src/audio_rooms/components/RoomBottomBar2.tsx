@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ChairSettingItemFloat } from '@/audio_rooms/components/ChairSettingItemFloat';
+import { showGameSelectionBottomSheet } from '@/audio_rooms/components/GameSelectionBottomSheet';
 import { RoomChatField } from '@/audio_rooms/components/RoomChatField';
 import { roomBarMenuItems } from '@/audio_rooms/components/room_bar_menu';
 import { RoomIcon, type RoomIconName } from '@/audio_rooms/components/room_icons';
@@ -114,7 +115,12 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
             <BarButton testId="room-emoji" label="emoji" icon="add_reaction" onTap={onEmoji} />
           ) : null}
         </div>
-        <BarButton testId="room-games" label="games" icon="games" onTap={() => {}} />
+        <BarButton
+          testId="room-games"
+          label="games"
+          icon="games"
+          onTap={() => void showGameSelectionBottomSheet(context)}
+        />
       </div>
       <div className="room-bar-row room-bar-row-start">
         <RoomChatField controller={controller} context={context} />
