@@ -24,7 +24,6 @@ const modules: RouteModule[] = [
   realtimeRoutes,
   messagesRoutes,
   reelsRoutes,
-
   gamesRoutes,
 ];
 
