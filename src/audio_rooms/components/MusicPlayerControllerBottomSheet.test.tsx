@@ -109,6 +109,31 @@ describe('MusicPlayerControllerBottomSheet', () => {
     expect([title(), playButton().getAttribute('aria-label')]).toEqual(['a.mp3', 'pause']);
   });
 
+  it("shows how much of the track has played from the player's reports, afresh for each track", async () => {
+    const { music, player } = await sheet();
+    const progress = () => Number((screen.getByTestId('music-sheet-progress') as HTMLProgressElement).value);
+    expect(progress()).toBe(0);
+    act(() => music.addMusicFiles([{ path: '/m/a.mp3' }, { path: '/m/b.mp3' }]));
+    await act(async () => {
+      await music.loadSoundTracks(0);
+      await settle();
+    });
+    act(() => player.advanceTo(player.getDuration() / 4));
+    expect(progress()).toBeCloseTo(0.25);
+    act(() => player.advanceTo(player.getDuration() * 2));
+    expect(progress()).toBe(1);
+    await tap('music-sheet-next');
+    expect(progress()).toBe(0);
+  });
+
+  it('opens the playlist over the sheet', async () => {
+    const nav = freshRootNavigator();
+    void nav.push(pageRoute(() => null));
+    await sheet();
+    await tap('music-sheet-list');
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+  });
+
   it('opens over the room only where the room has a music controller', async () => {
     const nav = freshRootNavigator();
     void nav.push(pageRoute(() => null));
