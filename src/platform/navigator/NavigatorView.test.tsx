@@ -60,4 +60,19 @@ describe('NavigatorView', () => {
     expect(sheet().style.display).toBe('flex');
     expect(screen.getByRole('button').textContent).toBe('card:1');
   });
+
+  it('draws a page pushed over a sheet above the sheet, and pages under no overlay as before', () => {
+    const nav = new NavigatorState();
+    void nav.push(pageRoute(() => <p>room</p>));
+    const { container } = render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new Route('sheet', () => <p>sheet</p>)));
+    act(() => void nav.push(pageRoute(() => <p>game</p>)));
+    const z = (el: Element | null) => (el as HTMLElement | null)?.style.zIndex ?? null;
+    const [room, game] = [...container.querySelectorAll('.nav-page')];
+    const sheet = container.querySelector('.nav-sheet-layer');
+    expect(z(room)).toBe('');
+    expect(Number(z(game))).toBeGreaterThan(Number(z(sheet)));
+    act(() => void nav.push(new Route('dialog', () => <p>dialog</p>)));
+    expect(Number(z(container.querySelector('.nav-dialog-layer')))).toBeGreaterThan(Number(z(game)));
+  });
 });

@@ -27,9 +27,11 @@ function Entry(props: {
   route: Route;
   hidden: boolean;
   top: boolean;
+  /** The stacking order; set for overlays and for pages pushed over one. */
+  layer: number | undefined;
   generation: unknown;
 }) {
-  const { navigator, route, hidden, generation } = props;
+  const { navigator, route, hidden, generation, layer } = props;
   const ctx = useMemo(() => navigator.contextOf(route), [navigator, route]);
   // A new generation (language, screen size) builds every entry again; state is kept.
   // biome-ignore lint/correctness/useExhaustiveDependencies: generation is the rebuild trigger itself.
@@ -46,7 +48,13 @@ function Entry(props: {
         className={revealed.current ? 'nav-page nav-page-revealed' : 'nav-page'}
         data-route={route.settings.name ?? ''}
         aria-hidden={hidden || undefined}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: hidden ? 'none' : 'block' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          display: hidden ? 'none' : 'block',
+          zIndex: layer,
+        }}
       >
         {content}
       </div>
@@ -66,7 +74,7 @@ function Entry(props: {
           display: hidden ? 'none' : 'flex',
           alignItems: sheet ? 'flex-end' : 'center',
           justifyContent: 'center',
-          zIndex: 10,
+          zIndex: layer,
         }}
       >
         <div
@@ -115,6 +123,10 @@ export function NavigatorView(props: { navigator: NavigatorState; generation?: u
       break;
     }
   }
+  // A page pushed over a sheet or dialog (a game opened from its sheet) must draw above it.
+  const firstOverlay = stack.findIndex((r) => r.kind !== 'page');
+  const layerOf = (route: Route, i: number) =>
+    route.kind !== 'page' || (firstOverlay >= 0 && i > firstOverlay) ? 10 + i : undefined;
   return (
     <div
       className="navigator"
@@ -128,6 +140,7 @@ export function NavigatorView(props: { navigator: NavigatorState; generation?: u
           // A page pushed over a sheet or dialog covers it as it covers the pages below.
           hidden={i < topPage}
           top={i === stack.length - 1}
+          layer={layerOf(route, i)}
           generation={generation}
         />
       ))}

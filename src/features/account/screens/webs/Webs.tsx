@@ -9,6 +9,7 @@ import { CustomText } from '@/global_widgets/custom_text';
 import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import { WebViewWidget } from '@/platform/web_view/WebViewWidget';
+import '@/features/account/screens/webs/webs.css';
 import { WebViewController } from '@/platform/web_view/web_view_controller';
 
 export const GAME_UNAVAILABLE_TEXT = 'لا يمكن فتح اللعبة الآن';
@@ -58,11 +59,11 @@ export function createGameView(
 export function Webs(props: WebsProps) {
   const [controller] = useState(() => createGameView(props));
   return (
-    <div data-testid="web-game" style={{ position: 'absolute', inset: 0, background: color.black }}>
+    <div data-testid="web-game" className="web-game">
       {controller ? (
         <WebViewWidget controller={controller} testId="web-game-frame" title="game" />
       ) : (
-        <div style={{ padding: 24 }}>
+        <div className="web-game-message">
           <CustomText text={GAME_UNAVAILABLE_TEXT} color={color.white} fontSize={16} />
         </div>
       )}
