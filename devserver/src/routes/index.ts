@@ -8,6 +8,7 @@ import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
 import { profileRoutes } from './profile';
 import { roomRoutes } from './room';
+import { roomAdminRoutes } from './room_admin';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.
@@ -18,6 +19,7 @@ const modules: RouteModule[] = [
   profileRoutes,
   phoneGatewayRoutes,
   roomRoutes,
+  roomAdminRoutes,
   directoryRoutes,
   realtimeRoutes,
   messagesRoutes,
