@@ -1,8 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
 import { nextFrame, useRxPaced } from '@/audio_rooms/components/rx_hooks';
+import { openCardOfLine } from '@/audio_rooms/components/user_card/open_room_user_profile';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { MessageEvent } from '@/audio_rooms/models/message_event';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import '@/audio_rooms/components/room.css';
 
 /** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
@@ -54,6 +56,7 @@ export function newestLines<T>(lines: readonly T[], count: number): readonly T[]
  * find out where the reader is.
  */
 export function RoomChatList({ controller }: { controller: RoomController }) {
+  const context = useBuildContext();
   const { value: lines, inFrame } = useRxPaced(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
   const [following, setFollowing] = useState(true);
   const [fillCount, setFillCount] = useState(CHAT_LINES_FOLLOWING);
@@ -117,6 +120,7 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
               ? 'room-tap room-chat-row room-chat-row-old'
               : 'room-tap room-chat-row'
           }
+          onClick={() => openCardOfLine(controller, line, context)}
         >
           {getMessageViewByType(line)}
         </div>

@@ -1,13 +1,14 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
+import { type ChairCardRoom, ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
 import { MembersBottomSheet } from '@/audio_rooms/components/MembersBottomSheet';
 import { PickMemberDialog } from '@/audio_rooms/components/PickMemberDialog';
 import { RoomDetailBottomSheet } from '@/audio_rooms/components/RoomDetailBottomSheet';
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { Member } from '@/audio_rooms/models/member';
 import { UserRoom } from '@/audio_rooms/models/user_room';
+import { Rx } from '@/platform/registry/rx';
 
 // Latin with punctuation: laid out right to left it would read "(.owl "night" the) Layla".
 const NAME = `Layla (the "night" owl). ${'x'.repeat(200)}`;
@@ -27,6 +28,13 @@ function holder(text: string): HTMLElement {
   return el;
 }
 
+const quietRoom: ChairCardRoom = {
+  isMicMuted: new Rx(false),
+  leaveChair: async () => {},
+  muteUser: async () => {},
+  blockUserFromRoom: async () => {},
+};
+
 afterEach(cleanup);
 
 describe('user-written text in the room sheets', () => {
@@ -45,6 +53,7 @@ describe('user-written text in the room sheets', () => {
           userId={1}
           isOwner={false}
           isModerator={false}
+          controller={quietRoom}
         />
       ),
       NAME,

@@ -716,7 +716,13 @@ describe('sheets', () => {
     kit.controller.showChairUserProfile(chair);
     const sheet = rootNavigator().top!;
     const element = sheet.builder(rootNavigator().contextOf(sheet)) as { props: Record<string, unknown> };
-    expect(element.props).toEqual({ chair, isModerator: true, isOwner: false, userId: ME });
+    expect(element.props).toEqual({
+      chair,
+      isModerator: true,
+      isOwner: false,
+      userId: ME,
+      controller: kit.controller,
+    });
   });
 });
 

@@ -399,6 +399,7 @@ export class RoomController extends GetxController {
       isModerator: this.isModerator.peek(),
       isOwner: this.isOwner.peek(),
       userId: this.hold.myUserId(),
+      controller: this,
     };
     this.openSheet(context, () => createElement(ChairUserProfile, props));
   }

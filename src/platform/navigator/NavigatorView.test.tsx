@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
-import { NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { NavigatorState, pageRoute, Route } from '@/platform/navigator/navigator';
 
 afterEach(cleanup);
 
@@ -44,5 +44,20 @@ describe('NavigatorView', () => {
     expect(pages()).toHaveLength(1);
     expect(pages()[0].className).toBe('nav-page nav-page-revealed');
     expect(screen.getByRole('button').textContent).toBe('first:1');
+  });
+
+  it('covers a sheet with a page pushed over it, and shows the sheet again when that page goes', () => {
+    const nav = new NavigatorState();
+    void nav.push(pageRoute(() => <p>room</p>));
+    void nav.push(new Route('sheet', () => <Counter label="card" />));
+    const { container } = render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByRole('button'));
+    const sheet = () => container.querySelector<HTMLElement>('.nav-sheet-layer')!;
+    expect(sheet().style.display).toBe('flex');
+    act(() => void nav.push(pageRoute(() => <p>profile</p>)));
+    expect(sheet().style.display).toBe('none');
+    act(() => void nav.pop());
+    expect(sheet().style.display).toBe('flex');
+    expect(screen.getByRole('button').textContent).toBe('card:1');
   });
 });

@@ -59,10 +59,11 @@ function Entry(props: {
     body = (
       <div
         className={sheet ? 'nav-sheet-layer' : 'nav-dialog-layer'}
+        aria-hidden={hidden || undefined}
         style={{
           position: 'absolute',
           inset: 0,
-          display: 'flex',
+          display: hidden ? 'none' : 'flex',
           alignItems: sheet ? 'flex-end' : 'center',
           justifyContent: 'center',
           zIndex: 10,
@@ -96,7 +97,8 @@ function Entry(props: {
 }
 
 /**
- * Draws the stack: covered pages stay mounted (hidden); dialogs and sheets lie over them.
+ * Draws the stack: entries under the top page stay mounted (hidden); dialogs and sheets lie over
+ * the pages below them.
  * A change of `generation` rebuilds every entry (the root passes the language and screen size).
  */
 export function NavigatorView(props: { navigator: NavigatorState; generation?: unknown }) {
@@ -123,7 +125,8 @@ export function NavigatorView(props: { navigator: NavigatorState; generation?: u
           key={route.id}
           navigator={navigator}
           route={route}
-          hidden={route.kind === 'page' && i < topPage}
+          // A page pushed over a sheet or dialog covers it as it covers the pages below.
+          hidden={i < topPage}
           top={i === stack.length - 1}
           generation={generation}
         />
