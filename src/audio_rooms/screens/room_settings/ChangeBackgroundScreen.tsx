@@ -9,7 +9,11 @@ import '@/audio_rooms/components/room_admin.css';
 export const BACKGROUNDS_TITLE = 'خلفيات الغرفه';
 
 /** One background on offer; the room's current one carries a check mark. */
-export function RoomBackgroundItem(props: { background: RoomBackground; selected: boolean; onTap: () => void }) {
+export function RoomBackgroundItem(props: {
+  background: RoomBackground;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

@@ -7,8 +7,8 @@ import { RetryRow, RoomAvatar } from '@/audio_rooms/screens/room_settings/room_l
 import { Screen, UserText } from '@/global_widgets/primitives';
 import { textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
-import { PagedList } from '@/platform/paging/paged_list';
 import { PagedListView } from '@/platform/paging/PagedListView';
+import { PagedList } from '@/platform/paging/paged_list';
 import { Get } from '@/platform/registry/get';
 import '@/audio_rooms/components/room_admin.css';
 
@@ -26,10 +26,18 @@ export function RoomBlockItem(props: { user: UserModel; onUnblock: () => void })
     <div className="ra-list-row" data-testid="room-block-item" data-user-id={user.id ?? ''}>
       <RoomAvatar url={user.profilePicture} size={44} />
       <div className="ra-list-row-text">
-        <UserText text={HandelStrings.handleTextLength(user.name ?? '', 10)} style={textStyle('body', 'white')} />
+        <UserText
+          text={HandelStrings.handleTextLength(user.name ?? '', 10)}
+          style={textStyle('body', 'white')}
+        />
         <span style={textStyle('caption', 'white')}>{`ID:${user.uid ?? ''}`}</span>
       </div>
-      <button type="button" className="ra-dark-pill nv-ink" data-testid="room-unblock" onClick={props.onUnblock}>
+      <button
+        type="button"
+        className="ra-dark-pill nv-ink"
+        data-testid="room-unblock"
+        onClick={props.onUnblock}
+      >
         {BLOCK_LIST_TEXT.unblock}
       </button>
     </div>

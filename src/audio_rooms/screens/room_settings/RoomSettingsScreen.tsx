@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ROOM_DESCRIPTION_MAX,
   ROOM_NAME_MAX,
@@ -17,8 +17,8 @@ import { Screen } from '@/global_widgets/primitives';
 import { textStyle } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
-import { useObs } from '@/platform/registry/Obx';
 import { Get } from '@/platform/registry/get';
+import { useObs } from '@/platform/registry/Obx';
 import '@/audio_rooms/components/room_admin.css';
 
 export const SETTINGS_TEXT = {
@@ -49,11 +49,13 @@ export function RoomSettingsScreen(props: { roomId: number }) {
   const { roomId } = props;
 
   // Read once as the page opens; a failed read closes this page, wherever it stands.
+  const contextRef = useRef(context);
+  contextRef.current = context;
   useEffect(() => {
-    const close = () => closeOwnRoute(context);
+    const close = () => closeOwnRoute(contextRef.current);
     void controller.openPage(roomId, close);
     return () => controller.closedPage(close);
-  }, [controller, roomId, context]);
+  }, [controller, roomId]);
 
   const edit = (title: string, initial: string, max: number, save: (t: string) => void, required = false) =>
     void XNavigate.goOnWidget(
@@ -88,7 +90,13 @@ export function RoomSettingsScreen(props: { roomId: number }) {
             testId="room-settings-name"
             title={name}
             onTap={() =>
-              edit(SETTINGS_TEXT.nameTitle, name, ROOM_NAME_MAX, (t) => void controller.updateRoomName(t), true)
+              edit(
+                SETTINGS_TEXT.nameTitle,
+                name,
+                ROOM_NAME_MAX,
+                (t) => void controller.updateRoomName(t),
+                true,
+              )
             }
           />
           <p className="ra-label" style={white}>
@@ -112,7 +120,9 @@ export function RoomSettingsScreen(props: { roomId: number }) {
             <TitleWithWidget
               testId="room-settings-backgrounds"
               title={SETTINGS_TEXT.backgrounds}
-              onTap={() => void XNavigate.goOnWidget(<ChangeBackgroundScreen controller={controller} />, context)}
+              onTap={() =>
+                void XNavigate.goOnWidget(<ChangeBackgroundScreen controller={controller} />, context)
+              }
             />
           </div>
         </div>

@@ -68,7 +68,11 @@ export function UpdateText(props: UpdateTextProps) {
             {`${[...text].length}/${props.maxLength}`}
           </span>
           {refusal !== null ? (
-            <span data-testid="update-text-error" role="alert" style={{ ...textStyle('caption'), color: color.error }}>
+            <span
+              data-testid="update-text-error"
+              role="alert"
+              style={{ ...textStyle('caption'), color: color.error }}
+            >
               {refusal}
             </span>
           ) : null}
