@@ -2,6 +2,7 @@ import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
+import { gamesRoutes } from './games';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
@@ -23,6 +24,7 @@ const modules: RouteModule[] = [
   directoryRoutes,
   realtimeRoutes,
   messagesRoutes,
+  gamesRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

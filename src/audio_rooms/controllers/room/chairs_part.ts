@@ -194,11 +194,17 @@ export class ChairsPart {
       const chairId = this.currentChair.peek()?.id;
       if (chairId === undefined) return;
       const session = this.hold.session;
-      const res = await this.roomService.userMuteChair(chairId, this.isMicMuted.peek());
+      let muted = this.isMicMuted.peek();
+      const res = await this.roomService.userMuteChair(chairId, muted);
       if (session !== this.hold.session) return;
-      if (res instanceof Success) this.isMicMuted.value = !this.isMicMuted.peek();
+      if (res instanceof Success) {
+        muted = !muted;
+        this.isMicMuted.value = muted;
+      }
       reportAnswer(res, true);
-      await this.sendChairStatus(chairId, this.isMicMuted.peek() ? 1 : 0, UpdateChairEventType.MIC);
+      // The switch's own chair event often lands before the reply and sets the flag already:
+      // the flag takes the state asked for rather than toggling again.
+      await this.sendChairStatus(chairId, muted ? 1 : 0, UpdateChairEventType.MIC);
     });
   }
 
