@@ -32,11 +32,11 @@ const table: Readonly<Record<string, PageBuilder>> = {
     () => import('@/charge_agent_transfer/ChargeAgentTransferScreen'),
     'ChargeAgentTransferScreen',
   ),
-  roomSettings: lazyPage(
+  RoomSettingsScreen: lazyPage(
     () => import('@/audio_rooms/screens/room_settings/RoomSettingsScreen'),
     'RoomSettingsRoute',
   ),
-  roomBlockList: lazyPage(
+  RoomBlockListScreen: lazyPage(
     () => import('@/audio_rooms/screens/room_settings/RoomBlockListScreen'),
     'RoomBlockListRoute',
   ),

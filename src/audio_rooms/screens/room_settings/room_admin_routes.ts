@@ -2,18 +2,17 @@ import { type BuildContext, rootNavigator } from '@/platform/navigator/navigator
 import { routeNamed } from '@/platform/navigator/route_resolver';
 
 /** The route names of the room's settings page and its block list. */
-export const ROOM_SETTINGS_ROUTE = 'roomSettings';
-export const ROOM_BLOCK_LIST_ROUTE = 'roomBlockList';
+export const ROOM_SETTINGS_ROUTE = 'RoomSettingsScreen';
+export const ROOM_BLOCK_LIST_ROUTE = 'RoomBlockListScreen';
 
 /** What both pages are opened with. */
 export interface RoomPageArgs {
   roomId: number;
 }
 
-/** The room id a page was opened with, or undefined when the arguments hold none. */
+/** The room id a page was opened with (the id itself, or `{ roomId }`), or undefined when there is none. */
 export function roomIdArg(args: unknown): number | undefined {
-  if (typeof args !== 'object' || args === null) return undefined;
-  const id = (args as Partial<RoomPageArgs>).roomId;
+  const id = typeof args === 'object' && args !== null ? (args as Partial<RoomPageArgs>).roomId : args;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
 }
 
