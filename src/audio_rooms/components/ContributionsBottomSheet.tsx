@@ -34,6 +34,8 @@ function useSwipe(onSwipe: (direction: 1 | -1) => void, onTap?: () => void) {
       start.current = e.clientX;
     },
     onPointerUp: (e: PointerEvent) => {
+      // The period switch takes its own swipes; they do not change the tab around it.
+      e.stopPropagation();
       const from = start.current;
       start.current = null;
       if (from === null) return;
