@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { RoomSettingsController } from '@/audio_rooms/controllers/room_settings_controller';
 import type { RoomBackground } from '@/audio_rooms/models/room_backgorund';
+import { AppLoading } from '@/global_widgets/app_loading';
 import { Screen } from '@/global_widgets/primitives';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useObs } from '@/platform/registry/Obx';
@@ -57,7 +58,7 @@ export function ChangeBackgroundScreen(props: { controller: RoomSettingsControll
               />
             ))}
           </div>
-          {loading ? <div className="ra-veil" data-testid="room-backgrounds-loading" /> : null}
+          {loading ? <AppLoading /> : null}
         </div>
       </Screen>
     </div>
