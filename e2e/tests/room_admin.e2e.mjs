@@ -206,6 +206,8 @@ test(
     const contribution = ranking.getByTestId('contributions-page-contribution');
     await expectVisible(contribution, { timeout: 8000, what: 'the contribution ranking' });
     assertEqual(await contribution.getAttribute('data-period'), '0', 'the period on opening');
+    const box = await ranking.boundingBox();
+    assert(box && Math.abs(box.height - 0.6 * 690) < 4, `the ranking sheet is ${box?.height} high, not 60 %`);
     await ranking.getByTestId('contributions-switch-contribution').click();
     await poll(async () => (await contribution.getAttribute('data-period')) === '1', {
       timeout: 5000,

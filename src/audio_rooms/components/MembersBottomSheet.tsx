@@ -116,7 +116,7 @@ export function MembersBottomSheet(props: MembersBottomSheetProps) {
       <PagedListView
         list={list}
         keyOf={memberKey}
-        style={{ flex: 1 }}
+        style={{ flex: 1, minHeight: 0 }}
         testId="member-rows"
         renderItem={(m) => (
           <MemberRow
