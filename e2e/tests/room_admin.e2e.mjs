@@ -222,3 +222,37 @@ test(
   },
   { timeout: 180_000 },
 );
+
+test(
+  'the room cover: a file that is not a picture is refused before upload, a picture becomes the cover (Arabic)',
+  async ({ newPage, api }) => {
+    const { page } = await newPage({ lang: 'ar', userId: LAYLA });
+    await enter(page);
+    const settings = await openSettings(page);
+    const cover = settings.getByTestId('room-settings-cover');
+    const before = await cover.locator('img').getAttribute('src');
+    const updates = () => api.requests({ method: 'POST', path: `/public/api/v1/room/update/${LOUNGE}` });
+    const sentBefore = (await updates()).length;
+
+    const pick = async (file) => {
+      const chooser = page.waitForEvent('filechooser');
+      await cover.click();
+      await (await chooser).setFiles(file);
+    };
+    await pick({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expectVisible(toast(page, 'الملف ليس صورة'), { timeout: 8000, what: 'the not-a-picture toast' });
+    assertEqual((await updates()).length, sentBefore, 'uploads sent for a text file');
+
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex');
+    await pick({ name: 'cover.png', mimeType: 'image/png', buffer: png });
+    await poll(
+      async () => /\/uploads\/\w+\.png$/.test((await cover.locator('img').getAttribute('src')) ?? ''),
+      {
+        timeout: 8000,
+        message: `the cover stayed ${before}`,
+      },
+    );
+    assertEqual((await updates()).length, sentBefore + 1, 'one upload for the picture');
+  },
+  { timeout: 60_000 },
+);
