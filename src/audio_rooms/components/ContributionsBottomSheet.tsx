@@ -7,6 +7,7 @@ import { RoomAvatar } from '@/audio_rooms/screens/room_settings/room_list_parts'
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { Icon } from '@/global_widgets/icons';
 import { UserText } from '@/global_widgets/primitives';
+import { assetUrl } from '@/global_widgets/theme_style';
 import { tr } from '@/helper/lang/lang';
 import { Colors } from '@/helper/theme/color';
 import { color, textStyle } from '@/helper/theme/tokens';
@@ -20,7 +21,8 @@ import '@/audio_rooms/components/room_admin.css';
 export const CONTRIBUTION_ROW_LABEL = 'قيمة المساهمة';
 const CHARISMA_DAILY = 'القائمة اليومية';
 const CHARISMA_WEEKLY = 'القائمة الاسبوعية';
-const MEDALS = ['🥇', '🥈', '🥉'];
+const MEDALS = ['assets/icons/rank_first.png', 'assets/icons/rank_second.png', 'assets/icons/rank_thrid.png'];
+const SHEET_PICTURE = 'assets/icons/ic_room_item_bg.png';
 /** A drag this far sideways counts as a swipe. */
 const SWIPE_PX = 40;
 
@@ -106,9 +108,7 @@ export function TopItem(props: {
       data-place={props.place}
       style={{ width: props.width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
     >
-      <span aria-hidden="true" style={{ fontSize: 24, lineHeight: '30px', height: 30 }}>
-        {props.medal}
-      </span>
+      <img alt="" src={assetUrl(props.medal)} width={30} height={30} />
       <RoomAvatar url={c?.user?.profilePicture} size={48} />
       <div
         style={{
@@ -317,7 +317,15 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
           ?
         </span>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', touchAction: 'pan-y' }} {...swipe}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          touchAction: 'pan-y',
+          background: `url("${assetUrl(SHEET_PICTURE)}") no-repeat bottom center / contain`,
+        }}
+        {...swipe}
+      >
         {loading ? null : tab === 'contribution' ? (
           <RankingPage
             key="contribution"
