@@ -549,7 +549,7 @@ write('images/Lucky Fruit Machine.png', png(disc(128, hex(0x81c784), hex(0x1b5e2
 write('icons/rank_first.png', png(disc(60, hex(0xfff176), hex(0xf9a825), hex(0xffffff))));
 write('icons/rank_second.png', png(disc(60, hex(0xeceff1), hex(0x90a4ae), hex(0xffffff))));
 write('icons/rank_thrid.png', png(disc(60, hex(0xffcc80), hex(0xa1662f), hex(0xffffff))));
-write('icons/ic_room_item_bg.png', png(disc(240, hex(0x4a148c), hex(0x12005e))));
+write('icons/ic_room_item_bg.png', png(paint(360, 120, (_x, y) => [...hex(0x7b1fa2), 90 * (y / 119) ** 2])));
 
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {

@@ -63,7 +63,7 @@ function PeriodSwitch(props: { period: Rx<number>; daily: string; weekly: string
     borderRadius: 999,
     textAlign: 'center' as const,
     transition: 'background 200ms',
-    background: (period === DAILY) === daily ? 'rgba(255, 255, 255, 0.35)' : 'transparent',
+    background: (period === DAILY) === daily ? 'rgba(255, 255, 255, 0.45)' : 'transparent',
   });
   return (
     <div
@@ -113,15 +113,14 @@ export function TopItem(props: {
       <div
         style={{
           width: '100%',
-          height: props.height - 78,
-          minHeight: 40,
+          minHeight: props.height - 64,
           background: color.white,
           borderRadius: 12,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '0 4px',
+          padding: '6px 4px',
           boxSizing: 'border-box',
         }}
       >

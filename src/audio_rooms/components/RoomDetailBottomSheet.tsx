@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
 import { closeOwnRoute } from '@/audio_rooms/screens/room_settings/room_admin_routes';
-import { Icon } from '@/global_widgets/icons';
+import { Icon, PathIcon } from '@/global_widgets/icons';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { color, radius, textStyle } from '@/helper/theme/tokens';
@@ -17,6 +17,8 @@ export const ROOM_DETAIL_TEXT = {
   announcement: 'إعلان الغرفة',
   unknown: 'Unknown',
 } as const;
+
+const HOME_PATH = 'M10 20v-6h4v6h5v-8h3L12 3 2 12h3v8z';
 
 export interface RoomDetailBottomSheetProps {
   roomId: string;
@@ -76,7 +78,7 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
           <p style={textStyle('caption', 'textMuted')}>{`ID:${room?.rid ?? ''}`}</p>
         </div>
         <span className="ra-invite-pill" style={textStyle('caption', 'accent')}>
-          <span aria-hidden="true">⌂</span>
+          <PathIcon name="home" path={HOME_PATH} size={14} color={color.accent} />
           {ROOM_DETAIL_TEXT.invite}
         </span>
       </div>
