@@ -44,7 +44,7 @@ export function ChangeBackgroundScreen(props: { controller: RoomSettingsControll
   const current = room?.background?.id;
   return (
     <div className="ra-page ra-dark" data-testid="room-backgrounds">
-      <Screen title={BACKGROUNDS_TITLE} dir="rtl" onBack={() => context.navigator.pop()}>
+      <Screen titleTint="white" title={BACKGROUNDS_TITLE} dir="rtl" onBack={() => context.navigator.pop()}>
         <div style={{ position: 'relative', flex: 1 }}>
           <div className="ra-grid">
             {backgrounds.map((b, i) => (

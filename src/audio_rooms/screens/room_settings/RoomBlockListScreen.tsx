@@ -71,7 +71,13 @@ export function RoomBlockListScreen(props: { roomId: number }) {
   };
   return (
     <div className="ra-page ra-dark" data-testid="room-block-list">
-      <Screen title={BLOCK_LIST_TEXT.title} dir="rtl" fixedBody onBack={() => context.navigator.pop()}>
+      <Screen
+        titleTint="white"
+        title={BLOCK_LIST_TEXT.title}
+        dir="rtl"
+        fixedBody
+        onBack={() => context.navigator.pop()}
+      >
         <PagedListView
           list={list}
           keyOf={blockedKey}

@@ -72,7 +72,7 @@ export function RoomSettingsScreen(props: { roomId: number }) {
   const white = textStyle('body', 'white');
   return (
     <div className="ra-page ra-dark" data-testid="room-settings" data-room-id={roomId}>
-      <Screen title={SETTINGS_TEXT.title} dir="rtl" onBack={() => context.navigator.pop()}>
+      <Screen titleTint="white" title={SETTINGS_TEXT.title} dir="rtl" onBack={() => context.navigator.pop()}>
         <div className="ra-settings-body">
           <button
             type="button"
