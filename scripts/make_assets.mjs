@@ -545,6 +545,12 @@ write('images/Turntable 2.png', png(disc(128, hex(0xffd54f), hex(0xf57f17), hex(
 write('images/Lucky Fruit Machine.png', png(disc(128, hex(0x81c784), hex(0x1b5e20), hex(0xffffff))));
 
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
+// The medals of the room's ranking podium, and the picture under the ranking sheet.
+write('icons/rank_first.png', png(disc(60, hex(0xfff176), hex(0xf9a825), hex(0xffffff))));
+write('icons/rank_second.png', png(disc(60, hex(0xeceff1), hex(0x90a4ae), hex(0xffffff))));
+write('icons/rank_thrid.png', png(disc(60, hex(0xffcc80), hex(0xa1662f), hex(0xffffff))));
+write('icons/ic_room_item_bg.png', png(paint(360, 120, (_x, y) => [...hex(0x7b1fa2), 90 * (y / 119) ** 2])));
+
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {
   mkdirSync(join(ASSETS, 'fonts'), { recursive: true });

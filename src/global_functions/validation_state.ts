@@ -32,6 +32,11 @@ export class ValidationState {
     return EMAIL.test(value) ? null : TranslateX.tr('please_enter_a_validate_email', context);
   }
 
+  /** A required text: blanks alone count as empty. */
+  static validateRequired(value: string, context?: BuildContext): string | null {
+    return value.trim().length === 0 ? TranslateX.tr('field_required', context) : null;
+  }
+
   /** Any non-empty number passes, whatever its form and length. */
   static validatePhoneNumber(value: string, context?: BuildContext): string | null {
     return value.length === 0 ? TranslateX.tr('please_enter_your_phone', context) : null;

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { Icon } from '@/global_widgets/icons';
-import { oneLine, space, textStyle } from '@/helper/theme/tokens';
+import { type ColorToken, oneLine, space, textStyle } from '@/helper/theme/tokens';
 import '@/global_widgets/primitives.css';
 
 /** A full page: the app bar (back, title, actions) over a scrolling body. */
@@ -13,6 +13,8 @@ export function Screen(props: {
   dir?: 'rtl' | 'ltr';
   /** The body is laid out by the page (no scrolling of its own). */
   fixedBody?: boolean;
+  /** The title's colour on a page of another ground than the theme's. */
+  titleTint?: ColorToken;
 }) {
   return (
     <div className="nv-screen" data-testid={props.testId} dir={props.dir}>
@@ -22,7 +24,7 @@ export function Screen(props: {
             <Icon name="arrow_back_ios" size={20} directional />
           </IconButton>
         ) : null}
-        <h1 className="nv-app-bar-title" style={{ ...textStyle('title'), ...oneLine }}>
+        <h1 className="nv-app-bar-title" style={{ ...textStyle('title', props.titleTint), ...oneLine }}>
           {props.title}
         </h1>
         {props.actions}

@@ -46,7 +46,8 @@ function ownRoom(user: UserRecord): RoomRecord | undefined {
   return undefined;
 }
 
-function storeCover(file: UploadedFile): string {
+/** A room cover upload, checked to be an image of at most 5 MB; its stored address. */
+export function storeCover(file: UploadedFile): string {
   if (file.data.length === 0 || file.data.length > MAX_COVER_BYTES) {
     throw invalid('cover_image', 'The cover image must be an image of at most 5 MB.');
   }

@@ -10,6 +10,7 @@ import { phoneGatewayRoutes } from './phone_gateway';
 import { profileRoutes } from './profile';
 import { reelsRoutes } from './reels';
 import { roomRoutes } from './room';
+import { roomAdminRoutes } from './room_admin';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.
@@ -20,6 +21,7 @@ const modules: RouteModule[] = [
   profileRoutes,
   phoneGatewayRoutes,
   roomRoutes,
+  roomAdminRoutes,
   directoryRoutes,
   realtimeRoutes,
   messagesRoutes,

@@ -38,6 +38,7 @@ import {
   vipOf,
 } from '../room_seed';
 import { API_BASE, type RouteContext } from './context';
+import { storeCover } from './directory';
 
 // The live room's endpoints. Owners and moderators manage a room, a chair's occupant
 // manages their own seat; everyone else gets 403 with `error.message`. Every change is
@@ -48,7 +49,10 @@ const notFound = (message: string) => new HttpError(404, { success: false, messa
 const invalid = (field: string, message: string) =>
   new HttpError(422, { message, errors: { [field]: [message] } });
 
-const NOT_ALLOWED = 'ليس لديك صلاحية للقيام بهذا الإجراء';
+/** Rows per page of the block list and the member list. */
+export const ROOM_PAGE_SIZE = 12;
+
+export const NOT_ALLOWED = 'ليس لديك صلاحية للقيام بهذا الإجراء';
 export const WRONG_ROOM_PASSWORD = 'الرقم السري للغرفة غير صحيح';
 
 function idParam(req: Req, name = 'id'): number {
@@ -277,6 +281,8 @@ function updateRoom(req: Req, room: RoomRecord) {
     changes.name = name;
   }
   if (has('description')) changes.description = str(req.body, 'description');
+  const cover = req.files.cover_image;
+  if (cover) changes.cover = storeCover(cover);
   if (has('background_id')) {
     const id = intField(req, 'background_id');
     if (!BACKGROUNDS.some((b) => b.id === id))
@@ -334,7 +340,7 @@ export function roomRoutes({ api }: RouteContext): void {
     return ok({ success: true, message: 'تم الخروج من الغرفة' });
   });
 
-  // JSON (the seat layout, the password) or a form (name, description, background).
+  // JSON (the seat layout, the password, name, description, background) or a multipart form (cover_image).
   api.post('/room/update/:id', (req) => {
     const user = requireUser(req);
     const room = roomOr404(idParam(req));
@@ -575,14 +581,28 @@ export function roomRoutes({ api }: RouteContext): void {
       const u = db.users.get(b.user_id);
       return u ? [{ ...b, updated_at: b.created_at, user: roomUserJson(u) }] : [];
     });
-    return ok(pageEnvelope(rows, pageParam(req.query), 15, `${API_BASE}/inside-room/get-blocks/${room.id}`));
+    return ok(
+      pageEnvelope(
+        rows,
+        pageParam(req.query),
+        ROOM_PAGE_SIZE,
+        `${API_BASE}/inside-room/get-blocks/${room.id}`,
+      ),
+    );
   });
 
   api.get('/inside-room/get-members/:id', (req) => {
     requireUser(req);
     const room = roomOr404(idParam(req));
     const rows = presentMembers(room.id).map(memberJson);
-    return ok(pageEnvelope(rows, pageParam(req.query), 15, `${API_BASE}/inside-room/get-members/${room.id}`));
+    return ok(
+      pageEnvelope(
+        rows,
+        pageParam(req.query),
+        ROOM_PAGE_SIZE,
+        `${API_BASE}/inside-room/get-members/${room.id}`,
+      ),
+    );
   });
 
   api.get('/inside-room/get-contributions/:id', (req) => {

@@ -34,6 +34,14 @@ const table: Readonly<Record<string, PageBuilder>> = {
     () => import('@/charge_agent_transfer/ChargeAgentTransferScreen'),
     'ChargeAgentTransferScreen',
   ),
+  RoomSettingsScreen: lazyPage(
+    () => import('@/audio_rooms/screens/room_settings/RoomSettingsScreen'),
+    'RoomSettingsRoute',
+  ),
+  RoomBlockListScreen: lazyPage(
+    () => import('@/audio_rooms/screens/room_settings/RoomBlockListScreen'),
+    'RoomBlockListRoute',
+  ),
   agent: lazyPage(() => import('@/agent_screen/agent_main_screen/AgentScreen'), 'AgentScreen'),
   agentActive: lazyPage(() => import('@/agent_screen/agent_active_days/AgentActiveDays'), 'AgentActiveDays'),
   agentSort: lazyPage(() => import('@/agent_screen/agent_members_sort/AgentMembersSort'), 'AgentMembersSort'),

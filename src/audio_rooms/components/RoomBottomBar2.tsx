@@ -18,14 +18,13 @@ import { Colors } from '@/helper/theme/color';
 import { log } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
-import { routeNamed } from '@/platform/navigator/route_resolver';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sh } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import { openRoomSettings } from '@/audio_rooms/screens/room_settings/room_admin_routes';
 
 /** The route name of the room settings page; it takes the room id as its argument. */
-export const ROOM_SETTINGS_ROUTE = 'RoomSettingsScreen';
 
 export interface RoomBottomBar2Props {
   joinRoomResponse: JoinRoomResponse;
@@ -197,7 +196,7 @@ function RoomBarMenu(props: {
       controller,
       roomId: props.roomId,
       music: musicFor(controller),
-      openSettings: (roomId) => void context.navigator.push(routeNamed(ROOM_SETTINGS_ROUTE, roomId)),
+      openSettings: (roomId) => openRoomSettings(context, roomId),
       openMusic: (music) => void Get.to(() => <MusicListScreen controller={music} />),
       askCode: showRoomCodeDialog,
     });

@@ -10,7 +10,7 @@ import '@/audio_rooms/components/room.css';
 
 const LEADER_BOARD_ICON = 'assets/icons/ic_leader_board.webp';
 
-/** The row under the header: how many are in the room (a tap lists them) and the room's contributions. */
+/** The row under the header: how many are in the room (a tap lists them) and the room's contributions (a tap ranks them). */
 export function RoomSecondRow(props: { controller: RoomController; context: BuildContext }) {
   const { controller } = props;
   const count = useObs(controller.membersCount);
@@ -29,14 +29,20 @@ export function RoomSecondRow(props: { controller: RoomController; context: Buil
         <span data-testid="room-members-count">{String(count)}</span>
         <RoomIcon name="people" size={18} color="currentColor" />
       </button>
-      <div data-testid="room-contributions" className="room-pill" style={font}>
+      <button
+        type="button"
+        data-testid="room-contributions"
+        className="room-tap room-pill"
+        onClick={() => controller.showRoomContributions(props.context)}
+        style={font}
+      >
         <span>{total === undefined ? '0' : shortenNumber(total)}</span>
         <span
           aria-hidden="true"
           className="room-leader-icon"
           style={{ WebkitMaskImage: icon, maskImage: icon }}
         />
-      </div>
+      </button>
     </div>
   );
 }

@@ -1,31 +1,44 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ChairCardRoom, ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
 import { MembersBottomSheet } from '@/audio_rooms/components/MembersBottomSheet';
 import { PickMemberDialog } from '@/audio_rooms/components/PickMemberDialog';
 import { RoomDetailBottomSheet } from '@/audio_rooms/components/RoomDetailBottomSheet';
+import { MemberController } from '@/audio_rooms/controllers/member_controller';
+import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { Member } from '@/audio_rooms/models/member';
-import { UserRoom } from '@/audio_rooms/models/user_room';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { recordingTransport } from '@/audio_rooms/service/test_transport';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { Get } from '@/platform/registry/get';
 import { Rx } from '@/platform/registry/rx';
 
 // Latin with punctuation: laid out right to left it would read "(.owl "night" the) Layla".
 const NAME = `Layla (the "night" owl). ${'x'.repeat(200)}`;
 const DESCRIPTION = 'Open mic, 9 p.m. (Cairo)!';
 
-const member = Member.fromJson({
-  id: 5,
-  room_id: 1,
-  user_id: 7,
-  is_moderator: 1,
-  user: { id: 7, name: NAME },
-});
+const memberJson = { id: 5, room_id: 1, user_id: 7, is_moderator: 1, user: { id: 7, name: NAME } };
+const member = Member.fromJson(memberJson);
+
+/** The sheets read the room and its members as they open; the backend answers with these texts. */
+function serveRoom(room: Record<string, unknown>) {
+  Get.reset();
+  vi.spyOn(AppLocalStore, 'getString').mockResolvedValue('tok');
+  const t = recordingTransport((req) =>
+    req.url.includes('get-members')
+      ? { body: { data: [memberJson], links: [] } }
+      : { body: { success: true, data: { room, moderators: [] } } },
+  );
+  Get.lazyPut(RoomService, () => new RoomService(t.deps));
+  Get.lazyPut(MemberController, () => new MemberController());
+  Get.lazyPut(RoomDetailController, () => new RoomDetailController());
+}
 
 /** The element the text sits in: its own direction, and for a name one line with an ellipsis. */
-function holder(text: string): HTMLElement {
-  const el = screen.getByText((_c, node) => node?.firstChild?.nodeType === 3 && node.textContent === text);
-  return el;
+function findHolder(text: string): Promise<HTMLElement> {
+  return screen.findByText((_c, node) => node?.firstChild?.nodeType === 3 && node.textContent === text);
 }
 
 const quietRoom: ChairCardRoom = {
@@ -35,15 +48,16 @@ const quietRoom: ChairCardRoom = {
   blockUserFromRoom: async () => {},
 };
 
-afterEach(cleanup);
+beforeEach(() => serveRoom({ id: 1, name: NAME, description: DESCRIPTION }));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  Get.reset();
+});
 
 describe('user-written text in the room sheets', () => {
   it.each<[string, () => ReactElement, string]>([
-    [
-      'the members sheet',
-      () => <MembersBottomSheet isOwner roomId={1} ownerId={1} members={[member]} />,
-      NAME,
-    ],
+    ['the members sheet', () => <MembersBottomSheet isOwner roomId={1} ownerId={1} viewerId={1} />, NAME],
     ['the member chooser', () => <PickMemberDialog onPick={() => {}} members={[member]} />, NAME],
     [
       'the chair profile',
@@ -58,34 +72,24 @@ describe('user-written text in the room sheets', () => {
       ),
       NAME,
     ],
-    [
-      'the room details (name)',
-      () => (
-        <RoomDetailBottomSheet
-          roomId="1"
-          room={UserRoom.fromJson({ id: 1, name: NAME, description: DESCRIPTION })}
-        />
-      ),
-      NAME,
-    ],
-  ])('%s isolates the name in its own direction, on one line ending in an ellipsis', (_case, ui, text) => {
-    render(ui());
-    const el = holder(text);
-    const isolated = el.tagName === 'BDI' || el.getAttribute('dir') === 'auto';
-    expect(isolated).toBe(true);
-    const line = el.style.whiteSpace === 'nowrap' ? el : el.parentElement!;
-    expect(line.style.whiteSpace).toBe('nowrap');
-    expect(line.style.textOverflow).toBe('ellipsis');
-    expect(line.style.overflow).toBe('hidden');
-  });
+    ['the room details (name)', () => <RoomDetailBottomSheet roomId="1" isOwner={false} />, NAME],
+  ])(
+    '%s isolates the name in its own direction, on one line ending in an ellipsis',
+    async (_case, ui, text) => {
+      render(ui());
+      const el = await findHolder(text);
+      const isolated = el.tagName === 'BDI' || el.getAttribute('dir') === 'auto';
+      expect(isolated).toBe(true);
+      const line = el.style.whiteSpace === 'nowrap' ? el : el.parentElement!;
+      expect(line.style.whiteSpace).toBe('nowrap');
+      expect(line.style.textOverflow).toBe('ellipsis');
+      expect(line.style.overflow).toBe('hidden');
+    },
+  );
 
-  it('the room description takes its own direction too', () => {
-    render(
-      <RoomDetailBottomSheet
-        roomId="1"
-        room={UserRoom.fromJson({ id: 1, name: 'n', description: DESCRIPTION })}
-      />,
-    );
-    expect(holder(DESCRIPTION).getAttribute('dir')).toBe('auto');
+  it('the room description takes its own direction too', async () => {
+    serveRoom({ id: 1, name: 'n', description: DESCRIPTION });
+    render(<RoomDetailBottomSheet roomId="1" isOwner={false} />);
+    expect((await findHolder(DESCRIPTION)).getAttribute('dir')).toBe('auto');
   });
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
+import { ContributionsBottomSheet } from '@/audio_rooms/components/ContributionsBottomSheet';
 import { MembersBottomSheet } from '@/audio_rooms/components/MembersBottomSheet';
 import { RoomDetailBottomSheet } from '@/audio_rooms/components/RoomDetailBottomSheet';
 import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
@@ -380,17 +381,25 @@ export class RoomController extends GetxController {
     const room = this.joinRoomResponse.peek()?.room;
     if (room?.id === undefined) return;
     const props = {
-      isOwner: this.isOwner.peek(),
+      isOwner: this.isOwner.peek() === true,
       roomId: room.id,
       ownerId: room.ownerId ?? 0,
-      members: [...this.roomMembers.peek()],
+      viewerId: this.hold.myUserId(),
     };
     this.openSheet(context, () => createElement(MembersBottomSheet, props));
   }
 
   showRoomDetail(context: BuildContext | undefined, room: UserRoom): void {
     if (room.id === undefined) return;
-    this.openSheet(context, () => createElement(RoomDetailBottomSheet, { roomId: String(room.id), room }));
+    const props = { roomId: String(room.id), isOwner: this.isOwner.peek() === true };
+    this.openSheet(context, () => createElement(RoomDetailBottomSheet, props));
+  }
+
+  /** The rankings of the room, at 60 % of the screen's height. */
+  showRoomContributions(context?: BuildContext): void {
+    const roomId = this.joinRoomResponse.peek()?.room?.id;
+    if (roomId === undefined) return;
+    this.openSheet(context, () => createElement(ContributionsBottomSheet, { roomId }), 0.6);
   }
 
   showChairUserProfile(chair: ChairsWithUsers, context?: BuildContext): void {
@@ -407,9 +416,11 @@ export class RoomController extends GetxController {
   private openSheet(
     context: BuildContext | undefined,
     builder: () => ReturnType<typeof createElement>,
+    heightFactor?: number,
   ): void {
-    if (context) void context.navigator.push(new Route('sheet', builder, { transparent: true }));
-    else void Get.bottomSheet(builder, { transparent: true });
+    const options = { transparent: true, heightFactor };
+    if (context) void context.navigator.push(new Route('sheet', builder, options));
+    else void Get.bottomSheet(builder, options);
   }
 
   // Chat and gift banners -------------------------------------------------------

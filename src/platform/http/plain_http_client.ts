@@ -17,8 +17,8 @@ export interface PlainResponse {
 
 export interface PlainRequest {
   headers?: Record<string, string>;
-  /** A map goes out URL-encoded as a form; a text goes out as it is. */
-  body?: Record<string, string> | string;
+  /** A map goes out URL-encoded as a form; a text goes out as it is; FormData as multipart (its boundary set by fetch). */
+  body?: Record<string, string> | string | FormData;
 }
 
 export class RequestTimeoutError extends Error {
@@ -88,8 +88,8 @@ export class PlainHttpClient {
     for (const [k, v] of Object.entries(req.headers ?? {})) {
       if (!BROWSER_OWNED.has(k.toLowerCase())) headers.set(k, v);
     }
-    let body: string | undefined;
-    if (typeof req.body === 'string') {
+    let body: string | FormData | undefined;
+    if (typeof req.body === 'string' || req.body instanceof FormData) {
       body = req.body;
     } else if (req.body) {
       body = new URLSearchParams(req.body).toString();

@@ -1,18 +1,11 @@
-import { showToast } from '@/audio_rooms/constatnts/constants';
 import { copyRoomState } from '@/audio_rooms/controllers/room/room_events';
 import { type RoomHold, reportAnswer } from '@/audio_rooms/controllers/room/room_hold';
+import { postRoomUpdate } from '@/audio_rooms/controllers/room_update_request';
 import type { UpdateRoomEvent } from '@/audio_rooms/models/update_room_event';
 import type { UserRoom } from '@/audio_rooms/models/user_room';
-import { describeError, pathId, SESSION_EXPIRED_TEXT } from '@/audio_rooms/service/base_http_service';
 import type { RoomService } from '@/audio_rooms/service/room_service';
-import { AppLocalStore } from '@/helper/utils/app_local_store';
-import { apiBaseUrl } from '@/platform/config';
-import { PlainHttpClient } from '@/platform/http/plain_http_client';
-import { isJsonObject } from '@/platform/json/json_reader';
-import { log } from '@/platform/log';
-import { Get } from '@/platform/registry/get';
 
-export const REQUEST_FAILED_TEXT = 'تعذر تنفيذ الطلب، حاول مرة أخرى';
+export { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_update_request';
 
 /** The owner's and moderators' hand on the room: blocking, the seat layout, the password, and the room's own fields. */
 export class ModerationPart {
@@ -37,7 +30,7 @@ export class ModerationPart {
       if (!room || room.id === undefined) return;
       const next = room.chairsNo === 1 ? 0 : 1;
       const session = this.hold.session;
-      const ok = await this.updateRoom(room.id, { chairs_no: next });
+      const ok = await postRoomUpdate(room.id, { chairs_no: next });
       if (ok && session === this.hold.session) {
         room.chairsNo = next;
         this.hold.joinRoomResponse.refresh();
@@ -49,7 +42,7 @@ export class ModerationPart {
   sendRequestAndUpdateRoom(password: string, roomId: number): Promise<void> {
     return this.hold.exclusive(`password:${roomId}`, async () => {
       const session = this.hold.session;
-      const ok = await this.updateRoom(roomId, { password });
+      const ok = await postRoomUpdate(roomId, { password });
       const room = this.hold.joinRoomResponse.peek()?.room;
       if (ok && session === this.hold.session && room?.id === roomId) {
         room.hasPassword = password === '' ? 0 : 1;
@@ -75,47 +68,4 @@ export class ModerationPart {
     room.background = info.background;
     this.hold.joinRoomResponse.refresh();
   }
-
-  /** POST room/update as JSON; shows the answer's message, or the failure's text. */
-  private async updateRoom(roomId: number, body: Record<string, unknown>): Promise<boolean> {
-    try {
-      const token = await AppLocalStore.getString();
-      if (!token) {
-        showToast(SESSION_EXPIRED_TEXT);
-        return false;
-      }
-      const res = await Get.find(PlainHttpClient).post(`${apiBaseUrl()}/room/update/${pathId(roomId)}`, {
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      const answer = parseJson(res.body);
-      if (res.status === 200) {
-        const message = isJsonObject(answer) ? answer.message : undefined;
-        if (typeof message === 'string') showToast(message);
-        return true;
-      }
-      log.debug(`Request failed with status: ${res.status}`);
-      showToast(answerMessage(answer) ?? REQUEST_FAILED_TEXT);
-      return false;
-    } catch (e) {
-      showToast(describeError(e));
-      return false;
-    }
-  }
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function answerMessage(answer: unknown): string | undefined {
-  if (!isJsonObject(answer)) return undefined;
-  if (typeof answer.message === 'string' && answer.message !== '') return answer.message;
-  const inner = answer.error;
-  if (isJsonObject(inner) && typeof inner.message === 'string') return inner.message;
-  return undefined;
 }

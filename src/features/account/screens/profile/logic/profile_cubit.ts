@@ -27,6 +27,7 @@ import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { isImageFile, NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
 import { XNavigate } from '@/helper/utils/navigation';
 import {
   type CropPreset,
@@ -45,13 +46,7 @@ import { Cubit } from '@/platform/state/cubit';
 
 const noop = (): void => {};
 
-export const NOT_AN_IMAGE_TEXT = 'الملف ليس صورة';
-
-/** Only pictures go to the album: by the file's type, or by its name when the type is not known. */
-export function isImageFile(file: File): boolean {
-  if (file.type !== '') return file.type.startsWith('image/');
-  return /\.(png|jpe?g|gif|webp|bmp|heic)$/i.test(file.name);
-}
+export { isImageFile, NOT_AN_IMAGE_TEXT };
 
 /** year-month-day without leading zeros: 5 March 1999 is 1999-3-5. */
 export function profileDateText(d: Date): string {
