@@ -30,9 +30,9 @@ const ctx = () => nav.contextOf(nav.top);
 const show = () => render(<NavigatorView navigator={nav} />);
 
 describe('route resolution', () => {
-  it('the table holds the 27 named pages, none with a leading "/"', () => {
+  it('the table holds the 29 named pages, none with a leading "/"', () => {
     const names = Object.keys(appRoutes());
-    expect(names).toHaveLength(27);
+    expect(names).toHaveLength(29);
     expect(names.some((n) => n.startsWith('/'))).toBe(false);
   });
 
