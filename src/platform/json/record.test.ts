@@ -225,6 +225,7 @@ describe('record reader where functions cannot be built from text', () => {
     kind: f.custom({ read: (r, key) => r.int(key) ?? -1 }),
     secret: f.text().dropped(),
     // Keys are written into the reader's text: quotes and backslashes must stay data.
+    // biome-ignore lint/suspicious/noTemplateCurlyInString: a literal ${x} in a key is the case under test.
     odd: f.text().key('a"b\\c\'d</script>${x}'),
   };
   const refused = class {
