@@ -1,3 +1,4 @@
+import { GiftBarButton } from '@/audio_rooms/components/GiftBarButton';
 import { RoomChatField } from '@/audio_rooms/components/RoomChatField';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
@@ -23,6 +24,7 @@ export function RoomBottomArea(props: { controller: RoomController; context: Bui
   return (
     <div data-testid="room-bar" className="room-bar">
       <RoomChatField controller={controller} context={props.context} />
+      <GiftBarButton controller={controller} context={props.context} />
       {music ? (
         <button
           type="button"

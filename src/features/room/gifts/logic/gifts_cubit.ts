@@ -44,6 +44,12 @@ function idOfText(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** Closes the sheet the context belongs to (and nothing under it, however often it is called). */
+function closeSheet(context: BuildContext): void {
+  if (context.route) context.navigator.removeRoute(context.route);
+  else context.navigator.pop();
+}
+
 /** The text to show for a send the server did not take; none when it took it. */
 export function sendFailureText(result: MResponse<GiftSentResponse>): string | undefined {
   if (!(result instanceof Success)) return failureText(result);
@@ -157,7 +163,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
     } else {
       this.selectedChairIndex = index;
       this.selectedChair = chair;
-      context?.navigator.pop();
+      if (context) closeSheet(context);
     }
     this.emit(new GetCurrentTapedChairUserState());
   }
@@ -195,7 +201,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
   sendGiftTOAllOrOne(context: BuildContext, roomId: number): Promise<void> | null {
     const send = this.prepareSend(roomId);
     if (!send) return null;
-    context.navigator.pop();
+    closeSheet(context);
     return this.post(send, context);
   }
 
