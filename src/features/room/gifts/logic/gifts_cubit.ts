@@ -84,7 +84,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
   constructor(
     readonly giftsRepo: GiftsRepo,
     readonly profileCubit: ProfileCubit,
-    readonly giftsService: GiftsService = new GiftsService(),
+    private givenService?: GiftsService,
   ) {
     super(new GiftsInitial());
     this.resetOnSessionEnd(() => {
@@ -94,6 +94,12 @@ export class GiftsCubit extends Cubit<GiftsState> {
       this.selectedChair = new ChairsWithUsers();
       this.endCombo();
     });
+  }
+
+  /** The room layer's sender, made on the first send (the room's HTTP client is registered by then). */
+  get giftsService(): GiftsService {
+    this.givenService ??= new GiftsService();
+    return this.givenService;
   }
 
   static get(_context?: BuildContext): GiftsCubit {
