@@ -60,7 +60,11 @@ test(
     await openPicker(b);
     assertEqual(await sheet(b).getAttribute('dir'), 'rtl', 'the picker reads right to left');
     await poll(async () => (await balance(b)) === '1200', { message: "Omar's balance was not shown" });
-    assertEqual(await sheet(b).getByTestId('gift-send').getAttribute('data-ready'), 'false', 'send before a choice');
+    assertEqual(
+      await sheet(b).getByTestId('gift-send').getAttribute('data-ready'),
+      'false',
+      'send before a choice',
+    );
     await sheet(b).getByTestId('gift-choose').click();
     const chooser = b.getByTestId('gift-chooser');
     await expectVisible(chooser, { what: 'the receiver chooser' });
@@ -70,14 +74,22 @@ test(
       .getByTestId('gift-chooser-pick')
       .click();
     await expectHidden(chooser, { what: 'the chooser after a choice' });
-    await expectVisible(sheet(b).getByTestId('gift-receiver').getByText(LAYLA.name), { what: 'Layla as receiver' });
+    await expectVisible(sheet(b).getByTestId('gift-receiver').getByText(LAYLA.name), {
+      what: 'Layla as receiver',
+    });
     await tile(b, ROSE).click();
     await sheet(b).getByTestId('gift-more').click();
     assertEqual(await sheet(b).getByTestId('gift-count').innerText(), '2', 'the count after one raise');
-    assertEqual(await sheet(b).getByTestId('gift-send').getAttribute('data-ready'), 'true', 'send when complete');
+    assertEqual(
+      await sheet(b).getByTestId('gift-send').getAttribute('data-ready'),
+      'true',
+      'send when complete',
+    );
     await sheet(b).getByTestId('gift-send').click();
     await expectHidden(sheet(b), { what: 'the picker after sending' });
-    await poll(async () => (await sends(api, 'send-gift')).length === 1, { message: 'the gift was not posted' });
+    await poll(async () => (await sends(api, 'send-gift')).length === 1, {
+      message: 'the gift was not posted',
+    });
     assertEqual(
       (await sends(api, 'send-gift'))[0],
       { reciever_id: String(LAYLA.id), gift_id: String(ROSE), quantity: '2' },
@@ -89,7 +101,9 @@ test(
     await expectVisible(ring, { what: 'the combo ring' });
     await expectHidden(b.getByTestId('gift-button'), { what: 'the gift button during the combo' });
     await ring.click();
-    await poll(async () => (await sends(api, 'send-gift')).length === 2, { message: 'the ring did not resend' });
+    await poll(async () => (await sends(api, 'send-gift')).length === 2, {
+      message: 'the ring did not resend',
+    });
     assertEqual((await sends(api, 'send-gift'))[1].quantity, '2', 'the resent count');
     await b.clock.runFor(10_500);
     await expectHidden(ring, { what: 'the ring 10 s after its last tap' });
@@ -101,7 +115,11 @@ test(
 
     // To all chairs: Layla and Youssef get a rose each.
     await sheet(b).getByTestId('gift-send-all').click();
-    assertEqual(await sheet(b).getByTestId('gift-send-all').getAttribute('data-on'), 'true', 'send to all on');
+    assertEqual(
+      await sheet(b).getByTestId('gift-send-all').getAttribute('data-on'),
+      'true',
+      'send to all on',
+    );
     await tile(b, ROSE).click();
     await sheet(b).getByTestId('gift-send').click();
     await expectHidden(sheet(b), { what: 'the picker after sending to all' });
@@ -125,7 +143,11 @@ test(
     await tile(b, PALACE).click();
     await sheet(b).getByTestId('gift-send').click();
     await expectVisible(byText(b, SHORT_BALANCE_TEXT), { what: 'the short-balance refusal' });
-    assertEqual((await sends(api, 'send-gift')).at(-1).gift_id, String(PALACE), 'the refused request was made');
+    assertEqual(
+      (await sends(api, 'send-gift')).at(-1).gift_id,
+      String(PALACE),
+      'the refused request was made',
+    );
     await b.clock.runFor(10_500);
     await openPicker(b);
     await poll(async () => (await balance(b)) === '1140', { message: 'a refused gift changed the balance' });
