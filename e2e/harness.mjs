@@ -229,6 +229,7 @@ export async function hooks(page) {
     navigate: (name) => page.evaluate((n) => window.__nuvelaro.navigate(n), name),
     stack: () => page.evaluate(() => window.__nuvelaro.stack()),
     setLang: (lang) => page.evaluate((l) => window.__nuvelaro.setLang(l), lang),
+    voice: () => page.evaluate(() => window.__nuvelaro.voice()),
   };
 }
 

@@ -9,6 +9,21 @@ export interface TestHooks {
   stack(): Array<{ kind: string; name: string }>;
   /** Switches the language as the language setting does. */
   setLang(lang: string): Promise<void>;
+  /** What the silent voice engine holds now; null before a room made one. */
+  voice(): VoiceProbe | null;
+}
+
+export interface VoiceProbe {
+  /** Every remote stream muted on this device (the speaker switch). */
+  remoteAudioMuted: boolean;
+  localAudioMuted: boolean;
+}
+
+let voiceProbe: (() => VoiceProbe) | null = null;
+
+/** The fake voice engine hands in how to read its state, for e2e builds only. */
+export function exposeVoiceForTests(probe: () => VoiceProbe): void {
+  voiceProbe = probe;
 }
 
 declare global {
@@ -32,5 +47,6 @@ export function installTestHooks(
       return rootNavigator().stack.map((r) => ({ kind: r.kind, name: r.settings.name ?? '' }));
     },
     setLang,
+    voice: () => voiceProbe?.() ?? null,
   };
 }

@@ -1,4 +1,5 @@
 import { type AppConfig, config } from '@/platform/config';
+import { exposeVoiceForTests } from '@/platform/testing/hooks';
 import { DeferredVoiceEngine } from '@/platform/voice/deferred_voice_engine';
 import type { VoiceEngine } from '@/platform/voice/voice_engine';
 
@@ -12,7 +13,14 @@ export function createVoiceEngine(c: AppConfig = config): VoiceEngine {
   if (c.voiceEngine === 'fake') {
     return new DeferredVoiceEngine(async () => {
       const { FakeVoiceEngine } = await import('@/platform/voice/fake_voice_engine');
-      return new FakeVoiceEngine();
+      const engine = new FakeVoiceEngine();
+      if (c.e2e) {
+        exposeVoiceForTests(() => ({
+          remoteAudioMuted: engine.remoteAudioMuted,
+          localAudioMuted: engine.localAudioMuted,
+        }));
+      }
+      return engine;
     });
   }
   return new DeferredVoiceEngine(async () => {

@@ -194,11 +194,17 @@ export class ChairsPart {
       const chairId = this.currentChair.peek()?.id;
       if (chairId === undefined) return;
       const session = this.hold.session;
-      const res = await this.roomService.userMuteChair(chairId, this.isMicMuted.peek());
+      let muted = this.isMicMuted.peek();
+      const res = await this.roomService.userMuteChair(chairId, muted);
       if (session !== this.hold.session) return;
-      if (res instanceof Success) this.isMicMuted.value = !this.isMicMuted.peek();
+      if (res instanceof Success) {
+        muted = !muted;
+        this.isMicMuted.value = muted;
+      }
       reportAnswer(res, true);
-      await this.sendChairStatus(chairId, this.isMicMuted.peek() ? 1 : 0, UpdateChairEventType.MIC);
+      // The switch's own chair event can land first, still carrying the previous report's mark,
+      // and move isMicMuted back: the report says what the user chose.
+      await this.sendChairStatus(chairId, muted ? 1 : 0, UpdateChairEventType.MIC);
     });
   }
 

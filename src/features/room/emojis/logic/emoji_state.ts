@@ -1,2 +1,3 @@
 export abstract class EmojiState {}
 export class EmojiInitial extends EmojiState {}
+export class GetAllEmojisState extends EmojiState {}
