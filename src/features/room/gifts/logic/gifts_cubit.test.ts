@@ -240,11 +240,14 @@ describe('the catalogue', () => {
     expect(cubit.isLoading).toBe(false);
   });
 
-  it('a failed load leaves no categories and stops loading, with no message', async () => {
+  it('a failed load leaves no categories, stops loading and says why; a superseded failure says nothing', async () => {
+    const stale = cubit.getAllGifts(context);
     const load = cubit.getAllGifts(context);
-    repo.pending[0](new Failure('boom'));
+    repo.pending[1](new Failure('لا يوجد اتصال'));
     await load;
-    expect([cubit.categories, cubit.isLoading, shown()]).toEqual([[], false, []]);
+    repo.pending[0](new Failure('old'));
+    await stale;
+    expect([cubit.categories, cubit.isLoading, shown()]).toEqual([[], false, ['لا يوجد اتصال']]);
   });
 
   it('reads the categories in order; one without gifts keeps its list absent, an unreadable one is left out', async () => {

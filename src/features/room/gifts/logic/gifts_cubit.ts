@@ -117,10 +117,11 @@ export class GiftsCubit extends Cubit<GiftsState> {
     this.emit(new GetAllGiftsState());
     const result = await this.giftsRepo.getAllGifts();
     if (seq !== this.loadSeq) return;
-    // A failed load shows no pages and no message; the repository has logged why.
+    // A failed load shows no pages, and says why: the user is waiting for the gifts.
     this.categories = result instanceof Success ? result.value : [];
     this.isLoading = false;
     this.emit(new GetAllGiftsState());
+    if (!(result instanceof Success)) ToastMessage.show(Colors.red, failureText(result));
   }
 
   initGiftsData(): void {
