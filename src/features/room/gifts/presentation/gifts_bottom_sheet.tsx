@@ -69,7 +69,7 @@ export function PageViewWidget(props: { chairs: readonly ChairsWithUsers[]; room
 
   const jumpTo = (page: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: page * el.clientWidth, behavior: 'instant' });
+    if (el) el.scrollLeft = page * el.clientWidth;
     settle(page);
   };
 
