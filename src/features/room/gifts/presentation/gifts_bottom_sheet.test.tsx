@@ -43,8 +43,14 @@ beforeEach(async () => {
   posts = [];
   const answer = async () => new Success(GiftSentResponse.fromJson({ success: true, message: 'ok' }));
   const service = {
-    sendGift: vi.fn(async () => (posts.push('one'), answer())),
-    sendAllGifts: vi.fn(async () => (posts.push('all'), answer())),
+    sendGift: vi.fn(async () => {
+      posts.push('one');
+      return answer();
+    }),
+    sendAllGifts: vi.fn(async () => {
+      posts.push('all');
+      return answer();
+    }),
   } as unknown as GiftsService;
   const profile = {
     myProfile: new ProfileInfoModel({ diamond_balance: 1200 }),
