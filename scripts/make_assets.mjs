@@ -530,6 +530,20 @@ write(
   ),
 );
 
+// The VIP page's grade headers (a labelled band per grade) and the picture of any other grade.
+const VIP_TONES = [0x6d4c41, 0x546e7a, 0xf9a825, 0x8e24aa, 0xc62828];
+VIP_TONES.forEach((tone, i) => {
+  write(
+    `images/vip${i + 1}.jpeg`,
+    jpeg(pill(320, 120, mix(hex(tone), [255, 255, 255], 0.3), hex(tone), `VIP${i + 1}`, 8)),
+  );
+});
+write('vip_default.png', png(pill(320, 120, hex(0x616161), hex(0x212121), 'VIP', 8)));
+// The game sheet's three games, drawn as discs.
+write('images/Fast Racing.png', png(disc(128, hex(0xff7043), hex(0xbf360c), hex(0xffffff))));
+write('images/Turntable 2.png', png(disc(128, hex(0xffd54f), hex(0xf57f17), hex(0xffffff))));
+write('images/Lucky Fruit Machine.png', png(disc(128, hex(0x81c784), hex(0x1b5e20), hex(0xffffff))));
+
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {

@@ -116,4 +116,25 @@ test('the room bar: the owner and a moderator get the menu, a listener none; mic
   await poll(async () => (await voice.voice())?.remoteAudioMuted === false, {
     message: 'the speaker switch did not unmute the playout',
   });
+
+  // The conversation list opens over the whole height; Back closes it and leaves the room open.
+  await b.getByTestId('room-chat-list').click();
+  const list = b.getByTestId('room-chat-list-sheet');
+  await expectVisible(list.getByTestId('all-messages-view'), { what: 'the conversation list' });
+  const box = await list.boundingBox();
+  assertEqual(Math.round(box?.height ?? 0), 690, 'the conversation sheet height');
+  await b.goBack();
+  await expectHidden(list, { what: 'the conversation sheet after Back' });
+  await expectVisible(b.getByTestId('room-page'), { what: "Omar's room page" });
+
+  // The games button opens the game sheet; a game opens its page of the game host over it.
+  await b.getByTestId('room-games').click();
+  const games = b.getByTestId('game-sheet');
+  await expectVisible(games, { what: 'the game sheet' });
+  assertEqual(await games.getByTestId('game-item').count(), 3, 'the games offered');
+  await games.getByTestId('game-item').first().click();
+  const frame = b.getByTestId('web-game-frame');
+  await expectVisible(frame, { what: 'the game page' });
+  const src = new URL((await frame.getAttribute('src')) ?? '');
+  assertEqual(src.pathname, '/games/speed_racing/index.html', 'the game page path');
 });

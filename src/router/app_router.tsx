@@ -36,7 +36,10 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () => import('@/features/account/screens/my_friends/MyFriendsView'),
     'MyFriendsView',
   ),
-  '/subscriptionPage': titled('vip'),
+  '/subscriptionPage': lazyPage(
+    () => import('@/features/account/screens/vip/SubscriptionPage'),
+    'SubscriptionPage',
+  ),
   '/storeView': titled('store'),
   '/myBagView': titled('mybag'),
   '/myWalletView': titled('My wallets '),

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { PageBuilder } from '@/router/lazy_page';
+import { lazyPage, type PageBuilder } from '@/router/lazy_page';
 
 const EditProfile = lazy(() =>
   import('@/features/account/screens/edit_profile/EditProfileView').then((m) => ({
@@ -22,4 +22,23 @@ export function editProfilePage(firstTime: boolean): PageBuilder {
  */
 export const holderPages: Readonly<Record<string, PageBuilder>> = {
   editProfileFirstTime: editProfilePage(true),
+};
+
+/** Sheets of the room opened by name (they load with their code on first use). */
+export const holderSheets: Readonly<Record<string, { builder: PageBuilder; transparent: boolean }>> = {
+  gameSelectionSheet: {
+    builder: lazyPage(
+      () => import('@/audio_rooms/components/GameSelectionBottomSheet'),
+      'GameSelectionBottomSheet',
+    ),
+    transparent: false,
+  },
+  // The music panel draws its own dark, rounded background.
+  musicPlayerSheet: {
+    builder: lazyPage(
+      () => import('@/audio_rooms/components/MusicPlayerControllerBottomSheet'),
+      'RoomMusicPlayerSheet',
+    ),
+    transparent: true,
+  },
 };

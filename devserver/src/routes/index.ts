@@ -2,6 +2,7 @@ import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
+import { gamesRoutes } from './games';
 import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
@@ -23,6 +24,7 @@ const modules: RouteModule[] = [
   realtimeRoutes,
   messagesRoutes,
   giftsRoutes,
+  gamesRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

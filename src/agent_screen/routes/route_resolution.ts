@@ -1,9 +1,9 @@
 import { appRoutes } from '@/agent_screen/routes/app_routes';
 import { setRoomScreenLoader } from '@/features/room/logic/room_page_navigation';
-import { pageRoute, type Route } from '@/platform/navigator/navigator';
+import { pageRoute, Route } from '@/platform/navigator/navigator';
 import { setRouteResolver } from '@/platform/navigator/route_resolver';
 import { AppRouter } from '@/router/app_router';
-import { holderPages } from '@/router/page_builders';
+import { holderPages, holderSheets } from '@/router/page_builders';
 
 /**
  * A push by name: a page of the table carries its name and arguments; any other name
@@ -15,8 +15,12 @@ export function resolveRoute<T = unknown>(name: string, args?: unknown): Route<T
   return AppRouter.generatorRoutes<T>({ name });
 }
 
-/** What a name opens for the whole app: the holders' own pages (unnamed), then resolveRoute. */
+/** What a name opens for the whole app: the holders' own pages (unnamed) and sheets, then resolveRoute. */
 function appRoute<T = unknown>(name: string, args?: unknown): Route<T> {
+  if (Object.hasOwn(holderSheets, name)) {
+    const { builder, transparent } = holderSheets[name];
+    return new Route<T>('sheet', builder, { settings: { name }, transparent });
+  }
   if (Object.hasOwn(holderPages, name)) return pageRoute<T>(holderPages[name]);
   return resolveRoute<T>(name, args);
 }

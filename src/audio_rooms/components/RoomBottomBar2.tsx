@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { ChairSettingItemFloat } from '@/audio_rooms/components/ChairSettingItemFloat';
+import { showGameSelectionBottomSheet } from '@/audio_rooms/components/GameSelectionBottomSheet';
 import { RoomChatField } from '@/audio_rooms/components/RoomChatField';
 import { roomBarMenuItems } from '@/audio_rooms/components/room_bar_menu';
 import { RoomIcon, type RoomIconName } from '@/audio_rooms/components/room_icons';
@@ -67,6 +68,13 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
   const isMicMuted = useObs(controller.isMicMuted);
   const roomId = props.joinRoomResponse.room?.id;
 
+  // A tap while the last switch is still being reported would be dropped: the button waits.
+  const [micBusy, setMicBusy] = useState(false);
+  const onMic = () => {
+    setMicBusy(true);
+    void controller.muteUser().finally(() => setMicBusy(false));
+  };
+
   const onEmoji = () => {
     const chairId = controller.currentChair.peek()?.id;
     if (chairId === undefined) return;
@@ -99,14 +107,20 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
               label="microphone"
               icon={isMicMuted ? 'mic_off' : 'mic'}
               data={{ 'data-muted': String(isMicMuted) }}
-              onTap={() => void controller.muteUser()}
+              busy={micBusy}
+              onTap={onMic}
             />
           ) : null}
           {isOnChair ? (
             <BarButton testId="room-emoji" label="emoji" icon="add_reaction" onTap={onEmoji} />
           ) : null}
         </div>
-        <BarButton testId="room-games" label="games" icon="games" onTap={() => {}} />
+        <BarButton
+          testId="room-games"
+          label="games"
+          icon="games"
+          onTap={() => void showGameSelectionBottomSheet(context)}
+        />
       </div>
       <div className="room-bar-row room-bar-row-start">
         <RoomChatField controller={controller} context={context} />
@@ -124,6 +138,7 @@ function BarButton(props: {
   icon: RoomIconName;
   onTap: () => void;
   data?: Record<`data-${string}`, string>;
+  busy?: boolean;
 }) {
   return (
     <button
@@ -131,6 +146,7 @@ function BarButton(props: {
       aria-label={props.label}
       data-testid={props.testId}
       className="room-tap room-round-button room-bar-button"
+      disabled={props.busy}
       onClick={props.onTap}
       {...props.data}
     >

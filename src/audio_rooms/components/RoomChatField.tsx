@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
-import { color } from '@/helper/theme/tokens';
+import { SendBotton } from '@/features/messages/widgets/send_botton';
 import { useControllerText } from '@/platform/form/text_editing_controller';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
@@ -74,17 +74,7 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
         }}
         className="room-chat-input"
       />
-      <button
-        type="button"
-        aria-label="send"
-        data-testid="chat-send"
-        data-empty={empty}
-        onClick={send}
-        className="room-round-button room-chat-send"
-        style={{ background: empty ? color.border : color.accent }}
-      >
-        <RoomIcon name="send" size={18} color={empty ? color.hint : color.white} directional />
-      </button>
+      <SendBotton isEmpty={empty} onTap={send} testId="chat-send" />
     </div>
   );
 }

@@ -591,6 +591,30 @@ describe('chair operations', () => {
     });
   });
 
+  it('muteUser keeps the closed mic when the switch’s own chair event lands before the reply', async () => {
+    await enterRoom(kit);
+    kit.answers.set('inside-room/up-to-chair/33', up(seated(3, ME, { id: 33 })));
+    await kit.controller.upToChaire(33);
+    expect(kit.controller.isMicMuted.peek()).toBe(false);
+    const answers = kit.answers;
+    const get = answers.get.bind(answers);
+    // The server announces the chair closed by its user, then answers.
+    answers.get = (path: string) => {
+      if (path === 'inside-room/mute-chair/33') {
+        emit('UpdateChair', {
+          chair: seated(3, ME, { id: 33, is_muted: 0, is_muted_by_user: 1 }),
+          roomID: ROOM_ID,
+          isUserRelated: 1,
+        });
+      }
+      return get(path);
+    };
+    kit.sent.length = 0;
+    await kit.controller.muteUser();
+    expect(kit.controller.isMicMuted.peek()).toBe(true);
+    expect(new URLSearchParams(kit.sent[1].body).get('status')).toBe('1');
+  });
+
   it.each([
     ['their own chair', 33, 'audience'],
     ['another chair', 31, 'host'],

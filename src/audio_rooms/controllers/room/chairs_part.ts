@@ -202,8 +202,8 @@ export class ChairsPart {
         this.isMicMuted.value = muted;
       }
       reportAnswer(res, true);
-      // The switch's own chair event can land first, still carrying the previous report's mark,
-      // and move isMicMuted back: the report says what the user chose.
+      // The switch's own chair event often lands before the reply and sets the flag already:
+      // the flag takes the state asked for rather than toggling again.
       await this.sendChairStatus(chairId, muted ? 1 : 0, UpdateChairEventType.MIC);
     });
   }

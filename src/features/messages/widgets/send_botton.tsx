@@ -5,12 +5,12 @@ import { color } from '@/helper/theme/tokens';
  * The round send button: black while its input is empty, green otherwise. It runs `onTap` on
  * every tap; each caller checks its own input before sending.
  */
-export function SendBotton(props: { isEmpty: boolean; onTap: () => void; label?: string }) {
+export function SendBotton(props: { isEmpty: boolean; onTap: () => void; label?: string; testId?: string }) {
   return (
     <button
       type="button"
       aria-label={props.label ?? 'send'}
-      data-testid="send-button"
+      data-testid={props.testId ?? 'send-button'}
       data-empty={props.isEmpty ? '1' : '0'}
       onClick={props.onTap}
       className="nv-ink"
