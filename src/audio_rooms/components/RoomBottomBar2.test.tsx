@@ -159,7 +159,7 @@ describe('the password code', () => {
   }
 
   it('posts nothing on three digits, and the four-digit code on the fourth, closing the dialog', async () => {
-    const logged = vi.spyOn(log, 'debug');
+    const logged = (['debug', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(log, level));
     const dialog = await askForCode();
     const user = userEvent.setup();
     await user.type(within(dialog).getByRole('textbox'), '483');
@@ -170,7 +170,7 @@ describe('the password code', () => {
     await act(() => settle());
     expect(updates().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ password: '4837' }]);
     // The code never reaches the log.
-    expect(logged.mock.calls.flat().join(' ')).not.toContain('4837');
+    expect(logged.flatMap((spy) => spy.mock.calls.flat().map(String)).join(' ')).not.toContain('4837');
   });
 
   it('posts nothing when the dialog is dismissed', async () => {
