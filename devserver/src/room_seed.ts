@@ -116,6 +116,8 @@ export const EMOJIS = [
 export const GIFTS: GiftRecord[] = [
   { id: 1, name: 'وردة', cover: 'gift1.png', svga: 'gift1.svga', price: 10, type: 1 },
   { id: 2, name: 'سيارة', cover: 'gift2.png', svga: 'gift1.svga', price: 500, type: 1 },
+  { id: 3, name: 'نجمة', cover: 'gift1.png', svga: 'gift1.json', price: 50, type: 1 },
+  { id: 4, name: 'قصر', cover: 'gift2.png', svga: 'gift1.svga', price: 100000, type: 1 },
 ];
 
 const FRAME: Decoration = {

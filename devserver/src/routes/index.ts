@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
+import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
@@ -26,6 +27,7 @@ const modules: RouteModule[] = [
   realtimeRoutes,
   messagesRoutes,
   reelsRoutes,
+  giftsRoutes,
   gamesRoutes,
 ];
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
+import { GiftBarButton } from '@/audio_rooms/components/GiftBarButton';
 import { GlobalGiftSentViwer } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { RoomBackground } from '@/audio_rooms/components/RoomBackground';
 import { RoomBottomBar2 } from '@/audio_rooms/components/RoomBottomBar2';
@@ -203,7 +204,11 @@ export function Room(props: RoomProps) {
           <div className="room-page-body">
             <RoomChairGrid controller={controller} />
             <RoomChatList controller={controller} />
-            <RoomBottomBar2 joinRoomResponse={props.joinRoomResponse} controller={controller} />
+            <RoomBottomBar2
+              joinRoomResponse={props.joinRoomResponse}
+              controller={controller}
+              giftButton={<GiftBarButton controller={controller} context={context} />}
+            />
           </div>
         </div>
         <SvgaEntryPlayer controller={{ svgaAnimationController: animations }} />

@@ -1,0 +1,115 @@
+import { useEffect, useRef } from 'react';
+import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
+import { showGiftsBottomSheet } from '@/features/room/gifts/presentation/gifts_bottom_sheet';
+import { assetUrl } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
+import { log } from '@/platform/log';
+import { type LottieHandle, playLottie } from '@/platform/lottie/lottie';
+import type { BuildContext } from '@/platform/navigator/navigator';
+import { useObs } from '@/platform/registry/Obx';
+import { sp } from '@/platform/scale/screen_util';
+import '@/features/room/gifts/presentation/gifts.css';
+
+export const GIFT_BUTTON_ANIMATION = 'assets/icons/gifts.json';
+
+/** The room id the picker and the combo resend use; -1 when the room has none. */
+const roomIdOf = (controller: RoomController) => controller.joinRoomResponse.peek()?.room?.id ?? -1;
+
+/**
+ * The bar's gift button, or while combo mode is on the count-down ring that sends the same
+ * gift again. Combo mode ends with the bar, and when the room is left.
+ */
+export function GiftBarButton(props: { controller: RoomController; context: BuildContext }) {
+  const { controller, context } = props;
+  const cubit = GiftsCubit.get(context);
+  const isCombo = useObs(cubit.isCombo);
+  const inRoom = useRxSelect(controller.joinRoomResponse, (r) => r !== null);
+
+  useEffect(() => {
+    if (!inRoom) cubit.endCombo();
+  }, [cubit, inRoom]);
+  useEffect(() => () => cubit.endCombo(), [cubit]);
+
+  const size = sp(40);
+  if (isCombo)
+    return (
+      <ComboRing cubit={cubit} size={size} onTap={() => cubit.comboResend(context, roomIdOf(controller))} />
+    );
+  return (
+    <button
+      type="button"
+      aria-label="gifts"
+      data-testid="gift-button"
+      className="room-tap room-round-button"
+      style={{ width: size, height: size, padding: 0, background: 'none', border: 'none' }}
+      onClick={() => void showGiftsBottomSheet(context, controller.roomChairs.peek(), roomIdOf(controller))}
+    >
+      <LottieIcon url={GIFT_BUTTON_ANIMATION} size={size} />
+    </button>
+  );
+}
+
+function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }) {
+  const countDown = props.cubit.countDownController;
+  const seconds = useObs(countDown.secondsLeft);
+  const runs = useObs(countDown.runs);
+  const running = countDown.isRunning;
+  return (
+    <button
+      type="button"
+      aria-label="combo"
+      data-testid="gift-combo"
+      data-running={running}
+      data-seconds={seconds}
+      className="room-tap gift-combo"
+      style={{ width: props.size, height: props.size, padding: 0, background: 'none', border: 'none' }}
+      onClick={props.onTap}
+    >
+      <svg viewBox="0 0 36 36" width={props.size} height={props.size} aria-hidden="true">
+        <circle cx="18" cy="18" r="16" fill="none" stroke={color.scrim} strokeWidth="3" />
+        <circle
+          key={runs}
+          className="sweep"
+          cx="18"
+          cy="18"
+          r="16"
+          fill="none"
+          stroke={color.white}
+          strokeWidth="3"
+          pathLength={100}
+          transform="rotate(-90 18 18)"
+        />
+      </svg>
+      <span
+        data-testid="gift-combo-seconds"
+        style={{ position: 'absolute', color: color.white, fontSize: sp(14), fontWeight: 700 }}
+      >
+        {String(seconds)}
+      </span>
+    </button>
+  );
+}
+
+/** A looping Lottie at a square size; nothing drawn when it cannot be played. */
+function LottieIcon(props: { url: string; size: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    let alive = true;
+    let handle: LottieHandle | null = null;
+    if (!box.current) return;
+    playLottie(box.current, assetUrl(props.url)).then(
+      (h) => {
+        if (!alive) return h.destroy();
+        handle = h;
+      },
+      (e: unknown) => log.warn('gift button animation could not be played', e),
+    );
+    return () => {
+      alive = false;
+      handle?.destroy();
+    };
+  }, [props.url]);
+  return <span ref={box} style={{ display: 'block', width: props.size, height: props.size }} />;
+}
