@@ -15,8 +15,9 @@ const gift = (fields: Partial<GlobalGiftEvent>) =>
 describe('the global gift bar', () => {
   it.each([
     ['3 gifts of price 10', gift({}), 'بقيمه 30'],
-    ['a count that is no integer', gift({ quantity: 'x' }), 'بقيمه '],
-    ['no price', gift({ giftPrice: undefined }), 'بقيمه '],
+    ['a count that is no integer', gift({ quantity: 'x' }), 'بقيمه 0'],
+    ['no count', gift({ quantity: undefined }), 'بقيمه 0'],
+    ['no price', gift({ giftPrice: undefined }), 'بقيمه 0'],
   ])('the value of %s', (_case, event, text) => {
     expect(globalGiftValueText(event)).toBe(text);
   });

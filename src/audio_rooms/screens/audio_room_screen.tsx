@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
+import { GiftSentEventViwer } from '@/audio_rooms/components/GiftSentEventViwer';
 import { GlobalGiftSentViwer } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { RoomBackground } from '@/audio_rooms/components/RoomBackground';
 import { RoomBottomArea } from '@/audio_rooms/components/RoomBottomArea';
@@ -206,6 +207,7 @@ export function Room(props: RoomProps) {
             <RoomBottomArea controller={controller} context={context} />
           </div>
         </div>
+        <GiftSentEventViwer controller={controller} />
         <SvgaEntryPlayer controller={{ svgaAnimationController: animations }} />
         <div
           className="room-gift-layer"
