@@ -2,6 +2,7 @@ import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
+import { giftMediaRoutes } from './gift_media';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
@@ -21,6 +22,7 @@ const modules: RouteModule[] = [
   directoryRoutes,
   realtimeRoutes,
   messagesRoutes,
+  giftMediaRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

@@ -68,7 +68,14 @@ export function GiftSendItem({ event, leaving = false }: { event: GiftSentEvent;
   );
 }
 
-type Leaving = { event: GiftSentEvent; index: number };
+/** A banner on its way out, drawn under the row that stood above it when it left. */
+type Leaving = { event: GiftSentEvent; above: GiftSentEvent | undefined; index: number };
+
+/**
+ * At most this many banners fade at once; a flood of gifts (each new one pushing one out)
+ * would otherwise stack a fading row for every gift of the last second.
+ */
+export const GIFT_BANNERS_FADING = 2;
 
 // A banner keeps its row (and its fade) by the event object it shows.
 const rowKeys = new WeakMap<GiftSentEvent, number>();
@@ -82,12 +89,16 @@ function rowKey(event: GiftSentEvent): number {
   return k;
 }
 
-/** The rows drawn: the queue, with each banner on its way out back at the place it left. */
+/** The rows drawn: the queue, with each banner on its way out under the row it stood below. */
 export function bannerRows(queue: readonly GiftSentEvent[], leaving: readonly Leaving[]) {
   const rows = queue.map((event) => ({ event, leaving: false }));
   for (const l of leaving) {
     if (queue.includes(l.event)) continue;
-    rows.splice(Math.min(l.index, rows.length), 0, { event: l.event, leaving: true });
+    const above = l.above === undefined ? -1 : rows.findIndex((r) => r.event === l.above);
+    rows.splice(above >= 0 ? above + 1 : Math.min(l.index, rows.length), 0, {
+      event: l.event,
+      leaving: true,
+    });
   }
   return rows;
 }
@@ -107,8 +118,9 @@ export function GiftSentEventViwer({ controller }: { controller: GiftBannerSourc
       // The queue already holds the new banner; its row comes in with the list's next draw.
       insertItem: () => {},
       removeItem: (index, removed, durationMs) => {
-        const entry = { event: removed, index };
-        setLeaving((list) => [...list, entry]);
+        const above = index > 0 ? controller.giftQueue.peek()[index - 1] : undefined;
+        const entry = { event: removed, above, index };
+        setLeaving((list) => [...list.slice(-(GIFT_BANNERS_FADING - 1)), entry]);
         const timer = setTimeout(() => {
           timers.delete(timer);
           setLeaving((list) => list.filter((l) => l !== entry));
