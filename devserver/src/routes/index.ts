@@ -2,19 +2,20 @@ import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
-import { giftMediaRoutes } from './gift_media';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
 import { profileRoutes } from './profile';
 import { roomRoutes } from './room';
+import { storageMediaRoutes } from './storage_media';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.
 const modules: RouteModule[] = [
   healthRoutes,
   mediaRoutes,
+  storageMediaRoutes,
   authRoutes,
   profileRoutes,
   phoneGatewayRoutes,
@@ -22,7 +23,6 @@ const modules: RouteModule[] = [
   directoryRoutes,
   realtimeRoutes,
   messagesRoutes,
-  giftMediaRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

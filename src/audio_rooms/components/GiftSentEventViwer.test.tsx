@@ -7,6 +7,7 @@ import {
   GiftSentEventViwer,
 } from '@/audio_rooms/components/GiftSentEventViwer';
 import { chatLineLevel, chatLineVipName, RoomGiftMessage } from '@/audio_rooms/components/RoomGiftMessage';
+import { GLOBAL_ROOMS_CHANNEL } from '@/audio_rooms/controllers/pusher';
 import {
   enterRoom,
   ROOM_CHANNEL,
@@ -130,6 +131,30 @@ describe('the gift banner list', () => {
     emit(gift(2, 'https://media.test/g2.json'));
     advance(3000);
     expect(kit.animations.current.peek()?.url).toBe('https://media.test/g2.json');
+  });
+});
+
+describe('global announcements', () => {
+  it('skips one its reader refuses, logging no part of it, and shows the next', () => {
+    const warn = vi.spyOn(log, 'warn');
+    const global = (fields: Record<string, unknown>) =>
+      act(() =>
+        kit.realtime.emit(GLOBAL_ROOMS_CHANNEL, 'GlobalGiftBar', {
+          senderName: 'Omar',
+          quantity: '2',
+          giftPrice: 10,
+          roomID: 3,
+          pucherChannelName: 'room-3',
+          type: 1,
+          ...fields,
+        }),
+      );
+    global({ senderName: 'SECRET-NAME', giftPrice: 'ten' });
+    global({ senderName: 'Mona' });
+    const queue = kit.controller.globalGiftController.queue.peek();
+    expect(queue.map((g) => g.senderName)).toEqual(['Mona']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls.map((c) => c.map(String)))).not.toContain('SECRET-NAME');
   });
 });
 
