@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type FileCache, fileCache } from '@/platform/file_cache/file_cache';
-import { playLottieOnce } from '@/platform/lottie/lottie';
+import { playLottieOnce } from '@/platform/lottie/lottie_once';
 
 /** A GIF effect shows this long once its file is in, whatever its own frame count. */
 export const GIF_EFFECT_MS = 3000;
