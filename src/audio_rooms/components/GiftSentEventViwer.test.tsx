@@ -52,12 +52,10 @@ const emit = (data: unknown, name = 'GiftSent') => act(() => kit.realtime.emit(R
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 /** The banners drawn, top first, with the ones on their way out marked. */
 const drawn = () =>
-  screen
-    .queryAllByTestId('gift-banner')
-    .map(
-      (b) =>
-        `${b.querySelector('[data-testid="gift-banner-sender"]')?.textContent}${b.dataset.leaving === 'true' ? ' (leaving)' : ''}`,
-    );
+  [...document.querySelectorAll<HTMLElement>('[data-testid="gift-banner"]')].map(
+    (b) =>
+      `${b.querySelector('[data-testid="gift-banner-sender"]')?.textContent}${b.dataset.leaving === 'true' ? ' (leaving)' : ''}`,
+  );
 
 describe('the gift banner list', () => {
   it('draws the newest on top; a third gift fades the oldest out over 1 s; each stands 5 s', () => {
@@ -88,17 +86,20 @@ describe('the gift banner list', () => {
     render(<GiftSentEventViwer controller={kit.controller} />);
     let most = 0;
     let mostQueued = 0;
-    for (let n = 0; n < 200; n++) {
+    const timers: number[] = [];
+    // 10 s of gifts at 10 a second: well past the 5 s a banner stands, so the list reaches its steady state.
+    for (let n = 0; n < 100; n++) {
       emit(gift(n));
       advance(100);
       most = Math.max(most, drawn().length);
       mostQueued = Math.max(mostQueued, kit.controller.giftQueue.length);
+      timers.push(vi.getTimerCount());
     }
     expect(mostQueued).toBe(2);
     expect(most).toBeLessThanOrEqual(4);
-    expect(drawn()[0]).toBe('s199');
-    // The timers left are the last few gifts' own, not one for every gift sent.
-    expect(vi.getTimerCount()).toBeLessThan(200);
+    expect(drawn()[0]).toBe('s99');
+    // The timers pending are the last few seconds' own: as many after 10 s as after 7 s.
+    expect(timers[99]).toBeLessThanOrEqual(timers[69]);
   });
 
   it('skips an event its reader refuses, logging no part of it, and goes on with the next', () => {
