@@ -189,7 +189,8 @@ try {
         roomID: OTHER_ROOM.id,
         pucherChannelName: OTHER_ROOM.channel,
         allWinMultiply: 0,
-        type: n % 4 === 3 ? 2 : 1,
+        // Every other one a luck win, whose backdrop is a file of its own.
+        type: n % 2 === 1 ? 2 : 1,
       }),
     ),
     paced(start, end, CHAT_PER_S, (n) =>
@@ -248,6 +249,7 @@ try {
   note(
     `SVGA files fetched: ${svgaFetches.reduce((a, [, n]) => a + n, 0)} fetches of ${svgaFetches.length} addresses`,
   );
+  for (const [url] of svgaFetches) note(`fetched: ${new URL(url).pathname}${new URL(url).search}`);
   for (const [url, n] of fetchedOften) note(`fetched ${n} times: ${url}`);
   figures.check(
     'room gifts animation files fetched more than once',
@@ -256,12 +258,12 @@ try {
     { max: 0 },
     0,
   );
-  // Every gift animation sent and the bar's backdrop came over the network (nothing skipped).
+  // Every gift animation sent and both of the bar's backdrops came over the network (nothing skipped).
   figures.check(
     'room gifts SVGA addresses fetched',
     svgaFetches.length,
     'addresses',
-    { min: GIFT_ANIMATIONS + 1 },
+    { min: GIFT_ANIMATIONS + 2 },
     0,
   );
 } catch (e) {

@@ -45,6 +45,19 @@ export class CssSlideAnimation implements SlideAnimation {
   }
 }
 
+// Each announcement gets an element of its own, so its backdrop plays from its start (the
+// player keeps the address it was first given).
+const entryKeys = new WeakMap<GlobalGiftEvent, number>();
+let nextEntryKey = 1;
+function entryKey(event: GlobalGiftEvent): number {
+  let k = entryKeys.get(event);
+  if (k === undefined) {
+    k = nextEntryKey++;
+    entryKeys.set(event, k);
+  }
+  return k;
+}
+
 export interface GlobalGiftSentViwerProps {
   globalGiftController: GlobalGiftController;
   /** The fade's length, in ms. */
@@ -99,7 +112,9 @@ export function GlobalGiftSentViwer(props: GlobalGiftSentViwerProps) {
                   pointerEvents: entry ? 'auto' : 'none',
                 }}
               >
-                {entry ? <GlobalGiftItem event={entry} onJoinRoom={props.onJoinRoom} /> : null}
+                {entry ? (
+                  <GlobalGiftItem key={entryKey(entry)} event={entry} onJoinRoom={props.onJoinRoom} />
+                ) : null}
               </div>
             </div>
           );
