@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstBubblePosition } from '@/audio_rooms/components/RoomBubble';
+
+import { chatAvatarBackground } from '@/audio_rooms/components/RoomChatLine';
 import { CHAT_BUSY_INTERVAL_MS, CHAT_LINES_FOLLOWING } from '@/audio_rooms/components/RoomChatList';
-import { chatAvatarBackground } from '@/audio_rooms/components/RoomGiftMessage';
 import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
 import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
 import {
