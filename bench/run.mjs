@@ -9,7 +9,14 @@ import { fileURLToPath } from 'node:url';
 import { FIGURE_LINE } from './figures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SCRIPTS = ['first_load.mjs', 'room_events.mjs', 'room_page.mjs', 'chat.mjs', 'reels_feed.mjs'];
+const SCRIPTS = [
+  'first_load.mjs',
+  'room_events.mjs',
+  'room_page.mjs',
+  'room_gifts.mjs',
+  'chat.mjs',
+  'reels_feed.mjs',
+];
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? 900) * 1000;
 
 let running = null;

@@ -346,6 +346,20 @@ write(
   ),
 );
 
+// The room's gift banner: a purple-to-pink band, fading out towards its left end (the row is
+// right to left, so its sender sits over the solid part). PNG bytes under the .webp name.
+write(
+  'icons/sent_gift_background.webp',
+  png(
+    paint(240, 70, (x, y) => {
+      const t = x / 239;
+      const shade = mix(hex(0xe91e63), hex(0x6a1b9a), 1 - t);
+      const edge = 1 - Math.abs(y - 34.5) / 60;
+      return [...mix(shade, [0, 0, 0], 0.15 * (1 - edge)), 90 + 140 * t];
+    }),
+  ),
+);
+
 // ---------- the account pages ----------
 
 /** Whether (x, y) is inside the polygon of [x, y] points (even-odd rule). */

@@ -12,12 +12,15 @@ import { profileRoutes } from './profile';
 import { reelsRoutes } from './reels';
 import { roomRoutes } from './room';
 import { roomAdminRoutes } from './room_admin';
+
+import { storageMediaRoutes } from './storage_media';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.
 const modules: RouteModule[] = [
   healthRoutes,
   mediaRoutes,
+  storageMediaRoutes,
   authRoutes,
   profileRoutes,
   phoneGatewayRoutes,

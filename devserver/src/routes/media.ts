@@ -30,16 +30,19 @@ export function mediaFile(rel: string, root = MEDIA_DIR): string | null {
   return file;
 }
 
+/** The reply for a file under the media folder (404 when missing or outside it). */
+export function mediaReply(rel: string) {
+  const file = mediaFile(rel);
+  if (!file) return json(404, { message: 'Not found.' });
+  const reply = bytes(
+    200,
+    readFileSync(file),
+    TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+  );
+  reply.headers = { ...reply.headers, 'Cache-Control': 'public, max-age=3600' };
+  return reply;
+}
+
 export function mediaRoutes({ router }: RouteContext): void {
-  router.get('/media/*', (req) => {
-    const file = mediaFile(req.params['*']);
-    if (!file) return json(404, { message: 'Not found.' });
-    const reply = bytes(
-      200,
-      readFileSync(file),
-      TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    );
-    reply.headers = { ...reply.headers, 'Cache-Control': 'public, max-age=3600' };
-    return reply;
-  });
+  router.get('/media/*', (req) => mediaReply(req.params['*']));
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GlobalGiftSentViwer, globalGiftValueText } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
 import { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
+import { fileCache } from '@/platform/file_cache/file_cache';
 
 afterEach(() => {
   cleanup();
@@ -15,8 +16,9 @@ const gift = (fields: Partial<GlobalGiftEvent>) =>
 describe('the global gift bar', () => {
   it.each([
     ['3 gifts of price 10', gift({}), 'بقيمه 30'],
-    ['a count that is no integer', gift({ quantity: 'x' }), 'بقيمه '],
-    ['no price', gift({ giftPrice: undefined }), 'بقيمه '],
+    ['a count that is no integer', gift({ quantity: 'x' }), 'بقيمه 0'],
+    ['no count', gift({ quantity: undefined }), 'بقيمه 0'],
+    ['no price', gift({ giftPrice: undefined }), 'بقيمه 0'],
   ])('the value of %s', (_case, event, text) => {
     expect(globalGiftValueText(event)).toBe(text);
   });
@@ -37,6 +39,24 @@ describe('the global gift bar', () => {
     expect(screen.getByText('Lucky')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('global-gift-item'));
     expect(onJoinRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each entry its own backdrop, played from its start: an ordinary entry, then a luck win', async () => {
+    vi.useFakeTimers();
+    const asked = vi.spyOn(fileCache, 'getSingleFile').mockRejectedValue(new Error('offline'));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const controller = new GlobalGiftController();
+    render(<GlobalGiftSentViwer globalGiftController={controller} duration={2000} />);
+    act(() => controller.addItem(gift({})));
+    act(() => controller.addItem(gift({})));
+    act(() => controller.addItem(gift({ type: 2 })));
+    const backdrops = () => asked.mock.calls.map(([url]) => url.slice(url.lastIndexOf('/') + 1));
+    expect(backdrops()).toEqual(['shret.svga']);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(backdrops()).toEqual(['shret.svga', 'shret.svga']);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(backdrops()).toEqual(['shret.svga', 'shret.svga', 'enter_car_level_2.svga']);
+    asked.mockRestore();
   });
 
   it('leaving the screen stops the bar and forgets what waits', () => {

@@ -45,6 +45,19 @@ export class CssSlideAnimation implements SlideAnimation {
   }
 }
 
+// Each announcement gets an element of its own, so its backdrop plays from its start (the
+// player keeps the address it was first given).
+const entryKeys = new WeakMap<GlobalGiftEvent, number>();
+let nextEntryKey = 1;
+function entryKey(event: GlobalGiftEvent): number {
+  let k = entryKeys.get(event);
+  if (k === undefined) {
+    k = nextEntryKey++;
+    entryKeys.set(event, k);
+  }
+  return k;
+}
+
 export interface GlobalGiftSentViwerProps {
   globalGiftController: GlobalGiftController;
   /** The fade's length, in ms. */
@@ -99,7 +112,9 @@ export function GlobalGiftSentViwer(props: GlobalGiftSentViwerProps) {
                   pointerEvents: entry ? 'auto' : 'none',
                 }}
               >
-                {entry ? <GlobalGiftItem event={entry} onJoinRoom={props.onJoinRoom} /> : null}
+                {entry ? (
+                  <GlobalGiftItem key={entryKey(entry)} event={entry} onJoinRoom={props.onJoinRoom} />
+                ) : null}
               </div>
             </div>
           );
@@ -109,12 +124,15 @@ export function GlobalGiftSentViwer(props: GlobalGiftSentViwerProps) {
   );
 }
 
-/** "بقيمه " and the count times the price; the number is left out when either is missing. */
-export function globalGiftValueText(event: GlobalGiftEvent): string {
+/** The count of a global entry: its `quantity` read as an integer text; 0 when it is not one. */
+export function globalGiftCount(event: GlobalGiftEvent): number {
   const q = event.quantity?.trim();
-  const count = q !== undefined && /^-?\d+$/.test(q) ? Number(q) : undefined;
-  const value = count !== undefined && event.giftPrice !== undefined ? String(count * event.giftPrice) : '';
-  return `بقيمه ${value}`;
+  return q !== undefined && /^-?\d+$/.test(q) ? Number(q) : 0;
+}
+
+/** "بقيمه " and the count times the price; a count or a price that is missing counts as 0. */
+export function globalGiftValueText(event: GlobalGiftEvent): string {
+  return `بقيمه ${globalGiftCount(event) * (event.giftPrice ?? 0)}`;
 }
 
 /** One announcement of the global bar; an ordinary one takes the viewer to the sender's room. */
@@ -163,14 +181,14 @@ export function GlobalGiftItem(props: {
         <CustomText text={globalGiftValueText(event)} color="#FFFFFF" fontSize={sp(12)} fontWeight="bold" />
         {luck ? (
           <CustomText
-            text={`${event.quantity ?? ''}x  ربح من الحظ ${event.allWinMultiply ?? ''}`}
+            text={`${globalGiftCount(event)}x  ربح من الحظ ${event.allWinMultiply ?? 0}`}
             color="#FFFFFF"
             fontWeight="bold"
           />
         ) : (
           <>
             <MyCustomImage imageUrl={event.giftCover ?? ''} width={50} height={50} isRectangle />
-            <CustomText text={`${event.quantity ?? ''}x`} color="#FFFFFF" fontWeight="bold" />
+            <CustomText text={`${globalGiftCount(event)}x`} color="#FFFFFF" fontWeight="bold" />
           </>
         )}
       </div>

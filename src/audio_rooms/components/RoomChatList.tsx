@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { RoomChatLine } from '@/audio_rooms/components/RoomChatLine';
+import { RoomGiftMessage } from '@/audio_rooms/components/RoomGiftMessage';
 import { nextFrame, useRxPaced } from '@/audio_rooms/components/rx_hooks';
 import { openCardOfLine } from '@/audio_rooms/components/user_card/open_room_user_profile';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
@@ -131,5 +131,5 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
 
 /** The element of one chat line; every kind of line is drawn the same way. */
 export function getMessageViewByType(message: MessageEvent): ReactNode {
-  return <RoomChatLine message={message} />;
+  return <RoomGiftMessage message={message} />;
 }

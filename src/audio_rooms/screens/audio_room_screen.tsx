@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
 import { GiftBarButton } from '@/audio_rooms/components/GiftBarButton';
+
+import { GiftSentEventViwer } from '@/audio_rooms/components/GiftSentEventViwer';
 import { GlobalGiftSentViwer } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { RoomBackground } from '@/audio_rooms/components/RoomBackground';
 import { RoomBottomBar2 } from '@/audio_rooms/components/RoomBottomBar2';
@@ -211,6 +213,7 @@ export function Room(props: RoomProps) {
             />
           </div>
         </div>
+        <GiftSentEventViwer controller={controller} />
         <SvgaEntryPlayer controller={{ svgaAnimationController: animations }} />
         <div
           className="room-gift-layer"

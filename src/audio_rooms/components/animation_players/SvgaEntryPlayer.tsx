@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { GiftFilePlayer } from '@/audio_rooms/components/animation_players/GiftFilePlayer';
+import { animationKindOf } from '@/audio_rooms/utils/gift_animation';
 import type { SvgaAnimation, SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { SvgaImage } from '@/platform/svga/SvgaImage';
 import { loadSvgaMovie } from '@/platform/svga/svga_cached';
@@ -21,6 +23,8 @@ export interface SvgaEntryPlayerProps {
 export function SvgaEntryPlayer(props: SvgaEntryPlayerProps) {
   const room = props.controller.svgaAnimationController ?? null;
   const [movies] = useState(() => new SvgaMovieController());
+  // A Lottie or GIF play; SVGA plays go to `movies`.
+  const [other, setOther] = useState<{ animation: SvgaAnimation; kind: 'lottie' | 'gif' } | null>(null);
 
   useEffect(() => {
     if (!room) return;
@@ -31,10 +35,18 @@ export function SvgaEntryPlayer(props: SvgaEntryPlayerProps) {
       if (!animation) {
         playing = 0;
         movies.videoItem = null;
+        setOther(null);
         return;
       }
       if (animation.id === playing) return;
       playing = animation.id;
+      const kind = animationKindOf(animation.url);
+      if (kind === 'lottie' || kind === 'gif') {
+        movies.videoItem = null;
+        setOther({ animation, kind });
+        return;
+      }
+      setOther(null);
       const isCurrent = () => alive && playing === animation.id;
       loadSvgaMovie(animation.url).then(
         (movie) => {
@@ -72,6 +84,17 @@ export function SvgaEntryPlayer(props: SvgaEntryPlayerProps) {
       }}
     >
       {room ? <SvgaImage controller={movies} clearsAfterStop={false} /> : null}
+      {room && other ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <GiftFilePlayer
+            key={other.animation.id}
+            url={other.animation.url}
+            kind={other.kind}
+            onDone={() => room.completed(other.animation.id)}
+            onFail={(e) => room.failed(other.animation.id, e)}
+          />
+        </div>
+      ) : null}
     </div>
   );
 }

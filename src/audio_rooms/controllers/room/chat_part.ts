@@ -6,6 +6,7 @@ import { Failure } from '@/audio_rooms/service/m_response';
 import type { RoomService } from '@/audio_rooms/service/room_service';
 import { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
 import { BoundedRxList } from '@/audio_rooms/utils/bounded_rx_list';
+import { animationKindOf } from '@/audio_rooms/utils/gift_animation';
 import { ScrollController } from '@/helper/utils/scroll_controller';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
@@ -60,10 +61,17 @@ export class ChatPart {
     this.roomMessages.add(line);
   }
 
-  /** A banner now, its animation after `animationDelayMs`. */
+  /**
+   * A banner now, its animation after `animationDelayMs`. A gift whose file is missing or of
+   * no kind the layer plays keeps its banner and plays nothing.
+   */
   applyGift(event: GiftSentEvent, animationDelayMs: number): void {
     this.addItem(event);
     const url = event.gift?.svga ?? '';
+    if (animationKindOf(url) === undefined) {
+      log.warn(`gift ${event.gift?.id ?? '?'}: no SVGA, Lottie or GIF file, animation skipped`);
+      return;
+    }
     this.later(animationDelayMs, () => this.play(url));
   }
 
