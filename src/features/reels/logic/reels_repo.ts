@@ -1,7 +1,7 @@
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { failed } from '@/features/messages/logic/messages_repo';
 import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
-import { ReelModel } from '@/features/reels/models/reel_model';
+import type { ReelModel } from '@/features/reels/models/reel_model';
 import type { DioResponse } from '@/helper/dio/dio_client';
 import { genericFailureText } from '@/helper/failure/failure_text';
 import { isJsonObject, JsonReadError } from '@/platform/json/json_reader';
@@ -17,8 +17,10 @@ export abstract class ReelsRepo {
   abstract deleteReel(reelId: number): Promise<MResponse<void>>;
 }
 
-function readReelPage(res: DioResponse): ReelModel {
+// The reel records load with the first page that needs them, not with the app's start.
+async function readReelPage(res: DioResponse): Promise<ReelModel> {
   if (!isJsonObject(res.data)) throw new JsonReadError([], 'an object', typeof res.data);
+  const { ReelModel } = await import('@/features/reels/models/reel_model');
   return ReelModel.fromJson(res.data);
 }
 
@@ -30,10 +32,10 @@ export class ReelsRepoImp extends ReelsRepo {
   protected async run<T>(
     what: string,
     send: () => Promise<DioResponse>,
-    read: (res: DioResponse) => T,
+    read: (res: DioResponse) => T | Promise<T>,
   ): Promise<MResponse<T>> {
     try {
-      return new Success(read(await send()));
+      return new Success(await read(await send()));
     } catch (e) {
       return failed<T>(e, what);
     }
