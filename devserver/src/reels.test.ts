@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
 import { issueToken, reset } from './db';
@@ -80,6 +80,7 @@ describe('uploads and own reels', () => {
     expect(served.headers?.['Content-Type']).toBe('video/webm');
     const mine = (await call(1, 'GET', '/reels/user-reels/1?page=1')).body.data;
     expect(mine[0].id).toBe(stored.body.data.id);
+    rmSync(`${MEDIA_DIR}${new URL(path).pathname.replace(/^\/media\//, '')}`);
   });
 
   it.each([

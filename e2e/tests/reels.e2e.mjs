@@ -67,6 +67,11 @@ for (const lang of ['ar', 'en']) {
     const problems = [];
     page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
 
+    // The buttons keep to the right in English and to the left in Arabic, the publisher opposite.
+    const heart = await reelPage(page, 0).getByTestId('reel-like').boundingBox();
+    const name = await reelPage(page, 0).getByTestId('reel-publisher-name').boundingBox();
+    assert(lang === 'ar' ? heart.x < name.x : heart.x > name.x, `buttons on the wrong side (${lang})`);
+
     // The like: red and one more, kept when the reel is swiped away and back.
     const before = await likeOf(page, 0);
     assert(!before.liked && !isRed(before.fill), 'the heart starts grey');

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
 import { GiftBarButton } from '@/audio_rooms/components/GiftBarButton';
-
 import { GiftSentEventViwer } from '@/audio_rooms/components/GiftSentEventViwer';
 import { GlobalGiftSentViwer } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { RoomBackground } from '@/audio_rooms/components/RoomBackground';

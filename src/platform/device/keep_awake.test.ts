@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserKeepAwake } from '@/platform/device/keep_awake';
+import {
+  BrowserKeepAwake,
+  holdScreenAwake,
+  releaseScreenAwake,
+  setDeviceKeepAliveForTests,
+} from '@/platform/device/keep_awake';
 
 function fakeWakeLock() {
   const sentinels: { released: boolean; release: () => Promise<void> }[] = [];
@@ -42,5 +47,19 @@ describe('BrowserKeepAwake', () => {
     const awake = new BrowserKeepAwake(() => undefined);
     await expect(awake.keepAwake()).resolves.toBeUndefined();
     await expect(awake.allowSleep()).resolves.toBeUndefined();
+  });
+});
+
+describe('screen holders', () => {
+  it('lets the screen sleep only once every holder has let go', async () => {
+    const awake = { keepAwake: vi.fn(async () => {}), allowSleep: vi.fn(async () => {}) };
+    setDeviceKeepAliveForTests({ keepAwake: awake });
+    await holdScreenAwake('room');
+    await holdScreenAwake('reel 1');
+    await releaseScreenAwake('reel 1');
+    expect(awake.allowSleep).not.toHaveBeenCalled();
+    await releaseScreenAwake('room');
+    expect(awake.allowSleep).toHaveBeenCalledTimes(1);
+    setDeviceKeepAliveForTests({ keepAwake: null });
   });
 });

@@ -137,12 +137,27 @@ export function setDeviceKeepAliveForTests(next: {
   if (next.foreground !== undefined) foregroundImpl = next.foreground;
 }
 
+// Who wants the screen on: a reel playing while the user is still in a room must not let the
+// room's screen sleep when the reel stops, nor the other way round.
+const awakeOwners = new Set<string>();
+
+/** Keeps the screen on for `owner` until it lets go. */
+export async function holdScreenAwake(owner: string): Promise<void> {
+  awakeOwners.add(owner);
+  await keepAwake().keepAwake();
+}
+
+/** `owner` lets go; the screen may sleep once nobody else holds it. */
+export async function releaseScreenAwake(owner: string): Promise<void> {
+  awakeOwners.delete(owner);
+  if (awakeOwners.size > 0) return;
+  await keepAwake().allowSleep();
+}
+
 /** The room page turns these on when it opens. */
 export async function holdRoomAwake(): Promise<void> {
   await Promise.allSettled([
-    keepAwake()
-      .keepAwake()
-      .catch((e) => log.warn('keep-awake could not be switched on', e)),
+    holdScreenAwake('room').catch((e) => log.warn('keep-awake could not be switched on', e)),
     foregroundService()
       .start()
       .catch((e) => log.warn('the foreground service could not be started', e)),
@@ -152,9 +167,7 @@ export async function holdRoomAwake(): Promise<void> {
 /** Leaving the room lets the phone sleep again and ends the foreground service. */
 export async function releaseRoomAwake(): Promise<void> {
   await Promise.allSettled([
-    keepAwake()
-      .allowSleep()
-      .catch((e) => log.warn('keep-awake could not be switched off', e)),
+    releaseScreenAwake('room').catch((e) => log.warn('keep-awake could not be switched off', e)),
     foregroundService()
       .stop()
       .catch((e) => log.warn('the foreground service could not be stopped', e)),

@@ -1,8 +1,8 @@
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { failed } from '@/features/messages/logic/messages_repo';
 import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
-import { CommentModel } from '@/features/reels/models/comment_model';
-import { ReelModel } from '@/features/reels/models/reel_model';
+import type { CommentModel } from '@/features/reels/models/comment_model';
+import type { ReelModel } from '@/features/reels/models/reel_model';
 import type { DioResponse } from '@/helper/dio/dio_client';
 import { genericFailureText } from '@/helper/failure/failure_text';
 import { isJsonObject, type JsonObject, JsonReadError } from '@/platform/json/json_reader';
@@ -26,8 +26,17 @@ function objectBody(res: DioResponse): JsonObject {
   return res.data;
 }
 
-function readReelPage(res: DioResponse): ReelModel {
-  return ReelModel.fromJson(objectBody(res));
+// The reel records load with the first page that needs them, not with the app's start.
+async function readReelPage(res: DioResponse): Promise<ReelModel> {
+  const body = objectBody(res);
+  const { ReelModel } = await import('@/features/reels/models/reel_model');
+  return ReelModel.fromJson(body);
+}
+
+async function readCommentPage(res: DioResponse): Promise<CommentModel> {
+  const body = objectBody(res);
+  const { CommentModel } = await import('@/features/reels/models/comment_model');
+  return CommentModel.fromJson(body);
 }
 
 export class ReelsRepoImp extends ReelsRepo {
@@ -38,10 +47,10 @@ export class ReelsRepoImp extends ReelsRepo {
   protected async run<T>(
     what: string,
     send: () => Promise<DioResponse>,
-    read: (res: DioResponse) => T,
+    read: (res: DioResponse) => T | Promise<T>,
   ): Promise<MResponse<T>> {
     try {
-      return new Success(read(await send()));
+      return new Success(await read(await send()));
     } catch (e) {
       return failed<T>(e, what);
     }
@@ -92,11 +101,7 @@ export class ReelsRepoImp extends ReelsRepo {
   }
 
   getComments(page: number, reelId: number): Promise<MResponse<CommentModel>> {
-    return this.run(
-      'reel comments',
-      () => this.webServices.getComments(page, reelId),
-      (res) => CommentModel.fromJson(objectBody(res)),
-    );
+    return this.run('reel comments', () => this.webServices.getComments(page, reelId), readCommentPage);
   }
 
   addComment(text: string, reelId: number): Promise<MResponse<void>> {

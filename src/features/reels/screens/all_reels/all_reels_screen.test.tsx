@@ -48,6 +48,7 @@ async function showFeed(feed: typeof pages) {
   const nav = freshRootNavigator();
   void nav.push(pageRoute(() => <AllReelsScreen />));
   render(<NavigatorView navigator={nav} />);
+  return nav;
 }
 
 const feedAsked = () => asked.filter((u) => u.startsWith('/reels/all'));
@@ -132,6 +133,19 @@ describe('mounted players', () => {
     const description = await screen.findByTestId('reel-description', {}, { timeout: 2000 });
     expect(description.textContent).toBe('<b>bold?</b>');
     expect(description.querySelector('b')).toBeNull();
+  });
+});
+
+describe('a page over the feed', () => {
+  it('pauses the reel on screen, which plays again once the page is closed', async () => {
+    const nav = await showFeed({ 1: { data: [reel(1)], next_page_url: null } });
+    await screen.findByTestId('reel-video', {}, { timeout: 3000 });
+    await waitFor(() => expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(1));
+    const paused = vi.mocked(HTMLMediaElement.prototype.pause).mock.calls.length;
+    act(() => void nav.push(pageRoute(() => <p>profile</p>)));
+    expect(vi.mocked(HTMLMediaElement.prototype.pause).mock.calls.length).toBe(paused + 1);
+    act(() => nav.pop());
+    await waitFor(() => expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2));
   });
 });
 

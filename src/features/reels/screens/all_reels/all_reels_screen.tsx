@@ -1,10 +1,12 @@
-import { type UIEvent, useEffect, useState } from 'react';
+import { type UIEvent, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ReelsCubit } from '@/features/reels/logic/reels_cubit';
 import { ReelsVideoPlayer } from '@/features/reels/screens/all_reels/widgets/reels_video_player';
 import '@/features/reels/widgets/reels.css';
 import { ShimmerReelVideo } from '@/features/reels/widgets/shimmer_reel_video';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { color } from '@/helper/theme/tokens';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import type { BuildContext } from '@/platform/navigator/navigator';
 import { useBloc, useBlocState } from '@/platform/state/bloc_react';
 
 /** Pages on either side of the one on screen that keep a player mounted. */
@@ -15,6 +17,29 @@ export function pageAt(scrollTop: number, pageHeight: number): number {
   return pageHeight > 0 ? Math.round(scrollTop / pageHeight) : 0;
 }
 
+/** True while a page lies over this one on its stack; dialogs and sheets leave it showing. */
+function isCovered(context: BuildContext): boolean {
+  const stack = context.navigator.stack;
+  const at = context.route ? stack.indexOf(context.route) : -1;
+  return at >= 0 && stack.slice(at + 1).some((r) => r.kind === 'page');
+}
+
+/** Whether the page is seen: not covered by another page and the app in front. */
+function useSeen(context: BuildContext): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stop = context.navigator.subscribe(onChange);
+      document.addEventListener('visibilitychange', onChange);
+      return () => {
+        stop();
+        document.removeEventListener('visibilitychange', onChange);
+      };
+    },
+    [context],
+  );
+  return useSyncExternalStore(subscribe, () => !isCovered(context) && document.visibilityState !== 'hidden');
+}
+
 /**
  * The vertical feed of the Moment tab: one snapped page per reel, a player only on the page
  * on screen and its neighbours. Reaching the last loaded reel asks for the next page.
@@ -22,6 +47,8 @@ export function pageAt(scrollTop: number, pageHeight: number): number {
 export function AllReelsScreen() {
   const cubit = useBloc(ReelsCubit);
   useBlocState(cubit);
+  // Nothing plays under another page or while the app is in the background.
+  const seen = useSeen(useBuildContext());
   // Each opening starts again from page 1 at the first reel; nothing held is shown meanwhile.
   useState(() => cubit.resetData());
   const [current, setCurrent] = useState(0);
@@ -57,7 +84,7 @@ export function AllReelsScreen() {
           // biome-ignore lint/suspicious/noArrayIndexKey: the feed only grows at its end.
           <div key={i} className="nv-reel-page" data-testid="reel-page" data-index={i}>
             {Math.abs(i - current) <= MOUNTED_NEIGHBOURS ? (
-              <ReelsVideoPlayer reel={reel} active={i === current} />
+              <ReelsVideoPlayer reel={reel} active={seen && i === current} />
             ) : null}
           </div>
         ))}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { ReelsCubit } from '@/features/reels/logic/reels_cubit';
 import type { ReelsData } from '@/features/reels/models/reel_model';
 import { openReelComments } from '@/features/reels/screens/all_reels/widgets/reel_comments_entry';
@@ -12,7 +12,7 @@ import { failureText } from '@/helper/failure/failure_text';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { AppCurrentLang, AppSize } from '@/helper/theme/app_helpers';
 import { color } from '@/helper/theme/tokens';
-import { keepAwake } from '@/platform/device/keep_awake';
+import { holdScreenAwake, releaseScreenAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { h, sp } from '@/platform/scale/screen_util';
@@ -45,6 +45,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
   const url = playableUrl(reel.path);
   const [isLoading, setLoading] = useState(true);
   const videoRef = useRef<HTMLVideoElement>(null);
+  const awakeOwner = `reel ${useId()}`;
 
   useEffect(() => {
     cubit.getLikeCount(reelId, reel.likes_count ?? 0);
@@ -71,16 +72,12 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
     let held = false;
     const hold = () => {
       held = true;
-      keepAwake()
-        .keepAwake()
-        .catch((e: unknown) => log.debug('keep-awake refused', e));
+      holdScreenAwake(awakeOwner).catch((e: unknown) => log.debug('keep-awake refused', e));
     };
     const release = () => {
       if (!held) return;
       held = false;
-      keepAwake()
-        .allowSleep()
-        .catch((e: unknown) => log.debug('keep-awake not released', e));
+      releaseScreenAwake(awakeOwner).catch((e: unknown) => log.debug('keep-awake not released', e));
     };
     video.addEventListener('playing', hold);
     video.addEventListener('pause', release);
@@ -90,7 +87,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
       video.removeEventListener('pause', release);
       release();
     };
-  }, [active]);
+  }, [active, awakeOwner]);
 
   const isEn = AppCurrentLang.isEn(context);
   const height = AppSize.height(context);
