@@ -15,3 +15,21 @@ export function lazyPage<K extends string>(
     </Suspense>
   );
 }
+
+/** A component whose code loads when it is first drawn (a sheet opened on demand). */
+export function lazyComponent<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] {
+  const Inner = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  function LazyComponent(props: object) {
+    return (
+      <Suspense fallback={null}>
+        <Inner {...props} />
+      </Suspense>
+    );
+  }
+  // Named as what it draws, for React's tools and for anyone asking which component this is.
+  Object.defineProperty(LazyComponent, 'name', { value: name });
+  return LazyComponent as unknown as M[K];
+}

@@ -1,8 +1,4 @@
 import { createElement } from 'react';
-import { ChairUserProfile } from '@/audio_rooms/components/ChairUserProfile';
-import { ContributionsBottomSheet } from '@/audio_rooms/components/ContributionsBottomSheet';
-import { MembersBottomSheet } from '@/audio_rooms/components/MembersBottomSheet';
-import { RoomDetailBottomSheet } from '@/audio_rooms/components/RoomDetailBottomSheet';
 import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
 import { PusherService } from '@/audio_rooms/controllers/pusher';
 import { ChairsPart } from '@/audio_rooms/controllers/room/chairs_part';
@@ -48,6 +44,24 @@ import {
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, type RxList } from '@/platform/registry/rx';
 import type { VoiceEngineHandler, VoiceRole } from '@/platform/voice';
+import { lazyComponent } from '@/router/lazy_page';
+
+const MembersBottomSheet = lazyComponent(
+  () => import('@/audio_rooms/components/MembersBottomSheet'),
+  'MembersBottomSheet',
+);
+const RoomDetailBottomSheet = lazyComponent(
+  () => import('@/audio_rooms/components/RoomDetailBottomSheet'),
+  'RoomDetailBottomSheet',
+);
+const ContributionsBottomSheet = lazyComponent(
+  () => import('@/audio_rooms/components/ContributionsBottomSheet'),
+  'ContributionsBottomSheet',
+);
+const ChairUserProfile = lazyComponent(
+  () => import('@/audio_rooms/components/ChairUserProfile'),
+  'ChairUserProfile',
+);
 
 export { CHAIR_SLOTS } from '@/audio_rooms/controllers/room/chairs_part';
 export {
@@ -376,6 +390,7 @@ export class RoomController extends GetxController {
   }
 
   // Sheets --------------------------------------------------------------------
+  // Their code loads when one first opens, not with the app's first page.
 
   showRoomMembersDetail(context?: BuildContext): void {
     const room = this.joinRoomResponse.peek()?.room;
