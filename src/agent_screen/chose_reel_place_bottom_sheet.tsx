@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { boundReelSheetActions } from '@/agent_screen/reel_sheet_actions';
 import { closeOwnRoute } from '@/global_functions/error_message_dialog';
 import '@/global_widgets/widgets.css';
 import { AssetIcon } from '@/global_widgets/custom_setting_options';
@@ -10,20 +11,8 @@ import type { VideoSource } from '@/platform/media/video_picker';
 import { type BuildContext, pageRoute, Route } from '@/platform/navigator/navigator';
 import { sp } from '@/platform/scale/screen_util';
 
+export { bindReelSheetActions, type ReelSheetActions } from '@/agent_screen/reel_sheet_actions';
 export type { VideoSource };
-
-/** What the sheet needs of the reels feature, which binds it when it is built. */
-export interface ReelSheetActions {
-  pickTheVideo(source: VideoSource, context: BuildContext): unknown;
-  /** The user's own videos page. */
-  myReelsView(context: BuildContext): ReactNode;
-}
-
-let reelActions: ReelSheetActions | null = null;
-
-export function bindReelSheetActions(actions: ReelSheetActions | null): void {
-  reelActions = actions;
-}
 
 const PURPLE = '#8b00cb';
 
@@ -56,6 +45,7 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
   const { sheet, caller } = props;
   const pick = (source: VideoSource) => {
     closeOwnRoute(sheet);
+    const reelActions = boundReelSheetActions();
     if (!reelActions) return log.warn('the reels feature has not bound the video picker');
     void Promise.resolve(reelActions.pickTheVideo(source, caller)).catch((e) =>
       log.error('video pick failed', e),
@@ -82,7 +72,7 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
         title={tr('Videos')}
         onTap={() => {
           closeOwnRoute(sheet);
-          const actions = reelActions;
+          const actions = boundReelSheetActions();
           if (!actions) return log.warn('the reels feature has not bound its page');
           void sheet.navigator.push(pageRoute((page) => actions.myReelsView(page)));
         }}

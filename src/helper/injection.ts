@@ -1,4 +1,4 @@
-import { bindReelSheetActions } from '@/agent_screen/chose_reel_place_bottom_sheet';
+import { bindReelSheetActions } from '@/agent_screen/reel_sheet_actions';
 import { ChangePasswordCubit } from '@/features/account/screens/change_password/logic/change_password_cubit';
 import {
   ChangePasswordRepo,
