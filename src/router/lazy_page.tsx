@@ -22,6 +22,7 @@ export function lazyComponent<M extends Record<K, ComponentType<never>>, K exten
   name: K,
 ): M[K] {
   const Inner = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, like lazy() itself.
   function LazyComponent(props: object) {
     return (
       <Suspense fallback={null}>
