@@ -27,6 +27,8 @@ export const color = {
   text: Colors.black.css,
   textOnDark: Colors.white.css,
   textMuted: '#757575',
+  /** The near-black of the reel pages' labels and spinners. */
+  ink: '#232b2b',
   hint: '#9e9e9e',
   divider: '#eeeeee',
   border: '#e0e0e0',

@@ -13,7 +13,7 @@ import { color, radius } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sh, sp } from '@/platform/scale/screen_util';
 
-const SHARE_BLACK = '#232b2b';
+const SHARE_BLACK = color.ink;
 const noValidation = () => null;
 
 /** The preview of a picked clip: plays and loops from the moment it is ready, muted so it may start. */

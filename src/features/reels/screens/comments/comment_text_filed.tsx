@@ -5,6 +5,7 @@ import { useReelsCubit } from '@/features/reels/screens/use_reels_cubit';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -39,7 +40,7 @@ export function CommentTextFiled(props: { reelId: number }) {
           isMultiLine
           rows={1}
           isFilled
-          fillColor="#e0e0e0"
+          fillColor={color.border}
           hideSuffixIcon
           dir="auto"
         />

@@ -4,10 +4,10 @@ import { Icon } from '@/global_widgets/icons';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { space, textStyle } from '@/helper/theme/tokens';
+import { color, space, textStyle } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
-const FOLD_LABEL = '#232b2b';
+const FOLD_LABEL = color.ink;
 
 /** One comment: avatar, name (with the delete mark on one's own), the folding body and its label. */
 export function CustomUserComment(props: {
@@ -52,7 +52,7 @@ export function CustomUserComment(props: {
               }}
               style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
             >
-              <Icon name="close" color="#f44336" size={sp(16)} />
+              <Icon name="close" color={color.error} size={sp(16)} />
             </button>
           ) : null}
         </div>

@@ -15,7 +15,7 @@ import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
 
 export const DELETE_COMMENT_QUESTION = 'هل انت متأكد أنك تريد مسح هذا التعليق';
-const SPINNER = '#232b2b';
+const SPINNER = color.ink;
 
 /** A comment is one's own when its commenter's id is the stored user id, as text. */
 export function isOwnComment(comment: CommentData, myUserId: string): boolean {

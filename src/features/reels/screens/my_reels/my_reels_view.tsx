@@ -11,14 +11,14 @@ import { Screen } from '@/global_widgets/primitives';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { textStyle } from '@/helper/theme/tokens';
+import { color, textStyle } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
 export const DELETE_REEL_QUESTION = 'هل انت متأكد من انك تريد مسح هذا الفيديو';
 export const NO_MORE_TEXT = 'لا يوجد المزيد';
-const SPINNER = '#232b2b';
+const SPINNER = color.ink;
 const EDGE_PX = 4;
 
 /** The item under the cards: none while a single page is held, "no more" after the last, else a spinner. */
