@@ -9,6 +9,7 @@ import { MemberController } from '@/audio_rooms/controllers/member_controller';
 import { MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
 import { PusherService } from '@/audio_rooms/controllers/pusher';
 import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { loadRoomController } from '@/audio_rooms/controllers/room_controller_loader';
 import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
 import { RoomSettingsController } from '@/audio_rooms/controllers/room_settings_controller';
 import { RoomUserProfileController } from '@/audio_rooms/controllers/room_user_profile_controller';
@@ -38,7 +39,7 @@ afterEach(() => {
 });
 
 describe('Binding.dependencies', () => {
-  it('makes the sixteen registrations in order, of the right kinds', () => {
+  it('makes the fifteen registrations in order, of the right kinds', () => {
     const made: string[] = [];
     const name = (t: Type<unknown>) => t.name;
     const create = Get.create;
@@ -72,7 +73,6 @@ describe('Binding.dependencies', () => {
       'put PusherService permanent',
       'put MusicPlayerController',
       'lazy RoomService',
-      'put RoomController#room_controller',
       'replace GiftsController',
       'lazy ProfileSevice fenix',
       'lazy RoomDetailController fenix',
@@ -84,18 +84,19 @@ describe('Binding.dependencies', () => {
     ]);
   });
 
-  it('leaves the five start-up objects built and the rest for their first lookup', () => {
+  it('leaves the three start-up objects built and the rest for their first lookup', () => {
     new Binding().dependencies();
     for (const [type, tag] of [
       [AgoraEngineUtil, AGORA_UTIL_TAG],
       [PusherService, undefined],
       [MusicPlayerController, undefined],
-      [RoomService, undefined],
-      [RoomController, ROOM_CONTROLLER_TAG],
     ] as const) {
       expect(Get.isPrepared(type, tag)).toBe(true);
     }
+    // The room controller's code loads with the first room entered; the room service it asks for waits with it.
+    expect(Get.isPrepared(RoomController, ROOM_CONTROLLER_TAG)).toBe(false);
     for (const type of [
+      RoomService,
       GiftsController,
       ProfileSevice,
       RoomDetailController,
@@ -109,10 +110,12 @@ describe('Binding.dependencies', () => {
     expect(Get.find(PusherService).pusher).toBe(realtime);
   });
 
-  it('keeps the first room controller through a second binding and a later registration', () => {
+  it('keeps the first room controller through a second binding, a second load and a later registration', async () => {
     new Binding().dependencies();
-    const first = Get.find(RoomController, ROOM_CONTROLLER_TAG);
+    const first = await loadRoomController();
+    expect(Get.find(RoomController, ROOM_CONTROLLER_TAG)).toBe(first);
     new Binding().dependencies();
+    expect(await loadRoomController()).toBe(first);
     Get.put(new RoomController(), { tag: ROOM_CONTROLLER_TAG });
     expect(Get.find(RoomController, ROOM_CONTROLLER_TAG)).toBe(first);
   });

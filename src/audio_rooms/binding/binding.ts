@@ -5,7 +5,6 @@ import { GiftsController } from '@/audio_rooms/controllers/gift_controller';
 import { MemberController } from '@/audio_rooms/controllers/member_controller';
 import { MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
 import { PusherService } from '@/audio_rooms/controllers/pusher';
-import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
 import { RoomSettingsController } from '@/audio_rooms/controllers/room_settings_controller';
 import { RoomUserProfileController } from '@/audio_rooms/controllers/room_user_profile_controller';
@@ -33,9 +32,6 @@ export class Binding {
     }
     if (!Get.isRegistered(MusicPlayerController)) Get.put(new MusicPlayerController());
     Get.lazyPut(RoomService, () => new RoomService());
-    if (!Get.isRegistered(RoomController, ROOM_CONTROLLER_TAG)) {
-      Get.put(new RoomController(), { tag: ROOM_CONTROLLER_TAG });
-    }
     Get.lazyReplace(GiftsController, () => new GiftsController());
     Get.lazyPut(ProfileSevice, () => new ProfileSevice(), { fenix: true });
     Get.lazyPut(RoomDetailController, () => new RoomDetailController(), { fenix: true });

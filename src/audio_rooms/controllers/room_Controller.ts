@@ -69,7 +69,7 @@ export {
   BANNER_LIFETIME_MS,
   ROOM_MESSAGES_KEPT,
 } from '@/audio_rooms/controllers/room/chat_part';
-export { CONNECTION_FAILED_TEXT, VOICE_JOIN_FAILED_TEXT } from '@/audio_rooms/controllers/room/joining_part';
+export { VOICE_JOIN_FAILED_TEXT } from '@/audio_rooms/controllers/room/joining_part';
 export { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room/moderation_part';
 export {
   isRoomOwner,
@@ -77,6 +77,7 @@ export {
   type RoomEventName,
   roomEventKind,
 } from '@/audio_rooms/controllers/room/room_events';
+export { CONNECTION_FAILED_TEXT } from '@/audio_rooms/controllers/room/room_texts';
 
 export const ROOM_CONTROLLER_TAG = 'room_controller';
 export const GIFT_TO_ALL_ANIMATION_DELAY_MS = 1000;

@@ -11,6 +11,7 @@ import type { ModerationPart } from '@/audio_rooms/controllers/room/moderation_p
 import { isRoomOwner } from '@/audio_rooms/controllers/room/room_events';
 import type { RoomHold } from '@/audio_rooms/controllers/room/room_hold';
 import { closeRoomPages } from '@/audio_rooms/controllers/room/room_pages';
+import { CONNECTION_FAILED_TEXT } from '@/audio_rooms/controllers/room/room_texts';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import type { Member } from '@/audio_rooms/models/member';
 import { Success } from '@/audio_rooms/service/m_response';
@@ -22,7 +23,6 @@ import { log } from '@/platform/log';
 import { isValidChannelName, type RealtimeEvent, type SubscriptionError } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 
-export const CONNECTION_FAILED_TEXT = 'فشل الاتصال';
 export const VOICE_JOIN_FAILED_TEXT = 'تعذر الاتصال بالصوت';
 /** After a reconnect, at most this many member pages are read again. */
 export const MEMBER_PAGES_REREAD = 20;

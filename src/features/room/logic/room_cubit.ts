@@ -1,10 +1,8 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
-import {
-  CONNECTION_FAILED_TEXT,
-  REQUEST_FAILED_TEXT,
-  ROOM_CONTROLLER_TAG,
-  RoomController,
-} from '@/audio_rooms/controllers/room_Controller';
+import { CONNECTION_FAILED_TEXT } from '@/audio_rooms/controllers/room/room_texts';
+import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { loadRoomController } from '@/audio_rooms/controllers/room_controller_loader';
+import { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_update_request';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { currentRoomProvider, hideRoomOverlay } from '@/audio_rooms/service/providers';
@@ -115,8 +113,15 @@ export class RoomCubit extends Cubit<RoomState> {
     return currentProviderScope().read(RoomCubit);
   }
 
-  get roomController(): RoomController {
-    return Get.find(RoomController, ROOM_CONTROLLER_TAG);
+  /** The room controller, loaded at the first entry; null, the user told, when its code cannot load. */
+  private async roomController(): Promise<RoomController | null> {
+    try {
+      return await loadRoomController();
+    } catch (e) {
+      log.warn('the room code could not be loaded', e);
+      ToastMessage.show(FAILURE_COLOR, REQUEST_FAILED_TEXT);
+      return null;
+    }
   }
 
   get roomService(): RoomService {
@@ -184,7 +189,8 @@ export class RoomCubit extends Cubit<RoomState> {
       ToastMessage.show(FAILURE_COLOR, MIC_REQUIRED_TEXT);
       return;
     }
-    const rc = this.roomController;
+    const rc = await this.roomController();
+    if (!rc) return;
     const open = rc.joinRoomResponse.peek();
     if (open !== null && isOpenRoom(open, roomId)) {
       hideRoomOverlay();
@@ -247,7 +253,7 @@ export class RoomCubit extends Cubit<RoomState> {
 
   /** The gift-bar entry's work; resolves to what is shown once the dialog is closed. */
   private async giftBarEntry(roomId: number, channel: string): Promise<(() => Promise<void> | void) | null> {
-    const rc = this.roomController;
+    const rc = await loadRoomController();
     const open = rc.joinRoomResponse.peek();
     if (!(await microphonePermission().request())) {
       return open ? async () => showRoomBubble(open) : null;
@@ -347,7 +353,8 @@ export class RoomCubit extends Cubit<RoomState> {
         return;
       }
       const response = result.value;
-      const rc = this.roomController;
+      const rc = await this.roomController();
+      if (!rc) return;
       await this.leaveOpenRoom(rc);
       await this.startEngine(rc);
       await replaceWithRoomPage(context.navigator, response);
