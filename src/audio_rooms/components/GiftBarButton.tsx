@@ -92,14 +92,17 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
   );
 }
 
-/** A looping Lottie at a square size; nothing drawn when it cannot be played. */
+/**
+ * A Lottie at a square size, played once and then held: looping, it would redraw the bar in
+ * every frame of a busy room. Nothing drawn when it cannot be played.
+ */
 function LottieIcon(props: { url: string; size: number }) {
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     let alive = true;
     let handle: LottieHandle | null = null;
     if (!box.current) return;
-    playLottie(box.current, assetUrl(props.url)).then(
+    playLottie(box.current, assetUrl(props.url), { loop: false }).then(
       (h) => {
         if (!alive) return h.destroy();
         handle = h;
@@ -111,5 +114,8 @@ function LottieIcon(props: { url: string; size: number }) {
       handle?.destroy();
     };
   }, [props.url]);
-  return <span ref={box} style={{ display: 'block', width: props.size, height: props.size }} />;
+  // Contained, so that its frames lay out and paint nothing of the bar around it.
+  return (
+    <span ref={box} style={{ display: 'block', width: props.size, height: props.size, contain: 'strict' }} />
+  );
 }

@@ -182,48 +182,9 @@ function RoomBarMenu(props: {
   roomId: number | undefined;
   context: BuildContext;
 }) {
-  const { controller, context } = props;
-  const menu = controller.roomMenuController;
+  const menu = props.controller.roomMenuController;
   const isOpen = useObs(menu.isOpen);
-  // The charm and password texts follow the chairs and the room while the menu is open.
-  useObs(controller.roomChairs);
-  useObs(controller.joinRoomResponse);
   const anchor = useRef<HTMLButtonElement | null>(null);
-  let popup: ReactNode = null;
-  if (isOpen && anchor.current) {
-    const rect = anchor.current.getBoundingClientRect();
-    const items = roomBarMenuItems({
-      controller,
-      roomId: props.roomId,
-      music: musicFor(controller),
-      openSettings: (roomId) => openRoomSettings(context, roomId),
-      openMusic: (music) => void Get.to(() => <MusicListScreen controller={music} />),
-      askCode: showRoomCodeDialog,
-    });
-    popup = (
-      <>
-        <div
-          data-testid="room-menu-barrier"
-          className="room-bar-menu-barrier"
-          onClick={() => menu.hideMenu()}
-        />
-        <div
-          role="menu"
-          data-testid="room-menu"
-          dir="rtl"
-          className="room-bar-menu"
-          style={{
-            bottom: window.innerHeight - rect.top + 4,
-            right: Math.max(4, window.innerWidth - rect.right),
-          }}
-        >
-          {items.map((item) => (
-            <ChairSettingItemFloat key={item.activeTitle} item={item} />
-          ))}
-        </div>
-      </>
-    );
-  }
   return (
     <>
       <button
@@ -236,7 +197,55 @@ function RoomBarMenu(props: {
       >
         <RoomIcon name="menu" size={20} color={Colors.white.css} />
       </button>
-      {popup}
+      {isOpen && anchor.current ? <RoomBarMenuPopup {...props} anchor={anchor.current} /> : null}
+    </>
+  );
+}
+
+/**
+ * The open menu. Only it follows the chairs and the room (its charm and password texts), so
+ * that a closed menu costs nothing when chairs change many times a second.
+ */
+function RoomBarMenuPopup(props: {
+  controller: RoomController;
+  roomId: number | undefined;
+  context: BuildContext;
+  anchor: HTMLElement;
+}) {
+  const { controller, context } = props;
+  const menu = controller.roomMenuController;
+  useObs(controller.roomChairs);
+  useObs(controller.joinRoomResponse);
+  const rect = props.anchor.getBoundingClientRect();
+  const items = roomBarMenuItems({
+    controller,
+    roomId: props.roomId,
+    music: musicFor(controller),
+    openSettings: (roomId) => openRoomSettings(context, roomId),
+    openMusic: (music) => void Get.to(() => <MusicListScreen controller={music} />),
+    askCode: showRoomCodeDialog,
+  });
+  return (
+    <>
+      <div
+        data-testid="room-menu-barrier"
+        className="room-bar-menu-barrier"
+        onClick={() => menu.hideMenu()}
+      />
+      <div
+        role="menu"
+        data-testid="room-menu"
+        dir="rtl"
+        className="room-bar-menu"
+        style={{
+          bottom: window.innerHeight - rect.top + 4,
+          right: Math.max(4, window.innerWidth - rect.right),
+        }}
+      >
+        {items.map((item) => (
+          <ChairSettingItemFloat key={item.activeTitle} item={item} />
+        ))}
+      </div>
     </>
   );
 }

@@ -8,8 +8,15 @@ export interface LottieHandle {
   destroy(): void;
 }
 
-/** Loads the JSON animation at `url` into the container and plays it, looping. */
-export async function playLottie(container: HTMLElement, url: string): Promise<LottieHandle> {
+/**
+ * Loads the JSON animation at `url` into the container and plays it, looping unless `loop` is
+ * false (then it stops on its last frame, and takes no more frames of the page).
+ */
+export async function playLottie(
+  container: HTMLElement,
+  url: string,
+  { loop = true }: { loop?: boolean } = {},
+): Promise<LottieHandle> {
   const [{ default: lottie }, res] = await Promise.all([
     import('lottie-web/build/player/lottie_light'),
     fetch(url),
@@ -19,7 +26,7 @@ export async function playLottie(container: HTMLElement, url: string): Promise<L
   const item: AnimationItem = lottie.loadAnimation({
     container,
     renderer: 'svg',
-    loop: true,
+    loop,
     autoplay: true,
     animationData: data,
   });
