@@ -44,6 +44,16 @@ test(
   async ({ newPage, api, baseUrl }) => {
     const a = (await newPage({ lang: 'ar', userId: LAYLA.id })).page;
     const b = (await newPage({ lang: 'ar', userId: OMAR.id, open: false })).page;
+    // Which pages fetched the rose's animation: the player asks for the file when it plays it.
+    const animationFetched = new Set();
+    for (const [who, page] of [
+      ['a', a],
+      ['b', b],
+    ]) {
+      page.on('request', (r) => {
+        if (r.url().endsWith('/gift1.svga')) animationFetched.add(who);
+      });
+    }
     // Omar's clock runs on its own, and is run ahead to end the combo count-down.
     await b.clock.install();
     await b.goto(`${baseUrl}/`);
@@ -95,6 +105,15 @@ test(
       { reciever_id: String(LAYLA.id), gift_id: String(ROSE), quantity: '2' },
       'the gift request',
     );
+    // Both ends see the banner naming the receiver, and both play the gift's animation.
+    for (const page of [a, b]) {
+      await expectVisible(page.getByTestId('gift-banner').filter({ hasText: LAYLA.name }).first(), {
+        what: 'the gift banner naming Layla',
+      });
+    }
+    await poll(async () => animationFetched.has('a') && animationFetched.has('b'), {
+      message: "the gift's animation was not played on both ends",
+    });
 
     // The combo ring stands in for the gift button; a tap sends the same again.
     const ring = b.getByTestId('gift-combo');
