@@ -63,7 +63,7 @@ function PeriodSwitch(props: { period: Rx<number>; daily: string; weekly: string
     borderRadius: 999,
     textAlign: 'center' as const,
     transition: 'background 200ms',
-    background: (period === DAILY) === daily ? 'rgba(255, 255, 255, 0.45)' : 'transparent',
+    background: (period === DAILY) === daily ? color.glassStrong : 'transparent',
   });
   return (
     <div
@@ -77,7 +77,7 @@ function PeriodSwitch(props: { period: Rx<number>; daily: string; weekly: string
         display: 'flex',
         margin: '8px 24px',
         borderRadius: 999,
-        background: 'rgba(255, 255, 255, 0.12)',
+        background: color.glass,
         ...textStyle('label', 'white'),
         touchAction: 'pan-y',
         userSelect: 'none',

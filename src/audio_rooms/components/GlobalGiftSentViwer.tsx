@@ -4,6 +4,7 @@ import type { GlobalGiftController, SlideAnimation } from '@/audio_rooms/control
 import type { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
 import { CustomText } from '@/global_widgets/custom_text';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { color } from '@/helper/theme/tokens';
 import { mediaBaseUrl } from '@/platform/config';
 import { Obx } from '@/platform/registry/Obx';
 import { Rx } from '@/platform/registry/rx';
@@ -188,7 +189,7 @@ export function GlobalGiftItem(props: {
         ) : (
           <>
             <MyCustomImage imageUrl={event.giftCover ?? ''} width={50} height={50} isRectangle />
-            <CustomText text={`${globalGiftCount(event)}x`} color="#FFFFFF" fontWeight="bold" />
+            <CustomText text={`${globalGiftCount(event)}x`} color={color.white} fontWeight="bold" />
           </>
         )}
       </div>

@@ -113,7 +113,7 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
         text={room?.description ?? ''}
         style={textStyle('body', 'textMuted')}
       />
-      {loading ? <div className="ra-veil" style={{ background: 'rgba(158, 158, 158, 0.3)' }} /> : null}
+      {loading ? <div className="ra-veil" style={{ background: color.veil }} /> : null}
     </div>
   );
 }

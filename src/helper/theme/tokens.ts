@@ -39,6 +39,11 @@ export const color = {
   black: Colors.black.css,
   white: Colors.white.css,
   scrim: 'rgba(0, 0, 0, 0.54)',
+  /** The grey veil over a list that is loading. */
+  veil: 'rgba(158, 158, 158, 0.3)',
+  /** White glass on the dark ranking sheet: the chosen period, and the switch's track. */
+  glassStrong: 'rgba(255, 255, 255, 0.45)',
+  glass: 'rgba(255, 255, 255, 0.12)',
   transparent: 'transparent',
 } as const;
 
@@ -51,7 +56,10 @@ export const radius = { sm: 4, md: 8, lg: 12, xl: 20, pill: 999 } as const;
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
 /** Shadows by role. */
-export const shadow = { card: '0 1px 3px rgba(0, 0, 0, 0.08)' } as const;
+export const shadow = {
+  card: '0 1px 3px rgba(0, 0, 0, 0.08)',
+  soft: '0 0 5px 1px rgba(0, 0, 0, 0.1)',
+} as const;
 
 /** The app bar's height in design pixels. */
 export const appBarHeight = 56;

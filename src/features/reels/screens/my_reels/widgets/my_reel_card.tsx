@@ -4,7 +4,7 @@ import type { ReelsData } from '@/features/reels/models/reel_model';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { IconButton } from '@/global_widgets/primitives';
-import { color, radius } from '@/helper/theme/tokens';
+import { color, radius, shadow } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 /** One of my reels: a tap plays it, a long press asks to delete it, the pencil edits its description. */
@@ -46,7 +46,7 @@ export function MyReelCard(props: {
         padding: sp(8),
         borderRadius: radius.md,
         background: color.white,
-        boxShadow: '0 0 5px 1px rgba(0, 0, 0, 0.1)',
+        boxShadow: shadow.soft,
         cursor: 'pointer',
         userSelect: 'none',
       }}
