@@ -18,7 +18,9 @@ import {
   userJson,
 } from '@/audio_rooms/controllers/room_test_kit';
 import { Member } from '@/audio_rooms/models/member';
+import { tr } from '@/helper/lang/lang';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { RESUBSCRIBE_BACKOFF_MS } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 
 const bubble = vi.hoisted(() => ({ hide: vi.fn() }));
@@ -262,6 +264,50 @@ describe('a room channel refused while the room is open', () => {
     expect(kit.engine.state).toBe('released');
     expect(requestLines(kit.sent)).toEqual(['POST room/leave']);
   });
+});
+
+describe('a room channel that cannot be had while the room is open', () => {
+  it.each([
+    ['the backend unreachable', { status: undefined, message: 'Authorisation request failed' }],
+    ['a time-out', { status: undefined, message: 'Authorisation timed out' }],
+    ['a server fault', { status: 502, message: 'Authorisation failed (502)' }],
+  ])(
+    'keeps the room, its page and its bubble on %s, says once that it is coming back, and is had again',
+    async (_name, failure) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const nav = rootNavigator();
+        void nav.push(pageRoute(() => null, { name: '/home' }));
+        void nav.push(pageRoute(() => null, { name: ROOM_PAGE_ROUTE_NAME }));
+        await enterRoom(kit);
+        kit.sent.length = 0;
+        const held = kit.controller.joinRoomResponse.peek();
+        const resubscribes = () =>
+          kit.realtime.calls.filter((c) => c.method === 'subscribe' && c.channelName === ROOM_CHANNEL).length;
+        const before = resubscribes();
+
+        kit.realtime.fail(ROOM_CHANNEL, { ...failure, refused: false });
+        kit.realtime.fail(ROOM_CHANNEL, { ...failure, refused: false });
+        await settle();
+
+        expect(nav.stack.map((r) => r.settings.name)).toEqual(['/home', ROOM_PAGE_ROUTE_NAME]);
+        expect(bubble.hide).not.toHaveBeenCalled();
+        expect(kit.controller.joinRoomResponse.peek()).toBe(held);
+        expect(kit.engine.state).not.toBe('released');
+        expect(requestLines(kit.sent)).toEqual([]);
+        expect(toastTexts()).toEqual([tr('connectionRestoring')]);
+
+        // The client tries the channel again on its own.
+        await vi.advanceTimersByTimeAsync(RESUBSCRIBE_BACKOFF_MS[1]);
+        await settle();
+        expect(resubscribes()).toBe(before + 1);
+        expect(kit.realtime.isSubscribed(ROOM_CHANNEL)).toBe(true);
+        expect(kit.controller.joinRoomResponse.peek()).toBe(held);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('a room of many members', () => {

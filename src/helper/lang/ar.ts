@@ -195,4 +195,5 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   signInWithPhone: 'تسجيل الدخول عبر الهاتف',
   speacialId: 'معرف مميز',
   'Turn off the microphone': 'إيقاف الميكروفون',
+  connectionRestoring: 'انقطع الاتصال، جارٍ استعادته…',
 });

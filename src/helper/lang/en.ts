@@ -126,4 +126,5 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   singInWithGoogle: 'Sign in with Google',
   singInWithPhine: 'Sign in with Phone',
   specialId: 'Special ID',
+  connectionRestoring: 'Connection lost. Reconnecting…',
 });

@@ -24,8 +24,9 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    expect(Object.keys(en)).toHaveLength(123);
-    expect(Object.keys(ar)).toHaveLength(192);
+    // The given entries, plus the app's own connection notice.
+    expect(Object.keys(en)).toHaveLength(124);
+    expect(Object.keys(ar)).toHaveLength(193);
   });
 
   it.each([

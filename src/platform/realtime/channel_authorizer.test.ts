@@ -65,23 +65,30 @@ describe('createHttpChannelAuthorizer', () => {
   ])('refuses %s without sending anything', async (_name, input) => {
     const fetchStub = answering(200, JSON.stringify({ auth: 'key:abc' }));
     const authorize = createHttpChannelAuthorizer({ endpoint: ENDPOINT, fetch: fetchStub });
-    await expect(authorize({ ...input, bearerToken: 't' })).rejects.toBeInstanceOf(ChannelAuthError);
+    const failure = await authorize({ ...input, bearerToken: 't' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ChannelAuthError);
+    // No retry can make an illegal request legal.
+    expect((failure as ChannelAuthError).refused).toBe(true);
     expect(fetchStub).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a 403 answer', 403, JSON.stringify({ message: 'Forbidden' }), 403],
-    ['a 500 answer', 500, 'oops', 500],
-    ['an answer that is not JSON', 200, '<html>', 200],
-    ['an answer without auth', 200, JSON.stringify({ message: 'ok' }), 200],
-    ['an answer whose auth is not text', 200, JSON.stringify({ auth: 5 }), 200],
-  ])('turns %s into an error with its status', async (_name, status, body, expected) => {
+    ['a 403 answer', 403, JSON.stringify({ message: 'Forbidden' }), 403, true],
+    ['a 401 answer', 401, JSON.stringify({ message: 'Unauthenticated.' }), 401, true],
+    ['a 500 answer', 500, 'oops', 500, false],
+    ['a 502 from a proxy', 502, '<html>', 502, false],
+    ['a 429 answer', 429, '{}', 429, false],
+    ['an answer that is not JSON', 200, '<html>', 200, false],
+    ['an answer without auth', 200, JSON.stringify({ message: 'ok' }), 200, false],
+    ['an answer whose auth is not text', 200, JSON.stringify({ auth: 5 }), 200, false],
+  ])('turns %s into an error with its status', async (_name, status, body, expected, refused) => {
     const authorize = createHttpChannelAuthorizer({ endpoint: ENDPOINT, fetch: answering(status, body) });
     const failure = await authorize({ socketId: '1.2', channelName: 'private-a', bearerToken: 't' }).catch(
       (e: unknown) => e,
     );
     expect(failure).toBeInstanceOf(ChannelAuthError);
     expect((failure as ChannelAuthError).status).toBe(expected);
+    expect((failure as ChannelAuthError).refused).toBe(refused);
   });
 
   it('turns a network failure into an error that does not carry the token', async () => {
@@ -95,6 +102,7 @@ describe('createHttpChannelAuthorizer', () => {
       bearerToken: 'secret-token',
     }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ChannelAuthError);
+    expect((failure as ChannelAuthError).refused).toBe(false);
     expect(String((failure as Error).message)).not.toContain('secret-token');
   });
 
@@ -131,6 +139,7 @@ describe('createHttpChannelAuthorizer', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(failure).toBeInstanceOf(ChannelAuthError);
       expect((failure as Error).message).toBe('Authorisation timed out');
+      expect((failure as ChannelAuthError).refused).toBe(false);
       expect(signal?.aborted).toBe(true);
     });
 

@@ -16,17 +16,27 @@ export interface ChannelAuthorization {
 
 export type ChannelAuthorizer = (request: ChannelAuthRequest) => Promise<ChannelAuthorization>;
 
+/** The answers that refuse a channel; anything else (no answer, a time-out, a server fault) may pass on a retry. */
+export function isRefusalStatus(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
+
 export class ChannelAuthError extends Error {
+  /** True when retrying cannot help: the backend refused, or the request was never legal. */
+  readonly refused: boolean;
+
   constructor(
     message: string,
     readonly status?: number,
+    options?: { refused?: boolean },
   ) {
     super(message);
     this.name = 'ChannelAuthError';
+    this.refused = options?.refused ?? isRefusalStatus(status);
   }
 }
 
-/** How long a signature may take before the subscription counts as refused. */
+/** How long a signature may take before the attempt counts as failed (and is retried). */
 export const CHANNEL_AUTH_TIMEOUT_MS = 10_000;
 
 export interface HttpChannelAuthorizerOptions {
@@ -40,7 +50,8 @@ export interface HttpChannelAuthorizerOptions {
  * POSTs socket_id and channel_name as a form to the backend and returns its signature.
  * Refuses names and ids that are not legal before sending anything; a non-2xx answer or
  * an answer without `auth` is an error, and so is no answer within the time-out, so the
- * subscription fails instead of hanging.
+ * attempt fails instead of hanging. Only 401 and 403 (and an illegal request) are refusals;
+ * the other errors say the backend could not be had this time.
  */
 export function createHttpChannelAuthorizer(options: HttpChannelAuthorizerOptions): ChannelAuthorizer {
   const timeoutMs = options.timeoutMs ?? CHANNEL_AUTH_TIMEOUT_MS;
@@ -67,8 +78,10 @@ function signer(
   options: HttpChannelAuthorizerOptions,
 ): (request: ChannelAuthRequest, signal: AbortSignal) => Promise<ChannelAuthorization> {
   return async ({ socketId, channelName, bearerToken }, signal) => {
-    if (!isValidSocketId(socketId)) throw new ChannelAuthError('Illegal socket id');
-    if (!isValidChannelName(channelName)) throw new ChannelAuthError('Illegal channel name');
+    if (!isValidSocketId(socketId))
+      throw new ChannelAuthError('Illegal socket id', undefined, { refused: true });
+    if (!isValidChannelName(channelName))
+      throw new ChannelAuthError('Illegal channel name', undefined, { refused: true });
     const url = typeof options.endpoint === 'function' ? options.endpoint() : options.endpoint;
     const headers: Record<string, string> = {
       'Content-Type': 'application/x-www-form-urlencoded',
@@ -83,8 +96,10 @@ function signer(
     } catch {
       throw new ChannelAuthError('Authorisation request failed');
     }
-    if (!response.ok)
-      throw new ChannelAuthError(`Authorisation refused (${response.status})`, response.status);
+    if (!response.ok) {
+      const verb = isRefusalStatus(response.status) ? 'refused' : 'failed';
+      throw new ChannelAuthError(`Authorisation ${verb} (${response.status})`, response.status);
+    }
     let answer: unknown;
     try {
       answer = await response.json();

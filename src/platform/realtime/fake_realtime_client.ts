@@ -1,4 +1,8 @@
-import { ChannelAuthError, type ChannelAuthorizer } from '@/platform/realtime/channel_authorizer';
+import {
+  ChannelAuthError,
+  type ChannelAuthorizer,
+  isRefusalStatus,
+} from '@/platform/realtime/channel_authorizer';
 import {
   ChannelRegistryClient,
   realtimeEvent,
@@ -52,14 +56,21 @@ export class FakeRealtimeClient extends ChannelRegistryClient {
     for (const name of this.channels()) this.answerLater(name);
   }
 
-  /** Make every later subscription of `channelName` fail. */
+  /** Make every later subscription of `channelName` refused (403 unless told otherwise). */
   refuse(channelName: string, error: Partial<Omit<SubscriptionError, 'channelName'>> = {}): void {
+    const status = error.status ?? 403;
     this.refused.set(channelName, {
       channelName,
       type: error.type ?? 'AuthError',
       message: error.message ?? 'Forbidden',
-      ...(error.status !== undefined ? { status: error.status } : { status: 403 }),
+      status,
+      refused: error.refused ?? isRefusalStatus(status),
     });
+  }
+
+  /** Stop refusing `channelName`. */
+  allow(channelName: string): void {
+    this.refused.delete(channelName);
   }
 
   /** Confirm a pending subscription by hand (with autoAnswer false). */
@@ -67,12 +78,14 @@ export class FakeRealtimeClient extends ChannelRegistryClient {
     this.handleSubscribed(channelName, data);
   }
 
+  /** Fail a pending subscription by hand: without a status it is the server's own refusal. */
   fail(channelName: string, error: Partial<Omit<SubscriptionError, 'channelName'>> = {}): void {
     this.handleSubscriptionError({
       channelName,
       type: error.type ?? 'AuthError',
       message: error.message ?? 'Forbidden',
       ...(error.status !== undefined ? { status: error.status } : {}),
+      refused: error.refused ?? (error.status === undefined || isRefusalStatus(error.status)),
     });
   }
 
@@ -125,6 +138,7 @@ export class FakeRealtimeClient extends ChannelRegistryClient {
             type: 'AuthError',
             message,
             ...(status !== undefined ? { status } : {}),
+            refused: error instanceof ChannelAuthError ? error.refused : false,
           });
           return;
         }

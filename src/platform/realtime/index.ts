@@ -4,6 +4,7 @@ export {
   type ChannelAuthorizer,
   type ChannelAuthRequest,
   createHttpChannelAuthorizer,
+  isRefusalStatus,
 } from '@/platform/realtime/channel_authorizer';
 export { createRealtimeClient, pusherSettingsFromConfig } from '@/platform/realtime/create_realtime_client';
 export { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
@@ -15,6 +16,7 @@ export {
   eventJson,
   isValidChannelName,
   isValidSocketId,
+  RESUBSCRIBE_BACKOFF_MS,
   type RealtimeClient,
   type RealtimeEvent,
   realtimeEvent,

@@ -14,7 +14,7 @@ import {
   PusherRealtimeClient,
   pusherOptions,
 } from '@/platform/realtime/pusher_realtime_client';
-import { eventJson, type RealtimeEvent } from '@/platform/realtime/realtime_client';
+import { eventJson, RESUBSCRIBE_BACKOFF_MS, type RealtimeEvent } from '@/platform/realtime/realtime_client';
 
 type Listener = (payload: unknown) => void;
 
@@ -229,12 +229,12 @@ describe('PusherRealtimeClient', () => {
         .fire('pusher:subscription_error', { type: 'AuthError', error: 'Invalid signature', status: 401 });
     }
 
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining(expected));
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ ...expected, refused: true }));
     expect(pusher().channels.get('private-inbox.9')?.disconnects).toBe(1);
     expect(client.isSubscribed('private-inbox.9')).toBe(false);
   });
 
-  it('reports a channel whose signature never comes as refused, after the time-out', async () => {
+  it('reports a channel whose signature never comes as failed, not refused, and asks again later', async () => {
     vi.useFakeTimers();
     try {
       const never = vi.fn<typeof fetch>(() => new Promise<Response>(() => {}));
@@ -254,9 +254,18 @@ describe('PusherRealtimeClient', () => {
       await outcome;
 
       expect(onError).toHaveBeenCalledWith(
-        expect.objectContaining({ channelName: 'private-room-7', type: 'AuthError' }),
+        expect.objectContaining({
+          channelName: 'private-room-7',
+          type: 'AuthError',
+          refused: false,
+          attempt: 1,
+        }),
       );
       expect(client.isSubscribed('private-room-7')).toBe(false);
+      const subscribes = () => pusher().log.filter((l) => l === 'subscribe private-room-7').length;
+      expect(subscribes()).toBe(1);
+      await vi.advanceTimersByTimeAsync(RESUBSCRIBE_BACKOFF_MS[0]);
+      expect(subscribes()).toBe(2);
     } finally {
       vi.useRealTimers();
     }

@@ -211,7 +211,11 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
           ? record.message
           : (failure?.message ?? 'Subscription refused');
     const status = typeof record.status === 'number' ? record.status : failure?.status;
-    return status === undefined ? { channelName, type, message } : { channelName, type, message, status };
+    // Our authoriser knows whether it was refused; an error the server sent itself is a refusal.
+    const refused = failure ? failure.refused : true;
+    return status === undefined
+      ? { channelName, type, message, refused }
+      : { channelName, type, message, status, refused };
   }
 }
 

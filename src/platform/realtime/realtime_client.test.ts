@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChannelAuthError } from '@/platform/realtime/channel_authorizer';
 import { FakeRealtimeClient } from '@/platform/realtime/fake_realtime_client';
-import { eventJson, type RealtimeEvent, realtimeEvent } from '@/platform/realtime/realtime_client';
+import {
+  eventJson,
+  RESUBSCRIBE_BACKOFF_MS,
+  type RealtimeEvent,
+  realtimeEvent,
+} from '@/platform/realtime/realtime_client';
 
 const ROOM = 'private-room-abc';
 const INBOX = 'private-inbox.7';
@@ -108,6 +113,70 @@ describe('the shared channels client', () => {
     expect(roomError).not.toHaveBeenCalled();
     expect(roomOk).toHaveBeenCalledTimes(1);
     expect(client.isSubscribed(INBOX)).toBe(false);
+  });
+
+  describe('a subscription that failed without a refusal', () => {
+    const unreachable = () => {
+      let down = true;
+      const authorizer = vi.fn(async () => {
+        if (down) throw new ChannelAuthError('Authorisation request failed');
+        return { auth: 'k:s' };
+      });
+      return { authorizer, backUp: () => (down = false) };
+    };
+
+    it('is tried again with growing waits while held, and is had once the backend answers', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { authorizer, backUp } = unreachable();
+        const client = new FakeRealtimeClient({ authorizer });
+        const errors: Array<{ refused: boolean; attempt?: number }> = [];
+        const subscribed = vi.fn();
+        client.subscribe(ROOM, { onSubscriptionError: (e) => errors.push(e), onSubscribed: subscribed });
+        await client.connect();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(errors).toEqual([expect.objectContaining({ refused: false, attempt: 1 })]);
+
+        // Nothing before the first wait ends, one more try after it; the next wait is longer.
+        await vi.advanceTimersByTimeAsync(RESUBSCRIBE_BACKOFF_MS[0] - 1);
+        expect(authorizer).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(authorizer).toHaveBeenCalledTimes(2);
+        expect(errors.map((e) => e.attempt)).toEqual([1, 2]);
+        await vi.advanceTimersByTimeAsync(RESUBSCRIBE_BACKOFF_MS[1] - 1);
+        expect(authorizer).toHaveBeenCalledTimes(2);
+
+        backUp();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(client.isSubscribed(ROOM)).toBe(true);
+        expect(subscribed).toHaveBeenCalledTimes(1);
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(authorizer).toHaveBeenCalledTimes(3);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['refused', () => new ChannelAuthError('Authorisation refused (403)', 403), true],
+      ['let go of', () => new ChannelAuthError('Authorisation request failed'), false],
+    ])('is not tried again once %s', async (_name, failure, unsubscribedBefore) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const authorizer = vi.fn(async () => {
+          throw failure();
+        });
+        const client = new FakeRealtimeClient({ authorizer });
+        const leave = client.subscribe(INBOX, {});
+        await client.connect();
+        await vi.advanceTimersByTimeAsync(0);
+        if (!unsubscribedBefore) leave();
+        await vi.advanceTimersByTimeAsync(120_000);
+        expect(authorizer).toHaveBeenCalledTimes(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('authorises with the holder token, and a refused authorisation reaches the error path', async () => {

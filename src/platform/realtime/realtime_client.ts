@@ -20,6 +20,13 @@ export interface SubscriptionError {
   message: string;
   /** The HTTP status of a refused authorisation, when there was an answer. */
   status?: number;
+  /**
+   * True when the channel was refused (401 or 403 from the authoriser, or the server's own
+   * error); false when the backend could not be had, and the subscription is tried again.
+   */
+  refused: boolean;
+  /** How many failures in a row this channel has had, this one included (1 after a success). */
+  attempt?: number;
 }
 
 export interface ConnectionError {
@@ -38,7 +45,10 @@ export interface ChannelHandlers {
   onEvent?: (event: RealtimeEvent) => void;
   /** Once per subscribe() call, on its first success (a resubscription after a reconnect does not repeat it). */
   onSubscribed?: (channelName: string, data: unknown) => void;
-  /** Every failure of the channel's subscription (authorisation refused, server refusal). */
+  /**
+   * Every failure of the channel's subscription. A failure that is not a refusal is retried
+   * with backoff while the channel is held; `onSubscribed` does not run again when it comes.
+   */
   onSubscriptionError?: (error: SubscriptionError) => void;
   /** The token used to authorise this channel; the client's default token when absent. */
   token?: TokenProvider;
@@ -133,7 +143,13 @@ interface Entry {
   holders: Set<Holder>;
   subscribed: boolean;
   data: unknown;
+  /** Failures in a row since the last success. */
+  failures: number;
+  retry?: ReturnType<typeof setTimeout>;
 }
+
+/** Waits before a failed (not refused) channel is subscribed again; the last one repeats. */
+export const RESUBSCRIBE_BACKOFF_MS: readonly number[] = [1000, 2000, 4000, 8000, 16_000, 30_000];
 
 /**
  * The holder bookkeeping shared by the real adapter and the fake: per-channel dispatch,
@@ -174,7 +190,7 @@ export abstract class ChannelRegistryClient implements RealtimeClient {
         });
       }
     } else {
-      entry = { holders: new Set([holder]), subscribed: false, data: undefined };
+      entry = { holders: new Set([holder]), subscribed: false, data: undefined, failures: 0 };
       this.entries.set(channelName, entry);
       this.transportSubscribe(channelName);
     }
@@ -189,7 +205,10 @@ export abstract class ChannelRegistryClient implements RealtimeClient {
   }
 
   unsubscribe(channelName: string): void {
-    if (!this.entries.delete(channelName)) return;
+    const entry = this.entries.get(channelName);
+    if (!entry) return;
+    clearTimeout(entry.retry);
+    this.entries.delete(channelName);
     this.transportUnsubscribe(channelName);
   }
 
@@ -247,6 +266,9 @@ export abstract class ChannelRegistryClient implements RealtimeClient {
     if (!entry) return;
     entry.subscribed = true;
     entry.data = data;
+    entry.failures = 0;
+    clearTimeout(entry.retry);
+    entry.retry = undefined;
     for (const holder of [...entry.holders]) this.notifySubscribed(channelName, holder, data);
   }
 
@@ -254,10 +276,31 @@ export abstract class ChannelRegistryClient implements RealtimeClient {
     const entry = this.entries.get(error.channelName);
     if (!entry) return;
     entry.subscribed = false;
-    log.warn('realtime: subscription failed', error.channelName, error.type, error.status ?? '');
+    entry.failures++;
+    const reported: SubscriptionError = { ...error, attempt: entry.failures };
+    log.warn(
+      `realtime: subscription ${error.refused ? 'refused' : 'failed'}`,
+      error.channelName,
+      error.type,
+      error.status ?? '',
+    );
     for (const holder of [...entry.holders]) {
-      this.guard(() => holder.handlers.onSubscriptionError?.(error));
+      this.guard(() => holder.handlers.onSubscriptionError?.(reported));
     }
+    // A handler may have let go of the channel; only a channel still held is tried again.
+    if (!error.refused && this.entries.get(error.channelName) === entry)
+      this.retryLater(error.channelName, entry);
+  }
+
+  private retryLater(channelName: string, entry: Entry): void {
+    clearTimeout(entry.retry);
+    const waits = RESUBSCRIBE_BACKOFF_MS;
+    const wait = waits[Math.min(entry.failures, waits.length) - 1];
+    entry.retry = setTimeout(() => {
+      entry.retry = undefined;
+      if (this.entries.get(channelName) !== entry || entry.subscribed) return;
+      this.transportSubscribe(channelName);
+    }, wait);
   }
 
   protected handleEvent(event: RealtimeEvent): void {

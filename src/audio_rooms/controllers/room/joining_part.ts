@@ -11,7 +11,7 @@ import type { ModerationPart } from '@/audio_rooms/controllers/room/moderation_p
 import { isRoomOwner } from '@/audio_rooms/controllers/room/room_events';
 import type { RoomHold } from '@/audio_rooms/controllers/room/room_hold';
 import { closeRoomPages } from '@/audio_rooms/controllers/room/room_pages';
-import { CONNECTION_FAILED_TEXT } from '@/audio_rooms/controllers/room/room_texts';
+import { CONNECTION_FAILED_TEXT, restoringText } from '@/audio_rooms/controllers/room/room_texts';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import type { Member } from '@/audio_rooms/models/member';
 import { Success } from '@/audio_rooms/service/m_response';
@@ -65,7 +65,8 @@ export class JoiningPart {
   /**
    * Holds the room's channel "private-" + `channelName` on the shared client and connects.
    * `onSubscribed` runs once, on the first success of that channel, when no room is held yet.
-   * A refusal of the room channel leaves the room and tells the user.
+   * A refusal of the room channel leaves the room and tells the user; a failure that is not a
+   * refusal keeps it while the client tries again.
    * Resolves false when the channel cannot be held or the connection not started (an illegal
    * name, the channels library not loading, connect() failing): `onSubscribed` will not run
    * then, and telling the user is the caller's.
@@ -102,9 +103,18 @@ export class JoiningPart {
     }
   }
 
-  /** The room channel refused (the session ended, the user was blocked): out of the room, page and bubble gone. */
+  /**
+   * The room channel refused (the session ended, the user was blocked): out of the room, page
+   * and bubble gone. A channel that only could not be had (no backend, a time-out) is being
+   * tried again by the client: the room stays, and the user hears once that it is coming back.
+   */
   private onRoomChannelRefused(name: string, error: SubscriptionError): void {
     if (this.roomChannel !== name) return;
+    if (!error.refused) {
+      log.warn('room channel not had, retrying', error.type, error.status ?? '');
+      if (error.attempt === 1 && this.d.hold.joinRoomResponse.peek() !== null) showToast(restoringText());
+      return;
+    }
     log.warn('room channel refused', error.type, error.status ?? '');
     showToast(CONNECTION_FAILED_TEXT);
     try {

@@ -287,7 +287,7 @@ export class RoomCubit extends Cubit<RoomState> {
   /**
    * Holds the room channel; once it is subscribed (and no room is open) the join request is
    * sent and handed to `onJoin`. Resolves when that is done, when the channel is refused (the
-   * room layer tells the user) or when the connection does not come up in time.
+   * room layer tells the user) or when the channel is not had in time (a failure is retried).
    */
   private connectThenJoin(
     rc: RoomController,
@@ -316,7 +316,12 @@ export class RoomCubit extends Cubit<RoomState> {
         void rc.clear().finally(finish);
       };
       const timer = setTimeout(giveUp, CHANNEL_WAIT_MS);
-      unwatch = rc.pusherService.pusher.subscribe(`private-${channel}`, { onSubscriptionError: finish });
+      // A refusal is the room layer's to tell; a channel not had yet is retried until the wait ends.
+      unwatch = rc.pusherService.pusher.subscribe(`private-${channel}`, {
+        onSubscriptionError: (error) => {
+          if (error.refused) finish();
+        },
+      });
       void rc
         .initBroadCastConnections(channel, () => {
           subscribed = true;
