@@ -84,3 +84,51 @@ for (const lang of ['ar', 'en']) {
     { timeout: 90_000 },
   );
 }
+
+// What the room says while its channel is being had again (the app's key table).
+const RESTORING = { ar: 'انقطع الاتصال، جارٍ استعادته…', en: 'Connection lost. Reconnecting…' };
+const AUTH = '/public/api/v1/broadcasting/auth';
+const roomChannelHolders = async (api) =>
+  (await api.call('GET', '/__test/realtime/state')).channels?.[`private-room-${LOUNGE}`] ?? 0;
+
+for (const lang of ['ar', 'en']) {
+  test(
+    `a channel signature that fails without a refusal keeps both users in the room, says so, and the chat comes back (${lang})`,
+    async ({ newPage, api }) => {
+      const a = (await newPage({ lang, userId: LAYLA })).page;
+      const b = (await newPage({ lang, userId: OMAR })).page;
+      await enter(a, LOUNGE);
+      await enter(b, LOUNGE);
+      await poll(async () => (await roomChannelHolders(api)) === 2, {
+        message: 'both did not hold the room',
+      });
+
+      // The authoriser is down (a proxy's 503) when the sockets come back.
+      await api.call('POST', '/__test/fail', { method: 'POST', path: AUTH, status: 503, body: {} });
+      const since = (await api.requests({})).at(-1)?.seq ?? 0;
+      await api.call('POST', '/__test/realtime/close', { code: 4200 });
+      await poll(async () => (await api.requests({ method: 'POST', path: AUTH, since })).length >= 4, {
+        timeout: 15_000,
+        message: 'the signatures were not asked again',
+      });
+      for (const page of [a, b]) {
+        await expectVisible(byText(page, RESTORING[lang]), {
+          timeout: 8000,
+          what: 'the reconnecting notice',
+        });
+        await expectVisible(roomPage(page), { what: 'the room page while its channel is down' });
+      }
+
+      await api.call('DELETE', '/__test/fail');
+      await poll(async () => (await roomChannelHolders(api)) === 2, {
+        timeout: 40_000,
+        message: 'the room channel was not had again',
+      });
+      const line = `back again, ${lang}`;
+      await type(b, line);
+      await expectVisible(lines(a).getByText(line, { exact: true }), { timeout: 10_000, what: 'the line' });
+      assertEqual(await roomPage(a).count(), 1, 'room pages of the user who stayed');
+    },
+    { timeout: 90_000 },
+  );
+}
