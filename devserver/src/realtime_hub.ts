@@ -21,3 +21,8 @@ export function setBroadcastSink(next: BroadcastSink | null): void {
 export function evict(channel: string, userId: number): void {
   realtimeHub.evict(channel, userId);
 }
+
+/** Stops the channel reaching every listener who may no longer hear it (a room that changed its code, or was left). */
+export function recheckListeners(channel: string): void {
+  realtimeHub.recheck(channel);
+}

@@ -37,8 +37,8 @@ const form = (fields: Record<string, string | Blob>) => {
   for (const [k, v] of Object.entries(fields)) fd.append(k, v);
   return fd;
 };
-const clip = () =>
-  new Blob([readFileSync(`${MEDIA_DIR}reels/clip1.webm`)], { type: 'application/octet-stream' });
+const clip = () => new Blob([readFileSync(`${MEDIA_DIR}reels/clip1.webm`)], { type: 'video/webm' });
+const clipAs = (type: string) => new Blob([readFileSync(`${MEDIA_DIR}reels/clip1.webm`)], { type });
 
 describe('reels feed', () => {
   it('pages the feed newest first until the last page, with nothing private of the publisher', async () => {
@@ -78,6 +78,7 @@ describe('uploads and own reels', () => {
     const served = await app.dispatch({ method: 'GET', url: new URL(path).pathname, headers: {} });
     expect(served.status).toBe(200);
     expect(served.headers?.['Content-Type']).toBe('video/webm');
+    expect(served.headers?.['X-Content-Type-Options']).toBe('nosniff');
     const mine = (await call(1, 'GET', '/reels/user-reels/1?page=1')).body.data;
     expect(mine[0].id).toBe(stored.body.data.id);
     rmSync(`${MEDIA_DIR}${new URL(path).pathname.replace(/^\/media\//, '')}`);
@@ -85,6 +86,13 @@ describe('uploads and own reels', () => {
 
   it.each([
     ['a file that is not a video', { video: new Blob(['hello']), description: 'x' }, 'video'],
+    ['WebM bytes declared as a page', { video: clipAs('text/html'), description: 'x' }, 'video'],
+    ['WebM bytes declared as MP4', { video: clipAs('video/mp4'), description: 'x' }, 'video'],
+    [
+      'WebM bytes of no declared type',
+      { video: clipAs('application/octet-stream'), description: 'x' },
+      'video',
+    ],
     ['no video', { description: 'x' }, 'video'],
     ['an empty description', { video: clip(), description: '' }, 'description'],
   ])('refuses %s with 422', async (_name, fields, key) => {

@@ -56,7 +56,7 @@ describe('which channels broadcasting/auth signs', () => {
     ['a password room before any join', [], 2, 'private-room-2', 403],
     ['a password room after a refused join', [join(2, 2, '9999')], 2, 'private-room-2', 403],
     ['a password room after a join with its code', [join(2, 2, '1234')], 2, 'private-room-2', 200],
-    ['a password room to one let in who left', [join(2, 2, '1234'), leave(2)], 2, 'private-room-2', 200],
+    ['a password room to one let in who left', [join(2, 2, '1234'), leave(2)], 2, 'private-room-2', 403],
     [
       'a password room to one let in, then blocked',
       [join(2, 2, '1234'), block(3, 2, 2)],

@@ -80,12 +80,25 @@ function commentJson(c: ReelCommentRecord) {
 
 const newestFirst = (a: { id: number }, b: { id: number }) => b.id - a.id;
 
-/** The kind of video the bytes are, or null: WebM/Matroska (EBML) or MP4 ("ftyp"). */
+/** Declared types each kind of clip may come as. */
+const DECLARED_VIDEO: Record<string, 'webm' | 'mp4'> = {
+  'video/webm': 'webm',
+  'video/x-matroska': 'webm',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mp4',
+};
+
+/**
+ * The kind of video a clip is, or null: WebM/Matroska (EBML) or MP4 ("ftyp") by its bytes,
+ * and declared as that same kind.
+ */
 export function videoKind(file: UploadedFile): 'webm' | 'mp4' | null {
   const d = file.data;
-  if (d.length >= 4 && d[0] === 0x1a && d[1] === 0x45 && d[2] === 0xdf && d[3] === 0xa3) return 'webm';
-  if (d.length >= 8 && d.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4';
-  return null;
+  let sniffed: 'webm' | 'mp4' | null = null;
+  if (d.length >= 4 && d[0] === 0x1a && d[1] === 0x45 && d[2] === 0xdf && d[3] === 0xa3) sniffed = 'webm';
+  else if (d.length >= 8 && d.subarray(4, 8).toString('latin1') === 'ftyp') sniffed = 'mp4';
+  const declared = DECLARED_VIDEO[file.contentType.split(';')[0].trim().toLowerCase()];
+  return sniffed !== null && declared === sniffed ? sniffed : null;
 }
 
 function storeClip(file: UploadedFile): string {
