@@ -33,7 +33,7 @@ function layout(locator) {
 for (const lang of ['ar', 'en']) {
   test(
     `a 250-character name and room name end in an ellipsis inside the screen, each in its own direction; the bubble leaves the name clear (${lang})`,
-    async ({ newPage, api, baseUrl }) => {
+    async ({ newPage, baseUrl }) => {
       const { page } = await newPage({ lang, userId: LAYLA, open: false });
       // The backend keeps room names to 12 characters; the grid must still hold a longer one.
       await page.route(`**${API}/room/news*`, async (route) => {
