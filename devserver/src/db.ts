@@ -187,7 +187,9 @@ function upgradeSaved(users: UserRecord[]): UserRecord[] {
   // Two accounts that wrote one number two ways: it stays with the one that has had it longest
   // (the one changed least recently), and the other loses it.
   const owners = new Map<string, UserRecord>();
-  for (const u of [...users].sort((a, b) => a.updated_at.localeCompare(b.updated_at) || a.id - b.id)) {
+  for (const u of [...users].sort(
+    (a, b) => String(a.updated_at ?? '').localeCompare(String(b.updated_at ?? '')) || a.id - b.id,
+  )) {
     if (u.phone === '') continue;
     if (owners.has(u.phone)) u.phone = '';
     else owners.set(u.phone, u);
