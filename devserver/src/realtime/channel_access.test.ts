@@ -207,10 +207,23 @@ describe('listening ends for good', () => {
     expect(await subscribe(client, channel, auth)).toBe('subscribed');
     expect(await hears(client, 2, 3)).toBe(true);
 
+    const from = client.frames.length;
     expect((await post(2, '/room/leave', {})).status).toBe(200);
     expect(await hears(client, 2, 3)).toBe(false);
+    // One who left is not told off: the app is leaving the channel itself.
+    expect(client.frames.slice(from).some((f) => f.event === 'pusher:subscription_error')).toBe(false);
     expect(await subscribe(client, channel, auth)).toBe(403);
     expect((await post(2, '/room/join/2', {})).status).toBe(403);
+  });
+
+  it('one blocked inside a password room is told the channel is closed to them', async () => {
+    const channel = 'private-room-2';
+    const { client, id } = await socket();
+    expect((await post(2, '/room/join/2', { password: '1234' })).status).toBe(200);
+    expect(await subscribe(client, channel, await signed(2, id, channel))).toBe('subscribed');
+    expect((await post(3, '/room-owner/block-user/2', { user_id: '2' })).status).toBe(200);
+    const cut = await client.next((f) => f.event === 'pusher:subscription_error' && f.channel === channel);
+    expect(JSON.parse(cut.data as string)).toMatchObject({ status: 403 });
   });
 
   it('a new code cuts off those listening from outside the room, and keeps those inside', async () => {

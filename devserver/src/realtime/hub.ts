@@ -143,18 +143,27 @@ export class RealtimeHub {
     return this.cutOff(channel, (signer) => signer === userId);
   }
 
-  /** Stops sending the channel to every socket whose user may no longer hear it; returns how many. */
-  recheck(channel: string): number {
+  /**
+   * Stops sending the channel to every socket whose user may no longer hear it; returns how
+   * many. `quietly`: without telling them (they left, and are on their way out of it anyway).
+   */
+  recheck(channel: string, quietly = false): number {
     const mayStillListen = this.options.mayStillListen;
     if (!mayStillListen) return 0;
-    return this.cutOff(channel, (signer) => signer !== undefined && !mayStillListen(signer, channel));
+    return this.cutOff(
+      channel,
+      (signer) => signer !== undefined && !mayStillListen(signer, channel),
+      quietly,
+    );
   }
 
-  private cutOff(channel: string, drop: (signer: number | undefined) => boolean): number {
+  private cutOff(channel: string, drop: (signer: number | undefined) => boolean, quietly = false): number {
     let dropped = 0;
     for (const conn of [...(this.members.get(channel) ?? [])]) {
       if (!drop(conn.signedFor.get(channel))) continue;
       this.unsubscribe(conn, channel);
+      dropped++;
+      if (quietly) continue;
       conn.ws.send(
         frame(
           'pusher:subscription_error',
@@ -162,7 +171,6 @@ export class RealtimeHub {
           channel,
         ),
       );
-      dropped++;
     }
     return dropped;
   }

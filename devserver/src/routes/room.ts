@@ -180,7 +180,7 @@ function leaveCurrentRoom(userId: number): void {
     room.owner_in_room = 0;
     announceRoom(room);
   }
-  if (room.password !== '') recheckListeners(roomChannel(room));
+  if (room.password !== '') recheckListeners(roomChannel(room), { quietly: true });
 }
 
 function seat(room: RoomRecord, chair: ChairRecord, user: UserRecord): void {
@@ -610,8 +610,9 @@ export function roomRoutes({ api }: RouteContext): void {
     if (!blocks.has(userId)) {
       blocks.set(userId, { id: rooms.next.block++, room_id: room.id, user_id: userId, created_at: stamp() });
     }
-    if (rooms.presence.get(userId) === room.id) leaveCurrentRoom(userId);
+    // Told first that the channel is closed to them, then taken out of the room.
     evict(roomChannel(room), userId);
+    if (rooms.presence.get(userId) === room.id) leaveCurrentRoom(userId);
     return ok({ success: true, message: 'تم حظر المستخدم' });
   });
 
