@@ -1,4 +1,4 @@
-import { sessionsChanged } from './db';
+import { saveSessions } from './db';
 import { HttpApp } from './http';
 import { API_BASE } from './routes/context';
 import { registerRoutes } from './routes/index';
@@ -10,11 +10,12 @@ export interface AppOptions {
 
 /** The whole backend minus the listening socket, so tests can drive it directly. */
 export function createApp(options: AppOptions): HttpApp {
-  // A successful change may have touched an account (a profile, a balance): save it soon.
+  // A successful change may have touched an account (a profile, a balance): it is written
+  // before the reply goes out.
   const app = new HttpApp({
     unloggedPrefixes: ['/__test/'],
     print: options.print,
-    onChange: sessionsChanged,
+    onChange: saveSessions,
   });
   registerRoutes({ app, router: app.router, api: app.router.scope(API_BASE), testMode: options.testMode });
   return app;

@@ -192,7 +192,7 @@ describe('POST /auth/register', () => {
     const token = (res.body.data as Body).token as string;
     const me = await send('POST', '/auth/me', { token });
     const profile = await send('GET', `/user/${(me.body.data as Body).id}`, { token });
-    expect(profile.body.data).toMatchObject({ name: 'سامي', dob: '1999-03-05', phone: '01077770000' });
+    expect(profile.body.data).toMatchObject({ name: 'سامي', dob: '1999-03-05', phone: '+201077770000' });
   });
 });
 
@@ -318,7 +318,12 @@ describe('profiles and follows', () => {
     const token = issueToken(1);
     const own = await send('GET', '/user/1', { token });
     const other = await send('GET', '/user/2', { token });
-    expect(own.body.data).toMatchObject({ id: 1, phone: '01000000001', followers_count: 2, is_following: 0 });
+    expect(own.body.data).toMatchObject({
+      id: 1,
+      phone: '+201000000001',
+      followers_count: 2,
+      is_following: 0,
+    });
     expect(Object.keys(other.body.data as object)).not.toContain('phone');
     expect(other.body.data).toMatchObject({ id: 2, is_following: 1 });
     expect((own.body.data as Body).vip).toMatchObject({ id: 3 });

@@ -1,7 +1,9 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { HttpError } from './http';
+import { e164 } from './phones';
 import { type SessionSnapshot, type SessionStore, tokenDigest } from './session_store';
+import { clipToLimit } from './text_limits';
 
 /** A user as this server keeps it; `userJson` gives the shape the app reads. */
 export interface UserRecord {
@@ -109,6 +111,7 @@ const SEEDS: Seed[] = [
 function seedUser(s: Seed): UserRecord {
   seedHash ??= hashPassword(SEED_PASSWORD);
   const { id, uid, name, ...rest } = s;
+  rest.phone = e164(rest.phone, rest.country_code) ?? rest.phone;
   return {
     id,
     uid,
@@ -154,38 +157,54 @@ export const db = {
 // Sessions and accounts outlive a restart when a store is opened (the server does; the
 // unit tests, which never open one, stay in memory).
 let store: SessionStore | null = null;
-let saveTimer: ReturnType<typeof setTimeout> | null = null;
+/** What was written last, so that a request that changed no account writes nothing. */
+let written: string | null = null;
 
 function snapshot(): SessionSnapshot {
   return { version: 1, tokens: [...db.tokens], users: [...db.users.values()], nextUserId: db.nextUserId };
 }
 
-/** Writes the sessions and accounts now (when a store is open). */
+/**
+ * Writes the sessions and accounts now (when a store is open). Every change is written before
+ * its reply goes out, so nothing answered 200 is lost when the process dies just after.
+ */
 export function saveSessions(): void {
-  if (saveTimer) clearTimeout(saveTimer);
-  saveTimer = null;
-  store?.save(snapshot());
+  if (!store) return;
+  const data = snapshot();
+  const text = JSON.stringify(data);
+  if (text === written) return;
+  store.save(data);
+  written = text;
 }
 
-/** Writes what `sessionsChanged` left pending (on the way out). */
-export function flushSessions(): void {
-  if (saveTimer) saveSessions();
-}
-
-/** Writes them soon: for changes to accounts that many requests make in a row. */
-export function sessionsChanged(): void {
-  if (!store || saveTimer) return;
-  saveTimer = setTimeout(saveSessions, 100);
-  saveTimer.unref?.();
+/** Accounts kept by an earlier run, brought to today's rules (one phone form, the text limits). */
+function upgradeSaved(users: UserRecord[]): UserRecord[] {
+  for (const u of users) {
+    u.phone = e164(u.phone ?? '', u.country_code) ?? '';
+    u.name = clipToLimit(u.name ?? '', 'profileName');
+    u.about_me = clipToLimit(u.about_me ?? '', 'aboutMe');
+  }
+  // Two accounts that wrote one number two ways: it stays with the one that has had it longest
+  // (the one changed least recently), and the other loses it.
+  const owners = new Map<string, UserRecord>();
+  for (const u of [...users].sort(
+    (a, b) => String(a.updated_at ?? '').localeCompare(String(b.updated_at ?? '')) || a.id - b.id,
+  )) {
+    if (u.phone === '') continue;
+    if (owners.has(u.phone)) u.phone = '';
+    else owners.set(u.phone, u);
+  }
+  return users;
 }
 
 /** Starts from the seed plus what `next` kept from an earlier run, and saves there from now on. */
 export function openSessions(next: SessionStore | null): void {
   store = null;
+  written = null;
   const saved = next?.load() ?? null;
   reset();
   if (saved) {
-    for (const u of saved.users) db.users.set(u.id, u);
+    for (const u of upgradeSaved(saved.users)) db.users.set(u.id, u);
     for (const [digest, userId] of saved.tokens) if (db.users.has(userId)) db.tokens.set(digest, userId);
     db.nextUserId = Math.max(db.nextUserId, saved.nextUserId);
   }
@@ -219,11 +238,6 @@ export function createUser(fields: Pick<UserRecord, 'name' | 'phone'> & Partial<
   db.users.set(id, user);
   saveSessions();
   return user;
-}
-
-export function findUserByPhone(phone: string): UserRecord | undefined {
-  for (const u of db.users.values()) if (u.phone === phone) return u;
-  return undefined;
 }
 
 export function issueToken(userId: number): string {

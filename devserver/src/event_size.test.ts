@@ -68,7 +68,7 @@ describe('events larger than the channels service carries', () => {
 
   it('a room description too large to announce is refused and the room stays as it was', async () => {
     const res = await post(1, '/room/update/1', { name: 'New name', description: 'd'.repeat(20_000) });
-    expect(res).toMatchObject({ status: 422, body: { message: EVENT_TOO_LARGE } });
+    expect(res).toMatchObject({ status: 422, body: { errors: { description: [expect.any(String)] } } });
     expect(rooms.byId.get(1)).toMatchObject({ name: 'سهرة الأصدقاء', description: 'أهلا بكم' });
     expect(events).toEqual([]);
   });

@@ -394,6 +394,9 @@ export interface HttpAppOptions {
   /** Paths under these prefixes stay out of the request log. */
   unloggedPrefixes?: string[];
   maxBodyBytes?: number;
+  /** Bodies larger than this count as uploads, of which only `maxUploads` are read at once. */
+  uploadBytes?: number;
+  maxUploads?: number;
   /** One line per request; bodies and headers are never printed. */
   print?: (line: string) => void;
   /** Called after a request that may have changed state (not GET/HEAD) succeeded. */
@@ -407,12 +410,18 @@ export class HttpApp {
   private seq = 0;
   private readonly unlogged: string[];
   private readonly maxBody: number;
+  private readonly uploadBytes: number;
+  private readonly maxUploads: number;
+  private uploading = 0;
   private readonly print: (line: string) => void;
   private readonly onChange: () => void;
 
   constructor(options: HttpAppOptions = {}) {
     this.unlogged = options.unloggedPrefixes ?? [];
-    this.maxBody = options.maxBodyBytes ?? 64 * 1024 * 1024;
+    // The largest thing the app sends is a reel clip of at most 20 MB.
+    this.maxBody = options.maxBodyBytes ?? 24 * 1024 * 1024;
+    this.uploadBytes = options.uploadBytes ?? 1024 * 1024;
+    this.maxUploads = options.maxUploads ?? 3;
     this.print = options.print ?? (() => {});
     this.onChange = options.onChange ?? (() => {});
   }
@@ -534,16 +543,53 @@ export class HttpApp {
     return { ...reply, headers: { ...cors, ...reply.headers } };
   }
 
+  /**
+   * A refusal before the body is read: one that says it is too large, or a large one while
+   * `maxUploads` others are being read. The body that follows is thrown away unread.
+   */
+  private refuseEarly(req: IncomingMessage, res: ServerResponse, started: number, reply: Reply): void {
+    const method = (req.method ?? 'GET').toUpperCase();
+    req.resume();
+    this.deliver(res, { ...reply, headers: { ...corsHeaders(originOf(req)), Connection: 'close' } }, false);
+    this.print(`${method} ${(req.url ?? '/').split('?')[0]} ${reply.status} ${Date.now() - started}ms`);
+  }
+
   /** The node:http request listener. */
   readonly handler = (req: IncomingMessage, res: ServerResponse): void => {
     const started = Date.now();
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > this.maxBody) {
+      this.refuseEarly(req, res, started, {
+        status: 413,
+        body: { message: 'The request body is too large.' },
+      });
+      return;
+    }
+    // A body of unknown length counts as an upload until it ends.
+    const upload = declared > this.uploadBytes || req.headers['transfer-encoding'] !== undefined;
+    if (upload && this.uploading >= this.maxUploads) {
+      this.refuseEarly(req, res, started, {
+        status: 429,
+        body: { message: 'Too many uploads at once. Please try again in a moment.' },
+      });
+      return;
+    }
+    if (upload) this.uploading++;
+    let counted = upload;
+    const release = () => {
+      if (counted) this.uploading--;
+      counted = false;
+    };
+    res.on('close', release);
     const chunks: Buffer[] = [];
     let size = 0;
     let tooLarge = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > this.maxBody) tooLarge = true;
-      else chunks.push(c);
+      if (size > this.maxBody) {
+        tooLarge = true;
+        chunks.length = 0;
+      } else chunks.push(c);
     });
     req.on('end', () => {
       const method = (req.method ?? 'GET').toUpperCase();
@@ -566,7 +612,10 @@ export class HttpApp {
           res.destroy();
         });
     });
-    req.on('error', () => res.destroy());
+    req.on('error', () => {
+      release();
+      res.destroy();
+    });
   };
 
   /** Sends the reply; one that cannot be written (a bad header) becomes a 500. Returns the status sent. */
@@ -585,6 +634,10 @@ export class HttpApp {
       return 500;
     }
   }
+}
+
+function originOf(req: IncomingMessage): string | undefined {
+  return typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
 }
 
 export function send(res: ServerResponse, reply: Reply, headOnly = false): void {

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createApp } from './app';
-import { flushSessions, openSessions, setPublicOrigin } from './db';
+import { openSessions, saveSessions, setPublicOrigin } from './db';
 import { attachRealtime } from './realtime/index';
 import { DEFAULT_STATE_DIR, SessionStore } from './session_store';
 
@@ -48,7 +48,7 @@ server.listen(port, host, () => {
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    flushSessions();
+    saveSessions();
     server.close();
     server.closeAllConnections();
     process.exit(0);

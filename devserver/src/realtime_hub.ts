@@ -21,3 +21,11 @@ export function setBroadcastSink(next: BroadcastSink | null): void {
 export function evict(channel: string, userId: number): void {
   realtimeHub.evict(channel, userId);
 }
+
+/**
+ * Stops the channel reaching every listener who may no longer hear it: told so after a new
+ * code, silently after they left (the app is leaving the channel itself).
+ */
+export function recheckListeners(channel: string, { quietly = false } = {}): void {
+  realtimeHub.recheck(channel, quietly);
+}

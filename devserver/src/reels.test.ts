@@ -37,8 +37,11 @@ const form = (fields: Record<string, string | Blob>) => {
   for (const [k, v] of Object.entries(fields)) fd.append(k, v);
   return fd;
 };
-const clip = () =>
-  new Blob([readFileSync(`${MEDIA_DIR}reels/clip1.webm`)], { type: 'application/octet-stream' });
+const bytes = () => readFileSync(`${MEDIA_DIR}reels/clip1.webm`);
+/** A clip as the app sends it: of the generic type, under its own file name. */
+const named = (name: string) => new File([bytes()], name, { type: 'application/octet-stream' });
+const clip = () => named('sunset.webm');
+const clipAs = (type: string) => new File([bytes()], 'sunset.webm', { type });
 
 describe('reels feed', () => {
   it('pages the feed newest first until the last page, with nothing private of the publisher', async () => {
@@ -71,6 +74,17 @@ describe('reels feed', () => {
 });
 
 describe('uploads and own reels', () => {
+  it('takes a WebM clip declared as video/webm as well', async () => {
+    const stored = await call(
+      1,
+      'POST',
+      '/reels/store',
+      form({ video: clipAs('video/webm'), description: 'x' }),
+    );
+    expect(stored.status).toBe(200);
+    rmSync(`${MEDIA_DIR}${new URL(stored.body.data.path).pathname.replace(/^\/media\//, '')}`);
+  });
+
   it('stores a WebM clip, serves it back by its address, and lists it first among my reels', async () => {
     const stored = await call(1, 'POST', '/reels/store', form({ video: clip(), description: '  ' }));
     expect(stored.status).toBe(200);
@@ -78,6 +92,7 @@ describe('uploads and own reels', () => {
     const served = await app.dispatch({ method: 'GET', url: new URL(path).pathname, headers: {} });
     expect(served.status).toBe(200);
     expect(served.headers?.['Content-Type']).toBe('video/webm');
+    expect(served.headers?.['X-Content-Type-Options']).toBe('nosniff');
     const mine = (await call(1, 'GET', '/reels/user-reels/1?page=1')).body.data;
     expect(mine[0].id).toBe(stored.body.data.id);
     rmSync(`${MEDIA_DIR}${new URL(path).pathname.replace(/^\/media\//, '')}`);
@@ -85,6 +100,19 @@ describe('uploads and own reels', () => {
 
   it.each([
     ['a file that is not a video', { video: new Blob(['hello']), description: 'x' }, 'video'],
+    ['WebM bytes declared as a page', { video: clipAs('text/html'), description: 'x' }, 'video'],
+    ['WebM bytes declared as MP4', { video: clipAs('video/mp4'), description: 'x' }, 'video'],
+    [
+      'WebM bytes of the generic type named as a page',
+      { video: named('clip.html'), description: 'x' },
+      'video',
+    ],
+    ['WebM bytes of the generic type named as MP4', { video: named('clip.mp4'), description: 'x' }, 'video'],
+    [
+      'WebM bytes of the generic type with no name ending',
+      { video: named('clip'), description: 'x' },
+      'video',
+    ],
     ['no video', { description: 'x' }, 'video'],
     ['an empty description', { video: clip(), description: '' }, 'description'],
   ])('refuses %s with 422', async (_name, fields, key) => {

@@ -129,7 +129,8 @@ describe('role checks', () => {
     ['emoji from a chair that is not yours', '/inside-room/send-emoji/2/1', undefined, 3, 403],
     ['remove a moderator: moderator', '/room-owner/remove-moderator/2', undefined, 2, 403],
     ['remove a moderator: owner', '/room-owner/remove-moderator/2', undefined, 1, 200],
-    ['room settings: moderator', '/room/update/1', { name: 'x' }, 2, 403],
+    ['room settings: moderator', '/room/update/1', { name: 'x' }, 2, 200],
+    ['room settings: member', '/room/update/1', { name: 'x' }, 3, 403],
   ];
 
   it.each(cases)('%s', async (_what, path, body, who, status) => {

@@ -85,13 +85,13 @@ describe('moderators', () => {
 
 describe('room settings', () => {
   it('a new name and background reach everyone in the room and the room info', async () => {
-    const res = await call(1, 'POST', '/room/update/1', { name: 'سهرة <b>جديدة</b> 🎉' });
+    const res = await call(1, 'POST', '/room/update/1', { name: '<b>سهرة</b>🎉' });
     expect(res.status).toBe(200);
     expect((await call(1, 'POST', '/room/update/1', { background_id: 2 })).status).toBe(200);
     const info = events.filter((e) => e.event === 'RoomInfoUpdate').map((e) => e.data.room);
-    expect(info.at(-1)).toMatchObject({ name: 'سهرة <b>جديدة</b> 🎉', background: { id: 2 } });
+    expect(info.at(-1)).toMatchObject({ name: '<b>سهرة</b>🎉', background: { id: 2 } });
     const room = (await call(4, 'GET', '/inside-room/get-info/1')).body.data as { room: unknown };
-    expect(room.room).toMatchObject({ name: 'سهرة <b>جديدة</b> 🎉', background: { id: 2 } });
+    expect(room.room).toMatchObject({ name: '<b>سهرة</b>🎉', background: { id: 2 } });
   });
 
   it('takes an image cover and refuses anything else', async () => {

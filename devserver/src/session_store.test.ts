@@ -31,7 +31,8 @@ describe('sessions kept across a restart', () => {
     restart();
     expect(who(seeded)).toBe(2);
     expect(who(fresh)).toBe(user.id);
-    expect(db.users.get(user.id)?.phone).toBe('01000000099');
+    // Kept in the one international form, whatever form an earlier run kept it in.
+    expect(db.users.get(user.id)?.phone).toBe('+201000000099');
     // The next account does not take the id of the kept one.
     expect(createUser({ name: 'Another', phone: '01000000098' }).id).toBe(user.id + 1);
   });

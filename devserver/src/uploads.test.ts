@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
@@ -55,6 +55,7 @@ describe('the server under bad uploads and failing handlers', () => {
   let server: Server;
   let base: string;
   let token: string;
+  let requestsSeen = 0;
 
   beforeAll(async () => {
     const app = createApp({ testMode: false });
@@ -71,6 +72,10 @@ describe('the server under bad uploads and failing handlers', () => {
         ? broken.handler(Object.assign(req, { url: req.url.slice('/broken'.length) }), res)
         : app.handler(req, res),
     );
+    // Counted after the app's own listener has taken the request.
+    server.on('request', () => {
+      requestsSeen++;
+    });
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
@@ -116,6 +121,67 @@ describe('the server under bad uploads and failing handlers', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
+  });
+
+  it('serves stored pictures and media files with nosniff', async () => {
+    const res = await upload('image/png', PNG);
+    const { data } = (await res.json()) as { data: { path: string } };
+    for (const path of [new URL(data.path).pathname, '/media/avatar1.png']) {
+      const served = await fetch(`${base}${path}`);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  /** A request whose headers go out now and whose body is held back until `finish`. */
+  function held(length: number) {
+    const url = new URL(`${base}/public/api/v1/user/add-photo-album`);
+    let answered: (status: number) => void = () => {};
+    const status = new Promise<number>((resolve) => {
+      answered = resolve;
+    });
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=b',
+          'content-length': String(length),
+        },
+      },
+      (res) => {
+        res.resume();
+        answered(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', () => answered(-1));
+    req.write('--b\r\n');
+    return { status, finish: () => req.end(Buffer.alloc(length - 5, 0x20)), abort: () => req.destroy() };
+  }
+
+  it('refuses a body that says it is too large before reading it', async () => {
+    const big = held(200 * 1024 * 1024);
+    expect(await big.status).toBe(413);
+    big.abort();
+  });
+
+  it('reads only a few uploads at once, and refuses the next one early', async () => {
+    const size = 2 * 1024 * 1024;
+    const seen = requestsSeen;
+    const running = [held(size), held(size), held(size)];
+    while (requestsSeen < seen + 3) await new Promise((r) => setTimeout(r, 5));
+    const extra = held(size);
+    expect(await extra.status).toBe(429);
+    extra.abort();
+    running[0].finish();
+    expect(await running[0].status).toBe(400);
+    const next = held(size);
+    next.finish();
+    expect(await next.status).toBe(400);
+    for (const r of running.slice(1)) r.abort();
   });
 
   it.each(['/throws', '/rejects', '/bad-header'])('answers 500 for %s and keeps serving', async (path) => {

@@ -33,18 +33,15 @@ function layout(locator) {
 for (const lang of ['ar', 'en']) {
   test(
     `a 250-character name and room name end in an ellipsis inside the screen, each in its own direction; the bubble leaves the name clear (${lang})`,
-    async ({ newPage, api, baseUrl }) => {
-      const { page, token } = await newPage({ lang, userId: LAYLA, open: false });
-      const renamed = await fetch(`${api.url}${API}/room/update/${LOUNGE}`, {
-        method: 'POST',
-        headers: {
-          Authorization: `Bearer ${token}`,
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-        },
-        body: JSON.stringify({ name: LONG_ROOM }),
+    async ({ newPage, baseUrl }) => {
+      const { page } = await newPage({ lang, userId: LAYLA, open: false });
+      // The backend keeps room names to 12 characters; the grid must still hold a longer one.
+      await page.route(`**${API}/room/news*`, async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        for (const room of json.data.rooms) if (room.id === LOUNGE) room.name = LONG_ROOM;
+        await route.fulfill({ response, json });
       });
-      assertEqual(renamed.status, 200, 'renaming the room');
       // The profile the home header reads carries the long name.
       await page.route(`**${API}/user/${LAYLA}`, async (route) => {
         const response = await route.fetch();

@@ -6,7 +6,7 @@ const LAYLA = 1;
 const OMAR = 2;
 const SARA = 3;
 const LOUNGE = 1;
-const RENAMED = 'سهرة بعد الانقطاع';
+const RENAMED = 'بعد الانقطاع';
 const CONNECTION_FAILED = 'فشل الاتصال';
 
 const card = (page, roomId) => page.locator(`[data-testid="room-card"][data-room-id="${roomId}"]`);

@@ -24,6 +24,11 @@ export interface HubOptions {
   activityTimeoutMs?: number;
   /** How long (ms) a pinged client has to answer before it is closed with 4201. */
   pongTimeoutMs?: number;
+  /**
+   * Whether the user a private channel was signed for may still hear it, asked again at
+   * subscribe time: a signature outlives a block, the block list does not.
+   */
+  mayStillListen?: (userId: number, channel: string) => boolean;
 }
 
 interface Connection {
@@ -135,10 +140,30 @@ export class RealtimeHub {
 
   /** Stops sending the channel to the sockets it was signed on for this user (a block); returns how many. */
   evict(channel: string, userId: number): number {
+    return this.cutOff(channel, (signer) => signer === userId);
+  }
+
+  /**
+   * Stops sending the channel to every socket whose user may no longer hear it; returns how
+   * many. `quietly`: without telling them (they left, and are on their way out of it anyway).
+   */
+  recheck(channel: string, quietly = false): number {
+    const mayStillListen = this.options.mayStillListen;
+    if (!mayStillListen) return 0;
+    return this.cutOff(
+      channel,
+      (signer) => signer !== undefined && !mayStillListen(signer, channel),
+      quietly,
+    );
+  }
+
+  private cutOff(channel: string, drop: (signer: number | undefined) => boolean, quietly = false): number {
     let dropped = 0;
     for (const conn of [...(this.members.get(channel) ?? [])]) {
-      if (conn.signedFor.get(channel) !== userId) continue;
+      if (!drop(conn.signedFor.get(channel))) continue;
       this.unsubscribe(conn, channel);
+      dropped++;
+      if (quietly) continue;
       conn.ws.send(
         frame(
           'pusher:subscription_error',
@@ -146,7 +171,6 @@ export class RealtimeHub {
           channel,
         ),
       );
-      dropped++;
     }
     return dropped;
   }
@@ -316,6 +340,14 @@ export class RealtimeHub {
       !verifyChannelAuth(auth, this.options.key, this.options.secret, conn.socketId, channel)
     ) {
       return { error: 'Invalid signature', status: 401 };
+    }
+    const signer = conn.signedFor.get(channel);
+    if (
+      signer !== undefined &&
+      this.options.mayStillListen &&
+      !this.options.mayStillListen(signer, channel)
+    ) {
+      return { error: 'Access revoked', status: 403 };
     }
     return null;
   }

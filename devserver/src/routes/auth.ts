@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import {
   createUser,
   db,
@@ -11,7 +12,9 @@ import {
   verifyPassword,
 } from '../db';
 import { HttpError, ok, type Req, str } from '../http';
+import { DEFAULT_COUNTRY, e164, PHONE_INVALID, PHONE_TAKEN } from '../phones';
 import { settings } from '../settings';
+import { fitsLimit, TEXT_LIMITS, tooLongMessage } from '../text_limits';
 import type { RouteContext } from './context';
 import { proofSubject, spendProof } from './phone_gateway';
 
@@ -47,31 +50,22 @@ export class Checks {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Phones match whatever leading zeros were typed. */
-export function samePhone(a: string, b: string): boolean {
-  const norm = (p: string) => p.replace(/\D/g, '').replace(/^0+/, '');
-  return norm(a) !== '' && norm(a) === norm(b);
-}
-
-// Numbers kept without a country code are the seed's local (Egyptian) numbers.
-const LOCAL_CALLING_CODE = '20';
-
-/** A kept number in the international form the phone check proves, e.g. "+201000000001". */
-export function internationalPhone(phone: string): string {
-  const digits = phone.replace(/[^\d+]/g, '');
-  if (digits.startsWith('+')) return `+${digits.slice(1).replace(/\D/g, '')}`;
-  return `+${LOCAL_CALLING_CODE}${digits.replace(/^0+/, '')}`;
-}
-
-/** The account of a proven international number: the whole number must match, country code included. */
-export function findByVerifiedPhone(verified: string): UserRecord | undefined {
-  for (const u of db.users.values()) if (u.phone && internationalPhone(u.phone) === verified) return u;
+/** The account that owns a number in E.164 (kept phones are all in that form). */
+export function findByPhone(international: string, except?: number): UserRecord | undefined {
+  for (const u of db.users.values()) if (u.id !== except && u.phone === international) return u;
   return undefined;
 }
 
-export function findByPhone(phone: string, except?: number): UserRecord | undefined {
-  for (const u of db.users.values()) if (u.id !== except && samePhone(u.phone, phone)) return u;
+/** The account whose number this is, read with that account's own country. */
+function findBySignInPhone(typed: string): UserRecord | undefined {
+  for (const u of db.users.values()) if (u.phone !== '' && e164(typed, u.country_code) === u.phone) return u;
   return undefined;
+}
+
+/** Whether the typed number is the proved one's national part (the app sends no calling code). */
+function provedNumberEndsWith(verified: string, typed: string): boolean {
+  const digits = typed.replace(/\D/g, '').replace(/^0+/, '');
+  return digits !== '' && verified.replace(/\D/g, '').endsWith(digits);
 }
 
 export function emailTaken(email: string, except?: number): boolean {
@@ -116,7 +110,7 @@ function logIn(req: Req) {
   if (!phone) checks.add('phone', 'The phone field is required.');
   if (!password) checks.add('password', 'The password field is required.');
   checks.throwIfAny();
-  const user = findByPhone(phone);
+  const user = findBySignInPhone(phone);
   if (!user || !verifyPassword(password, user.passwordHash)) {
     throw new HttpError(401, { success: false, error: { message: WRONG_CREDENTIALS } });
   }
@@ -134,10 +128,14 @@ function register(req: Req) {
   const password = str(req.body, 'password');
   const confirmation = str(req.body, 'password_confirmation');
 
+  const international = e164(phone, countryCode);
   if (!name) checks.add('name', 'The name field is required.');
   else if ([...name].length < 4) checks.add('name', 'The name must be at least 4 characters.');
+  else if (!fitsLimit(name, 'profileName'))
+    checks.add('name', tooLongMessage('name', TEXT_LIMITS.profileName));
   if (!phone) checks.add('phone', 'The phone field is required.');
-  else if (findByPhone(phone)) checks.add('phone', 'The phone has already been taken.');
+  else if (!international) checks.add('phone', PHONE_INVALID);
+  else if (findByPhone(international)) checks.add('phone', PHONE_TAKEN);
   if (!email) checks.add('email', 'The email field is required.');
   else if (!EMAIL.test(email)) checks.add('email', 'The email must be a valid email address.');
   else if (emailTaken(email)) checks.add('email', 'The email has already been taken.');
@@ -146,6 +144,8 @@ function register(req: Req) {
   else if (!day) checks.add('dob', 'The dob is not a valid date.');
   if (gender !== 'male' && gender !== 'female') checks.add('gender', 'The selected gender is invalid.');
   if (!/^[A-Za-z]{2}$/.test(countryCode)) checks.add('country_code', 'The country code must be 2 letters.');
+  const aboutMe = text(req, 'about_me');
+  if (!fitsLimit(aboutMe, 'aboutMe')) checks.add('about_me', tooLongMessage('about_me', TEXT_LIMITS.aboutMe));
   if (!password) checks.add('password', 'The password field is required.');
   else if (password.length < 8) checks.add('password', 'The password must be at least 8 characters.');
   else if (password !== confirmation) checks.add('password', 'The password confirmation does not match.');
@@ -153,14 +153,14 @@ function register(req: Req) {
 
   const user = createUser({
     name,
-    phone,
+    phone: international ?? '',
     email,
     dob: day ?? '',
     age: ageOf(day ?? ''),
     gender,
     country_code: countryCode.toUpperCase(),
     device_id: text(req, 'device_id'),
-    about_me: text(req, 'about_me'),
+    about_me: aboutMe,
     passwordHash: hashPassword(password),
   });
   return ok({
@@ -209,15 +209,16 @@ function join(req: Req) {
     });
   } else {
     const verified = proofSubject(idToken, 'phone');
-    if (!verified || !samePhone(verified.slice(-phone.replace(/^0+/, '').length), phone)) {
+    if (!verified || !provedNumberEndsWith(verified, phone)) {
       throw new HttpError(401, { success: false, message: BAD_PROOF });
     }
-    // A proof opens one session, and only the account of the very number it proved.
+    // A proof opens one session, and only the account that owns the very number it proved.
     spendProof(idToken);
-    user = findByVerifiedPhone(verified);
+    user = findByPhone(verified);
     user ??= createUser({
       name: 'username',
       phone: verified,
+      country_code: parsePhoneNumberFromString(verified)?.country ?? DEFAULT_COUNTRY,
       email: '',
       gender: '',
       device_id: deviceId,

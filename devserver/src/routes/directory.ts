@@ -14,6 +14,7 @@ import {
   roomUserJson,
   top10Rows,
 } from '../room_seed';
+import { fitsLimit, ROOM_PASSWORD, ROOM_PASSWORD_RULE, TEXT_LIMITS, tooLongMessage } from '../text_limits';
 import { IMAGE_ONLY, imageKind, storeImage } from '../uploads';
 import type { RouteContext } from './context';
 
@@ -115,18 +116,20 @@ export function directoryRoutes({ api }: RouteContext): void {
     if (ownRoom(user)) throw invalid('name', ALREADY_HAS_ROOM);
     const name = str(req.body, 'name').trim();
     if (name === '') throw invalid('name', 'The name field is required.');
+    if (!fitsLimit(name, 'roomName')) throw invalid('name', tooLongMessage('name', TEXT_LIMITS.roomName));
+    const description = str(req.body, 'description');
+    if (!fitsLimit(description, 'roomDescription'))
+      throw invalid('description', tooLongMessage('description', TEXT_LIMITS.roomDescription));
     const type = str(req.body, 'type') || '0';
     const chairs = str(req.body, 'chairs_no') || '0';
     if (!/^[01]$/.test(type)) throw invalid('type', 'The selected type is invalid.');
     if (!/^[01]$/.test(chairs)) throw invalid('chairs_no', 'The selected chairs no is invalid.');
     const password = str(req.body, 'password');
-    if (password !== '' && !/^\d{4}$/.test(password)) {
-      throw invalid('password', 'The password must be 4 digits.');
-    }
+    if (!ROOM_PASSWORD.test(password)) throw invalid('password', ROOM_PASSWORD_RULE);
     const file = req.files.cover_image;
     const room = createRoom({
       name,
-      description: str(req.body, 'description'),
+      description,
       owner_id: user.id,
       type: Number(type),
       chairs_no: Number(chairs),

@@ -21,6 +21,9 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
 };
 
+/** Stored media is served as the type we name, never as what a browser guesses from its bytes. */
+export const NO_SNIFF = { 'X-Content-Type-Options': 'nosniff' } as const;
+
 /** The file under the media folder for a request path, or null when it lies outside or is missing. */
 export function mediaFile(rel: string, root = MEDIA_DIR): string | null {
   const file = normalize(join(root, rel));
@@ -39,7 +42,7 @@ export function mediaReply(rel: string) {
     readFileSync(file),
     TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
   );
-  reply.headers = { ...reply.headers, 'Cache-Control': 'public, max-age=3600' };
+  reply.headers = { ...reply.headers, 'Cache-Control': 'public, max-age=3600', ...NO_SNIFF };
   return reply;
 }
 

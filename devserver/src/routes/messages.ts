@@ -4,6 +4,7 @@ import {
   conversationBetween,
   conversationJson,
   messageJson,
+  nowStamp,
   openConversation,
   visibleTo,
 } from '../chat_seed';
@@ -85,14 +86,22 @@ export function messagesRoutes({ api }: RouteContext): void {
     if ([...body].length > MAX_MESSAGE_CHARS) {
       throw invalid('body', `The body may not be greater than ${MAX_MESSAGE_CHARS} characters.`);
     }
-    const c = openConversation(user.id, peer.id);
-    const m = addMessage(c, user.id, body);
+    // The announcement is checked on a draft: a refused message opens no conversation.
+    const at = nowStamp();
+    const draft = messageJson({
+      id: chats.nextMessageId,
+      conversation_id: conversationBetween(user.id, peer.id)?.id ?? chats.nextConversationId,
+      sender_id: user.id,
+      reciever_id: peer.id,
+      body,
+      is_deleted_for_sender: 0,
+      is_deleted_for_reciever: 0,
+      created_at: at,
+      updated_at: at,
+    });
+    if (!fitsEvent({ newMessage: draft })) throw invalid('body', EVENT_TOO_LARGE);
+    const m = addMessage(openConversation(user.id, peer.id, at), user.id, body, at);
     const event = { newMessage: messageJson(m) };
-    if (!fitsEvent(event)) {
-      c.messages.pop();
-      chats.messages.delete(m.id);
-      throw invalid('body', EVENT_TOO_LARGE);
-    }
     broadcast(inboxOf(peer.id), NEW_MESSAGE_EVENT, event);
     broadcast(inboxOf(user.id), NEW_MESSAGE_EVENT, event);
     return ok({ success: true, message: 'تم الإرسال', data: messageJson(m) });

@@ -1,9 +1,12 @@
 import { db, onReset, publicOrigin, requireUser, type UserRecord } from '../db';
 import { bytes, HttpError, json, ok, type Req, str, type UploadedFile } from '../http';
+import { e164, PHONE_INVALID, PHONE_TAKEN } from '../phones';
 import { roomModelJson, rooms, roomUserJson, vipOf } from '../room_seed';
+import { fitsLimit, TEXT_LIMITS, tooLongMessage } from '../text_limits';
 import { IMAGE_ONLY, imageKind, storeImage, uploads } from '../uploads';
 import { ageOf, Checks, emailTaken, findByPhone, parseDay, validationError } from './auth';
 import type { RouteContext } from './context';
+import { NO_SNIFF } from './media';
 
 // Profiles, follows, hobbies and the photo album. Another user's profile carries no phone,
 // e-mail, device or balance fields; one's own carries them all.
@@ -193,11 +196,17 @@ function update(req: Req) {
   const dob = str(req.body, 'dob').trim();
   const picture = req.files.profile_img;
 
+  const international = e164(phone, countryCode);
+  const aboutMe = req.body.about_me === undefined ? undefined : str(req.body, 'about_me');
   if (!name) add('name', 'The name field is required.');
   else if ([...name].length < 4) add('name', 'The name must be at least 4 characters.');
+  else if (!fitsLimit(name, 'profileName')) add('name', tooLongMessage('name', TEXT_LIMITS.profileName));
   if (gender !== 'male' && gender !== 'female') add('gender', 'The selected gender is invalid.');
   if (!phone) add('phone', 'The phone field is required.');
-  else if (findByPhone(phone, me.id)) add('phone', 'The phone has already been taken.');
+  else if (!international) add('phone', PHONE_INVALID);
+  else if (findByPhone(international, me.id)) add('phone', PHONE_TAKEN);
+  if (aboutMe !== undefined && !fitsLimit(aboutMe, 'aboutMe'))
+    add('about_me', tooLongMessage('about_me', TEXT_LIMITS.aboutMe));
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     add('email', 'The email must be a valid email address.');
   else if (email && emailTaken(email, me.id)) add('email', 'The email has already been taken.');
@@ -211,12 +220,12 @@ function update(req: Req) {
 
   me.name = name;
   me.gender = gender;
-  me.phone = phone;
+  me.phone = international ?? me.phone;
   if (email) me.email = email;
   me.country_code = countryCode.toUpperCase();
   me.dob = day ?? me.dob;
   me.age = ageOf(me.dob);
-  if (req.body.about_me !== undefined) me.about_me = str(req.body, 'about_me');
+  if (aboutMe !== undefined) me.about_me = aboutMe;
   if (picture) me.profile_picture = storeImage(picture);
   me.profile_completed = true;
   me.updated_at = stamp();
@@ -304,6 +313,7 @@ export function profileRoutes({ api, router }: RouteContext): void {
     const type = str(req.body, 'type').trim().toLowerCase();
     const errors: Record<string, string[]> = {};
     if (!body) errors.body = ['The body field is required.'];
+    else if (!fitsLimit(body, 'hobby')) errors.body = [tooLongMessage('body', TEXT_LIMITS.hobby)];
     if (!(HOBBY_TYPES as readonly string[]).includes(type)) errors.type = ['The selected type is invalid.'];
     if (Object.keys(errors).length > 0) throw validationError(errors);
     const id = profiles.next.hobby++;
@@ -318,6 +328,8 @@ export function profileRoutes({ api, router }: RouteContext): void {
     const hobby = ownHobby(req, me);
     const body = str(req.body, 'body').trim();
     if (!body) throw validationError({ body: ['The body field is required.'] });
+    if (!fitsLimit(body, 'hobby'))
+      throw validationError({ body: [tooLongMessage('body', TEXT_LIMITS.hobby)] });
     hobby.body = body;
     hobby.updated_at = stamp();
     return ok({ success: true, message: 'تم التعديل بنجاح', data: hobby });
@@ -362,6 +374,8 @@ export function profileRoutes({ api, router }: RouteContext): void {
   router.get('/uploads/:name', (req) => {
     const file = uploads.get(req.params.name ?? '');
     if (!file) return json(404, { message: 'Not found.' });
-    return bytes(200, file.data, file.type);
+    const reply = bytes(200, file.data, file.type);
+    reply.headers = { ...reply.headers, ...NO_SNIFF };
+    return reply;
   });
 }

@@ -80,12 +80,43 @@ function commentJson(c: ReelCommentRecord) {
 
 const newestFirst = (a: { id: number }, b: { id: number }) => b.id - a.id;
 
-/** The kind of video the bytes are, or null: WebM/Matroska (EBML) or MP4 ("ftyp"). */
-export function videoKind(file: UploadedFile): 'webm' | 'mp4' | null {
+type VideoKind = 'webm' | 'mp4';
+
+/** Declared types each kind of clip may come as. */
+const DECLARED_VIDEO: Record<string, VideoKind> = {
+  'video/webm': 'webm',
+  'video/x-matroska': 'webm',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mp4',
+};
+
+/** File name endings each kind may have: what the app declares when it sends no type of its own. */
+const VIDEO_ENDINGS: Record<string, VideoKind> = {
+  webm: 'webm',
+  mkv: 'webm',
+  mp4: 'mp4',
+  m4v: 'mp4',
+  mov: 'mp4',
+};
+
+function declaredVideo(file: UploadedFile): VideoKind | undefined {
+  const type = file.contentType.split(';')[0].trim().toLowerCase();
+  if (type !== 'application/octet-stream') return DECLARED_VIDEO[type];
+  // The app sends every clip as application/octet-stream, with the clip's own file name.
+  const ending = /\.([A-Za-z0-9]+)$/.exec(file.filename)?.[1].toLowerCase() ?? '';
+  return VIDEO_ENDINGS[ending];
+}
+
+/**
+ * The kind of video a clip is, or null: WebM/Matroska (EBML) or MP4 ("ftyp") by its bytes,
+ * and declared as that same kind (by its type, or by its name when the type is the generic one).
+ */
+export function videoKind(file: UploadedFile): VideoKind | null {
   const d = file.data;
-  if (d.length >= 4 && d[0] === 0x1a && d[1] === 0x45 && d[2] === 0xdf && d[3] === 0xa3) return 'webm';
-  if (d.length >= 8 && d.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4';
-  return null;
+  let sniffed: VideoKind | null = null;
+  if (d.length >= 4 && d[0] === 0x1a && d[1] === 0x45 && d[2] === 0xdf && d[3] === 0xa3) sniffed = 'webm';
+  else if (d.length >= 8 && d.subarray(4, 8).toString('latin1') === 'ftyp') sniffed = 'mp4';
+  return sniffed !== null && declaredVideo(file) === sniffed ? sniffed : null;
 }
 
 function storeClip(file: UploadedFile): string {

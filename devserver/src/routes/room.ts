@@ -3,7 +3,7 @@ import { HttpError, ok, type Req, str } from '../http';
 import { pageEnvelope, pageParam } from '../page_envelope';
 import { EVENT_TOO_LARGE } from '../realtime/hub';
 import { fitsEvent } from '../realtime/protocol';
-import { broadcast, evict } from '../realtime_hub';
+import { broadcast, evict, recheckListeners } from '../realtime_hub';
 import {
   activeChairs,
   BACKGROUNDS,
@@ -22,6 +22,7 @@ import {
   isBlocked,
   isModerator,
   joinedRoomJson,
+  type Membership,
   memberJson,
   membershipOf,
   ownerJson,
@@ -37,6 +38,7 @@ import {
   topContributors,
   vipOf,
 } from '../room_seed';
+import { fitsLimit, ROOM_PASSWORD, ROOM_PASSWORD_RULE, TEXT_LIMITS, tooLongMessage } from '../text_limits';
 import { API_BASE, type RouteContext } from './context';
 import { storeCover } from './directory';
 
@@ -54,6 +56,7 @@ export const ROOM_PAGE_SIZE = 12;
 
 export const NOT_ALLOWED = 'ليس لديك صلاحية للقيام بهذا الإجراء';
 export const WRONG_ROOM_PASSWORD = 'الرقم السري للغرفة غير صحيح';
+export const NO_GIFT_TO_SELF = 'لا يمكنك إرسال هدية لنفسك';
 
 function idParam(req: Req, name = 'id'): number {
   const v = req.params[name] ?? '';
@@ -119,13 +122,33 @@ function announceRoom(room: RoomRecord): void {
   broadcast(roomChannel(room), 'RoomUpdate', { model: roomModelJson(room), connection: null, queue: null });
 }
 
+function memberEvent(room: RoomRecord, member: Membership, status: 0 | 1, membersCount: number) {
+  return { member: memberJson(member), status, membersCount, roomID: room.id };
+}
+
 function announceMember(room: RoomRecord, userId: number, status: 0 | 1): void {
-  broadcast(roomChannel(room), 'RoomMembersUpdate', {
-    member: memberJson(membershipOf(room.id, userId)),
-    status,
-    membersCount: presentMembers(room.id).length,
-    roomID: room.id,
-  });
+  const member = membershipOf(room.id, userId);
+  const event = memberEvent(room, member, status, presentMembers(room.id).length);
+  // A departure is announced whatever the profile holds (the app drops the row by its id):
+  // a leave or a block must never stop half-way.
+  if (status === 0 && !fitsEvent(event)) event.member.user = null;
+  broadcast(roomChannel(room), 'RoomMembersUpdate', event);
+}
+
+/** Refuses a join whose arrival could not be announced, before anything changes. */
+function requireAnnounceableArrival(room: RoomRecord, userId: number): void {
+  const kept = rooms.memberships.get(room.id)!.get(userId);
+  const member: Membership = kept ?? {
+    id: rooms.next.membership,
+    room_id: room.id,
+    user_id: userId,
+    is_moderator: 0,
+    present: true,
+    admitted: false,
+  };
+  if (!fitsEvent(memberEvent(room, member, 1, presentMembers(room.id).length + 1))) {
+    throw invalid('user', EVENT_TOO_LARGE);
+  }
 }
 
 // State changes shared by several endpoints -----------------------------------
@@ -148,12 +171,16 @@ function leaveCurrentRoom(userId: number): void {
   if (chair) vacate(room, chair);
   for (const [id, inv] of rooms.invites)
     if (inv.room_id === room.id && inv.user_id === userId) rooms.invites.delete(id);
-  membershipOf(room.id, userId).present = false;
+  const member = membershipOf(room.id, userId);
+  member.present = false;
+  // A password room lets one in again only with its code.
+  member.admitted = false;
   announceMember(room, userId, 0);
   if (room.owner_id === userId) {
     room.owner_in_room = 0;
     announceRoom(room);
   }
+  if (room.password !== '') recheckListeners(roomChannel(room), { quietly: true });
 }
 
 function seat(room: RoomRecord, chair: ChairRecord, user: UserRecord): void {
@@ -218,6 +245,7 @@ function sendGifts(req: Req, toAll: boolean) {
     ? activeChairs(room).flatMap((c) => (c.user_id !== null && c.user_id !== user.id ? [c.user_id] : []))
     : [intField(req, 'reciever_id')];
   if (receiverIds.length === 0) throw invalid('reciever_id', 'لا يوجد أحد على المقاعد');
+  if (receiverIds.includes(user.id)) throw invalid('reciever_id', NO_GIFT_TO_SELF);
   const receivers = receiverIds.map((id) => {
     const r = db.users.get(id);
     if (!r || rooms.presence.get(id) !== room.id) throw invalid('reciever_id', 'المستلم ليس في الغرفة');
@@ -225,6 +253,32 @@ function sendGifts(req: Req, toAll: boolean) {
   });
   const each = gift.price * quantity;
   const total = each * receivers.length;
+  // Every announcement is made ready and checked before a diamond moves.
+  const sent = giftPayload(room, gift, user, toAll ? null : receivers[0], quantity);
+  const bar =
+    total >= GLOBAL_BAR_MIN
+      ? {
+          giftCover: giftJson(gift).cover,
+          giftPrice: gift.price,
+          quantity: String(quantity),
+          senderName: user.name,
+          senderProfileImage: user.profile_picture,
+          recieverName: toAll ? '' : receivers[0].name,
+          recieverProfileImage: toAll ? '' : receivers[0].profile_picture,
+          roomID: room.id,
+          pucherChannelName: room.pusher_channel_name,
+          agoraChannelName: room.agora_channel_name,
+          allWinMultiply: 0,
+          type: 1,
+        }
+      : null;
+  const seatsShown = receivers.flatMap((r) => {
+    const chair = chairOf(room, r.id);
+    return chair ? [chair] : [];
+  });
+  if (!fitsEvent(sent) || (bar && !fitsEvent(bar)) || !seatsShown.every((c) => fitsEvent(chairJson(c)))) {
+    throw invalid('reciever_id', EVENT_TOO_LARGE);
+  }
   if (user.diamond_balance < total) {
     return ok({ success: false, data: user.diamond_balance, error: { message: 'ليس لديك ماسات كافيه' } });
   }
@@ -242,31 +296,11 @@ function sendGifts(req: Req, toAll: boolean) {
   }
   room.contributions_value += total;
 
-  const channel = roomChannel(room);
-  broadcast(
-    channel,
-    toAll ? 'GiftSentToAll' : 'GiftSent',
-    giftPayload(room, gift, user, toAll ? null : receivers[0], quantity),
-  );
+  broadcast(roomChannel(room), toAll ? 'GiftSentToAll' : 'GiftSent', sent);
   if (counted.length === 1) announceChair(room, counted[0]);
   else if (counted.length > 1) announceChairs(room);
   announceRoom(room);
-  if (total >= GLOBAL_BAR_MIN) {
-    broadcast(GLOBAL_ROOMS_CHANNEL, 'GlobalGiftBar', {
-      giftCover: giftJson(gift).cover,
-      giftPrice: gift.price,
-      quantity: String(quantity),
-      senderName: user.name,
-      senderProfileImage: user.profile_picture,
-      recieverName: toAll ? '' : receivers[0].name,
-      recieverProfileImage: toAll ? '' : receivers[0].profile_picture,
-      roomID: room.id,
-      pucherChannelName: room.pusher_channel_name,
-      agoraChannelName: room.agora_channel_name,
-      allWinMultiply: 0,
-      type: 1,
-    });
-  }
+  if (bar) broadcast(GLOBAL_ROOMS_CHANNEL, 'GlobalGiftBar', bar);
   return ok({ success: true, data: user.diamond_balance, message: 'تم إرسال الهدية' });
 }
 
@@ -274,21 +308,32 @@ function updateRoom(req: Req, room: RoomRecord) {
   const has = (k: string) => req.body[k] !== undefined && req.body[k] !== null;
   const changes: Partial<RoomRecord> = {};
   if (has('chairs_no')) changes.chairs_no = intField(req, 'chairs_no', [0, 1]);
-  if (has('password')) changes.password = str(req.body, 'password');
+  if (has('password')) {
+    const password = str(req.body, 'password');
+    if (!ROOM_PASSWORD.test(password)) throw invalid('password', ROOM_PASSWORD_RULE);
+    changes.password = password;
+  }
   if (has('name')) {
     const name = str(req.body, 'name').trim();
     if (name === '') throw invalid('name', 'The name field is required.');
+    if (!fitsLimit(name, 'roomName')) throw invalid('name', tooLongMessage('name', TEXT_LIMITS.roomName));
     changes.name = name;
   }
-  if (has('description')) changes.description = str(req.body, 'description');
-  const cover = req.files.cover_image;
-  if (cover) changes.cover = storeCover(cover);
+  if (has('description')) {
+    const description = str(req.body, 'description');
+    if (!fitsLimit(description, 'roomDescription'))
+      throw invalid('description', tooLongMessage('description', TEXT_LIMITS.roomDescription));
+    changes.description = description;
+  }
   if (has('background_id')) {
     const id = intField(req, 'background_id');
     if (!BACKGROUNDS.some((b) => b.id === id))
       throw invalid('background_id', 'The selected background id is invalid.');
     changes.background_id = id;
   }
+  // The cover is kept last: nothing is stored for a change that is refused.
+  const cover = req.files.cover_image;
+  if (cover) changes.cover = storeCover(cover);
   // A change too large to announce is not made: the channels service would drop its events.
   const next: RoomRecord = { ...room, ...changes, updated_at: stamp() };
   if (!fitsEvent({ room: roomJson(next) }) || !fitsEvent({ model: roomModelJson(next) })) {
@@ -296,12 +341,16 @@ function updateRoom(req: Req, room: RoomRecord) {
     throw invalid(field, EVENT_TOO_LARGE);
   }
   const layoutChanged = next.chairs_no !== room.chairs_no;
+  const codeChanged = next.password !== room.password;
   // Seats beyond the smaller layout are emptied.
   if (layoutChanged) for (const c of rooms.chairs.get(room.id)!.slice(8)) c.user_id = null;
   Object.assign(room, next);
+  // A new code lets in only those inside now; anyone else needs the new one.
+  if (codeChanged) for (const m of rooms.memberships.get(room.id)!.values()) m.admitted = m.present;
   announceRoom(room);
   broadcast(roomChannel(room), 'RoomInfoUpdate', { room: roomJson(room) });
   if (layoutChanged) announceChairs(room);
+  if (codeChanged) recheckListeners(roomChannel(room));
   return ok({ success: true, message: 'تم تحديث الغرفة بنجاح', data: roomJson(room) });
 }
 
@@ -316,6 +365,7 @@ export function roomRoutes({ api }: RouteContext): void {
     if (room.password !== '' && room.owner_id !== user.id && str(req.body, 'password') !== room.password) {
       throw forbidden(WRONG_ROOM_PASSWORD);
     }
+    if (rooms.presence.get(user.id) !== room.id) requireAnnounceableArrival(room, user.id);
     membershipOf(room.id, user.id).admitted = true;
     if (rooms.presence.get(user.id) !== room.id) {
       leaveCurrentRoom(user.id);
@@ -340,11 +390,12 @@ export function roomRoutes({ api }: RouteContext): void {
     return ok({ success: true, message: 'تم الخروج من الغرفة' });
   });
 
-  // JSON (the seat layout, the password, name, description, background) or a multipart form (cover_image).
+  // JSON (the seat layout, the password, name, description, background) or a multipart form
+  // (cover_image). The owner and the room's moderators, as the room's menu offers them.
   api.post('/room/update/:id', (req) => {
     const user = requireUser(req);
     const room = roomOr404(idParam(req));
-    if (room.owner_id !== user.id) throw forbidden(NOT_ALLOWED);
+    requireManager(room, user);
     return updateRoom(req, room);
   });
 
@@ -559,8 +610,9 @@ export function roomRoutes({ api }: RouteContext): void {
     if (!blocks.has(userId)) {
       blocks.set(userId, { id: rooms.next.block++, room_id: room.id, user_id: userId, created_at: stamp() });
     }
-    if (rooms.presence.get(userId) === room.id) leaveCurrentRoom(userId);
+    // Told first that the channel is closed to them, then taken out of the room.
     evict(roomChannel(room), userId);
+    if (rooms.presence.get(userId) === room.id) leaveCurrentRoom(userId);
     return ok({ success: true, message: 'تم حظر المستخدم' });
   });
 
