@@ -59,6 +59,20 @@ describe('AccountView', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^$/);
   });
 
+  it('each counter of the card shows its own count under its own label', () => {
+    open({ ...BASE, followers_count: '7', followings_count: '3', friends_count: '5' });
+    const en = loadShippedTable('en');
+    const counts = screen.getByTestId('profile-counts');
+    for (const [key, count] of [
+      ['followers', '7'],
+      ['followings', '3'],
+      ['friends', '5'],
+    ]) {
+      const counter = within(counts).getByRole('button', { name: new RegExp(en.translate(key)) });
+      expect(counter).toHaveTextContent(new RegExp(`^${count}${en.translate(key)}$`));
+    }
+  });
+
   it('shows the outline while the profile loads', () => {
     open(BASE, { loading: true });
     expect(screen.getByTestId('account-card-loading')).toBeInTheDocument();
