@@ -24,7 +24,7 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    expect(Object.keys(en)).toHaveLength(123);
+    expect(Object.keys(en)).toHaveLength(160);
     expect(Object.keys(ar)).toHaveLength(192);
   });
 
@@ -37,6 +37,9 @@ describe('key tables', () => {
     ['ar', 'Weekly', 'القائمة الاسبوعية'],
     ['ar', 'Photo frame', ' أطار الصوره'],
     ['ar', 'task', 'المهام '],
+    ['en', 'task', 'Tasks'],
+    ['en', 'mybag', 'My Bag'],
+    ['en', 'log out', 'Log out'],
     ['ar', 'My wallets ', 'محفظتي'],
     ['ar', '🎁 Choose someone for the gift', '🎁 أختر شخصاً للهدية'],
     ['ar', 'Delete Account', 'حذف الحسـاب'],
@@ -46,9 +49,9 @@ describe('key tables', () => {
   });
 
   it.each([
-    ['en', 'Take the mic'],
-    ['en', 'mybag'],
-    ['en', 'Weekly'],
+    ['en', 'Faster upgrade'],
+    ['en', 'no_such_key'],
+    ['en', 'Name Cover '],
     ['ar', 'Name Cover '],
     ['ar', 'gifts'],
     ['en', 'constructor'],
