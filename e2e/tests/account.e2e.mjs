@@ -6,7 +6,7 @@ const json = (lang) =>
   JSON.parse(readFileSync(new URL(`../../assets/language/${lang}.json`, import.meta.url), 'utf8'));
 const TABLES = { en: json('en'), ar: json('ar') };
 const t = (lang, key) => TABLES[lang][key];
-// The key-table texts of the account pages (a key the English table lacks shows itself).
+// The key-table texts of the account pages.
 const KEYS = {
   en: {
     Me: 'Me',
@@ -16,8 +16,8 @@ const KEYS = {
     chargeAgent: 'Charge Agent',
     settings: 'Settings',
     level: 'Level',
-    levels: 'levels',
-    logOut: 'log out',
+    levels: 'Levels',
+    logOut: 'Log out',
   },
   ar: {
     Me: 'انا',
@@ -228,6 +228,7 @@ for (const lang of ['ar', 'en']) {
     await button(form, t(lang, 'change')).click();
     const dialog = page.getByTestId('message-dialog');
     await expectVisible(dialog.filter({ hasText: PASSWORD_CHANGED }), { what: 'the success message' });
+    await expectVisible(dialog.getByRole('img', { name: t(lang, 'success') }), { what: 'the success mark' });
     for (let i = 0; i < 3; i++)
       assertEqual(await inputs.nth(i).inputValue(), '', `input ${i} after the success`);
     await button(dialog, t(lang, 'ok')).click();

@@ -5,9 +5,9 @@ const API = '/public/api/v1';
 const json = (lang) =>
   JSON.parse(readFileSync(new URL(`../../assets/language/${lang}.json`, import.meta.url), 'utf8'));
 const TABLES = { en: json('en'), ar: json('ar') };
-// The key-table texts these pages show (the English table has none of them: the key shows).
+// The key-table texts these pages show.
 const KEYS = {
-  en: { Moment: 'Moment', Me: 'Me', logOut: 'log out' },
+  en: { Moment: 'Moment', Me: 'Me', logOut: 'Log out' },
   ar: { Moment: 'ريلز', Me: 'انا', logOut: 'تسجيل الخروج' },
 };
 const WRONG_CREDENTIALS = 'رقم الهاتف أو كلمة المرور غير صحيحة';

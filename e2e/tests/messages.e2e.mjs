@@ -107,6 +107,38 @@ for (const lang of ['ar', 'en']) {
   });
 }
 
+for (const lang of ['ar', 'en']) {
+  test(`an own line shows from the send's answer when its live copy never comes, once (${lang})`, async ({
+    newPage,
+    baseUrl,
+  }) => {
+    const { page: a, context } = await newPage({ lang, userId: LAYLA, open: false });
+    // Layla's channels socket loses every new-message event, as when it is coming back.
+    let dropped = 0;
+    await context.routeWebSocket(/.*/, (ws) => {
+      const server = ws.connectToServer();
+      server.onMessage((message) => {
+        if (typeof message === 'string' && message.includes('"NewMessage"')) dropped++;
+        else ws.send(message);
+      });
+    });
+    await a.goto(baseUrl);
+    const b = (await newPage({ lang, userId: OMAR })).page;
+    await openChatTab(a, lang);
+    await openConversation(a, OMAR);
+    await expectVisible(line(a, 'See you in the room tonight'), { what: 'the seeded lines' });
+
+    const text = lang === 'ar' ? 'هل وصلتك رسالتي؟' : 'Did my line reach you?';
+    await send(a, text);
+    await expectVisible(line(a, text), { timeout: 8000, what: 'her own line without its live copy' });
+    assertEqual(await copiesOf(a, text), 1, 'copies of her own line');
+    assert(dropped >= 1, 'the live copy was sent and dropped');
+    await openChatTab(b, lang);
+    await openConversation(b, LAYLA);
+    await expectVisible(line(b, text), { what: "her line in Omar's chat" });
+  });
+}
+
 test('paging back through an older chat loads its pages in order', async ({ newPage, api }) => {
   const { page } = await newPage({ lang: 'en', userId: LAYLA });
   await openChatTab(page, 'en');

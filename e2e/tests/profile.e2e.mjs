@@ -1,8 +1,8 @@
 import { assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
 
 // Seeded: Omar (2) and Sara (3) follow Layla (1); Layla follows Omar only. Layla has two hobbies
-// and two album photos. No user card of the room opens a profile yet, so the tests open the
-// profile page by its route name through the test hook, as the app's push by name does.
+// and two album photos. Most tests open the profile page by its route name through the test
+// hook, as the app's push by name does; the last ones open it from a reel comment.
 const LAYLA = 1;
 const OMAR = 2;
 const SARA = 3;
@@ -160,3 +160,53 @@ test('the friends and follow lists open profiles on tap (ar)', async ({ newPage 
   await card.click();
   await expectVisible(profileOf(a, OMAR), { timeout: 8000, what: "Omar's profile from the followings" });
 });
+
+for (const lang of ['ar', 'en']) {
+  test(`my own reel comment opens my own profile; a refused follow on another's says why (${lang})`, async ({
+    newPage,
+    api,
+  }) => {
+    // Seeded: the newest reel (65) is Layla's, with a comment of Omar's on it.
+    const { page } = await newPage({ lang, userId: LAYLA });
+    const moment = lang === 'ar' ? 'ريلز' : 'Moment';
+    await expectVisible(byText(page, moment), { timeout: 15_000, what: 'the Moment tab' });
+    await byText(page, moment).click();
+    const reel = page.locator('[data-testid="reel-player"][data-reel-id="65"]');
+    await expectVisible(reel.getByTestId('reel-comments'), { timeout: 10_000, what: 'the comment button' });
+    await reel.getByTestId('reel-comments').click();
+    const sheet = page.getByTestId('reel-comments-sheet');
+    const comment = (text) => sheet.getByTestId('reel-comment').filter({ hasText: text });
+    await expectVisible(comment('جميل جدا'), { timeout: 8000, what: "Omar's comment" });
+    const mine = lang === 'ar' ? 'تعليقي أنا' : 'my own words';
+    await sheet.locator('textarea').fill(mine);
+    await sheet.getByTestId('send-button').click();
+    await expectVisible(comment(mine), { timeout: 8000, what: 'my comment' });
+
+    await comment(mine).getByText(mine).click();
+    const me = page.getByTestId('profile-view-me');
+    await expectVisible(me.getByText('Layla Hassan'), { timeout: 8000, what: 'my own profile' });
+    assertEqual(await me.getByTestId('profile-follow').count(), 0, 'follow buttons on my own profile');
+    assertEqual(await me.getByTestId('profile-message').count(), 0, 'message buttons on my own profile');
+    await back(page);
+    await expectHidden(me, { what: 'my own profile' });
+
+    const refusal = lang === 'ar' ? 'تعذرت المتابعة الآن' : 'Following is not possible now';
+    await api.fail({
+      method: 'POST',
+      path: '/public/api/v1/follows-friends/follow/:id',
+      status: 422,
+      body: { success: false, error: { message: refusal } },
+    });
+    await comment('جميل جدا').getByText('جميل جدا').click();
+    const omar = profileOf(page, OMAR);
+    await expectVisible(omar.getByText('Omar Khaled'), { timeout: 8000, what: "Omar's profile" });
+    const follow = omar.getByTestId('profile-follow');
+    const before = await follow.innerText();
+    await follow.click();
+    await expectVisible(page.getByTestId('snack-bar').filter({ hasText: refusal }), {
+      timeout: 8000,
+      what: 'the refusal',
+    });
+    assertEqual(await follow.innerText(), before, 'the button after the refusal');
+  });
+}

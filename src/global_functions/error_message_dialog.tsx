@@ -3,10 +3,9 @@ import { Icon } from '@/global_widgets/icons';
 import { ThemeCss } from '@/global_widgets/theme_style';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { AppColorTheme } from '@/helper/theme/app_helpers';
+import { color } from '@/helper/theme/tokens';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp } from '@/platform/scale/screen_util';
-
-export const DIALOG_GREEN = '#4caf50';
 
 /** Closes the entry the element is drawn in, wherever it is on the stack. */
 export function closeOwnRoute(context: BuildContext): void {
@@ -33,20 +32,29 @@ function MessageDialog(props: { context: BuildContext; text: string }) {
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex' }}>
+      {/* A confirmation: the close mark stays quiet, and the mark beside the text says it went well. */}
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
-          aria-label="close"
+          aria-label={TranslateX.tr('close', context)}
           onClick={close}
           style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
         >
-          <Icon name="close" color="#f44336" />
+          <Icon name="close" color={color.textMuted} size={20} />
         </button>
+      </div>
+      <div
+        role="img"
+        aria-label={TranslateX.tr('success', context)}
+        data-testid="success-mark"
+        style={{ display: 'flex', justifyContent: 'center' }}
+      >
+        <Icon name="check_circle" color={color.success} size={sp(44)} />
       </div>
       <div style={{ height: sp(15) }} />
       <CustomText
         text={props.text}
-        color={DIALOG_GREEN}
+        color={color.success}
         fontSize={sp(14)}
         textAlign="center"
         unlimitedLines
@@ -62,7 +70,7 @@ function MessageDialog(props: { context: BuildContext; text: string }) {
             borderRadius: 4,
             border: 'none',
             background: ThemeCss.primary,
-            color: '#ffffff',
+            color: color.white,
             cursor: 'pointer',
             font: 'inherit',
           }}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorMessageDialog } from '@/global_functions/error_message_dialog';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
@@ -12,6 +12,9 @@ import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_prefer
 import { ScreenUtil } from '@/platform/scale/screen_util';
 import { SnackBarHost, snackBars } from '@/platform/toast/snackbar';
 import { toasts } from '@/platform/toast/toast_store';
+import { loadShippedTable } from '@/testing';
+
+const en = loadShippedTable('en');
 
 let nav: NavigatorState;
 const savedNav = rootNavigatorKey.currentState;
@@ -23,7 +26,7 @@ async function withSaveit(data: Record<string, string> = {}) {
 
 beforeEach(async () => {
   await withSaveit();
-  AppLocalizations.current.value = new AppLocalizations('en').fill({ ok: 'OK' });
+  loadShippedTable('en');
   nav = new NavigatorState();
   rootNavigatorKey.currentState = nav;
   void nav.push(pageRoute(() => <div>page</div>));
@@ -94,8 +97,8 @@ describe('ErrorMessageDialog.show', () => {
   }
 
   it.each([
-    ['its close icon', () => fireEvent.click(screen.getByLabelText('close'))],
-    ['its button', () => fireEvent.click(screen.getByText('OK'))],
+    ['its close icon', () => fireEvent.click(screen.getByRole('button', { name: en.translate('close') }))],
+    ['its button', () => fireEvent.click(screen.getByRole('button', { name: en.translate('ok') }))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('barrier'))],
   ])('completes only once closed by %s', async (_n, closeIt) => {
     const d = open();
@@ -119,6 +122,21 @@ describe('ErrorMessageDialog.show', () => {
     expect(dialog).toHaveStyle({ background: '#000000' });
     expect(screen.getByText('تم الشراء بنجاح تابع ممتلكاتك ألان')).toHaveStyle({ color: '#4caf50' });
   });
+
+  it.each(['en', 'ar'] as const)(
+    'says it went well with a success mark, and its close mark is not the error colour (%s)',
+    async (lang) => {
+      const table = loadShippedTable(lang);
+      open(table.translate('password_changed_successfully'));
+      await flush();
+      const dialog = screen.getByTestId('message-dialog');
+      const mark = within(dialog).getByRole('img', { name: table.translate('success') });
+      expect(mark.querySelector('svg')?.dataset.icon).toBe('check_circle');
+      expect(mark.querySelector('svg')).toHaveStyle({ fill: '#4caf50' });
+      const close = within(dialog).getByRole('button', { name: table.translate('close') });
+      expect(close.querySelector('svg')).not.toHaveStyle({ fill: '#f44336' });
+    },
+  );
 
   it('shows an empty label when "ok" has no translation', async () => {
     AppLocalizations.current.value = new AppLocalizations('en').fill({});

@@ -19,6 +19,8 @@ type Answer = { status?: number; body?: unknown };
 const ROOM = 7;
 const OWNER = 1;
 let answers: Map<string, Answer>;
+/** Answers by page number, for the paths that page. */
+let byPage: Map<string, (page: number) => Answer>;
 let sent: SentRequest[];
 
 const page = (data: unknown[]) => ({ body: { data, links: [], current_page: 1 } });
@@ -38,8 +40,11 @@ beforeEach(() => {
   Get.updateLocale('ar');
   vi.spyOn(AppLocalStore, 'getString').mockResolvedValue('tok');
   answers = new Map();
+  byPage = new Map();
   const t = recordingTransport((req) => {
     const path = req.url.replace(/^.*\/public\/api\/v1\//, '').replace(/\?.*$/, '');
+    const paged = byPage.get(path);
+    if (paged) return paged(Number(new URL(req.url).searchParams.get('page')));
     return answers.get(path) ?? { body: { success: true, message: 'تم', data: [] } };
   });
   sent = t.sent;
@@ -128,6 +133,37 @@ describe('members sheet', () => {
 });
 
 describe('block list', () => {
+  it.each([
+    // blocked users, pages asked while scrolling to the end
+    [5, ['1']],
+    [12, ['1', '2']],
+    [13, ['1', '2']],
+    [25, ['1', '2', '3']],
+  ])('%i blocked users: asks pages %j and shows them all once', async (total, pages) => {
+    const blocked = Array.from({ length: total }, (_, i) => ({
+      id: i + 1,
+      user: { id: 100 + i, uid: String(200000 + i), name: `u${i}` },
+    }));
+    byPage.set(`inside-room/get-blocks/${ROOM}`, (n) => page(blocked.slice((n - 1) * 12, n * 12)));
+    render(<RoomBlockListScreen roomId={ROOM} />);
+    const box = await screen.findByTestId('room-block-rows');
+    const asked = () =>
+      sent.filter((r) => r.url.includes('get-blocks')).map((r) => new URL(r.url).searchParams.get('page'));
+    await vi.waitFor(() => expect(box.dataset.ended === '1' || asked().length > 0).toBe(true));
+    // Scroll to the end more often than there are pages; an ended list asks nothing more.
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        fireEvent.scroll(box);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    }
+    await vi.waitFor(() => expect(box.dataset.ended).toBe('1'));
+    expect(asked()).toEqual(pages);
+    expect(screen.getAllByTestId('room-block-item').map((r) => r.dataset.userId)).toEqual(
+      blocked.map((b) => String(b.user.id)),
+    );
+  });
+
   it('an unblocked row leaves the list; a refused one stays', async () => {
     answers.set(
       `inside-room/get-blocks/${ROOM}`,

@@ -24,8 +24,8 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    // The given entries, plus the app's own connection notice.
-    expect(Object.keys(en)).toHaveLength(124);
+    // The given entries, English texts for every key the screens look up, and the connection notice.
+    expect(Object.keys(en)).toHaveLength(161);
     expect(Object.keys(ar)).toHaveLength(193);
   });
 
@@ -38,6 +38,9 @@ describe('key tables', () => {
     ['ar', 'Weekly', 'القائمة الاسبوعية'],
     ['ar', 'Photo frame', ' أطار الصوره'],
     ['ar', 'task', 'المهام '],
+    ['en', 'task', 'Tasks'],
+    ['en', 'mybag', 'My Bag'],
+    ['en', 'log out', 'Log out'],
     ['ar', 'My wallets ', 'محفظتي'],
     ['ar', '🎁 Choose someone for the gift', '🎁 أختر شخصاً للهدية'],
     ['ar', 'Delete Account', 'حذف الحسـاب'],
@@ -47,9 +50,9 @@ describe('key tables', () => {
   });
 
   it.each([
-    ['en', 'Take the mic'],
-    ['en', 'mybag'],
-    ['en', 'Weekly'],
+    ['en', 'Faster upgrade'],
+    ['en', 'no_such_key'],
+    ['en', 'Name Cover '],
     ['ar', 'Name Cover '],
     ['ar', 'gifts'],
     ['en', 'constructor'],

@@ -31,12 +31,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (list.items.length === 0) void list.loadNext();
   }, [list]);
 
-  // Observed again after each page, so an end still in view asks for the page after it.
+  // Observed again after each page (one that brought nothing new too), so an end still in
+  // view asks for the page after it.
   const count = state.items.length;
+  const loading = state.loading;
   useEffect(() => {
     const root = box.current;
     const target = end.current;
-    if (!root || !target || typeof IntersectionObserver === 'undefined' || count === 0) return;
+    if (!root || !target || typeof IntersectionObserver === 'undefined' || count === 0 || loading) return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) void list.loadNext();
@@ -45,7 +47,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [list, count]);
+  }, [list, count, loading]);
 
   const onScroll = () => {
     const root = box.current;

@@ -81,20 +81,44 @@ describe('PagedList', () => {
     expect(s.list.state.peek().ended).toBe(true);
   });
 
-  it('a full page of rows already held ends the list instead of asking again and again', async () => {
+  it('rows shifted down by a newcomer at the top are read on to the end, each shown once', async () => {
+    const s = server(30);
+    await s.list.loadNext();
+    s.rows.unshift({ id: 99 });
+    await scrollToEnd(s.list, 4);
+    expect(s.list.items.map((r) => r.id)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(s.list.state.peek().ended).toBe(true);
+  });
+
+  it('a full page holding only rows already held does not end the list; the page after it is read', async () => {
+    const s = server(40);
+    await s.list.loadNext();
+    // Twelve newcomers push page 1's rows onto page 2 whole.
+    s.rows.unshift(...Array.from({ length: 12 }, (_, i) => ({ id: 100 + i })));
+    await s.list.loadNext();
+    expect(s.list.state.peek()).toMatchObject({ ended: false, error: null });
+    expect(s.list.items).toHaveLength(12);
+    await scrollToEnd(s.list, 4);
+    expect(s.list.items.map((r) => r.id)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
+    expect(s.list.state.peek().ended).toBe(true);
+  });
+
+  it('a server that sends the same full page whatever the page ends the list instead of being asked on and on', async () => {
     const same: Row[] = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }));
-    let calls = 0;
+    const asked: number[] = [];
     const list = new PagedList<Row>(
-      async () => {
-        calls++;
+      async (page) => {
+        asked.push(page);
         return { items: same };
       },
       { pageSize: 12, keyOf: (r) => r.id },
     );
     list.remove(0); // nothing to take out: the list is unchanged
-    await scrollToEnd(list, 4);
-    expect(calls).toBe(2);
+    await scrollToEnd(list, 6);
+    expect(asked).toEqual([1, 2, 3]);
     expect(list.items).toHaveLength(12);
+    expect(list.state.peek().ended).toBe(true);
   });
 
   it('replace changes the row in place; reset drops an answer still on its way', async () => {

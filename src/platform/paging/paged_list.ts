@@ -7,27 +7,33 @@ export interface PagedState<T> {
   readonly items: readonly T[];
   /** A page request is under way. */
   readonly loading: boolean;
-  /** The last page came back short or empty: nothing more to ask for. */
+  /** The last page came back short: nothing more to ask for. */
   readonly ended: boolean;
   /** Why the last page failed; the list waits for `retry`. */
   readonly error: string | null;
 }
 
 export interface PagedListOptions<T> {
-  /** Rows the backend sends per page; a shorter page is the last one. */
+  /** Rows the backend sends per page; a shorter page is the last one, a full one may have more after it. */
   pageSize: number;
   /** What tells two rows apart; a row coming again on a later page is shown once. */
   keyOf: (item: T) => string | number;
 }
 
 /**
- * An endless list that loads fixed-size pages on demand, pages counted from 1. The page asked
- * for next is worked out from the rows held, so a row taken out of the list (and off the
- * server's list) does not make the next page skip the row that moved up in its place.
+ * An endless list that loads fixed-size pages on demand, pages counted from 1. It counts the
+ * places of the server's list read so far: a row taken out of the list (and off the server's)
+ * moves that count back by one, so the next page does not skip the row that moved up in its
+ * place; rows that moved down (newcomers at the top) come again and are shown once. Only a
+ * short page ends the list.
  */
 export class PagedList<T> {
   readonly state = new Rx<PagedState<T>>({ items: [], loading: false, ended: false, error: null });
   private session = 0;
+  /** Places of the server's list read so far. */
+  private read = 0;
+  /** Full pages in a row that brought nothing new. */
+  private stale = 0;
 
   constructor(
     private readonly fetchPage: (page: number) => Promise<PageResult<T>>,
@@ -40,7 +46,7 @@ export class PagedList<T> {
 
   /** The page the next request asks for. */
   nextPage(): number {
-    return Math.floor(this.items.length / this.options.pageSize) + 1;
+    return Math.floor(this.read / this.options.pageSize) + 1;
   }
 
   /** Asks for the next page, unless one is under way, the list has ended or is waiting for a retry. */
@@ -49,9 +55,10 @@ export class PagedList<T> {
     if (s.loading || s.ended || s.error !== null) return;
     const session = this.session;
     this.set({ loading: true });
+    const page = this.nextPage();
     let result: PageResult<T>;
     try {
-      result = await this.fetchPage(this.nextPage());
+      result = await this.fetchPage(page);
     } catch (e) {
       result = { error: e instanceof Error ? e.message : String(e) };
     }
@@ -68,8 +75,12 @@ export class PagedList<T> {
       held.add(key);
       return true;
     });
-    // A full page with nothing new would be asked for again and again: it ends the list too.
-    const ended = result.items.length < pageSize || fresh.length === 0;
+    this.read = (page - 1) * pageSize + result.items.length;
+    this.stale = fresh.length === 0 ? this.stale + 1 : 0;
+    // Rows shifted down by newcomers can fill a whole page with rows already held, and the
+    // page after it still has new ones. Two such pages in a row mean the server is not
+    // paging at all (it sends the same rows whatever the page): that ends the list too.
+    const ended = result.items.length < pageSize || this.stale >= 2;
     this.set({ loading: false, ended, items: [...this.items, ...fresh] });
   }
 
@@ -83,7 +94,9 @@ export class PagedList<T> {
   /** Takes a row out of the list. */
   remove(key: string | number): void {
     const { keyOf } = this.options;
-    this.set({ items: this.items.filter((item) => keyOf(item) !== key) });
+    const items = this.items.filter((item) => keyOf(item) !== key);
+    if (items.length < this.items.length) this.read = Math.max(0, this.read - 1);
+    this.set({ items });
   }
 
   /** Puts a changed row in the place of the row with the same key. */
@@ -96,6 +109,8 @@ export class PagedList<T> {
   /** Empties the list; an answer still on its way is dropped. */
   reset(): void {
     this.session++;
+    this.read = 0;
+    this.stale = 0;
     this.state.value = { items: [], loading: false, ended: false, error: null };
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
-import { MessagesCubit, mergeNewestFirst } from '@/features/messages/logic/messages_cubit';
+import { MessagesCubit, mergeNewestFirst, placeNewestFirst } from '@/features/messages/logic/messages_cubit';
 import { type ChatPage, type ConversationPage, MessagesRepo } from '@/features/messages/logic/messages_repo';
 import { AllMessagesData, AllMessagesModel } from '@/features/messages/models/all_messages_model';
 import { ChatModel, MessagesData } from '@/features/messages/models/chat_model';
@@ -15,7 +15,7 @@ interface Pending<T> {
 class HeldRepo extends MessagesRepo {
   readonly asked: string[] = [];
   readonly pending: Array<Pending<unknown>> = [];
-  sendResult: MResponse<void> = new Success(undefined);
+  sendResult: MResponse<MessagesData | undefined> = new Success(undefined);
   deleteResult: MResponse<void> = new Success(undefined);
 
   private wait<T>(what: string): Promise<MResponse<T>> {
@@ -235,6 +235,101 @@ describe('live messages', () => {
     ['an older page after the held', [msg(2)], [msg(2), msg(1)], [2, 1]],
   ])('mergeNewestFirst: %s', (_name, incoming, held, ids) => {
     expect(mergeNewestFirst(incoming, held).map((m) => m.id)).toEqual(ids);
+  });
+});
+
+describe('a message held once', () => {
+  /** A chat with peer 2 (the user is 1) whose page 1 holds 10 and 9, and the list row for it. */
+  async function openChat() {
+    make();
+    void cubit.getAllMessages(undefined, { isRefresh: true });
+    await repo.answer(
+      new Success<ConversationPage>({
+        model: new AllMessagesModel(),
+        conversations: [new AllMessagesData({ id: 1, initializer_id: 1, dependent_id: 2 })],
+      }),
+    );
+    void cubit.getChat(undefined, '2', { isRefresh: true, index: 0 });
+    await repo.answer(chatPage([10, 9], false));
+  }
+  const ids = () => cubit.chatMessages.map((m) => m.id);
+  const sendAnswered = async (message: MessagesData) => {
+    repo.sendResult = new Success(message);
+    cubit.messageController.text = message.body ?? '';
+    await cubit.sendMessage(undefined, '2');
+  };
+
+  it.each([
+    [
+      'the same live message twice',
+      [() => cubit.onInboxMessage(msg(11, 2, 1), '1'), () => cubit.onInboxMessage(msg(11, 2, 1), '1')],
+    ],
+    [
+      'the live copy after the send answered',
+      [() => sendAnswered(msg(11)), () => cubit.onInboxMessage(msg(11), '1')],
+    ],
+    [
+      'the send answered after the live copy',
+      [() => cubit.onInboxMessage(msg(11), '1'), () => sendAnswered(msg(11))],
+    ],
+  ])('%s: shown once, at once', async (_name, steps) => {
+    await openChat();
+    for (const step of steps) {
+      await step();
+      expect(ids()).toEqual([11, 10, 9]);
+    }
+  });
+
+  it("shows the user's own message from the send's answer when no live copy comes, and makes it the list's last line", async () => {
+    await openChat();
+    const seen: unknown[] = [];
+    cubit.listen((st) => seen.push(st));
+    await sendAnswered(msg(11));
+    expect(ids()).toEqual([11, 10, 9]);
+    expect(cubit.allMessages[0].last_message?.[0]?.body).toBe('m11');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(shown).toEqual([]);
+  });
+
+  it('puts the answered message in its place by id behind a newer line of the peer', async () => {
+    await openChat();
+    cubit.onInboxMessage(msg(12, 2, 1), '1');
+    await sendAnswered(msg(11));
+    expect(ids()).toEqual([12, 11, 10, 9]);
+    expect(cubit.allMessages[0].last_message?.[0]?.id).toBe(12);
+  });
+
+  it.each([
+    ['the chat was left meanwhile', () => cubit.leaveChat(), []],
+    ['another chat is open', () => void cubit.getChat(undefined, '3', { isRefresh: true, index: -1 }), []],
+  ])('leaves the chat alone when %s', async (_name, change, expected) => {
+    await openChat();
+    change();
+    await sendAnswered(msg(11));
+    expect(ids()).toEqual(expected);
+    expect(cubit.allMessages[0].last_message?.[0]?.id).toBe(11);
+  });
+
+  it('an answer that holds no message adds nothing and tells nothing', async () => {
+    await openChat();
+    repo.sendResult = new Success(undefined);
+    cubit.messageController.text = 'x';
+    await cubit.sendMessage(undefined, '2');
+    expect([ids(), shown, cubit.messageController.text]).toEqual([[10, 9], [], '']);
+  });
+
+  it.each([
+    ['in front of older lines', 13, [12, 10], [13, 12, 10]],
+    ['between', 11, [12, 10], [12, 11, 10]],
+    ['behind newer lines', 9, [12, 10], [12, 10, 9]],
+    ['held already', 10, [12, 10], [12, 10]],
+  ])('placeNewestFirst: %s', (_name, id, held, expected) => {
+    expect(
+      placeNewestFirst(
+        msg(id),
+        held.map((i) => msg(i)),
+      ).map((m) => m.id),
+    ).toEqual(expected);
   });
 });
 

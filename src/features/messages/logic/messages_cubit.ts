@@ -1,4 +1,4 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { MessagesRepo } from '@/features/messages/logic/messages_repo';
 import {
   GetAllMessagesLogicState,
@@ -35,6 +35,26 @@ export function mergeNewestFirst(
     out.push(m);
   }
   return out;
+}
+
+/**
+ * `message` put among `held` (newest first) at its place by id, ahead of the first older one; a
+ * message without an id, or held already, leaves the order as it is (the first in front).
+ */
+export function placeNewestFirst(message: MessagesData, held: readonly MessagesData[]): MessagesData[] {
+  const id = message.id;
+  if (id === undefined) return [message, ...held];
+  if (held.some((m) => m.id === id)) return [...held];
+  const at = held.findIndex((m) => m.id !== undefined && m.id < id);
+  return at < 0 ? [...held, message] : [...held.slice(0, at), message, ...held.slice(at)];
+}
+
+/** The other side of a message between `userId` and someone, or undefined for any other message. */
+function peerOf(message: MessagesData, userId: string): string | undefined {
+  const from = message.sender_id === undefined ? '' : String(message.sender_id);
+  const to = message.reciever_id === undefined ? '' : String(message.reciever_id);
+  if (userId === '' || (from !== userId && to !== userId)) return undefined;
+  return from === userId ? to : from;
 }
 
 export class MessagesCubit extends Cubit<MessagesState> {
@@ -214,25 +234,48 @@ export class MessagesCubit extends Cubit<MessagesState> {
    * the chat's peer, and becomes its conversation's last message in the list.
    */
   onInboxMessage(message: MessagesData, userId: string): void {
-    const from = message.sender_id === undefined ? '' : String(message.sender_id);
-    const to = message.reciever_id === undefined ? '' : String(message.reciever_id);
-    if (userId === '' || (from !== userId && to !== userId)) return;
-    const peer = from === userId ? to : from;
+    const peer = peerOf(message, userId);
+    if (peer === undefined) return;
+    const listChanged = this.setLastMessage(message, userId, peer, false);
+    if (this.openChatPeer !== '' && peer === this.openChatPeer) this.updateWithNewChat(message);
+    else if (listChanged) this.emit(new GetAllMessagesLogicState());
+  }
+
+  /**
+   * The user's own message as its send's answer gave it back: shown at once, in its place by id,
+   * so it never waits for its live copy; that copy (or this, if the copy came first) is held once.
+   */
+  private showSent(message: MessagesData, peerId: string): void {
+    const me = message.sender_id === undefined ? '' : String(message.sender_id);
+    const peer = peerOf(message, me);
+    if (peer !== undefined && peer !== peerId) return;
+    const listChanged = peer !== undefined && this.setLastMessage(message, me, peer, true);
+    const inChat = this.openChatPeer === peerId && !this.holds(message);
+    if (inChat) this.chatMessages = placeNewestFirst(message, this.chatMessages);
+    if (inChat || listChanged) this.emit(new GetAllMessagesLogicState());
+  }
+
+  private holds(message: MessagesData): boolean {
+    return message.id !== undefined && this.chatMessages.some((m) => m.id === message.id);
+  }
+
+  /** Makes `message` its conversation's last message; `onlyIfNewer` keeps a newer one held. True when a row changed. */
+  private setLastMessage(message: MessagesData, userId: string, peer: string, onlyIfNewer: boolean): boolean {
     const at = this.allMessages.findIndex(
       (c) =>
         (String(c.initializer_id) === userId && String(c.dependent_id) === peer) ||
         (String(c.dependent_id) === userId && String(c.initializer_id) === peer),
     );
-    if (at >= 0) {
-      const row = this.allMessages[at];
-      const { attachments: _kept, ...fields } = message;
-      const next: AllMessagesData = Object.assign(Object.create(Object.getPrototypeOf(row)), row, {
-        last_message: [new LastMessage(fields)],
-      });
-      this.allMessages = this.allMessages.map((c, i) => (i === at ? next : c));
-    }
-    if (this.openChatPeer !== '' && peer === this.openChatPeer) this.updateWithNewChat(message);
-    else if (at >= 0) this.emit(new GetAllMessagesLogicState());
+    if (at < 0) return false;
+    const row = this.allMessages[at];
+    const last = row.last_message?.[0]?.id;
+    if (onlyIfNewer && last !== undefined && (message.id === undefined || last >= message.id)) return false;
+    const { attachments: _kept, ...fields } = message;
+    const next: AllMessagesData = Object.assign(Object.create(Object.getPrototypeOf(row)), row, {
+      last_message: [new LastMessage(fields)],
+    });
+    this.allMessages = this.allMessages.map((c, i) => (i === at ? next : c));
+    return true;
   }
 
   // Input, send, delete -----------------------------------------------------------
@@ -242,13 +285,21 @@ export class MessagesCubit extends Cubit<MessagesState> {
     this.emit(new IsMessageEmptyState());
   }
 
-  /** Sends the input's text to the peer; on a failure the text goes back into the input and the error shows. */
-  async sendMessage(_context: BuildContext | undefined, peerId: string): Promise<MResponse<void>> {
+  /**
+   * Sends the input's text to the peer. The sent message shows from the answer; on a failure the
+   * text goes back into the input and the error shows.
+   */
+  async sendMessage(
+    _context: BuildContext | undefined,
+    peerId: string,
+  ): Promise<MResponse<MessagesData | undefined>> {
     const text = this.messageController.text;
     this.messageController.clear();
     this.isMessageEmptyFunction('');
     const result = await this.messagesRepo.sendMessage({ body: text }, peerId);
-    if (result instanceof Failure) {
+    if (result instanceof Success) {
+      if (result.value) this.showSent(result.value, peerId);
+    } else {
       const typed = this.messageController.text;
       this.messageController.text = typed === '' ? text : `${text}${typed}`;
       this.isMessageEmptyFunction(this.messageController.text);

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Failure, type Success } from '@/audio_rooms/service/m_response';
+import { Failure, Success } from '@/audio_rooms/service/m_response';
 import {
   type ChatPage,
   type ConversationPage,
   MessagesRepoImp,
 } from '@/features/messages/logic/messages_repo';
 import { MessagesWebServicesImp } from '@/features/messages/logic/messages_web_services';
+import type { MessagesData } from '@/features/messages/models/chat_model';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { type DioClient, DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
 import { log } from '@/platform/log';
@@ -88,6 +89,19 @@ describe('messages repository', () => {
     expect([result.value.messages.map((m) => m.id), result.value.isLast]).toEqual([ids, isLast]);
   });
 
+  it.each([
+    ['the sent message', { success: true, data: { id: 9, sender_id: 1, reciever_id: 2, body: 'hi' } }, 9],
+    ['no message', { success: true, message: 'تم الإرسال' }, undefined],
+    ['a message it cannot read', { data: { id: 'nine' } }, undefined],
+  ])('a send answered with %s succeeds and hands it back', async (_name, body, id) => {
+    vi.spyOn(log, 'warn').mockImplementation(() => {});
+    const { repo } = repoAnswering(async () => ok(body));
+    const result = (await repo.sendMessage({ body: 'hi' }, '2')) as Success<MessagesData | undefined>;
+    expect(result).toBeInstanceOf(Success);
+    expect(result.value?.id).toBe(id);
+    vi.restoreAllMocks();
+  });
+
   it("hands back the answer's message for a refused request", async () => {
     const { repo } = repoAnswering(async () => {
       throw new DioException({
@@ -95,6 +109,6 @@ describe('messages repository', () => {
         response: { statusCode: 422, statusMessage: 'x', headers: {}, data: { message: 'Too long' } },
       });
     });
-    expect(((await repo.sendMessage({ body: 'a' }, '5')) as Failure<void>).message).toBe('Too long');
+    expect(((await repo.sendMessage({ body: 'a' }, '5')) as Failure<unknown>).message).toBe('Too long');
   });
 });

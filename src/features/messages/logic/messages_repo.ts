@@ -52,7 +52,11 @@ export interface ChatPage {
 export abstract class MessagesRepo {
   abstract getAllMessages(page: string): Promise<MResponse<ConversationPage>>;
   abstract getChat(page: string, peerId: string): Promise<MResponse<ChatPage>>;
-  abstract sendMessage(fields: Record<string, string>, peerId: string): Promise<MResponse<void>>;
+  /** The sent message as the answer gives it back; undefined when the answer holds none it can read. */
+  abstract sendMessage(
+    fields: Record<string, string>,
+    peerId: string,
+  ): Promise<MResponse<MessagesData | undefined>>;
   abstract deleteMyMessage(messageId: string): Promise<MResponse<void>>;
 }
 
@@ -131,11 +135,23 @@ export class MessagesRepoImp extends MessagesRepo {
     );
   }
 
-  sendMessage(fields: Record<string, string>, peerId: string): Promise<MResponse<void>> {
+  sendMessage(fields: Record<string, string>, peerId: string): Promise<MResponse<MessagesData | undefined>> {
     return this.run(
       'send message',
       () => this.webServices.sendMessage(fields, peerId),
-      () => undefined,
+      (res) => {
+        // The message was sent whatever the answer holds: an unreadable one only means its
+        // live copy is the one to show it.
+        const data = isJsonObject(res.data) ? res.data.data : undefined;
+        if (!isJsonObject(data)) return undefined;
+        try {
+          return MessagesData.fromJson(data);
+        } catch (e) {
+          if (!(e instanceof JsonReadError)) throw e;
+          log.warn('send message: unreadable message in the answer', e.message);
+          return undefined;
+        }
+      },
     );
   }
 

@@ -17,12 +17,6 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { useBlocState } from '@/platform/state/bloc_react';
 
-/** The signed-in user's id as text: the loaded profile's, else the stored one. */
-export function myUserId(): string {
-  const id = ProfileCubit.get().myProfile.id;
-  return id !== undefined ? String(id) : SaveitCubit.get().getUserId();
-}
-
 /** The delete dialog of one of the user's own messages; it closes once the request is done, either way. */
 function askDelete(context: BuildContext, message: MessagesData): void {
   const dialog = new Route<void>('dialog', () => (
@@ -51,7 +45,7 @@ export function ChatView() {
   const context = useBuildContext();
   const args = context.route?.settings.arguments as ChatArgs | undefined;
   useBlocState(ProfileCubit.get(context));
-  const myId = myUserId();
+  const myId = ProfileCubit.get(context).myUserId();
   const peer = useMemo(() => (args ? choosePeer(args, myId) : undefined), [args, myId]);
   const peerId = peer?.peerId;
   const cubit = MessagesCubit.get(context);

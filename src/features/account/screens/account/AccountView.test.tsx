@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountView } from '@/features/account/screens/account/AccountView';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import { en } from '@/helper/lang/lang';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
@@ -59,6 +60,20 @@ describe('AccountView', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^$/);
   });
 
+  it('each counter of the card shows its own count under its own label', () => {
+    open({ ...BASE, followers_count: '7', followings_count: '3', friends_count: '5' });
+    const json = loadShippedTable('en');
+    const counts = screen.getByTestId('profile-counts');
+    for (const [key, count] of [
+      ['followers', '7'],
+      ['followings', '3'],
+      ['friends', '5'],
+    ]) {
+      const counter = within(counts).getByRole('button', { name: new RegExp(json.translate(key)) });
+      expect(counter).toHaveTextContent(new RegExp(`^${count}${json.translate(key)}$`));
+    }
+  });
+
   it('shows the outline while the profile loads', () => {
     open(BASE, { loading: true });
     expect(screen.getByTestId('account-card-loading')).toBeInTheDocument();
@@ -91,7 +106,7 @@ describe('AccountView', () => {
     open(BASE);
     const services = screen.getByTestId('account-services');
     const opened: string[] = [];
-    for (const label of ['task', 'mybag']) {
+    for (const label of [en.task, en.mybag]) {
       await act(async () => {
         fireEvent.click(within(services).getByRole('button', { name: label }));
       });
@@ -100,6 +115,6 @@ describe('AccountView', () => {
         await nav.maybePop();
       });
     }
-    expect(opened).toEqual(['mybag', 'mybag']);
+    expect(opened).toEqual([en.mybag, en.mybag]);
   });
 });

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Failure, Success } from '@/audio_rooms/service/m_response';
-import { PROFILE_ROUTE } from '@/features/account/screens/profile/logic/open_user_profile';
+import { openUserProfile, PROFILE_ROUTE } from '@/features/account/screens/profile/logic/open_user_profile';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
-import type { NavigatorState } from '@/platform/navigator/navigator';
+import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { routeNamed } from '@/platform/navigator/route_resolver';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
@@ -14,6 +14,7 @@ import { freshRootNavigator, loadShippedTable, setUpApp } from '@/testing';
 let nav: NavigatorState;
 let cubit: ProfileCubit;
 let profiles: Record<string, Record<string, unknown>>;
+const en = loadShippedTable('en');
 
 beforeEach(async () => {
   await setUpApp({ CURRENT_LANG: 'en' }, { TOKEN: 'tok' });
@@ -108,5 +109,73 @@ describe('ProfileView of another user', () => {
     profiles['2'] = { id: 2, name: 'Omar' };
     fireEvent.click(within(page).getByText('Retry'));
     expect(await within(page).findByText('Omar')).toBeInTheDocument();
+  });
+});
+
+describe('the counters', () => {
+  const counts = { followers_count: '7', followings_count: '3', friends_count: '5' };
+  // label key, the count it shows, the page it opens (on my own profile)
+  const table = [
+    ['followers', '7', 'followers-screen'],
+    ['followings', '3', 'followings-screen'],
+    ['friends', '5', 'my-friends'],
+  ] as const;
+
+  it.each(table)('my own "%s" counter shows %s and opens %s', async (key, count, opened) => {
+    cubit.myProfile = ProfileInfoModel.fromJson({ id: 1, name: 'Layla Hassan', ...counts });
+    cubit.profileLoaded = 1;
+    await act(async () => {
+      void nav.push(routeNamed(PROFILE_ROUTE));
+    });
+    const page = await screen.findByTestId('profile-view-me');
+    const counter = within(page).getByRole('button', { name: new RegExp(en.translate(key)) });
+    expect(counter).toHaveTextContent(new RegExp(`^${en.translate(key)}${count}$`));
+    await act(async () => {
+      fireEvent.click(counter);
+    });
+    expect(await screen.findByTestId(opened)).toBeInTheDocument();
+  });
+
+  it("another user's counters show that user's counts, each under its own label", async () => {
+    profiles['2'] = { id: 2, name: 'Omar', ...counts };
+    const page = await openUser('2');
+    await within(page).findByText('Omar');
+    for (const [key, count] of table) {
+      const counter = within(page).getByRole('button', { name: new RegExp(en.translate(key)) });
+      expect(counter).toHaveTextContent(new RegExp(`^${en.translate(key)}${count}$`));
+    }
+  });
+});
+
+describe('opening a profile by user id', () => {
+  async function openFromList(id: string) {
+    await act(async () => {
+      void nav.push(pageRoute(() => <p>list</p>));
+    });
+    // The push completes only when the page is closed again.
+    await act(async () => {
+      void openUserProfile(nav.contextOf(nav.top!), id);
+    });
+  }
+
+  it('my own id opens my own profile, with no follow or message button and no other-profile read', async () => {
+    cubit.myProfile = ProfileInfoModel.fromJson({ id: 1, name: 'Layla Hassan' });
+    cubit.profileLoaded = 1;
+    await openFromList('1');
+    const page = await screen.findByTestId('profile-view-me');
+    expect(within(page).getByText('Layla Hassan')).toBeInTheDocument();
+    expect(within(page).queryByTestId('profile-follow')).toBeNull();
+    expect(within(page).queryByTestId('profile-message')).toBeNull();
+    expect(cubit.repo.loadUserProfile).not.toHaveBeenCalled();
+  });
+
+  it("another user's id opens that user's profile with the follow and message buttons", async () => {
+    cubit.myProfile = ProfileInfoModel.fromJson({ id: 1, name: 'Layla Hassan' });
+    cubit.profileLoaded = 1;
+    vi.spyOn(cubit, 'showUserProfile').mockResolvedValue(ProfileInfoModel.fromJson(profiles['2']));
+    await openFromList('2');
+    const page = await screen.findByTestId('profile-view-2');
+    expect(await within(page).findByTestId('profile-follow')).toBeInTheDocument();
+    expect(within(page).getByTestId('profile-message')).toBeInTheDocument();
   });
 });

@@ -18,7 +18,6 @@ import {
 } from '@/features/account/screens/profile/widgets/profile_sections';
 import { openChatWith } from '@/features/messages/logic/chat_navigation';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
-import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
@@ -55,11 +54,6 @@ const COUNTERS = [
   { label: 'followings', count: 'followings_count', route: 'followingsScreen' },
   { label: 'friends', count: 'friends_count', route: '/myFriendsView' },
 ] as const;
-
-function myId(cubit: ProfileCubit): string {
-  const id = cubit.myProfile.id;
-  return id !== undefined ? String(id) : SaveitCubit.get().getUserId();
-}
 
 function CustomProfileUserInfo(props: { profile: ProfileInfoModel; isAnotherUser: boolean; userId: string }) {
   const context = useBuildContext();
@@ -136,7 +130,7 @@ function CustomProfileUserInfo(props: { profile: ProfileInfoModel; isAnotherUser
               void openChatWith(
                 context,
                 { id: p.id, name: p.name, profile_picture: p.profile_picture },
-                myId(cubit),
+                cubit.myUserId(),
               )
             }
           >

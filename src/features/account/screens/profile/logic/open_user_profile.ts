@@ -24,11 +24,18 @@ export function profileArgsOf(args: unknown): ProfileArgs {
 }
 
 /**
- * Another user's profile as every list opens it: read under the loading dialog, then the page for
- * that id. A profile that cannot be read opens nothing and says so.
+ * A user's profile as every list opens it: another user's is read under the loading dialog, then
+ * the page for that id opens; a profile that cannot be read opens nothing and says so. The
+ * signed-in user's own id (their own reel comment, say) opens their own profile.
  */
 export async function openUserProfile(context: BuildContext, userId: string): Promise<void> {
-  const profile = await ProfileCubit.get(context).showUserProfile(
+  const cubit = ProfileCubit.get(context);
+  const mine = cubit.myUserId();
+  if (mine !== '' && userId === mine) {
+    await context.navigator.push(routeNamed(PROFILE_ROUTE));
+    return;
+  }
+  const profile = await cubit.showUserProfile(
     () => {},
     context,
     () => {},

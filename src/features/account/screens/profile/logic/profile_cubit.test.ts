@@ -244,27 +244,40 @@ describe('the follow toggle', () => {
       what: 'a follow',
       follow: async () => ok({ success: true }),
       after: ['follow 5', 'user 5', 'me', 'user 7'],
+      told: null,
     },
     {
       what: 'already following',
       follow: () => Promise.reject(refused(400, { error: { message: ALREADY_FOLLOWING } })),
       after: ['follow 5', 'unfollow 5', 'user 5', 'me', 'user 7'],
+      told: null,
     },
     {
       what: 'another refusal',
       follow: () => Promise.reject(refused(400, { error: { message: 'no' } })),
       after: ['follow 5'],
+      told: 'no',
     },
     {
       what: 'no error object',
-      follow: () => Promise.reject(refused(400, { message: ALREADY_FOLLOWING })),
+      follow: () => Promise.reject(refused(422, { message: 'لا يمكنك متابعة نفسك' })),
       after: ['follow 5'],
+      told: 'لا يمكنك متابعة نفسك',
     },
-  ])('$what', async ({ follow, after }) => {
+  ])('$what', async ({ follow, after, told }) => {
     ws.handlers.follow = follow;
     await cubit.followFriend(context, '5');
     await vi.waitFor(() => expect([...ws.sent].sort()).toEqual([...after].sort()));
     expect(ws.sent[0]).toBe('follow 5');
+    expect(snack()).toEqual(told === null ? null : { text: told, color: RED });
+  });
+
+  it('an un-follow that fails after "already following" is told, and nothing reloads', async () => {
+    ws.handlers.follow = () => Promise.reject(refused(400, { error: { message: ALREADY_FOLLOWING } }));
+    ws.handlers.unfollow = () => Promise.reject(refused(422, { message: 'تعذر إلغاء المتابعة' }));
+    await cubit.followFriend(context, '5');
+    await vi.waitFor(() => expect(snack()).toEqual({ text: 'تعذر إلغاء المتابعة', color: RED }));
+    expect(ws.sent).toEqual(['follow 5', 'unfollow 5']);
   });
 });
 

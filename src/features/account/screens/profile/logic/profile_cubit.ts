@@ -23,6 +23,7 @@ import type { MyFollowrsModel } from '@/features/account/screens/profile/models/
 import { type Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { AuthModel } from '@/features/auth/logic/auth_model';
 import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
@@ -137,6 +138,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   static get(_context?: BuildContext): ProfileCubit {
     return currentProviderScope().read(ProfileCubit);
+  }
+
+  /** The signed-in user's id as text: the loaded profile's, else the stored one ("" when neither). */
+  myUserId(): string {
+    const id = this.myProfile.id;
+    return id !== undefined ? String(id) : SaveitCubit.get().getUserId();
   }
 
   /**
@@ -295,20 +302,29 @@ export class ProfileCubit extends Cubit<ProfileState> {
     void this.getProfileInfo(context, { isRefresh: true });
   }
 
-  /** One toggle: the follow is tried first, and "already following" turns it into an un-follow. */
+  /**
+   * One toggle: the follow is tried first, and "already following" turns it into an un-follow.
+   * Any other refusal is told to the user, and the page keeps what it showed.
+   */
   async followFriend(context: BuildContext, userId: string): Promise<void> {
     await this.repo.followFriend(
       () => this.refreshBoth(context, userId),
       context,
-      (alreadyFollowing) => {
+      (alreadyFollowing, text) => {
         if (alreadyFollowing) void this.unFollowFriend(context, userId);
+        else SnackBarMessage.get(context, text);
       },
       userId,
     );
   }
 
   async unFollowFriend(context: BuildContext, userId: string): Promise<void> {
-    await this.repo.unFollowFriend(() => this.refreshBoth(context, userId), context, noop, userId);
+    await this.repo.unFollowFriend(
+      () => this.refreshBoth(context, userId),
+      context,
+      (text) => SnackBarMessage.get(context, text),
+      userId,
+    );
   }
 
   // The edit form ------------------------------------------------------------

@@ -74,16 +74,17 @@ export abstract class ProfileRepo {
     context: BuildContext,
     onError: Callback,
   ): Promise<MyFollowrsModel[]>;
+  /** onError gets whether the answer says "already following", and the failure's text. */
   abstract followFriend(
     onSuccess: Callback,
     context: BuildContext,
-    onError: (alreadyFollowing: boolean) => void,
+    onError: (alreadyFollowing: boolean, text: string) => void,
     userId: string,
   ): Promise<void>;
   abstract unFollowFriend(
     onSuccess: Callback,
     context: BuildContext,
-    onError: Callback,
+    onError: (text: string) => void,
     userId: string,
   ): Promise<void>;
   /** The hobby and album changes hand back their result and show nothing. */
@@ -170,14 +171,14 @@ export class ProfileRepoImp extends ProfileRepo {
   async followFriend(
     onSuccess: Callback,
     _context: BuildContext,
-    onError: (alreadyFollowing: boolean) => void,
+    onError: (alreadyFollowing: boolean, text: string) => void,
     userId: string,
   ): Promise<void> {
     try {
       await this.webServices.followFriend(pathId(userId));
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
-      onError(isAlreadyFollowing(e));
+      onError(isAlreadyFollowing(e), failureText(e));
       return;
     }
     onSuccess();
@@ -186,14 +187,14 @@ export class ProfileRepoImp extends ProfileRepo {
   async unFollowFriend(
     onSuccess: Callback,
     _context: BuildContext,
-    onError: Callback,
+    onError: (text: string) => void,
     userId: string,
   ): Promise<void> {
     try {
       await this.webServices.unFollowFriend(pathId(userId));
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
-      onError();
+      onError(failureText(e));
       return;
     }
     onSuccess();
