@@ -170,32 +170,32 @@ function paged(opts: { idOf?: (n: number) => number } = {}) {
 describe('a paged load', () => {
   it('reads page after page until the server says no more exist, one page at a time', async () => {
     const { server, load } = paged();
-    const first = load.next(9);
+    const first = load.next({ key: 9 });
     expect(load.state).toMatchObject({ asking: 1, isLoading: true, pages: 0 });
-    expect(await load.next(9)).toEqual({ kind: 'skipped' });
+    expect(load.next({ key: 9 })).toBeNull();
     server.asked[0].ok({ rows: [1, 2], more: true });
     await first;
-    const second = load.next(9);
+    const second = load.next({ key: 9 });
     expect(load.state.isLoading).toBe(false);
     server.asked[1].ok({ rows: [], more: true });
     await second;
     // A page without rows ends nothing while the server says more exist.
-    const third = load.next(9);
+    const third = load.next({ key: 9 });
     server.asked[2].ok({ rows: [3], more: false });
     await third;
     expect(load.state).toMatchObject({ rows: [1, 2, 3], pages: 3, isEnd: true, settled: true });
-    expect(await load.next(9)).toEqual({ kind: 'skipped' });
+    expect(load.next({ key: 9 })).toBeNull();
     expect(server.names).toEqual(['reel 9 page 1', 'reel 9 page 2', 'reel 9 page 3']);
   });
 
   it('a failed page keeps the rows read and is asked for again', async () => {
     const { server, load } = paged();
-    const first = load.next(9);
+    const first = load.next({ key: 9 });
     server.asked[0].ok({ rows: [1], more: true });
     await first;
-    expect(await load.retry()).toEqual({ kind: 'skipped' });
+    expect(load.retry()).toBeNull();
     const refusal = new Refusal('down');
-    const second = load.next(9);
+    const second = load.next({ key: 9 });
     server.asked[1].fail(refusal);
     expect(await second).toEqual({ kind: 'failure', failure: refusal });
     expect(load.state).toMatchObject({ rows: [1], pages: 1, failed: true, asking: 0 });
@@ -211,11 +211,11 @@ describe('a paged load', () => {
 
   it('refresh starts again from page 1 and drops the page on its way', async () => {
     const { server, load } = paged();
-    const first = load.next(9);
+    const first = load.next({ key: 9 });
     server.asked[0].ok({ rows: [1], more: true });
     await first;
-    const stale = load.next(9);
-    const fresh = load.refresh(9, { quiet: true });
+    const stale = load.next({ key: 9 });
+    const fresh = load.refresh({ key: 9, quiet: true });
     expect(server.asked[1].signal.aborted).toBe(true);
     expect(load.state).toMatchObject({ rows: [], asking: 1, isLoading: false });
     server.asked[1].ok({ rows: [50], more: true });
@@ -227,8 +227,8 @@ describe('a paged load', () => {
 
   it("another key starts that key's list, and the old key's page is dropped", async () => {
     const { server, load } = paged();
-    const one = load.next(1);
-    const two = load.next(2);
+    const one = load.next({ key: 1 });
+    const two = load.next({ key: 2 });
     expect(server.names).toEqual(['reel 1 page 1', 'reel 2 page 1']);
     server.asked[0].ok({ rows: [100], more: false });
     expect(await one).toEqual({ kind: 'dropped' });
@@ -240,10 +240,10 @@ describe('a paged load', () => {
 
   it('the end of the session empties it and drops the page on its way', async () => {
     const { server, load, session } = paged();
-    const first = load.next(9);
+    const first = load.next({ key: 9 });
     server.asked[0].ok({ rows: [1], more: true });
     await first;
-    const out = load.next(9);
+    const out = load.next({ key: 9 });
     await session.resetAll();
     server.asked[1].ok({ rows: [2], more: false });
     expect(await out).toEqual({ kind: 'dropped' });
@@ -253,7 +253,7 @@ describe('a paged load', () => {
   it('tells the phase for a screen body', async () => {
     const { server, load } = paged();
     expect(load.phase).toBe('loading');
-    const first = load.next(9);
+    const first = load.next({ key: 9 });
     server.asked[0].fail(new Refusal('down'));
     await first;
     expect(load.phase).toBe('failed');

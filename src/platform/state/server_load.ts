@@ -10,9 +10,7 @@ export type Settled<T> =
   /** The data layer's failure, kept as it came (a thrown one or a rejected promise's reason). */
   | { readonly kind: 'failure'; readonly failure: unknown }
   /** A newer request or a reset superseded it: its reply changed nothing. */
-  | { readonly kind: 'dropped' }
-  /** Nothing was asked: a page is out already, or the list has ended. */
-  | { readonly kind: 'skipped' };
+  | { readonly kind: 'dropped' };
 
 /** What a screen body draws for a load. */
 export type LoadPhase = 'loading' | 'empty' | 'failed' | 'ready';
@@ -33,7 +31,6 @@ class Flight<T> {
 }
 
 const DROPPED: Settled<never> = Object.freeze({ kind: 'dropped' });
-const SKIPPED: Settled<never> = Object.freeze({ kind: 'skipped' });
 
 /** Runs `ask`, telling a reply that still counts from one that was superseded. */
 function fly<T, R>(
@@ -238,6 +235,14 @@ export interface PagedLoadOptions<Row, K> extends LoadOptions {
   idOf?: (row: Row) => string | number;
 }
 
+/** How a page is asked for: whose list (a keyed list must say), and whether quietly. */
+export type AskOptions<K> = {
+  /** Keeps a first page from showing as loading (a reload under a list already shown). */
+  quiet?: boolean;
+} & ([K] extends [undefined] ? { key?: K } : { key: K });
+
+type AskArgs<K> = [K] extends [undefined] ? [opts?: AskOptions<K>] : [opts: AskOptions<K>];
+
 function emptyPaged<Row, K>(key: K | undefined): PagedState<Row, K> {
   return {
     key,
@@ -283,29 +288,29 @@ export class PagedLoad<Row, K = undefined> extends Load {
   }
 
   /**
-   * Asks for the page after those read (the first one after a reset). Asks nothing while a page
-   * is out or after the last page. Another key starts that key's list from its first page.
-   * `quiet` keeps a first page from showing as loading (a reload under a list already shown).
+   * Asks for the page after those read (the first one after a reset). Asks nothing, and hands
+   * back null, while a page is out or after the last page. Another key starts that key's list
+   * from its first page.
    */
-  next(...args: [...KeyArgs<K>, opts?: { quiet?: boolean }]): Promise<Settled<Page<Row>>> {
-    const [key, opts] = args as unknown as [K, { quiet?: boolean } | undefined];
+  next(...[opts]: AskArgs<K>): Promise<Settled<Page<Row>>> | null {
+    const key = opts?.key as K;
     if (!Object.is(key, this.current.key)) this.drop(key);
     const s = this.current;
-    if (s.asking !== 0 || s.isEnd) return Promise.resolve(SKIPPED);
+    if (s.asking !== 0 || s.isEnd) return null;
     return this.ask(key, s.pages + 1, opts?.quiet ?? false);
   }
 
   /** Starts the list again from its first page; a page on its way is dropped. */
-  refresh(...args: [...KeyArgs<K>, opts?: { quiet?: boolean }]): Promise<Settled<Page<Row>>> {
-    const [key, opts] = args as unknown as [K, { quiet?: boolean } | undefined];
+  refresh(...[opts]: AskArgs<K>): Promise<Settled<Page<Row>>> {
+    const key = opts?.key as K;
     this.drop(key);
     return this.ask(key, 1, opts?.quiet ?? false);
   }
 
-  /** Asks again for the page that failed. */
-  retry(): Promise<Settled<Page<Row>>> {
-    if (!this.current.failed) return Promise.resolve(SKIPPED);
-    return this.next(...([this.current.key] as unknown as [...KeyArgs<K>]));
+  /** Asks again for the page that failed; null when none did. */
+  retry(): Promise<Settled<Page<Row>>> | null {
+    if (!this.current.failed) return null;
+    return this.next(...([{ key: this.current.key }] as AskArgs<K>));
   }
 
   reset(): void {
