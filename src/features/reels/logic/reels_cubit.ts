@@ -91,7 +91,9 @@ export class ReelsCubit extends Cubit<ReelsState> {
     this.mine = this.ownLoad(
       new PagedLoad({ owner: 'ReelsCubit my videos', fetch: (page) => reelPage(reelsRepo.getMyReels(page)) }),
     );
-    this.reelComments = new ReelCommentsPart(reelsRepo, (what) => this.emit(COMMENT_STATES[what]()));
+    this.reelComments = this.ownLoad(
+      new ReelCommentsPart(reelsRepo, (what) => this.emit(COMMENT_STATES[what]())),
+    );
     this.resetOnSessionEnd(() => {
       this.reelComments.resetCommentsData();
       this.reelComments.commentController.clear();
