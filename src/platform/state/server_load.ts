@@ -105,7 +105,7 @@ const IDLE_ENTRY: KeyedEntry<never> = Object.freeze({
 });
 
 /** A single record needs no key: its load is called without one. */
-type KeyArgs<K> = [K] extends [undefined] ? [key?: K] : [key: K];
+export type KeyArgs<K> = [K] extends [undefined] ? [key?: K] : [key: K];
 
 export interface KeyedLoadOptions<K, T> extends LoadOptions {
   /** Asks the data layer; a rejection is the failure kept. The signal aborts a superseded ask. */
