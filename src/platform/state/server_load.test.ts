@@ -264,6 +264,19 @@ describe('a paged load', () => {
     expect(load.phase).toBe('empty');
   });
 
+  it('a row put in by hand moves no page, and the same row from a later page is held once', async () => {
+    const { server, load } = paged({ idOf: (n) => n });
+    const first = load.next({ key: 9 });
+    server.asked[0].ok({ rows: [5, 4], more: true });
+    await first;
+    load.edit((rows) => [6, ...rows.filter((n) => n !== 4)]);
+    const second = load.next({ key: 9 });
+    server.asked[1].ok({ rows: [6, 3], more: false });
+    await second;
+    expect(load.rows).toEqual([6, 5, 3]);
+    expect(server.names).toEqual(['reel 9 page 1', 'reel 9 page 2']);
+  });
+
   describe('rows that shift between page reads', () => {
     // 30 rows in pages of 10; after page 1 is read a newcomer arrives at the top, so every
     // later page starts one row further back.

@@ -313,6 +313,14 @@ export class PagedLoad<Row, K = undefined> extends Load {
     return this.next(...([{ key: this.current.key }] as AskArgs<K>));
   }
 
+  /**
+   * Changes the rows held without reading (a live row put in front, a row replaced or taken
+   * out); the pages read stay as they are, so the next page is still the one after them.
+   */
+  edit(change: (rows: readonly Row[]) => readonly Row[]): void {
+    this.set({ rows: change(this.current.rows) });
+  }
+
   reset(): void {
     this.drop(undefined);
   }
