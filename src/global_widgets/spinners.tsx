@@ -1,12 +1,19 @@
 import '@/global_widgets/spinners.css';
 
 /** The standard circular progress indicator. */
-export function CircularProgressIndicator(props: { color: string; size?: number; strokeWidth?: number }) {
+export function CircularProgressIndicator(props: {
+  color: string;
+  size?: number;
+  strokeWidth?: number;
+  /** The name a screen reader gives it. */
+  label?: string;
+}) {
   const size = props.size ?? 36;
   const stroke = props.strokeWidth ?? 4;
   return (
     <svg
       role="progressbar"
+      aria-label={props.label}
       data-indicator="circular"
       width={size}
       height={size}

@@ -9,6 +9,7 @@ export abstract class Cubit<S> {
   private readonly listeners = new Set<Listener<S>>();
   private _closed = false;
   private readonly sessionRegistrations: Array<() => void> = [];
+  private readonly ownedLoads: Array<{ close(): void }> = [];
 
   protected constructor(initial: S) {
     this._state = initial;
@@ -41,8 +42,15 @@ export abstract class Cubit<S> {
     this.sessionRegistrations.push(sessionScope.register(this.constructor.name, reset));
   }
 
+  /** Keeps a server load of this holder's: it closes with the holder. */
+  protected ownLoad<L extends { close(): void }>(load: L): L {
+    this.ownedLoads.push(load);
+    return load;
+  }
+
   close(): void {
     this._closed = true;
+    for (const load of this.ownedLoads.splice(0)) load.close();
     this.listeners.clear();
     for (const off of this.sessionRegistrations.splice(0)) off();
   }

@@ -3,7 +3,9 @@ import type { CommentData, CommentModel } from '@/features/reels/models/comment_
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { replyValue } from '@/helper/failure/reply_value';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
+import { PagedLoad } from '@/platform/state/server_load';
 
 /** The three comment requests, as results. */
 export interface CommentsSource {
@@ -32,42 +34,64 @@ const appFeedback: CommentsFeedback = {
 };
 
 /**
- * The comments of the reel whose comments were loaded last. Each reset starts a new generation:
- * a page asked for before it is dropped when it arrives, so one reel's page never lands on
- * another's list.
+ * The comments of the reel whose comments were loaded last. A page asked for before a reset (or
+ * for another reel) is dropped when it arrives, so one reel's page never lands on another's list.
  */
 export class ReelCommentsPart {
-  comments: CommentData[] = [];
-  isCommentsLoading = false;
-  isCommentsEnd = false;
-  commentsPage = 0;
-  /** 1 once a page has arrived since the last reset. */
-  commentsLoaded = 0;
+  /** The pages of the reel's comments; a page without `data` holds no comments. */
+  private readonly list: PagedLoad<CommentData, number>;
   isSeeMore = false;
   commentIndex = -1;
   isCommentEmpty = true;
   readonly commentController = new TextEditingController();
   isAddingComment = false;
 
-  private generation = 0;
-  private inFlight = false;
-
   constructor(
     private readonly source: CommentsSource,
     private readonly changed: (what: CommentsChange) => void,
     private readonly feedback: CommentsFeedback = appFeedback,
-  ) {}
+  ) {
+    this.list = new PagedLoad({
+      owner: 'ReelCommentsPart',
+      fetch: async (page, reelId) => {
+        const model = await replyValue(this.source.getComments(page, reelId));
+        return { rows: model.data ?? [], more: !!model.next_page_url };
+      },
+    });
+  }
+
+  get comments(): readonly CommentData[] {
+    return this.list.rows;
+  }
+
+  /** The first page is awaited with the spinner. */
+  get isCommentsLoading(): boolean {
+    return this.list.state.isLoading;
+  }
+
+  get isCommentsEnd(): boolean {
+    return this.list.state.isEnd;
+  }
+
+  /** The pages read, and the one being asked for. */
+  get commentsPage(): number {
+    return this.list.state.pages + (this.list.state.asking === 0 ? 0 : 1);
+  }
+
+  /** 1 once a page has arrived (or failed) since the last reset. */
+  get commentsLoaded(): number {
+    return this.list.state.settled ? 1 : 0;
+  }
+
+  /** Leaves the session scope (its holder closed). */
+  close(): void {
+    this.list.close();
+  }
 
   resetCommentsData(): void {
-    this.comments = [];
-    this.isCommentsLoading = false;
-    this.isCommentsEnd = false;
-    this.commentsPage = 0;
-    this.commentsLoaded = 0;
+    this.list.reset();
     this.isSeeMore = false;
     this.commentIndex = -1;
-    this.generation++;
-    this.inFlight = false;
   }
 
   /** Starts a load; the promise is the load's, which callers need not wait for. */
@@ -82,33 +106,14 @@ export class ReelCommentsPart {
     return undefined;
   }
 
-  async getCommentsDataLogic(isNoLoading: boolean, isPaginattion: boolean, reelId: number): Promise<void> {
-    if (this.isCommentsEnd || this.inFlight) return;
-    const generation = this.generation;
-    this.inFlight = true;
-    this.isCommentsLoading = !isNoLoading && this.commentsPage === 0;
-    this.commentsPage += 1;
+  /** The next page of the reel's comments; a failed page is asked for again at the next scroll to the end. */
+  async getCommentsDataLogic(isNoLoading: boolean, _isPaginattion: boolean, reelId: number): Promise<void> {
+    const asked = this.list.next({ key: reelId, quiet: isNoLoading });
+    if (!asked) return;
     this.changed('comments');
-    let result: MResponse<CommentModel> | undefined;
-    let thrown: unknown;
-    try {
-      result = await this.source.getComments(this.commentsPage, reelId);
-    } catch (e) {
-      thrown = e;
-    }
-    if (generation !== this.generation) return;
-    this.inFlight = false;
-    this.isCommentsLoading = false;
-    this.commentsLoaded = 1;
-    if (result instanceof Success) {
-      const rows = result.value.data ?? [];
-      this.comments = isPaginattion ? [...this.comments, ...rows] : rows;
-      this.isCommentsEnd = !result.value.next_page_url;
-    } else {
-      // The page is asked for again at the next scroll to the end.
-      this.commentsPage -= 1;
-      this.feedback.error(failureText(thrown ?? result));
-    }
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
+    if (settled.kind === 'failure') this.feedback.error(failureText(settled.failure));
     this.changed('comments');
   }
 

@@ -1,4 +1,4 @@
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { pickTheVideo } from '@/features/reels/logic/pick_the_video';
 import { type CommentsChange, ReelCommentsPart } from '@/features/reels/logic/reel_comments_part';
 import type { ReelsRepo } from '@/features/reels/logic/reels_repo';
@@ -22,13 +22,15 @@ import type { ReelModel, ReelsData } from '@/features/reels/models/reel_model';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
-import { failureText } from '@/helper/failure/failure_text';
+import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { replyValue } from '@/helper/failure/reply_value';
 import { XGo } from '@/helper/utils/navigation';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import type { VideoSource } from '@/platform/media/video_picker';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
+import { type Page, PagedLoad } from '@/platform/state/server_load';
 
 export const EMPTY_UPLOAD_DESCRIPTION_TEXT = 'قم بادخال التعليق';
 export const UPLOADED_TEXT = 'تم المشاركه بنجاح';
@@ -48,34 +50,30 @@ const COMMENT_STATES: Record<CommentsChange, () => ReelsState> = {
   deleted: () => new DeleteRealState(),
 };
 
-/** A page counts as loaded only with its `data` list. */
-function pageRows(result: MResponse<ReelModel>): { rows: ReelsData[]; isEnd: boolean } | null {
-  if (!(result instanceof Success) || !result.value.data) return null;
-  return { rows: result.value.data, isEnd: !result.value.next_page_url };
+/** A page counts as read only with its `data` list; a later page exists while it links one. */
+async function reelPage(reply: Promise<MResponse<ReelModel>>): Promise<Page<ReelsData>> {
+  const page = await replyValue(reply);
+  if (!page.data) throw new Failure(genericFailureText());
+  return { rows: page.data, more: !!page.next_page_url };
 }
+
+/** The page a list is on: the pages read, and the one being asked for. */
+const pageOf = (list: PagedLoad<ReelsData>) => list.state.pages + (list.state.asking === 0 ? 0 : 1);
 
 export class ReelsCubit extends Cubit<ReelsState> {
   readonly editDescriptionController = new TextEditingController();
   readonly reelDescriptionController = new TextEditingController();
-  reels: ReelsData[] = [];
+  /** The feed, in the order its pages came (a reel sent twice is listed twice). */
+  private readonly feed: PagedLoad<ReelsData>;
+  /** The signed-in user's own videos. */
+  private readonly mine: PagedLoad<ReelsData>;
   /** Each reel's shown like count, from its `likes_count` until a like answer moves it. */
   private readonly likeCounts = new Map<number, number>();
   private readonly likesInFlight = new Set<number>();
-  isReelsLoading = true;
   isAddingReel = false;
-  reelsPage = 0;
-  isReelsEnd = false;
   isEditingDescription = false;
-  myReels: ReelsData[] = [];
+  /** My videos' spinner, as the call that loads their first page asks. */
   isMyReelsLoading = true;
-  isMyReelsEnd = false;
-  isMyReelsFetching = false;
-  myReelsPage = 0;
-
-  // A reply for a list that was reset meanwhile is dropped.
-  private feedGeneration = 0;
-  private feedInFlight = false;
-  private myReelsGeneration = 0;
 
   private notice: ReelsNotice = (text, opts) => SnackBarMessage.get(null, text, opts);
 
@@ -87,14 +85,21 @@ export class ReelsCubit extends Cubit<ReelsState> {
     readonly saveitCubit: SaveitCubit,
   ) {
     super(new ReelsInitial());
-    this.reelComments = new ReelCommentsPart(reelsRepo, (what) => this.emit(COMMENT_STATES[what]()));
+    this.feed = this.ownLoad(
+      new PagedLoad({ owner: 'ReelsCubit feed', fetch: (page) => reelPage(reelsRepo.getAllReels(page)) }),
+    );
+    this.mine = this.ownLoad(
+      new PagedLoad({ owner: 'ReelsCubit my videos', fetch: (page) => reelPage(reelsRepo.getMyReels(page)) }),
+    );
+    this.reelComments = this.ownLoad(
+      new ReelCommentsPart(reelsRepo, (what) => this.emit(COMMENT_STATES[what]())),
+    );
     this.resetOnSessionEnd(() => {
       this.reelComments.resetCommentsData();
       this.reelComments.commentController.clear();
       this.reelComments.isCommentEmpty = true;
       this.resetData();
       this.resetMyReels();
-      this.isReelsLoading = true;
       this.isMyReelsLoading = true;
       this.isEditingDescription = false;
       this.editDescriptionController.clear();
@@ -113,44 +118,47 @@ export class ReelsCubit extends Cubit<ReelsState> {
 
   // Feed ----------------------------------------------------------------------------
 
-  /** Asks for the page after the last one that arrived; one request at a time. */
+  get reels(): readonly ReelsData[] {
+    return this.feed.rows;
+  }
+
+  /** The feed's first page is awaited (or not yet asked for since the last reset). */
+  get isReelsLoading(): boolean {
+    return !this.feed.state.settled || this.feed.state.isLoading;
+  }
+
+  get reelsPage(): number {
+    return pageOf(this.feed);
+  }
+
+  get isReelsEnd(): boolean {
+    return this.feed.state.isEnd;
+  }
+
+  /** Asks for the page after those read; one request at a time. A failed page is asked for again next time. */
   async getReelData(_context?: BuildContext): Promise<void> {
-    if (this.isReelsEnd || this.feedInFlight) return;
-    const generation = this.feedGeneration;
-    this.feedInFlight = true;
-    this.isReelsLoading = this.reelsPage === 0;
-    this.reelsPage++;
+    const asked = this.feed.next();
+    if (!asked) return;
     this.emit(new GetReelDataState());
-    const result = await this.reelsRepo.getAllReels(this.reelsPage);
-    if (generation !== this.feedGeneration) return;
-    this.feedInFlight = false;
-    this.isReelsLoading = false;
-    const page = pageRows(result);
-    if (page) {
-      for (const reel of page.rows) {
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
+    if (settled.kind === 'value') {
+      for (const reel of settled.value.rows) {
         if (reel.id !== undefined && !this.likeCounts.has(reel.id)) {
           this.likeCounts.set(reel.id, reel.likes_count ?? 0);
         }
       }
-      this.reels = [...this.reels, ...page.rows];
-      this.isReelsEnd = page.isEnd;
     } else {
-      // The same page is asked for again next time.
-      this.reelsPage--;
-      this.notice(failureText(result instanceof Success ? undefined : result), { isSuccess: false });
+      this.notice(failureText(settled.failure), { isSuccess: false });
     }
     this.emit(new GetReelDataState());
   }
 
   resetData(): void {
     this.reelDescriptionController.clear();
-    this.reels = [];
+    this.feed.reset();
     this.likeCounts.clear();
     this.isAddingReel = false;
-    this.isReelsEnd = false;
-    this.reelsPage = 0;
-    this.feedGeneration++;
-    this.feedInFlight = false;
   }
 
   // Likes ---------------------------------------------------------------------------
@@ -213,6 +221,22 @@ export class ReelsCubit extends Cubit<ReelsState> {
 
   // My videos -----------------------------------------------------------------------
 
+  get myReels(): readonly ReelsData[] {
+    return this.mine.rows;
+  }
+
+  get myReelsPage(): number {
+    return pageOf(this.mine);
+  }
+
+  get isMyReelsEnd(): boolean {
+    return this.mine.state.isEnd;
+  }
+
+  get isMyReelsFetching(): boolean {
+    return this.mine.state.asking !== 0;
+  }
+
   async getMyReelData(
     _context?: BuildContext,
     opts: { isNoLoading?: boolean; isRefresh?: boolean } = {},
@@ -225,33 +249,21 @@ export class ReelsCubit extends Cubit<ReelsState> {
       this.emit(new GetMyReelDataState());
       return;
     }
-    const generation = this.myReelsGeneration;
-    this.isMyReelsLoading = !opts.isNoLoading && this.myReelsPage === 0;
-    this.myReelsPage++;
+    const firstPage = this.myReelsPage === 0;
+    const asked = this.mine.next({ quiet: opts.isNoLoading });
+    if (!asked) return;
+    this.isMyReelsLoading = !opts.isNoLoading && firstPage;
     this.emit(new GetMyReelDataState());
-    this.isMyReelsFetching = true;
-    const result = await this.reelsRepo.getMyReels(this.myReelsPage);
-    if (generation !== this.myReelsGeneration) return;
-    const page = pageRows(result);
-    if (page) {
-      this.myReels = [...this.myReels, ...page.rows];
-      this.isMyReelsEnd = page.isEnd;
-    } else {
-      this.myReelsPage--;
-      this.notice(failureText(result instanceof Success ? undefined : result), { isSuccess: false });
-    }
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
+    if (settled.kind === 'failure') this.notice(failureText(settled.failure), { isSuccess: false });
     this.isMyReelsLoading = false;
-    this.isMyReelsFetching = false;
     this.emit(new GetMyReelDataState());
   }
 
   resetMyReels(): void {
-    this.myReels = [];
+    this.mine.reset();
     this.isMyReelsLoading = false;
-    this.isMyReelsEnd = false;
-    this.isMyReelsFetching = false;
-    this.myReelsPage = 0;
-    this.myReelsGeneration++;
   }
 
   /** Closes the confirmation (the top route), deletes under the loading dialog, then reloads my videos. */

@@ -19,12 +19,14 @@ import {
 import { type AllGiftsClass, SubGifts } from '@/features/room/gifts/models/all_gifts_class';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { replyValue } from '@/helper/failure/reply_value';
 import { Colors } from '@/helper/theme/color';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { Rx } from '@/platform/registry/rx';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
+import { KeyedLoad } from '@/platform/state/server_load';
 
 export const NOT_ENOUGH_DIAMONDS_TEXT = 'ليس لديك ماسات كافيه';
 export const EMPTY_CHAIR_TEXT = 'لا يمكن أختيار مقعد فارغ';
@@ -63,8 +65,8 @@ export function sendFailureText(result: MResponse<GiftSentResponse>): string | u
  * chairs) and sending it; also the combo flag and the bar ring's count-down.
  */
 export class GiftsCubit extends Cubit<GiftsState> {
-  categories: AllGiftsClass[] = [];
-  isLoading = true;
+  /** The catalogue; each opening of the sheet asks for it afresh. */
+  private readonly catalogue: KeyedLoad<undefined, AllGiftsClass[]>;
   isSendToAll = false;
   /** Never below 1 by the steps; sending checks it again. */
   giftCount = 1;
@@ -78,17 +80,16 @@ export class GiftsCubit extends Cubit<GiftsState> {
   readonly countDownController = new ComboCountDown(() => {
     this.isCombo.value = false;
   });
-  /** Moves on every catalogue load, so a reply that a newer load superseded is dropped. */
-  private loadSeq = 0;
-
   constructor(
     readonly giftsRepo: GiftsRepo,
     readonly profileCubit: ProfileCubit,
     private givenService?: GiftsService,
   ) {
     super(new GiftsInitial());
+    this.catalogue = this.ownLoad(
+      new KeyedLoad({ owner: 'GiftsCubit', fetch: () => replyValue(this.giftsRepo.getAllGifts()) }),
+    );
     this.resetOnSessionEnd(() => {
-      this.loadSeq++;
       this.clearSelection();
       this.selectedChairIndex = -1;
       this.selectedChair = new ChairsWithUsers();
@@ -111,17 +112,26 @@ export class GiftsCubit extends Cubit<GiftsState> {
     return this.profileCubit.myProfile.diamond_balance ?? 0;
   }
 
+  /** The catalogue's categories; a failed load shows none. */
+  get categories(): AllGiftsClass[] {
+    const e = this.catalogue.entry();
+    return e.status === 'ready' ? (e.value ?? []) : [];
+  }
+
+  /** The catalogue is being asked for, or not yet asked for since the sheet opened. */
+  get isLoading(): boolean {
+    const { status } = this.catalogue.entry();
+    return status === 'idle' || status === 'loading';
+  }
+
   async getAllGifts(_context?: BuildContext): Promise<void> {
-    const seq = ++this.loadSeq;
-    this.isLoading = true;
+    const asked = this.catalogue.refresh();
     this.emit(new GetAllGiftsState());
-    const result = await this.giftsRepo.getAllGifts();
-    if (seq !== this.loadSeq) return;
-    // A failed load shows no pages, and says why: the user is waiting for the gifts.
-    this.categories = result instanceof Success ? result.value : [];
-    this.isLoading = false;
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
     this.emit(new GetAllGiftsState());
-    if (!(result instanceof Success)) ToastMessage.show(Colors.red, failureText(result));
+    // The user is waiting for the gifts: a failure says why.
+    if (settled.kind === 'failure') ToastMessage.show(Colors.red, failureText(settled.failure));
   }
 
   initGiftsData(): void {
@@ -133,8 +143,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
     this.selectedGift = new SubGifts();
     this.selectedGiftIndex = -1;
     this.currentPage = 0;
-    this.categories = [];
-    this.isLoading = true;
+    this.catalogue.reset();
     this.isSendToAll = false;
     this.giftCount = 1;
   }
