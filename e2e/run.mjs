@@ -232,6 +232,10 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     process.exit(130);
   });
 }
+// However this process ends (a test that exits it, say), its servers go with it.
+process.on('exit', () => {
+  for (const c of children) if (running(c)) c.kill('SIGTERM');
+});
 
 // --- the app ---------------------------------------------------------------------
 
@@ -497,6 +501,15 @@ async function main() {
       });
       child.on('exit', (code, signal) => {
         if (current) {
+          // What the file got through before its worker stopped still counts.
+          for (const l of lines) {
+            if (l.startsWith('  ok  ')) counts.passed++;
+            else if (l.startsWith('  skip  ')) counts.skipped++;
+            else if (l.startsWith('  FAIL  ')) {
+              counts.failed++;
+              failed.push(l.slice('  FAIL  '.length).replace(/ \(\d+ ms\)$/, ''));
+            }
+          }
           const label = `${current} › (worker ${index} stopped: ${signal ?? code})`;
           console.log([...lines, `  FAIL  ${label}`].join('\n'));
           counts.failed++;
