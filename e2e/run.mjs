@@ -434,6 +434,8 @@ function longestFirst(files, testsPerFile, durations) {
   return [...files].sort((a, b) => guess(b) - guess(a) || a.localeCompare(b));
 }
 
+const counts0 = () => ({ passed: 0, failed: 0, skipped: 0 });
+
 async function main() {
   mkdirSync(OUT_DIR, { recursive: true });
   const all = await loadTests();
@@ -446,6 +448,11 @@ async function main() {
     testsPerFile,
     durations,
   );
+  if (queue.length === 0) {
+    console.log(`e2e: no test's file or name contains "${filter}"`);
+    console.log(summary(counts0()));
+    process.exit(0);
+  }
   const browserInfo = await requireChromium();
   runFolder = RUN_DIR;
   const dist = join(RUN_DIR, 'dist');
@@ -456,7 +463,7 @@ async function main() {
       `browser: ${browserInfo.source} (${browserInfo.path})`,
   );
 
-  const counts = { passed: 0, failed: 0, skipped: 0 };
+  const counts = counts0();
   const failed = [];
   const ran = {};
   let version = null;
