@@ -252,7 +252,7 @@ async function withTimeout(promise, ms) {
   }
 }
 
-/** Runs the registered tests one after another; prints one line per test. */
+/** Runs the registered tests (of `file` when given) one after another; prints one line per test. */
 export async function runTests({
   browser,
   baseUrl,
@@ -261,6 +261,7 @@ export async function runTests({
   channelsKey,
   servers,
   filter,
+  file,
   print = console.log,
 }) {
   const api = backend(apiUrl);
@@ -269,6 +270,7 @@ export async function runTests({
   mkdirSync(OUT_DIR, { recursive: true });
   for (const t of registered) {
     const label = `${t.file} › ${t.name}`;
+    if (file !== undefined && t.file !== file) continue;
     if (filter && !label.includes(filter)) continue;
     if (t.skip) {
       counts.skipped++;

@@ -16,6 +16,15 @@ const exactly = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\
 /** The bubbles whose whole text is `text`. */
 const line = (page, text) => bodies(page).filter({ hasText: exactly(text) });
 
+/** Waits until the user's inbox channel is held: a line sent before reaches nobody live. */
+async function inboxHeld(api, userId) {
+  await poll(
+    async () =>
+      ((await api.call('GET', '/__test/realtime/state')).channels[`private-inbox.${userId}`] ?? 0) > 0,
+    { timeout: 15_000, message: `the inbox channel of user ${userId} was not held` },
+  );
+}
+
 async function openChatTab(page, lang) {
   await expectVisible(byText(page, TAB[lang]), { timeout: 15_000, what: 'the Chat tab' });
   await byText(page, TAB[lang]).click();
@@ -51,6 +60,8 @@ for (const lang of ['ar', 'en']) {
     await expectVisible(conversation(b, LAYLA).getByText('See you in the room tonight'), {
       what: "the last line in Omar's list",
     });
+    await inboxHeld(api, LAYLA);
+    await inboxHeld(api, OMAR);
 
     await openConversation(a, OMAR);
     await expectVisible(line(a, 'See you in the room tonight'), { what: 'the seeded lines' });

@@ -12,6 +12,8 @@ const card = (page, roomId) => page.locator(`[data-testid="room-card"][data-room
 const roomPage = (page) => page.getByTestId('room-page');
 const input = (page) => page.getByTestId('chat-input');
 const lines = (page) => page.getByTestId('chat-line-text');
+const roomChannel = async (api) =>
+  (await api.call('GET', '/__test/realtime/state')).channels[`private-room-${LOUNGE}`];
 
 async function enter(page, roomId) {
   await expectVisible(card(page, roomId), { timeout: 15_000, what: `the card of room ${roomId}` });
@@ -38,12 +40,12 @@ for (const lang of ['ar', 'en']) {
       const b = (await newPage({ lang, userId: OMAR })).page;
       await enter(a, LOUNGE);
       await expectVisible(card(b, LOUNGE), { timeout: 15_000, what: "the lounge's card at home" });
+      // The room's channel is held before the backend goes: a subscription still being signed
+      // when it goes is a refusal, which leaves the room.
+      await poll(async () => (await roomChannel(api)) === 1, { message: 'the room channel was not held' });
 
       await servers.backend.stop();
-      await poll(
-        async () => !(await api.call('GET', '/__test/realtime/state')).channels[`private-room-${LOUNGE}`],
-        { message: 'the room channel stayed open' },
-      );
+      await poll(async () => !(await roomChannel(api)), { message: 'the room channel stayed open' });
       const line = `offline line, ${lang} (1)`;
       await type(a, line);
       await expectVisible(byText(a, CANNOT_CONNECT), { timeout: 8000, what: 'the connection message' });
@@ -64,11 +66,10 @@ for (const lang of ['ar', 'en']) {
       // Back again: the same actions work, with the same session.
       await servers.backend.start();
       // The line comes back as a room event, so the channels connection is let come back first.
-      await poll(
-        async () =>
-          (await api.call('GET', '/__test/realtime/state')).channels[`private-room-${LOUNGE}`] === 1,
-        { timeout: 30_000, message: 'the room channel did not come back' },
-      );
+      await poll(async () => (await roomChannel(api)) === 1, {
+        timeout: 30_000,
+        message: 'the room channel did not come back',
+      });
       await a.getByTestId('chat-send').click();
       await expectVisible(lines(a).getByText(line, { exact: true }), {
         timeout: 10_000,

@@ -4,13 +4,13 @@ import {
   CHOOSE_GAME_TEXT,
   showGameSelectionBottomSheet,
 } from '@/audio_rooms/components/GameSelectionBottomSheet';
-import { settle } from '@/audio_rooms/controllers/room_test_kit';
 import { GAME_UNAVAILABLE_TEXT } from '@/features/account/screens/webs/Webs';
 import { config } from '@/platform/config';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { pageRoute } from '@/platform/navigator/navigator';
 import { toasts } from '@/platform/toast/toast_store';
 import { freshRootNavigator, setUpApp } from '@/testing';
+import { settle } from '@/testing/room_test_kit';
 
 const saved = { gameHost: config.gameHost, apiHost: config.apiHost, apiScheme: config.apiScheme };
 

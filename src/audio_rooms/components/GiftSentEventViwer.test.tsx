@@ -8,19 +8,13 @@ import {
 } from '@/audio_rooms/components/GiftSentEventViwer';
 import { chatLineLevel, chatLineVipName, RoomGiftMessage } from '@/audio_rooms/components/RoomGiftMessage';
 import { GLOBAL_ROOMS_CHANNEL } from '@/audio_rooms/controllers/pusher';
-import {
-  enterRoom,
-  ROOM_CHANNEL,
-  ROOM_ID,
-  type RoomKit,
-  roomKit,
-} from '@/audio_rooms/controllers/room_test_kit';
 import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
 import { MessageEvent } from '@/audio_rooms/models/message_event';
 import { animationKindOf } from '@/audio_rooms/utils/gift_animation';
 import { log } from '@/platform/log';
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
+import { enterRoom, ROOM_CHANNEL, ROOM_ID, type RoomKit, roomKit } from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 

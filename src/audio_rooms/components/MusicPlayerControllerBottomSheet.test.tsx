@@ -9,12 +9,12 @@ import {
   MusicPlayerController,
   NO_MUSIC_TEXT,
 } from '@/audio_rooms/controllers/music_player_controller';
-import { settle } from '@/audio_rooms/controllers/room_test_kit';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 import { freshRootNavigator } from '@/testing';
+import { settle } from '@/testing/room_test_kit';
 
 let engine: FakeVoiceEngine;
 

@@ -4,6 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomBottomBar2 } from '@/audio_rooms/components/RoomBottomBar2';
 import { BAR_MENU_TEXT, roomBarMenuItems } from '@/audio_rooms/components/room_bar_menu';
 import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
+import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { log } from '@/platform/log';
+import { NavigatorView } from '@/platform/navigator/NavigatorView';
+import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
+import { ScreenUtil } from '@/platform/scale/screen_util';
+import { freshRootNavigator } from '@/testing';
 import {
   chairJson,
   enterRoom,
@@ -16,14 +23,7 @@ import {
   roomKit,
   settle,
   toastTexts,
-} from '@/audio_rooms/controllers/room_test_kit';
-import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { log } from '@/platform/log';
-import { NavigatorView } from '@/platform/navigator/NavigatorView';
-import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
-import { ScreenUtil } from '@/platform/scale/screen_util';
-import { freshRootNavigator } from '@/testing';
+} from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 let nav: NavigatorState;

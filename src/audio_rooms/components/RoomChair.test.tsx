@@ -2,6 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chairView } from '@/audio_rooms/components/chair_view';
 import { RoomChair } from '@/audio_rooms/components/RoomChair';
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
 import {
   chairJson,
   enterRoom,
@@ -13,10 +16,7 @@ import {
   seated,
   settle,
   userJson,
-} from '@/audio_rooms/controllers/room_test_kit';
-import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import { rootNavigator } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
+} from '@/testing/room_test_kit';
 
 const chair = (json: Record<string, unknown>) => ChairsWithUsers.fromJson(json);
 

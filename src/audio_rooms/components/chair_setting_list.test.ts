@@ -5,6 +5,10 @@ import {
   generateChairSettingList,
 } from '@/audio_rooms/components/chair_setting_list';
 import { showPickMemberSheet } from '@/audio_rooms/components/PickMemberDialog';
+import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { rootNavigator } from '@/platform/navigator/navigator';
+import { Get } from '@/platform/registry/get';
 import {
   chairJson,
   enterRoom,
@@ -16,11 +20,7 @@ import {
   seated,
   settle,
   userJson,
-} from '@/audio_rooms/controllers/room_test_kit';
-import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { rootNavigator } from '@/platform/navigator/navigator';
-import { Get } from '@/platform/registry/get';
+} from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 const POSITION = 2;

@@ -8,12 +8,12 @@ import { MemberController } from '@/audio_rooms/controllers/member_controller';
 import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_controller';
 import { RoomBlockListScreen } from '@/audio_rooms/screens/room_settings/RoomBlockListScreen';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport, type SentRequest } from '@/audio_rooms/service/test_transport';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { loadShippedTable } from '@/testing';
+import { recordingTransport, type SentRequest } from '@/testing/test_transport';
 
 type Answer = { status?: number; body?: unknown };
 const ROOM = 7;

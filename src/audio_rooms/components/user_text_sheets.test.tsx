@@ -10,10 +10,10 @@ import { RoomDetailController } from '@/audio_rooms/controllers/room_detail_cont
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { Member } from '@/audio_rooms/models/member';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport } from '@/audio_rooms/service/test_transport';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { Get } from '@/platform/registry/get';
 import { Rx } from '@/platform/registry/rx';
+import { recordingTransport } from '@/testing/test_transport';
 
 // Latin with punctuation: laid out right to left it would read "(.owl "night" the) Layla".
 const NAME = `Layla (the "night" owl). ${'x'.repeat(200)}`;

@@ -2,10 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmojiController } from '@/audio_rooms/controllers/emoji_controller';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport } from '@/audio_rooms/service/test_transport';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
+import { recordingTransport } from '@/testing/test_transport';
 
 let reply: { status?: number; body?: unknown };
 let t: ReturnType<typeof recordingTransport>;

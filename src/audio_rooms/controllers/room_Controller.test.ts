@@ -11,6 +11,15 @@ import {
   roomEventKind,
   VOICE_JOIN_FAILED_TEXT,
 } from '@/audio_rooms/controllers/room_Controller';
+import { MessageEvent } from '@/audio_rooms/models/message_event';
+import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
+import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { ChannelAuthError, PusherRealtimeClient } from '@/platform/realtime';
+import { Get } from '@/platform/registry/get';
+import { setDeviceKeepAliveForTests } from '@/testing';
 import {
   chairJson,
   enterRoom,
@@ -26,16 +35,7 @@ import {
   settle,
   toastTexts,
   userJson,
-} from '@/audio_rooms/controllers/room_test_kit';
-import { MessageEvent } from '@/audio_rooms/models/message_event';
-import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
-import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { AppLocalStore } from '@/helper/utils/app_local_store';
-import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
-import { ChannelAuthError, PusherRealtimeClient } from '@/platform/realtime';
-import { Get } from '@/platform/registry/get';
-import { setDeviceKeepAliveForTests } from '@/testing';
+} from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 

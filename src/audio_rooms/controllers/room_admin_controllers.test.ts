@@ -7,11 +7,9 @@ import {
   RoomSettingsController,
   UNKNOWN_ERROR_TEXT,
 } from '@/audio_rooms/controllers/room_settings_controller';
-import { requestLines, settle, toastTexts } from '@/audio_rooms/controllers/room_test_kit';
 import { Member } from '@/audio_rooms/models/member';
 import { UserModel } from '@/audio_rooms/models/user_model';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport, type SentRequest } from '@/audio_rooms/service/test_transport';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
@@ -19,6 +17,8 @@ import type { ImagePicker } from '@/platform/media/image_picker';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { loadShippedTable } from '@/testing';
+import { requestLines, settle, toastTexts } from '@/testing/room_test_kit';
+import { recordingTransport, type SentRequest } from '@/testing/test_transport';
 
 type Answer = { status?: number; body?: unknown } | Error;
 

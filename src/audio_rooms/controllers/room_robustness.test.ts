@@ -3,6 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MEMBER_PAGES_REREAD } from '@/audio_rooms/controllers/room/joining_part';
 import { ROOM_PAGE_ROUTE_NAME } from '@/audio_rooms/controllers/room/room_pages';
 import { CONNECTION_FAILED_TEXT, type RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { Member } from '@/audio_rooms/models/member';
+import { tr } from '@/helper/lang/lang';
+import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { RESUBSCRIBE_BACKOFF_MS } from '@/platform/realtime';
+import { Get } from '@/platform/registry/get';
 import {
   chairJson,
   enterRoom,
@@ -16,12 +21,7 @@ import {
   settle,
   toastTexts,
   userJson,
-} from '@/audio_rooms/controllers/room_test_kit';
-import { Member } from '@/audio_rooms/models/member';
-import { tr } from '@/helper/lang/lang';
-import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
-import { RESUBSCRIBE_BACKOFF_MS } from '@/platform/realtime';
-import { Get } from '@/platform/registry/get';
+} from '@/testing/room_test_kit';
 
 const bubble = vi.hoisted(() => ({ hide: vi.fn() }));
 vi.mock('@/audio_rooms/service/providers', async (original) => ({

@@ -6,15 +6,6 @@ import { chatAvatarBackground } from '@/audio_rooms/components/RoomChatLine';
 import { CHAT_BUSY_INTERVAL_MS, CHAT_LINES_FOLLOWING } from '@/audio_rooms/components/RoomChatList';
 import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
 import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
-import {
-  joinResult,
-  OWNER,
-  type RoomKit,
-  requestLines,
-  roomKit,
-  seated,
-  settle,
-} from '@/audio_rooms/controllers/room_test_kit';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import {
   CHAT_LINES_SHOWN,
@@ -34,6 +25,15 @@ import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { ScreenUtil } from '@/platform/scale/screen_util';
 import { freshRootNavigator, setAppLifecycleForTests, setDeviceKeepAliveForTests, setUpApp } from '@/testing';
+import {
+  joinResult,
+  OWNER,
+  type RoomKit,
+  requestLines,
+  roomKit,
+  seated,
+  settle,
+} from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 let nav: NavigatorState;

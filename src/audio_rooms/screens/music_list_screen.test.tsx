@@ -4,7 +4,6 @@ import {
   MUSIC_PERMISSION_REFUSED_TEXT,
   MusicPlayerController,
 } from '@/audio_rooms/controllers/music_player_controller';
-import { settle } from '@/audio_rooms/controllers/room_test_kit';
 import { MusicListScreen } from '@/audio_rooms/screens/music_list_screen';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import type { PickedAudioFile } from '@/platform/media/audio_file_picker';
@@ -13,6 +12,7 @@ import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
 import { setAudioFilePickerForTests } from '@/testing';
+import { settle } from '@/testing/room_test_kit';
 
 let picks: PickedAudioFile[][];
 const picker = { pickAudioFiles: vi.fn(async () => picks.shift() ?? []) };

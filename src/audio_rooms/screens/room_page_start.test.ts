@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeRoomPages } from '@/audio_rooms/controllers/room/room_pages';
-import { joinResult, ME, OWNER, type RoomKit, roomKit } from '@/audio_rooms/controllers/room_test_kit';
 import { roomPageRoute, startRoomPage } from '@/audio_rooms/screens/audio_room_screen';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
+import { joinResult, ME, OWNER, type RoomKit, roomKit } from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 

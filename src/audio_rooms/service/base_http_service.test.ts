@@ -11,9 +11,9 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from '@/audio_rooms/service/base_http_service';
 import { Failure, Success } from '@/audio_rooms/service/m_response';
-import { recordingTransport, TEST_BASE } from '@/audio_rooms/service/test_transport';
 import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { recordingTransport, TEST_BASE } from '@/testing/test_transport';
 
 const TOKEN = 'tok-secret-123';
 

@@ -6,10 +6,10 @@ import { GiftsService } from '@/audio_rooms/service/gifts_service';
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_service';
 import { INVITE_ANSWERED_TEXT, RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport, type SentRequest, TEST_BASE } from '@/audio_rooms/service/test_transport';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
+import { recordingTransport, type SentRequest, TEST_BASE } from '@/testing/test_transport';
 
 beforeEach(() => {
   vi.spyOn(AppLocalStore, 'getString').mockResolvedValue('tok');

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { enterRoom, type RoomKit, requestLines, roomKit } from '@/audio_rooms/controllers/room_test_kit';
 import { leaveOpenRoomOnLogOut } from '@/audio_rooms/service/room_session';
 import { Get } from '@/platform/registry/get';
+import { enterRoom, type RoomKit, requestLines, roomKit } from '@/testing/room_test_kit';
 
 let kit: RoomKit;
 beforeEach(async () => {

@@ -2,12 +2,12 @@ import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppService } from '@/agent_screen/app_services';
 import { BaseHttpService } from '@/audio_rooms/service/base_http_service';
-import { TEST_BASE } from '@/audio_rooms/service/test_transport';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { DioClient } from '@/helper/dio/dio_client';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { setSessionEndHandler } from '@/platform/session/session_end';
+import { TEST_BASE } from '@/testing/test_transport';
 
 vi.mock('@/platform/config', () => ({ apiBaseUrl: () => 'https://api.test/public/api/v1' }));
 

@@ -7,7 +7,6 @@ import {
 import { RoomSettingsScreen } from '@/audio_rooms/screens/room_settings/RoomSettingsScreen';
 import { clipToLength } from '@/audio_rooms/screens/room_settings/UpdateText';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport, type SentRequest } from '@/audio_rooms/service/test_transport';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
@@ -15,6 +14,7 @@ import { pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { freshRootNavigator, loadShippedTable } from '@/testing';
+import { recordingTransport, type SentRequest } from '@/testing/test_transport';
 
 const ROOM = 7;
 const NAME = '<i>سهرة</i> 🎉 طويلة جدا جدا';

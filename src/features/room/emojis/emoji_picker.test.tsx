@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmojiController } from '@/audio_rooms/controllers/emoji_controller';
-import { type RoomKit, requestLines, roomKit, settle } from '@/audio_rooms/controllers/room_test_kit';
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { EmojiCubit } from '@/features/room/emojis/logic/emoji_cubit';
 import { EmojiRepoImp } from '@/features/room/emojis/logic/emoji_repo';
@@ -15,6 +14,7 @@ import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { ScreenUtil } from '@/platform/scale/screen_util';
 import { freshRootNavigator } from '@/testing';
+import { type RoomKit, requestLines, roomKit, settle } from '@/testing/room_test_kit';
 
 type Answer = unknown | DioException | Error;
 

@@ -1,16 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_Controller';
-import {
-  enterRoom,
-  joinResult,
-  ROOM_CHANNEL,
-  type RoomKit,
-  requestLines,
-  roomKit,
-  settle,
-  toastTexts,
-} from '@/audio_rooms/controllers/room_test_kit';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import {
   CHANNEL_WAIT_MS,
@@ -27,6 +17,16 @@ import { DioException, DioExceptionType, type DioResponse } from '@/helper/dio/d
 import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { setImagePickerForTests, setMicrophonePermissionForTests } from '@/testing';
+import {
+  enterRoom,
+  joinResult,
+  ROOM_CHANNEL,
+  type RoomKit,
+  requestLines,
+  roomKit,
+  settle,
+  toastTexts,
+} from '@/testing/room_test_kit';
 
 // The room page itself is another module's; here it only records how it was opened.
 const screen = vi.hoisted(() => ({

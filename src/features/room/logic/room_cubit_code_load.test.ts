@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, toastTexts } from '@/audio_rooms/controllers/room_test_kit';
 import { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_update_request';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
 import type { RoomRepo } from '@/features/room/logic/room_repo';
@@ -8,6 +7,7 @@ import { log } from '@/platform/log';
 import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { toasts } from '@/platform/toast/toast_store';
 import { setMicrophonePermissionForTests } from '@/testing';
+import { settle, toastTexts } from '@/testing/room_test_kit';
 
 // The room's code is fetched at the first entry; here that fetch fails (an app update, no network).
 vi.mock('@/audio_rooms/controllers/room_controller_loader', () => ({

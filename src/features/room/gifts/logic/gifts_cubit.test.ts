@@ -4,7 +4,6 @@ import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { UserModel } from '@/audio_rooms/models/user_model';
 import { GiftsService } from '@/audio_rooms/service/gifts_service';
 import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
-import { recordingTransport } from '@/audio_rooms/service/test_transport';
 import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import {
@@ -21,6 +20,7 @@ import { AppLocalStore } from '@/helper/utils/app_local_store';
 import type { BuildContext, NavigatorState, Route } from '@/platform/navigator/navigator';
 import { sessionScope } from '@/platform/session/session_scope';
 import { toasts } from '@/platform/toast/toast_store';
+import { recordingTransport } from '@/testing/test_transport';
 
 /** A repository whose loads are answered by the test, in any order. */
 class HeldRepo extends GiftsRepo {

@@ -5,7 +5,6 @@ import { PusherService } from '@/audio_rooms/controllers/pusher';
 import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { recordingTransport, type SentRequest } from '@/audio_rooms/service/test_transport';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
@@ -15,6 +14,7 @@ import { FakeRealtimeClient } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
 import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
+import { recordingTransport, type SentRequest } from '@/testing/test_transport';
 
 export type Answer = { status?: number; body?: unknown } | Error;
 
