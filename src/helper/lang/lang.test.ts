@@ -24,9 +24,9 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    // The given entries, plus the app's own connection notice.
-    expect(Object.keys(en)).toHaveLength(124);
-    expect(Object.keys(ar)).toHaveLength(193);
+    // The given entries, plus the app's own connection notice and room texts.
+    expect(Object.keys(en)).toHaveLength(127);
+    expect(Object.keys(ar)).toHaveLength(196);
   });
 
   it.each([
