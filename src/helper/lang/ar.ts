@@ -104,6 +104,7 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   Search: 'البحث',
   'Help friends to ship': 'مساعدة الاصدقاء للشحن',
   // Room
+  musicPlayer: 'مشغل الموسيقى',
   textTooLong: 'النص أطول من المسموح، اختصره للحفظ',
   roomLeftPasswordAgain: 'خرجت من الغرفة: أدخل كلمة المرور للعودة',
   roomRejoinRefused: 'خرجت من الغرفة: تعذر الدخول إليها من جديد',

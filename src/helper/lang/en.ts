@@ -41,6 +41,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   profile: 'Profile',
   retry: 'Retry',
   // Room
+  musicPlayer: 'Music player',
   textTooLong: 'Too long: shorten it to save',
   roomLeftPasswordAgain: 'You left the room: enter its password to come back',
   roomRejoinRefused: 'You left the room: it could not be joined again',

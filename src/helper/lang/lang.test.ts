@@ -25,8 +25,8 @@ describe('key tables', () => {
 
   it('holds every entry of both languages', () => {
     // The given entries, plus the app's own connection notice and room texts.
-    expect(Object.keys(en)).toHaveLength(127);
-    expect(Object.keys(ar)).toHaveLength(196);
+    expect(Object.keys(en)).toHaveLength(128);
+    expect(Object.keys(ar)).toHaveLength(197);
   });
 
   it.each([
