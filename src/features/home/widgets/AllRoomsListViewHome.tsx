@@ -6,6 +6,7 @@ import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { ThemeCss } from '@/global_widgets/theme_style';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { usePageReturn } from '@/platform/navigator/use_page_return';
 import { sw } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 
@@ -17,6 +18,8 @@ export function AllRoomsListViewHome() {
   useEffect(() => {
     void cubit.getAllRoomsMain(context);
   }, [cubit, context]);
+  // Back from a room (or any page over the home tab): the rooms are read again, quietly.
+  usePageReturn(context, () => void cubit.reloadRooms(context));
 
   if (cubit.isRoomsFirstLoading) {
     return (
