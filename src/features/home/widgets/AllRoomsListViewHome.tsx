@@ -15,10 +15,12 @@ export function AllRoomsListViewHome() {
   const context = useBuildContext();
   const cubit = RoomCubit.get(context);
   useBlocState(cubit);
+  // The tab shown again (another tab was chosen meanwhile) reads the rooms again, quietly.
   useEffect(() => {
-    void cubit.getAllRoomsMain(context);
+    if (cubit.roomsLoaded === 0) void cubit.getAllRoomsMain(context);
+    else void cubit.reloadRooms(context);
   }, [cubit, context]);
-  // Back from a room (or any page over the home tab): the rooms are read again, quietly.
+  // So does Back from a room (or any page over the home tab).
   usePageReturn(context, () => void cubit.reloadRooms(context));
 
   if (cubit.isRoomsFirstLoading) {

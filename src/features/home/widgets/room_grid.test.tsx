@@ -202,4 +202,19 @@ describe('the grid', () => {
     expect(getAllRooms).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('room-card')).toHaveTextContent('جديد');
   });
+
+  it('reads the rooms again, grid kept, when the home tab is shown again', async () => {
+    const getAllRooms = vi.fn(async () =>
+      AllRoomDataModel.fromJson({ rooms: [{ id: 4, name: 'جديد' }] } as never),
+    );
+    cubit = new RoomCubit({ getAllRooms } as unknown as RoomRepo);
+    vi.mocked(RoomCubit.get).mockReturnValue(cubit);
+    cubit.roomsLoaded = 1;
+    cubit.rooms = [new RoomModel({ id: 4, name: 'قديم' })];
+    show();
+    expect(screen.getByTestId('room-card')).toHaveTextContent('قديم');
+    await act(async () => {});
+    expect(getAllRooms).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('room-card')).toHaveTextContent('جديد');
+  });
 });
