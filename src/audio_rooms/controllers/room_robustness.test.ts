@@ -474,8 +474,23 @@ describe('the server no longer has the user in the room', () => {
     kit.controller.messageController.text = 'مرحبا';
     await kit.controller.sendMessage();
     expect(joins()).toEqual([]);
+    // Tried once more (the place may have been taken back meanwhile), then given back.
+    expect(requestLines(kit.sent).filter((l) => l.includes('send-chat-message'))).toHaveLength(2);
     expect(kit.controller.messageController.text).toBe('مرحبا');
     expect(toastTexts()).toEqual(['ممنوع']);
+  });
+
+  it('a line refused just before the re-read after a reconnect took the place back is sent again', async () => {
+    await enterRoom(kit);
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=1`, membersPage([memberJson(900, ME)]));
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=2`, membersPage([]));
+    const send = vi.spyOn(kit.controller.roomService, 'sendMessage');
+    send.mockResolvedValueOnce(new Failure(NOT_IN_ROOM, 403));
+    kit.controller.messageController.text = 'مرحبا';
+    await kit.controller.sendMessage();
+    expect(send.mock.calls.map((call) => call[0])).toEqual(['مرحبا', 'مرحبا']);
+    expect(kit.controller.messageController.text).toBe('');
+    expect(toastTexts()).toEqual([]);
   });
 
   it('joins again only once: lost again before the connection comes back, the room is left, the line kept', async () => {

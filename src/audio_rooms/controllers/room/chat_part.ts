@@ -42,9 +42,9 @@ export class ChatPart {
   /**
    * Sends the chat input. The line shows when the room event comes back; a failed send (the
    * server's refusal of a line it cannot broadcast among them) puts the text back into an input
-   * still empty and shows why. A line refused because the server no longer has the user in the
-   * room is sent again once the place is taken back; when the room is left instead, that leave
-   * says why.
+   * still empty and shows why. A line refused while the server had the user out of the room is
+   * sent once more when the user is in it again; when the room is left instead, that leave says
+   * why.
    */
   async sendMessage(): Promise<void> {
     const text = this.messageController.text;
@@ -59,7 +59,9 @@ export class ChatPart {
     if (res.status === 403) {
       const standing = await this.confirmPlace();
       const again = this.hold.heldRoomId();
-      if (standing === 'rejoined' && again !== undefined) {
+      // In the room now: joined again by this check, or by the re-read after a reconnect
+      // while this line was on its way. The line is tried once more.
+      if ((standing === 'rejoined' || standing === 'member') && again !== undefined) {
         res = await this.roomService.sendMessage(text, again);
         if (!(res instanceof Failure)) return;
       } else if (standing === 'left') {
