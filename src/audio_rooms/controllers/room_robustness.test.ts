@@ -15,6 +15,7 @@ import {
   enterRoom,
   joinResult,
   ME,
+  OWNER,
   ROOM_CHANNEL,
   ROOM_ID,
   type RoomKit,
@@ -266,6 +267,19 @@ describe('a room channel refused while the room is open', () => {
     expect(kit.controller.joinRoomResponse.peek()).toBeNull();
     expect(kit.engine.state).toBe('released');
     expect(requestLines(kit.sent)).toEqual(['POST room/leave']);
+  });
+
+  it.each([
+    ['a listener', false, tr('roomLeftPasswordAgain')],
+    ['the owner', true, CONNECTION_FAILED_TEXT],
+  ])('in a password room, tells %s why they are out', async (_who, owner, text) => {
+    const result = joinResult(owner ? { userId: OWNER } : {});
+    if (result.room) result.room.hasPassword = 1;
+    await enterRoom(kit, result);
+    kit.realtime.fail(ROOM_CHANNEL, { status: 403 });
+    await settle();
+    expect(toastTexts()).toEqual([text]);
+    expect(kit.controller.joinRoomResponse.peek()).toBeNull();
   });
 });
 

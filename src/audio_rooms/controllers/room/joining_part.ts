@@ -130,13 +130,10 @@ export class JoiningPart {
       return;
     }
     log.warn('room channel refused', error.type, error.status ?? '');
-    showToast(CONNECTION_FAILED_TEXT);
-    try {
-      closeRoomPages();
-    } catch (e) {
-      log.error('the room page could not be closed', e);
-    }
-    void this.d.leave();
+    // A password room stops letting in whom it no longer knows (after a restart, a new code).
+    const { hold } = this.d;
+    const lockedOut = hold.joinRoomResponse.peek()?.room?.hasPassword === 1 && !hold.isOwner.peek();
+    this.leaveSaying(lockedOut ? tr('roomLeftPasswordAgain') : CONNECTION_FAILED_TEXT);
   }
 
   /**
