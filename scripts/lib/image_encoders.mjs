@@ -178,10 +178,10 @@ export function jpeg({ width, height, px }) {
 // ---------- GIF ----------
 
 /**
- * An animated GIF over a 4-colour palette. The LZW stream sends a clear code every two
+ * An animated GIF over a 4-colour palette (colour 0 see-through with `transparent`). The LZW stream sends a clear code every two
  * pixels so the code width stays at 3 bits: larger, but simple and valid everywhere.
  */
-export function gif(width, height, palette, frames, delayCs) {
+export function gif(width, height, palette, frames, delayCs, { transparent = false } = {}) {
   const out = [];
   const u16 = (n) => [n & 0xff, (n >> 8) & 0xff];
   out.push(...Buffer.from('GIF89a', 'ascii'), ...u16(width), ...u16(height), 0xf1, 0, 0);
@@ -189,7 +189,8 @@ export function gif(width, height, palette, frames, delayCs) {
   // Loop for ever.
   out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
   for (const frame of frames) {
-    out.push(0x21, 0xf9, 4, 0, ...u16(delayCs), 0, 0);
+    // Transparent: colour 0 shows what is behind, and each frame is cleared before the next.
+    out.push(0x21, 0xf9, 4, transparent ? 0x09 : 0, ...u16(delayCs), 0, 0);
     out.push(0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0);
     const minCode = 2;
     const clear = 1 << minCode;
