@@ -2,7 +2,7 @@
 // (rows that scroll sideways excepted), and every picture on it loads.
 // E2E_SCREENS=1 also keeps a screenshot of each screen under e2e/.out/screens/.
 import { mkdirSync } from 'node:fs';
-import { AssertionError, expectVisible, hooks, OUT_DIR, test } from '../harness.mjs';
+import { AssertionError, byText, expectVisible, hooks, OUT_DIR, test } from '../harness.mjs';
 
 const LAYLA = 1; // owns room 1, follows and is followed, has hobbies and photos
 const OMAR = 2;
@@ -18,8 +18,15 @@ const SHOTS = process.env.E2E_SCREENS ? `${OUT_DIR}screens/` : null;
  */
 function overflowingElements() {
   const vw = document.documentElement.clientWidth;
-  const scrollsSideways = (el) =>
-    /^(auto|scroll)$/.test(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth;
+  // A row: its items side by side, scrolling sideways. A page that scrolls up and down scrolls
+  // sideways too when something is too wide for it, and that is a fault, not a row.
+  const scrollsSideways = (el) => {
+    const s = getComputedStyle(el);
+    if (!/^(auto|scroll)$/.test(s.overflowX) || el.scrollWidth <= el.clientWidth) return false;
+    if (/flex$/.test(s.display)) return /^row/.test(s.flexDirection) && s.flexWrap === 'nowrap';
+    if (/grid$/.test(s.display)) return /column/.test(s.gridAutoFlow);
+    return s.whiteSpace === 'nowrap';
+  };
   /** The band [left, right] of the viewport's x that scrolling the row can bring into view. */
   const reach = (row) => {
     const r = row.getBoundingClientRect();
@@ -193,6 +200,16 @@ for (const lang of ['ar', 'en']) {
       [3, 'tab_me'],
     ]) {
       await tabs.nth(i).click();
+      if (name === 'tab_reels') {
+        const comments = page.getByTestId('reel-comments').first();
+        await expectVisible(comments, { timeout: 10_000, what: 'the first reel' });
+        await look(page, lang, name, faults);
+        await comments.click();
+        await expectVisible(byId(page, 'reel-comments-sheet'), { what: 'the comments sheet' });
+        await look(page, lang, 'reel_comments', faults);
+        await closeSheets(page);
+        continue;
+      }
       await look(page, lang, name, faults);
     }
     await visitRoutes(
@@ -247,6 +264,10 @@ for (const lang of ['ar', 'en']) {
     await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the hobbies section' });
     await byId(page, 'profile-hobbies').getByRole('button').first().click();
     await look(page, lang, 'hobbies', faults);
+    await byText(page, '+').click();
+    await expectVisible(byId(page, 'hobby-dialog'), { what: 'the new hobby dialog' });
+    await look(page, lang, 'hobby_dialog', faults);
+    await closeSheets(page);
     await back(page).click();
     await byId(page, 'profile-albums').getByRole('button').first().click();
     await look(page, lang, 'albums', faults);
@@ -374,6 +395,17 @@ for (const lang of ['ar', 'en']) {
       await byId(page, 'room-menu').getByRole('menuitem').first().click();
       await expectVisible(byId(page, 'room-settings'), { timeout: 8000, what: 'the room settings' });
       await look(page, lang, 'room_settings', faults);
+      for (const [entry, shown] of [
+        ['room-settings-name', 'update-text'],
+        ['room-settings-backgrounds', 'room-backgrounds'],
+      ]) {
+        await byId(page, entry).click();
+        await expectVisible(byId(page, shown), { timeout: 8000, what: shown });
+        await look(page, lang, shown, faults);
+        await closeSheets(page);
+        // A page of its own closes with its back button.
+        if (!(await byId(page, 'room-settings').isVisible())) await back(page).click();
+      }
       await byId(page, 'room-settings-blocks').click();
       await expectVisible(byId(page, 'room-block-item'), { timeout: 8000, what: 'the blocked row' });
       await look(page, lang, 'room_block_list', faults);
