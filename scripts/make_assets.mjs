@@ -55,15 +55,17 @@ function disc(size, inner, outer, ring) {
 const PURPLE = hex(0x8b00cb);
 const DARK = hex(0x232b2b);
 
-// The splash picture, stretched over the whole screen by the page.
+// The splash picture, stretched over the whole screen by the page. PNG bytes under the .jpeg
+// name: the glow stays smooth, where the JPEG encoder's flat blocks would show.
 write(
   'images/splash.jpeg',
-  jpeg(
+  png(
     paint(360, 690, (x, y) => {
       const t = y / 689;
       const glow = Math.max(0, 1 - Math.hypot(x - 180, y - 300) / 170);
       return mix(mix(PURPLE, DARK, t), [255, 255, 255], glow * 0.55);
     }),
+    { filter: 'up' },
   ),
 );
 

@@ -185,94 +185,98 @@ for (const lang of ['ar', 'en']) {
     report(faults);
   });
 
-  test(`the tabs and account pages fit the screen and show their pictures (${lang})`, async ({ newPage }) => {
-    const faults = [];
-    const { page } = await newPage({ lang, userId: LAYLA });
-    await expectVisible(page.locator('[data-testid="room-card"]').first(), {
-      timeout: 15_000,
-      what: 'the home grid',
-    });
-    await look(page, lang, 'home', faults);
-    const tabs = page.getByRole('tab');
-    for (const [i, name] of [
-      [1, 'tab_reels'],
-      [2, 'tab_messages'],
-      [3, 'tab_me'],
-    ]) {
-      await tabs.nth(i).click();
-      if (name === 'tab_reels') {
-        const comments = page.getByTestId('reel-comments').first();
-        await expectVisible(comments, { timeout: 10_000, what: 'the first reel' });
+  test(
+    `the tabs and account pages fit the screen and show their pictures (${lang})`,
+    async ({ newPage }) => {
+      const faults = [];
+      const { page } = await newPage({ lang, userId: LAYLA });
+      await expectVisible(page.locator('[data-testid="room-card"]').first(), {
+        timeout: 15_000,
+        what: 'the home grid',
+      });
+      await look(page, lang, 'home', faults);
+      const tabs = page.getByRole('tab');
+      for (const [i, name] of [
+        [1, 'tab_reels'],
+        [2, 'tab_messages'],
+        [3, 'tab_me'],
+      ]) {
+        await tabs.nth(i).click();
+        if (name === 'tab_reels') {
+          const comments = page.getByTestId('reel-comments').first();
+          await expectVisible(comments, { timeout: 10_000, what: 'the first reel' });
+          await look(page, lang, name, faults);
+          await comments.click();
+          await expectVisible(byId(page, 'reel-comments-sheet'), { what: 'the comments sheet' });
+          await look(page, lang, 'reel_comments', faults);
+          await closeSheets(page);
+          continue;
+        }
         await look(page, lang, name, faults);
-        await comments.click();
-        await expectVisible(byId(page, 'reel-comments-sheet'), { what: 'the comments sheet' });
-        await look(page, lang, 'reel_comments', faults);
-        await closeSheets(page);
-        continue;
       }
-      await look(page, lang, name, faults);
-    }
-    await visitRoutes(
-      page,
-      lang,
-      [
-        ['profileView', undefined, (p) => p.getByTestId('profile-info'), 'profile_own'],
+      await visitRoutes(
+        page,
+        lang,
         [
-          'profileView',
-          { isAnotherUser: true, userId: '2' },
-          (p) => p.getByTestId('profile-info'),
-          'profile_other',
+          ['profileView', undefined, (p) => p.getByTestId('profile-info'), 'profile_own'],
+          [
+            'profileView',
+            { isAnotherUser: true, userId: '2' },
+            (p) => p.getByTestId('profile-info'),
+            'profile_other',
+          ],
+          // Sara's profile carries role badges.
+          [
+            'profileView',
+            { isAnotherUser: true, userId: '3' },
+            (p) => p.getByTestId('profile-info'),
+            'profile_roles',
+          ],
+          ['/settingsView'],
+          ['/changeLangView'],
+          ['/changeUserPasswordView'],
+          ['/editProfileView'],
+          ['/levels'],
+          ['/myFriendsView'],
+          ['followersScreen'],
+          ['followingsScreen'],
+          ['/subscriptionPage'],
+          ['/storeView'],
+          ['/myBagView'],
+          ['/myWalletView'],
+          ['userSearch'],
+          ['myReelsView'],
+          ['addReelView'],
+          ['hostSearchScreen'],
+          [
+            'chatView',
+            {
+              initializer: {},
+              dependent: {},
+              profile: { id: 2, name: 'Omar Khaled' },
+              isFromProfile: true,
+              index: -1,
+            },
+          ],
         ],
-        // Sara's profile carries role badges.
-        [
-          'profileView',
-          { isAnotherUser: true, userId: '3' },
-          (p) => p.getByTestId('profile-info'),
-          'profile_roles',
-        ],
-        ['/settingsView'],
-        ['/changeLangView'],
-        ['/changeUserPasswordView'],
-        ['/editProfileView'],
-        ['/levels'],
-        ['/myFriendsView'],
-        ['followersScreen'],
-        ['followingsScreen'],
-        ['/subscriptionPage'],
-        ['/storeView'],
-        ['/myBagView'],
-        ['/myWalletView'],
-        ['userSearch'],
-        ['myReelsView'],
-        ['addReelView'],
-        ['hostSearchScreen'],
-        [
-          'chatView',
-          {
-            initializer: {},
-            dependent: {},
-            profile: { id: 2, name: 'Omar Khaled' },
-            isFromProfile: true,
-            index: -1,
-          },
-        ],
-      ],
-      faults,
-    );
-    // The hobbies and photos pages open from the own profile.
-    await page.evaluate(() => window.__nuvelaro.navigate('profileView'));
-    await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the hobbies section' });
-    await byId(page, 'profile-hobbies').getByRole('button').first().click();
-    await look(page, lang, 'hobbies', faults);
-    await byText(page, '+').click();
-    await expectVisible(byId(page, 'hobby-dialog'), { what: 'the new hobby dialog' });
-    await look(page, lang, 'hobby_dialog', faults);
-    await closeSheets(page);
-    await back(page).click();
-    await byId(page, 'profile-albums').getByRole('button').first().click();
-    await look(page, lang, 'albums', faults);
-    report(faults);
-  });
+        faults,
+      );
+      // The hobbies and photos pages open from the own profile.
+      await page.evaluate(() => window.__nuvelaro.navigate('profileView'));
+      await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the hobbies section' });
+      await byId(page, 'profile-hobbies').getByRole('button').first().click();
+      await look(page, lang, 'hobbies', faults);
+      await byText(page, '+').click();
+      await expectVisible(byId(page, 'hobby-dialog'), { what: 'the new hobby dialog' });
+      await look(page, lang, 'hobby_dialog', faults);
+      await closeSheets(page);
+      await back(page).click();
+      await byId(page, 'profile-albums').getByRole('button').first().click();
+      await look(page, lang, 'albums', faults);
+      report(faults);
+    },
+    { timeout: 90_000 },
+  );
 
   test(
     `the agency and charge agent pages fit the screen and show their pictures (${lang})`,

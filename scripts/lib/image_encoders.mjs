@@ -29,12 +29,25 @@ function chunk(type, data) {
   return out;
 }
 
-/** A PNG file (8-bit RGBA, no filter) of a canvas whose px holds width × height RGBA bytes. */
-export function png({ width, height, px }) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+/**
+ * A PNG file (8-bit RGBA) of a canvas whose px holds width × height RGBA bytes. Rows are stored
+ * as they are, or with `{ filter: 'up' }` as their difference from the row above, which makes a
+ * large smooth picture (a full-screen gradient) small.
+ */
+export function png({ width, height, px }, { filter = 'none' } = {}) {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    Buffer.from(px.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+    const at = y * (stride + 1);
+    const row = Buffer.from(px.buffer, y * stride, stride);
+    if (filter === 'up') {
+      raw[at] = 2;
+      for (let i = 0; i < stride; i++)
+        raw[at + 1 + i] = (row[i] - (y > 0 ? px[(y - 1) * stride + i] : 0)) & 0xff;
+    } else {
+      raw[at] = 0;
+      row.copy(raw, at + 1);
+    }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
