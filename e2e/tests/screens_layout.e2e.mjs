@@ -61,11 +61,19 @@ function overflowingElements() {
   return out;
 }
 
-/** Text cut at its box's end with no ellipsis to say so; runs in the page. */
+/**
+ * Text cut at its box's end with no ellipsis to say so, and controls squeezed narrower than
+ * what they hold; runs in the page.
+ */
 function cutTexts() {
   const out = [];
   for (const el of document.body.querySelectorAll('*')) {
     if (el.clientWidth === 0 || el.scrollWidth <= el.clientWidth + 1) continue;
+    if (el.matches('button, [role="button"]') && el.getBoundingClientRect().width > 0) {
+      const name = el.getAttribute('aria-label') ?? el.textContent.trim().slice(0, 30);
+      out.push(`the control "${name}" is ${el.clientWidth} px wide for ${el.scrollWidth} px of content`);
+      continue;
+    }
     const s = getComputedStyle(el);
     if (!/^(hidden|clip)$/.test(s.overflowX) || s.textOverflow === 'ellipsis') continue;
     const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim() !== '');
