@@ -1051,10 +1051,79 @@ VIP_TONES.forEach((tone, i) => {
   );
 });
 write('vip_default.png', png(pill(480, 180, hex(0x616161), hex(0x212121), 'VIP', 84)));
-// The game sheet's three games, drawn as discs.
-write('images/Fast Racing.png', png(disc(128, hex(0xff7043), hex(0xbf360c), hex(0xffffff))));
-write('images/Turntable 2.png', png(disc(128, hex(0xffd54f), hex(0xf57f17), hex(0xffffff))));
-write('images/Lucky Fruit Machine.png', png(disc(128, hex(0x81c784), hex(0x1b5e20), hex(0xffffff))));
+// The game sheet's three games, each a disc with its game's mark: a race car, a prize wheel
+// and a pair of cherries.
+write(
+  'images/Fast Racing.png',
+  png(
+    badge(
+      hex(0xf4511e),
+      (x, y) =>
+        (inPolygon(x, y, [
+          [22, 76],
+          [30, 58],
+          [52, 56],
+          [64, 42],
+          [90, 42],
+          [100, 58],
+          [108, 62],
+          [108, 76],
+        ]) &&
+          !inPolygon(x, y, [
+            [68, 47],
+            [88, 47],
+            [95, 57],
+            [62, 57],
+          ])) ||
+        dot(x, y, 42, 80, 11) ||
+        dot(x, y, 90, 80, 11),
+      128,
+    ),
+  ),
+);
+write(
+  'images/Turntable 2.png',
+  png(
+    badge(
+      hex(0xf9a825),
+      (x, y) => {
+        const d = Math.hypot(x - 64, y - 66);
+        const a = Math.atan2(y - 66, x - 64);
+        const spoke = d < 38 && Math.abs(Math.sin(a * 4)) < 0.12;
+        const pointer = inPolygon(x, y, [
+          [56, 14],
+          [72, 14],
+          [64, 30],
+        ]);
+        return ring(x, y, 64, 66, 34, 40) || spoke || dot(x, y, 64, 66, 8) || pointer;
+      },
+      128,
+    ),
+  ),
+);
+write(
+  'images/Lucky Fruit Machine.png',
+  png(
+    badge(
+      hex(0x43a047),
+      (x, y) => {
+        const stem = (x0, y0, x1, y1) => segmentDistance(x, y, [x0, y0], [x1, y1]) < 3;
+        return (
+          dot(x, y, 44, 84, 17) ||
+          dot(x, y, 84, 80, 17) ||
+          stem(44, 68, 70, 28) ||
+          stem(84, 64, 70, 28) ||
+          inPolygon(x, y, [
+            [70, 28],
+            [96, 20],
+            [90, 34],
+          ])
+        );
+      },
+      128,
+    ),
+  ),
+);
 
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
 // The medals of the room's ranking podium, and the picture under the ranking sheet.
