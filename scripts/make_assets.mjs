@@ -676,7 +676,7 @@ for (const [band, colour] of LEVEL_BANDS) {
   write(`icons/levels/ic_level_${band}.png`, png(shield(75, 63, c)));
   write(
     `icons/levels/bg_level_${band}.png`,
-    png(pill(168, 60, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.1), String(first), 26, 112)),
+    png(pill(168, 60, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.1), String(first), 22, 118)),
   );
 }
 
