@@ -81,9 +81,10 @@ class Proto {
 
 /**
  * An SVGA movie of one sprite. The view box is `width` × `height` (`size` for a square); the
- * picture is drawn in the box `sprite` ({ w, h }, half the view box's width, square, when
- * omitted) and turned, scaled and moved (dx, dy) about its centre, which starts at the centre
- * of the view box.
+ * picture is laid out in the box `sprite` ({ w, h }, half the view box's width, square, when
+ * omitted), which should be the picture's own size (the player draws the picture at that
+ * size), then turned, scaled and moved (dx, dy) about its centre, which starts at the centre of
+ * the view box.
  */
 function svga({ size, width = size, height = size, fps, frames, image, sprite: layout, motion }) {
   const w = layout?.w ?? width / 2;
@@ -327,7 +328,8 @@ files['gift1.svga'] = svga({
   fps: 20,
   frames: 30,
   image: files['gift1.png'],
-  motion: (t) => ({ alpha: 1 - t * 0.5, scale: 1 + t, rotate: t * Math.PI * 2 }),
+  sprite: { w: 64, h: 64 },
+  motion: (t) => ({ alpha: 1 - t * 0.5, scale: (100 / 64) * (1 + t), rotate: t * Math.PI * 2 }),
 });
 // The entry banner: a light, see-through band with a star, that slides in under the chairs,
 // stays a moment and slides out, leaving the chairs and most of the chat in view.
@@ -365,12 +367,15 @@ files['entry1.svga'] = svga({
     return { alpha: 1 - Math.abs(slide) * 0.6, scale: 1, rotate: 0, dx: slide * 360, dy: -20 };
   },
 });
+// The avatar frame: a ring round the whole view box that breathes a little, never larger than
+// the box.
 files['frame1.svga'] = svga({
   size: 200,
   fps: 20,
   frames: 20,
   image: files['frame1.png'],
-  motion: (t) => ({ alpha: 1, scale: 1.6 + 0.1 * Math.sin(t * Math.PI * 2), rotate: t * Math.PI * 2 }),
+  sprite: { w: 120, h: 120 },
+  motion: (t) => ({ alpha: 1, scale: (200 / 120) * (0.96 + 0.04 * Math.sin(t * Math.PI * 2)), rotate: 0 }),
 });
 files['gift1.json'] = Buffer.from(JSON.stringify(lottie('gift', [255, 196, 0])));
 files['emoji1.json'] = Buffer.from(JSON.stringify(lottie('emoji', PURPLE)));
