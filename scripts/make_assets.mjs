@@ -109,7 +109,29 @@ write(
 
 // The sign-in pages' pictures and icons.
 write('images/brand_logo.jpeg', jpeg(paint(256, 256, (x, y) => mix(PURPLE, DARK, (x + y) / 510))));
-write('images/lo.jpeg', jpeg(paint(256, 256, (x, y) => mix(DARK, PURPLE, (x + y) / 510))));
+// The sign-in pages' mark: a ringed N on a see-through ground (the code page draws it in black,
+// the others in its own light colours). PNG bytes under the .jpeg name.
+{
+  const N = [
+    [82, 188],
+    [82, 68],
+    [174, 188],
+    [174, 68],
+  ];
+  write(
+    'images/lo.jpeg',
+    png(
+      paint(256, 256, (x, y) => {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        let d = Math.abs(Math.hypot(px - 128, py - 128) - 112) - 9;
+        for (let k = 1; k < N.length; k++) d = Math.min(d, segmentDistance(px, py, N[k - 1], N[k]) - 14);
+        const cover = Math.max(0, Math.min(1, 0.5 - d));
+        return [...mix([255, 255, 255], hex(0xe1bee7), y / 255), 255 * cover];
+      }),
+    ),
+  );
+}
 write('images/ab1.jpg', jpeg(paint(360, 240, (_x, y) => mix(hex(0x3a1466), PURPLE, y / 239))));
 write('images/w50.jpg', jpeg(paint(360, 240, (_x, y) => mix(PURPLE, hex(0x120422), y / 239))));
 write('images/google.png', png(disc(64, hex(0xffffff), hex(0xf1f1f1), hex(0x4285f4))));
