@@ -188,6 +188,11 @@ for (const lang of ['ar', 'en']) {
     await page.getByRole('button', { name: 'mobile' }).click();
     await page.waitForTimeout(300);
     await look(page, lang, 'phone', faults);
+    await page.getByPlaceholder('number').fill('01000000009');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expectVisible(page.getByRole('textbox', { name: 'code', exact: true }), { what: 'the code page' });
+    await look(page, lang, 'phone_code', faults);
+    await page.evaluate(() => history.back());
     await back(page).click();
     await visitRoutes(page, lang, [['/SignUpView']], faults);
     report(faults);
@@ -269,9 +274,13 @@ for (const lang of ['ar', 'en']) {
         ],
         faults,
       );
-      // The hobbies and photos pages open from the own profile.
+      // The hobbies and photos pages and the full-screen picture open from the own profile.
       await page.evaluate(() => window.__nuvelaro.navigate('profileView'));
       await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the hobbies section' });
+      await page.getByRole('button', { name: 'picture', exact: true }).click();
+      await look(page, lang, 'picture_full_screen', faults);
+      await page.evaluate(() => history.back());
+      await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the profile again' });
       await byId(page, 'profile-hobbies').getByRole('button').first().click();
       await look(page, lang, 'hobbies', faults);
       await byText(page, '+').click();
@@ -394,6 +403,31 @@ for (const lang of ['ar', 'en']) {
       await byId(page, 'room-menu-button').click();
       await look(page, lang, 'room_menu', faults);
       await byId(page, 'room-menu-barrier').click();
+
+      // The owner's own chair card, from her chair's menu; the invitation's member chooser.
+      await edge.getByTestId('chair-seat').click();
+      await byId(page, 'chair-menu').getByRole('menuitem').last().click();
+      await expectVisible(byId(page, 'chair-user-profile'), { timeout: 8000, what: 'her chair card' });
+      await look(page, lang, 'chair_user_card', faults);
+      await closeSheets(page);
+      const empty = page.locator('[data-testid="room-chair"][data-position="4"]');
+      await empty.getByTestId('chair-seat').click();
+      await byId(page, 'chair-menu').getByRole('menuitem').last().click();
+      await page.waitForTimeout(500);
+      await look(page, lang, 'invite_chooser', faults);
+      await closeSheets(page);
+
+      // The music sheet and a game page.
+      await page.evaluate(() => window.__nuvelaro.navigate('musicPlayerSheet'));
+      await page.waitForTimeout(500);
+      await look(page, lang, 'music_sheet', faults);
+      await closeSheets(page);
+      await byId(page, 'room-games').click();
+      await byId(page, 'game-sheet').getByTestId('game-item').first().click();
+      await expectVisible(byId(page, 'web-game-frame'), { timeout: 8000, what: 'the game page' });
+      await look(page, lang, 'web_game', faults);
+      await page.evaluate(() => history.back());
+      await closeSheets(page);
 
       // On a chair: the emoji picker.
       await byId(page, 'room-emoji').click();
