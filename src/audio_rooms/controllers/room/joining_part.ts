@@ -22,10 +22,17 @@ import { releaseRoomAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
 import { isValidChannelName, type RealtimeEvent, type SubscriptionError } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
+import { KeyedLoad } from '@/platform/state/server_load';
 
 export const VOICE_JOIN_FAILED_TEXT = 'تعذر الاتصال بالصوت';
 /** After a reconnect, at most this many member pages are read again. */
 export const MEMBER_PAGES_REREAD = 20;
+
+/** A reconnect's read of the room: its info, and its members (null when none came). */
+interface Reread {
+  info: Awaited<ReturnType<RoomService['getRoomDetailInfo']>>;
+  list: { members: Member[]; complete: boolean } | null;
+}
 
 /** What joining and leaving reach: the other parts and the room's outside services. */
 export interface JoiningDeps {
@@ -59,6 +66,17 @@ export class JoiningPart {
   leaving = false;
   private clearing: Promise<void> | null = null;
   private connectionLogged = false;
+  /** The room read again after a reconnect, by room id; a leave drops the read on its way. */
+  private readonly reread = new KeyedLoad<number, Reread>({
+    owner: 'RoomController re-read',
+    fetch: async (roomId) => {
+      const [info, list] = await Promise.all([
+        this.d.roomService.getRoomDetailInfo(String(roomId)),
+        this.readMembers(roomId),
+      ]);
+      return { info, list };
+    },
+  });
 
   constructor(private readonly d: JoiningDeps) {}
 
@@ -179,18 +197,21 @@ export class JoiningPart {
    * After the connection came back: what changed during the gap was not replayed, so the
    * room's info and members are read again and applied. Failures are logged; the events go on.
    */
-  rereadAfterReconnect(): Promise<void> {
+  async rereadAfterReconnect(): Promise<void> {
     const { hold } = this.d;
-    return hold.exclusive('reread', async () => {
-      const held = hold.joinRoomResponse.peek();
-      const roomId = held?.room?.id;
-      if (!held || roomId === undefined) return;
-      const session = hold.session;
-      const [info, list] = await Promise.all([
-        this.d.roomService.getRoomDetailInfo(String(roomId)),
-        this.readMembers(roomId),
-      ]);
-      if (session !== hold.session || hold.joinRoomResponse.peek() !== held) return;
+    const held = hold.joinRoomResponse.peek();
+    const roomId = held?.room?.id;
+    // A read already on its way answers for this reconnect too.
+    if (!held || roomId === undefined || this.reread.entry(roomId).status === 'loading') return;
+    const settled = await this.reread.load(roomId);
+    if (settled.kind === 'dropped') return;
+    // Held only while on its way: what it read is applied to the room, not kept here.
+    this.reread.forget(roomId);
+    if (settled.kind === 'failure')
+      log.warn('the room was not read again after reconnecting', settled.failure);
+    if (settled.kind === 'failure' || hold.joinRoomResponse.peek() !== held) return;
+    const { info, list } = settled.value;
+    try {
       if (info instanceof Success && info.value.room) {
         this.d.moderation.applyRoomInfo(info.value.room);
         const count = info.value.room.membersCount;
@@ -199,7 +220,14 @@ export class JoiningPart {
         log.warn('room info not read again after reconnecting');
       }
       if (list) this.d.members.applyReread(list.members, list.complete);
-    });
+    } catch (e) {
+      log.warn('the room read again could not be applied', e);
+    }
+  }
+
+  /** Leaves the session scope (the room controller closed). */
+  close(): void {
+    this.reread.close();
   }
 
   /** The member pages until an empty one (complete), or MEMBER_PAGES_REREAD of them; null when none came. */
@@ -233,6 +261,7 @@ export class JoiningPart {
     const { hold, chairs, chat, members, pusherService } = this.d;
     this.leaving = true;
     hold.nextSession();
+    this.reread.reset();
     const channelName = hold.joinRoomResponse.peek()?.room?.pusherChannelName;
     const channels = new Set<string>();
     if (this.roomChannel) channels.add(this.roomChannel);
