@@ -143,7 +143,8 @@ export class MessagesCubit extends Cubit<MessagesState> {
     options: { isPagination?: boolean; isRefresh?: boolean } = {},
   ): Promise<void> | undefined {
     if (options.isRefresh) return this.settleList(this.conversations.refresh());
-    if (this.allMessagesLoaded === 0 || options.isPagination) return this.getAllMessagesLogic(false);
+    if (this.allMessagesLoaded === 0 || options.isPagination)
+      return this.getAllMessagesLogic(options.isPagination ?? false);
     return undefined;
   }
 
@@ -196,7 +197,8 @@ export class MessagesCubit extends Cubit<MessagesState> {
       this.openChatIndex = -2;
       this.chat.reset();
     }
-    if (index !== this.openChatIndex || options.isPagination) return this.getChatLogic(index, false, peerId);
+    if (index !== this.openChatIndex || options.isPagination)
+      return this.getChatLogic(index, options.isPagination ?? false, peerId);
     return undefined;
   }
 
