@@ -2,6 +2,8 @@
 // paged in from the backend by scrolling to its top, the page returns to the newest line,
 // then the peer sends 50 messages a second for 10 s. Reports the long tasks over 50 ms over
 // the whole run, the DOM (bubbles drawn and nodes) and the heap growth of the live part.
+// Then the same chat again with the CPU slowed 4 × (a mid-range phone): the long tasks over
+// 50 ms from opening the chat until its oldest message is drawn.
 // Run: node bench/chat.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
 import { fileURLToPath } from 'node:url';
 import { pageOpener } from '../e2e/harness.mjs';
@@ -18,6 +20,7 @@ const NODES_AIM = aimFrom('CHAT_NODES_AIM', 3000);
 // Seeded: Sara (3) and Youssef (4) share the long chat.
 const ME = 3;
 const PEER = 4;
+const SLOW_RATE = 4;
 const API = '/public/api/v1';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -49,13 +52,19 @@ const app = await startApp({
   workDir: fileURLToPath(new URL('../node_modules/.cache/nuvelaro-bench/chat/', import.meta.url)),
 });
 const opener = pageOpener(app);
-try {
-  const { api } = opener;
-  await api.reset();
-  const peerToken = await api.token(PEER);
+
+/** Opens the long chat on a fresh page at `rate` × CPU; the probe, when given, starts before the chat opens. */
+async function openChat(rate, probe) {
   const { page } = await opener.newPage({ lang: 'ar', userId: ME });
   await page.waitForFunction(() => typeof window.__nuvelaro === 'object', null, { timeout: 20_000 });
   await page.getByRole('tablist').waitFor({ timeout: 20_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (rate !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.waitForTimeout(1000);
+  }
+  if (probe) await page.evaluate(probe);
   await page.evaluate(
     (peer) =>
       window.__nuvelaro.navigate('chatView', {
@@ -68,22 +77,40 @@ try {
     PEER,
   );
   const list = page.getByTestId('chat-list');
-  await list.waitFor({ timeout: 20_000 });
-  await page.evaluate(installProbe);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
+  await list.waitFor({ timeout: 60_000 });
+  const held = () =>
+    page.evaluate(() => Number(document.querySelector('[data-testid="chat-list"]')?.dataset.held));
+  return { page, cdp, list, held };
+}
 
-  // Paging in: to the top, again and again, until every message is held.
+/**
+ * Scrolls to the top again and again until every message is held and the oldest one is drawn.
+ * One plain evaluate a step: the page's own work is what is measured, not a selector engine's.
+ */
+async function pageToOldest(page, held) {
   const pagingStart = Date.now();
-  const held = () => list.evaluate((el) => Number(el.dataset.held));
-  while ((await held()) < CHAT_LENGTH) {
-    if (Date.now() - pagingStart > 180_000) throw new Error(`only ${await held()} messages came in`);
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
+  const step = (length) => {
+    const el = document.querySelector('[data-testid="chat-list"]');
+    if (!el) return false;
+    const drawn = el.querySelectorAll('[data-testid="chat-card"]').length;
+    if (Number(el.dataset.held) >= length && Number(el.dataset.start) + drawn >= length) return true;
+    el.scrollTop = 0;
+    return false;
+  };
+  while (!(await page.evaluate(step, CHAT_LENGTH))) {
+    if (Date.now() - pagingStart > 300_000) throw new Error(`only ${await held()} messages came in`);
     await sleep(30);
   }
   note(`paged in ${await held()} messages in ${((Date.now() - pagingStart) / 1000).toFixed(1)} s`);
+}
+
+try {
+  const { api } = opener;
+  await api.reset();
+  const peerToken = await api.token(PEER);
+  const { page, cdp, list, held } = await openChat(1);
+  await page.evaluate(installProbe);
+  await pageToOldest(page, held);
   // Back to the newest line, where live messages land.
   while ((await list.evaluate((el) => Number(el.dataset.start))) > 0) {
     await list.evaluate((el) => {
@@ -146,6 +173,19 @@ try {
   figures.check('chat bubbles in the DOM', dom.bubbles, '', { max: BUBBLES_AIM }, 0);
   figures.check('chat DOM nodes', after.nodes, '', { max: NODES_AIM }, 0);
   figures.check('chat heap growth', after.mb - before.mb, 'MB', { max: HEAP_AIM_MB });
+  await page.context().close();
+
+  // The same chat at 4 ×: opened and paged up to its oldest message.
+  await api.reset();
+  const slow = await openChat(SLOW_RATE, installProbe);
+  await pageToOldest(slow.page, slow.held);
+  await slow.page.waitForTimeout(500);
+  const slowRun = await slow.page.evaluate(() => window.__chatBench.stop());
+  const slowOver = slowRun.longTasks.filter((d) => d > LONG_TASK_MS);
+  if (slowOver.length) note(`at ${SLOW_RATE}x the longest task took ${Math.max(...slowOver).toFixed(0)} ms`);
+  const slowName = `chat ${SLOW_RATE}x opening and paging up: long tasks over ${LONG_TASK_MS} ms`;
+  if (slowRun.measured) figures.check(slowName, slowOver.length, '', { max: 0 }, 0);
+  else figures.failed(slowName, '', { max: 0 }, 'no long task timing');
 } catch (e) {
   process.stderr.write(`chat bench failed: ${e?.stack ?? e}\n`);
   code = 1;

@@ -29,10 +29,10 @@ const API = '/public/api/v1';
 // What the page keeps of the chat (CHAT_LINES_SHOWN) and a generous count of elements a line.
 const LINES_AIM = 60;
 const NODES_AIM = LINES_AIM * 12;
-const AIMS = { longTaskMs: 50, fps: 50, heapMb: 10, settleMs: 2000 };
+const AIMS = { longTaskMs: 50, fps: 55, heapMb: 10, settleMs: 2000 };
 // The share of the wall clock the main thread may be busy: room to spare at full speed, and
-// below saturation when slowed (a saturated thread falls behind).
-const BUSY_AIM = { 1: 35, 4: 90 };
+// when slowed 4 × still room for the user's own taps and scrolls.
+const BUSY_AIM = { 1: 35, 4: 60 };
 
 const print = (...a) => process.stdout.write(`${a.join(' ')}\n`);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));

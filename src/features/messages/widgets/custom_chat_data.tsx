@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ChatCard } from '@/features/messages/widgets/chat_card';
@@ -9,7 +9,8 @@ import { useBlocState } from '@/platform/state/bloc_react';
 
 /** At most this many bubbles are drawn; scrolling slides the window along the held messages. */
 export const CHAT_WINDOW = 80;
-const WINDOW_STEP = 30;
+// A slide draws this many bubbles anew: small enough that a slow phone draws them in one short task.
+const WINDOW_STEP = 20;
 const EDGE_PX = 48;
 
 /**
@@ -40,10 +41,15 @@ export function CustomChatData(props: {
   const pinned = useRef(true);
   const anchor = useRef<{ id: string; offset: number } | null>(null);
   const { start, end } = chatWindow(messages, newestShownId);
+  // One callback for every bubble, so that a bubble drawn already is left alone.
+  const longPress = useRef(props.onLongPress);
+  longPress.current = props.onLongPress;
+  const onLongPress = useCallback((m: MessagesData) => longPress.current(m), []);
 
   const slideTo = useCallback(
     (nextStart: number) => {
-      setNewestShownId(nextStart <= 0 ? undefined : messages[nextStart]?.id);
+      // Drawn in slices that give way to the reader's scrolling and taps.
+      startTransition(() => setNewestShownId(nextStart <= 0 ? undefined : messages[nextStart]?.id));
     },
     [messages],
   );
@@ -119,7 +125,7 @@ export function CustomChatData(props: {
           key={m.id ?? `i${start + i}`}
           message={m}
           isMine={m.sender_id !== undefined && String(m.sender_id) === props.myId}
-          onLongPress={() => props.onLongPress(m)}
+          onLongPress={onLongPress}
         />
       ))}
     </div>
