@@ -21,6 +21,8 @@ const NODES_AIM = aimFrom('CHAT_NODES_AIM', 3000);
 const ME = 3;
 const PEER = 4;
 const SLOW_RATE = 4;
+const QUIET_MS = 2000;
+const QUIET_WAIT_MS = 20_000;
 const API = '/public/api/v1';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -53,6 +55,33 @@ const app = await startApp({
 });
 const opener = pageOpener(app);
 
+/**
+ * Waits until the page has had no long task for QUIET_MS (at most QUIET_WAIT_MS): the home
+ * screen's own start (its lists, the channels connection) is not what is measured.
+ */
+async function quiet(page) {
+  await page.evaluate(
+    ({ quietMs, waitMs }) =>
+      new Promise((resolve) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= quietMs || now - started >= waitMs) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(check, 100);
+        };
+        check();
+      }),
+    { quietMs: QUIET_MS, waitMs: QUIET_WAIT_MS },
+  );
+}
+
 /** Opens the long chat on a fresh page at `rate` × CPU; the probe, when given, starts before the chat opens. */
 async function openChat(rate, probe) {
   const { page } = await opener.newPage({ lang: 'ar', userId: ME });
@@ -62,7 +91,7 @@ async function openChat(rate, probe) {
   await cdp.send('Performance.enable');
   if (rate !== 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.waitForTimeout(1000);
+    await quiet(page);
   }
   if (probe) await page.evaluate(probe);
   await page.evaluate(

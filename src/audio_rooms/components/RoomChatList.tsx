@@ -112,7 +112,7 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
       // The lines sit at the right in every language.
       dir="rtl"
       data-testid="chat-list"
-      className="room-chat-scroller"
+      className={following ? 'room-chat-scroller room-chat-following' : 'room-chat-scroller'}
     >
       <div ref={setLinesElement} className="room-chat-lines">
         {shown.map((line, i) => (
