@@ -30,10 +30,14 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 /** Runs in the page: long tasks from now until __chatBench.stop(). */
 function installProbe() {
   const longTasks = [];
+  const started = performance.now();
+  window.__longAt = [];
   let running = true;
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (running) longTasks.push(e.duration);
+      for (const e of list.getEntries())
+        if (running) window.__longAt.push([e.startTime - started, e.duration]);
     }).observe({ type: 'longtask', buffered: false });
   } catch {
     // No long task timing in this browser: the figure reads as not measured.
@@ -42,7 +46,7 @@ function installProbe() {
   window.__chatBench = {
     stop() {
       running = false;
-      return { longTasks, measured: !window.__noLongTasks };
+      return { longTasks, at: window.__longAt, measured: !window.__noLongTasks };
     },
   };
 }
@@ -211,7 +215,12 @@ try {
   await slow.page.waitForTimeout(500);
   const slowRun = await slow.page.evaluate(() => window.__chatBench.stop());
   const slowOver = slowRun.longTasks.filter((d) => d > LONG_TASK_MS);
-  if (slowOver.length) note(`at ${SLOW_RATE}x the longest task took ${Math.max(...slowOver).toFixed(0)} ms`);
+  if (slowOver.length) {
+    const when = slowRun.at
+      .filter(([, d]) => d > LONG_TASK_MS)
+      .map(([t, d]) => `${d.toFixed(0)} ms at ${(t / 1000).toFixed(1)} s`);
+    note(`at ${SLOW_RATE}x the tasks over ${LONG_TASK_MS} ms, from the chat's opening: ${when.join(', ')}`);
+  }
   const slowName = `chat ${SLOW_RATE}x opening and paging up: long tasks over ${LONG_TASK_MS} ms`;
   if (slowRun.measured) figures.check(slowName, slowOver.length, '', { max: 0 }, 0);
   else figures.failed(slowName, '', { max: 0 }, 'no long task timing');

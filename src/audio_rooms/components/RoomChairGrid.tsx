@@ -9,7 +9,7 @@ import '@/audio_rooms/components/room.css';
  * close together are drawn together, in a task of their own.
  */
 /** While chair updates keep coming, the grid is drawn this often rather than on each one. */
-export const CHAIRS_BUSY_INTERVAL_MS = 100;
+export const CHAIRS_BUSY_INTERVAL_MS = 250;
 
 export function RoomChairGrid({ controller }: { controller: RoomController }) {
   const chairs = useRxPaced(controller.roomChairs, CHAIRS_BUSY_INTERVAL_MS);
