@@ -129,6 +129,7 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
           </div>
         ))}
       </div>
+      <div aria-hidden="true" className="room-chat-end" />
     </div>
   );
 }

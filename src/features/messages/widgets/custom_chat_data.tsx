@@ -47,10 +47,10 @@ export function CustomChatData(props: {
   const [windowSize, setWindowSize] = useState(FIRST_DRAWN);
   const { start, end } = chatWindow(messages, newestShownId, windowSize);
   // The window grows to its full size a few bubbles a task, in slices that give way to input.
-  const growing = windowSize < CHAT_WINDOW && end < messages.length;
   useEffect(() => {
-    if (growing) startTransition(() => setWindowSize((n) => Math.min(CHAT_WINDOW, n + WINDOW_STEP)));
-  }, [growing, windowSize]);
+    if (windowSize < CHAT_WINDOW && end < messages.length)
+      startTransition(() => setWindowSize((n) => Math.min(CHAT_WINDOW, n + WINDOW_STEP)));
+  }, [windowSize, end, messages.length]);
   // One callback for every bubble, so that a bubble drawn already is left alone.
   const longPress = useRef(props.onLongPress);
   longPress.current = props.onLongPress;
