@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
+import { useRxPaced } from '@/audio_rooms/components/rx_hooks';
 import type { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
 import type { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
@@ -108,7 +108,7 @@ export function bannerRows(queue: readonly GiftSentEvent[], leaving: readonly Le
  * controller removes through the list's key fades out for the time it gives before it goes.
  */
 export function GiftSentEventViwer({ controller }: { controller: GiftBannerSource }) {
-  const queue = useRxPerFrame(controller.giftQueue);
+  const queue = useRxPaced(controller.giftQueue);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
 
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { FramePlayer } from '@/audio_rooms/components/animation_players/FramePlayer';
 import { GifPlayer } from '@/audio_rooms/components/animation_players/GifPlayer';
 import { ChairSettingItemFloat } from '@/audio_rooms/components/ChairSettingItemFloat';
@@ -252,6 +253,7 @@ function ChairMenu(props: {
   const isOpen = useObs(props.open);
   const anchor = useRef<HTMLDivElement | null>(null);
   let menu: ReactNode = null;
+  // Drawn on the page's body: a chair cell is a layout container, which would hold fixed boxes.
   if (isOpen && anchor.current) {
     const rect = anchor.current.getBoundingClientRect();
     const screen = sw(1);
@@ -290,6 +292,7 @@ function ChairMenu(props: {
         </div>
       </>
     );
+    menu = createPortal(menu, document.body);
   }
   return (
     <div
