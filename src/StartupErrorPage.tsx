@@ -1,4 +1,4 @@
-/** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
+import { color } from '@/helper/theme/tokens'; /** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
 export function StartupErrorPage() {
   return (
     <div
@@ -14,8 +14,8 @@ export function StartupErrorPage() {
         gap: 12,
         padding: 24,
         textAlign: 'center',
-        background: '#fff',
-        color: '#232b2b',
+        background: color.white,
+        color: color.ink,
       }}
     >
       <p dir="rtl" lang="ar" style={{ margin: 0, fontSize: 18 }}>
@@ -32,8 +32,8 @@ export function StartupErrorPage() {
           padding: '8px 24px',
           border: 'none',
           borderRadius: 8,
-          background: '#232b2b',
-          color: '#fff',
+          background: color.ink,
+          color: color.white,
           font: 'inherit',
         }}
       >

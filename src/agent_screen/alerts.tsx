@@ -1,5 +1,6 @@
 import { goBack } from '@/agent_screen/routes/route_helpers';
 import { genericFailureText } from '@/helper/failure/failure_text';
+import { color } from '@/helper/theme/tokens';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
 import { r, sh, sp, sw } from '@/platform/scale/screen_util';
 
@@ -20,7 +21,7 @@ function AlertCard(props: { message: string; onOk: () => void }) {
         top: sh(0.35),
         right: sw(0.1),
         width: sw(0.8),
-        background: '#ffffff',
+        background: color.white,
         borderRadius: r(10),
         overflow: 'hidden',
         display: 'flex',
@@ -32,7 +33,7 @@ function AlertCard(props: { message: string; onOk: () => void }) {
         <span
           style={{
             width: sw(0.7),
-            color: '#9e9e9e',
+            color: color.hint,
             fontSize: sp(12),
             fontWeight: 500,
             fontFamily: 'Jannah, Cairo, sans-serif',
@@ -52,8 +53,8 @@ function AlertCard(props: { message: string; onOk: () => void }) {
           width: '100%',
           padding: 15,
           border: 'none',
-          background: '#ff3333',
-          color: '#ffffff',
+          background: color.alert,
+          color: color.white,
           fontSize: sp(14),
           textAlign: 'center',
           cursor: 'pointer',

@@ -1,4 +1,5 @@
 import '@/global_widgets/widgets.css';
+import { color } from '@/helper/theme/tokens';
 import { h, r, sp } from '@/platform/scale/screen_util';
 
 /** The agency pages' wide purple button. */
@@ -11,10 +12,10 @@ export function AppButton(props: { text: string; onTap: () => void }) {
       style={{
         width: '100%',
         height: h(40),
-        background: '#8b00cb',
+        background: color.accent,
         borderRadius: r(10),
         border: 'none',
-        color: '#ffffff',
+        color: color.white,
         fontWeight: 'bold',
         fontSize: sp(16),
         display: 'flex',

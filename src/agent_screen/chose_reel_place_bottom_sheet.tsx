@@ -6,6 +6,7 @@ import { AssetIcon } from '@/global_widgets/custom_setting_options';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { tr } from '@/helper/lang/lang';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import type { VideoSource } from '@/platform/media/video_picker';
 import { type BuildContext, pageRoute, Route } from '@/platform/navigator/navigator';
@@ -14,7 +15,7 @@ import { sp } from '@/platform/scale/screen_util';
 export { bindReelSheetActions, type ReelSheetActions } from '@/agent_screen/reel_sheet_actions';
 export type { VideoSource };
 
-const PURPLE = '#8b00cb';
+const PURPLE = color.accent;
 
 function Row(props: { leading: ReactNode; title: string; onTap: () => void }) {
   return (

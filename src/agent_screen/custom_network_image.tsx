@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon } from '@/global_widgets/icons';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { DashesIndicator } from '@/global_widgets/spinners';
+import { color } from '@/helper/theme/tokens';
 import { r } from '@/platform/scale/screen_util';
 
 /** A network picture at its parent's size: a spinner while it loads, a broken-picture box when it fails. */
@@ -20,13 +21,13 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
           data-testid="broken-image"
           style={{ ...centred, width: '100%', height: '100%', borderRadius: r(10) }}
         >
-          <Icon name="image_not_supported_outlined" color="#000000" />
+          <Icon name="image_not_supported_outlined" color={color.black} />
         </div>
       ) : (
         <>
           {status === 'loading' ? (
             <div style={{ ...centred, position: 'absolute', inset: 0 }}>
-              <DashesIndicator color="#4caf50" />
+              <DashesIndicator color={color.success} />
             </div>
           ) : null}
           <img

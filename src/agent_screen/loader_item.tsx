@@ -1,4 +1,5 @@
 import { DashesIndicator } from '@/global_widgets/spinners';
+import { color } from '@/helper/theme/tokens';
 import { r, sh, sw, w } from '@/platform/scale/screen_util';
 
 /** The loading veil of the agency pages. */
@@ -21,14 +22,14 @@ export function LoaderItem() {
         style={{
           width: w(55),
           height: w(55),
-          background: '#ffffff',
+          background: color.white,
           borderRadius: r(10),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <DashesIndicator color="#8b00cb" />
+        <DashesIndicator color={color.accent} />
       </div>
     </div>
   );

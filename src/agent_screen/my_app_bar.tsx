@@ -1,4 +1,5 @@
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { h, sp } from '@/platform/scale/screen_util';
 
@@ -15,8 +16,8 @@ export function MyAppBar(props: { title: string }) {
         position: 'relative',
         height: h(40),
         width: '100%',
-        background: '#ffffff',
-        color: '#000000',
+        background: color.white,
+        color: color.black,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -36,17 +37,17 @@ export function MyAppBar(props: { title: string }) {
             bottom: 0,
             background: 'none',
             border: 'none',
-            color: '#000000',
+            color: color.black,
             display: 'flex',
             alignItems: 'center',
             padding: 8,
             cursor: 'pointer',
           }}
         >
-          <Icon name="arrow_back" color="#000000" directional />
+          <Icon name="arrow_back" color={color.black} directional />
         </button>
       ) : null}
-      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(16) }}>{props.title}</span>
+      <span style={{ color: color.black, fontWeight: 'bold', fontSize: sp(16) }}>{props.title}</span>
     </header>
   );
 }

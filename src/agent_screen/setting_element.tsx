@@ -1,6 +1,7 @@
 import '@/global_widgets/widgets.css';
 import { Icon } from '@/global_widgets/icons';
 import { assetUrl } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { h, r, w } from '@/platform/scale/screen_util';
 
 export interface SettingElementProps {
@@ -23,7 +24,7 @@ export function SettingElement(props: SettingElementProps) {
         boxSizing: 'border-box',
         margin: '5px 0',
         padding: 15,
-        background: '#e0e0e0',
+        background: color.border,
         borderRadius: r(10),
         border: 'none',
         cursor: 'pointer',
@@ -35,10 +36,10 @@ export function SettingElement(props: SettingElementProps) {
         src={assetUrl(props.iconAsset)}
         style={{ width: w(35), height: h(25), objectFit: 'contain' }}
       />
-      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: 14 }}>{props.title}</span>
+      <span style={{ color: color.black, fontWeight: 'bold', fontSize: 14 }}>{props.title}</span>
       <span style={{ flex: 1 }} />
       <span style={{ width: w(7) }} />
-      <Icon name="arrow_forward_ios" size={14} color="#a6adbb" directional />
+      <Icon name="arrow_forward_ios" size={14} color={color.unused} directional />
     </button>
   );
 }

@@ -6,6 +6,7 @@ import {
   TwistingDots,
 } from '@/global_widgets/spinners';
 import { type ColorLike, ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { r } from '@/platform/scale/screen_util';
 
@@ -16,7 +17,7 @@ export interface LoadingOptions {
   isSpinKitPulse?: boolean;
 }
 
-export const PULSE_GREEN = '#00a36c';
+export const PULSE_GREEN = color.positive;
 
 function LoadingIndicator(props: LoadingOptions) {
   let indicator: ReactElement;
@@ -51,7 +52,7 @@ export function AppLoading(_props: { color?: ColorLike }) {
         justifyContent: 'center',
       }}
     >
-      <TwistingDots leftColor="#4527a0" rightColor="#ffffff" size={70} />
+      <TwistingDots leftColor={color.deepPurple} rightColor={color.white} size={70} />
     </div>
   );
 }

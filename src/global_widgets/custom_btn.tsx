@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomText, type FontWeight } from '@/global_widgets/custom_text';
 import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 export interface CustomBtnProps {
@@ -46,7 +47,7 @@ export function CustomBtn(props: CustomBtnProps) {
       {loading ? (
         props.child
       ) : (
-        <CustomText text={props.text} color="#ffffff" fontWeight={props.fontWeight} maxLines={1} />
+        <CustomText text={props.text} color={color.white} fontWeight={props.fontWeight} maxLines={1} />
       )}
     </button>
   );

@@ -3,6 +3,7 @@ import { GetUserGender } from '@/global_functions/validation_state';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -17,8 +18,8 @@ export interface CustomDropDownBtnProps {
 }
 
 export function labelColor(chosen: boolean, missing: boolean): string {
-  if (chosen) return '#000000';
-  return missing ? '#f44336' : '#9e9e9e';
+  if (chosen) return color.black;
+  return missing ? color.error : color.hint;
 }
 
 /** The gender menu of the sign-up and profile forms: the form holds the choice. */
@@ -86,7 +87,7 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
             insetInline: 0,
             top: '100%',
             zIndex: 5,
-            background: '#ffffff',
+            background: color.white,
             borderRadius: 8,
             boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
           }}

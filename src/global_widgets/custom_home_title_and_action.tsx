@@ -1,10 +1,11 @@
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { Icon } from '@/global_widgets/icons';
 import { AppCurrentLang } from '@/helper/theme/app_helpers';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 
-const GREY = '#bdbdbd';
+const GREY = color.outline;
 
 export interface CustomHomeTitleAndActionProps {
   actionText: string;

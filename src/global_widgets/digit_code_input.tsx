@@ -1,4 +1,5 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { color } from '@/helper/theme/tokens';
 
 /** How one digit box looks. */
 export interface DigitBoxStyle {
@@ -24,14 +25,14 @@ function DigitBox(props: { slot: SlotProps; look: DigitBoxStyle }) {
         width: look.width,
         height: look.height,
         borderRadius: look.borderRadius,
-        border: `2px solid ${slot.isActive ? '#8b00cb' : '#bdbdbd'}`,
+        border: `2px solid ${slot.isActive ? color.accent : color.outline}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 22,
         fontWeight: 700,
-        color: '#000000',
-        background: '#ffffff',
+        color: color.black,
+        background: color.white,
       }}
     >
       {slot.char !== null ? (

@@ -1,6 +1,7 @@
 import { assetUrl } from '@/global_widgets/theme_style';
 import { h, sp, w } from '@/platform/scale/screen_util';
 import '@/global_widgets/widgets.css';
+import { color } from '@/helper/theme/tokens';
 
 export interface ServiceElementProps {
   iconAsset: string;
@@ -30,7 +31,7 @@ export function ServiceElement(props: ServiceElementProps) {
         src={assetUrl(props.iconAsset)}
         style={{ width: w(45), height: h(50), objectFit: 'contain' }}
       />
-      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(13) }}>{props.title}</span>
+      <span style={{ color: color.black, fontWeight: 'bold', fontSize: sp(13) }}>{props.title}</span>
     </button>
   );
 }

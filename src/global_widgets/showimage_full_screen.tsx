@@ -1,6 +1,7 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { AppSize } from '@/helper/theme/app_helpers';
+import { color } from '@/helper/theme/tokens';
 
 // The toolkit's default limits of a pan-and-zoom viewer.
 export const MIN_SCALE = 0.8;
@@ -80,7 +81,7 @@ export function ShowimageFullScreen(props: { imageUrl: string }) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#000000',
+        background: color.black,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { color } from '@/helper/theme/tokens';
 
 export const INVITE_TITLE = 'دعوة';
 export const INVITE_TEXT = ' تم دعوتك للصعود علي المقعد ؟ ';
@@ -11,7 +12,7 @@ export interface ChairInviteDialogProps {
 }
 
 const button: CSSProperties = {
-  color: '#FFFFFF',
+  color: color.white,
   border: 'none',
   borderRadius: 20,
   padding: '8px 20px',
@@ -26,7 +27,7 @@ export function ChairInviteDialog(props: ChairInviteDialogProps) {
       role="dialog"
       aria-label={INVITE_TITLE}
       style={{
-        background: '#FFFFFF',
+        background: color.white,
         borderRadius: 12,
         padding: 20,
         minWidth: 260,
@@ -35,7 +36,7 @@ export function ChairInviteDialog(props: ChairInviteDialogProps) {
       }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 18 }}>{INVITE_TITLE}</h2>
-      <p style={{ color: '#000000', margin: '0 0 16px', whiteSpace: 'pre' }}>{INVITE_TEXT}</p>
+      <p style={{ color: color.black, margin: '0 0 16px', whiteSpace: 'pre' }}>{INVITE_TEXT}</p>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
         <button
           type="button"

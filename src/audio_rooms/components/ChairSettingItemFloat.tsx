@@ -2,8 +2,9 @@ import type { ChairSettingItemModel } from '@/audio_rooms/components/chair_setti
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { CustomText } from '@/global_widgets/custom_text';
 import { assetUrl } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 
-const GREY = '#9E9E9E';
+const GREY = color.hint;
 
 export interface ChairSettingItemFloatProps {
   item: ChairSettingItemModel;
@@ -12,7 +13,7 @@ export interface ChairSettingItemFloatProps {
 }
 
 /** One row of a room pop-up menu: the icon, then the title of the entry's state. */
-export function ChairSettingItemFloat({ item, activeColor = '#4CAF50' }: ChairSettingItemFloatProps) {
+export function ChairSettingItemFloat({ item, activeColor = color.success }: ChairSettingItemFloatProps) {
   const icon =
     'glyph' in item.icon ? (
       <RoomIcon name={item.icon.glyph} size={20} color={item.isActive ? activeColor : GREY} />
@@ -53,7 +54,7 @@ export function ChairSettingItemFloat({ item, activeColor = '#4CAF50' }: ChairSe
       }}
     >
       {icon}
-      <CustomText text={item.title} color="#FFFFFF" fontSize={13} maxLines={1} />
+      <CustomText text={item.title} color={color.white} fontSize={13} maxLines={1} />
     </button>
   );
 }

@@ -9,7 +9,6 @@ import { Icon } from '@/global_widgets/icons';
 import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { tr } from '@/helper/lang/lang';
-import { Colors } from '@/helper/theme/color';
 import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Get } from '@/platform/registry/get';
@@ -219,7 +218,7 @@ function RankingPage(props: {
       />
       {list.length === 0 ? (
         <div data-testid="contributions-empty" style={{ height: '50vh' }}>
-          <CustomEmptyWidget color={Colors.white} />
+          <CustomEmptyWidget color={color.white} />
         </div>
       ) : (
         <>

@@ -171,19 +171,28 @@ export function GlobalGiftItem(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-evenly',
-          color: '#FFFFFF',
+          color: color.white,
         }}
       >
         <MyCustomImage imageUrl={event.senderProfileImage ?? ''} width={picture} height={picture} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-          <CustomText text={event.senderName ?? 'Unknown'} color="#FFFFFF" fontSize={sp(luck ? 11 : 14)} />
-          <CustomText text="ارسال" color="#FFFFFF" fontSize={sp(luck ? 10 : 13)} />
+          <CustomText
+            text={event.senderName ?? 'Unknown'}
+            color={color.white}
+            fontSize={sp(luck ? 11 : 14)}
+          />
+          <CustomText text="ارسال" color={color.white} fontSize={sp(luck ? 10 : 13)} />
         </div>
-        <CustomText text={globalGiftValueText(event)} color="#FFFFFF" fontSize={sp(12)} fontWeight="bold" />
+        <CustomText
+          text={globalGiftValueText(event)}
+          color={color.white}
+          fontSize={sp(12)}
+          fontWeight="bold"
+        />
         {luck ? (
           <CustomText
             text={`${globalGiftCount(event)}x  ربح من الحظ ${event.allWinMultiply ?? 0}`}
-            color="#FFFFFF"
+            color={color.white}
             fontWeight="bold"
           />
         ) : (

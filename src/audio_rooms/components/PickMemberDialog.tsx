@@ -24,7 +24,7 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
       style={{
         width: sw(1),
         height: sh(1 / 6),
-        background: '#FFFFFF',
+        background: color.white,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         display: 'flex',

@@ -7,6 +7,7 @@ import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 import { h, r, useScreenMetrics, w } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import { color } from '@/helper/theme/tokens';
 
 export const BUBBLE_WIDTH = 120;
 export const BUBBLE_HEIGHT = 100;
@@ -157,7 +158,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
             }}
             style={{ background: 'none', border: 'none', padding: 2, display: 'flex' }}
           >
-            <RoomIcon name="cancel" size={20} color="#F44336" />
+            <RoomIcon name="cancel" size={20} color={color.error} />
           </button>
         </div>
         <div
@@ -174,7 +175,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
             width: circle,
             height: circle,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: color.white,
             overflow: 'hidden',
           }}
         >

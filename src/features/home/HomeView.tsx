@@ -23,8 +23,8 @@ export function HomeView() {
         flexDirection: 'column',
         alignItems: 'stretch',
         gap: 8,
-        background: 'linear-gradient(180deg, #2a0845 0%, #6441a5 100%)',
-        color: '#ffffff',
+        background: `linear-gradient(180deg, ${color.homeTop} 0%, ${color.homeBottom} 100%)`,
+        color: color.white,
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
@@ -49,11 +49,13 @@ export function HomeView() {
             <Icon name="videocam" size={sp(24)} color={color.white} />
           </IconButton>
         </div>
-        <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
+        <CustomText text={tr('Room')} color={color.white} fontWeight="bold" fontSize={sp(20)} />
         {me.name !== undefined ? (
           <CustomText text={me.name} dir="auto" color={color.white} fontSize={sp(15)} />
         ) : null}
-        {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} color="#e0e0e0" fontSize={sp(12)} /> : null}
+        {me.uid !== undefined ? (
+          <CustomText text={`ID ${me.uid}`} color={color.border} fontSize={sp(12)} />
+        ) : null}
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px' }}>
         <HomeSelectedRooms />

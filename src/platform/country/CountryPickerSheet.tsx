@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { color } from '@/helper/theme/tokens';
 import { type CountryEntry, countryList, matchesCountry } from '@/platform/country/country_list';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -16,7 +17,7 @@ function CountryPickerSheet(props: { lang: string }) {
   return (
     <div
       data-testid="country-picker"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: color.black }}
     >
       <div style={{ padding: '12px 16px 8px' }}>
         <input
@@ -30,7 +31,7 @@ function CountryPickerSheet(props: { lang: string }) {
             boxSizing: 'border-box',
             padding: '10px 12px',
             borderRadius: 8,
-            border: '1px solid #bdbdbd',
+            border: `1px solid ${color.outline}`,
             font: 'inherit',
           }}
         />
@@ -54,7 +55,7 @@ function CountryPickerSheet(props: { lang: string }) {
               padding: '10px 16px',
               background: 'none',
               border: 'none',
-              borderBottom: '1px solid #eeeeee',
+              borderBottom: `1px solid ${color.divider}`,
               textAlign: 'start',
               font: 'inherit',
               cursor: 'pointer',
@@ -68,8 +69,8 @@ function CountryPickerSheet(props: { lang: string }) {
                 textAlign: 'center',
                 fontSize: 12,
                 fontWeight: 700,
-                color: '#424242',
-                background: '#eeeeee',
+                color: color.textStrong,
+                background: color.divider,
                 borderRadius: 4,
                 padding: '2px 0',
               }}
@@ -77,7 +78,7 @@ function CountryPickerSheet(props: { lang: string }) {
               {c.iso2}
             </span>
             <span style={{ flex: 1, minWidth: 0 }}>{name(c)}</span>
-            <span dir="ltr" style={{ color: '#616161' }}>
+            <span dir="ltr" style={{ color: color.textSoft }}>
               +{c.dialCode}
             </span>
           </button>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { color } from '@/helper/theme/tokens';
 import { type CropPreset, type CropRequest, croppedName, cssColor } from '@/platform/crop/crop_image';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
@@ -44,8 +45,8 @@ function CropScreen(props: { request: CropRequest; url: string }) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
-  const bar = cssColor(ui.toolbarColor, '#232b2b');
-  const fg = cssColor(ui.toolbarWidgetColor, '#ffffff');
+  const bar = cssColor(ui.toolbarColor, color.ink);
+  const fg = cssColor(ui.toolbarWidgetColor, color.white);
   const active = cssColor(ui.activeControlsWidgetColor, bar);
   const presets = ui.lockAspectRatio ? [start] : request.presets;
 
@@ -64,7 +65,13 @@ function CropScreen(props: { request: CropRequest; url: string }) {
 
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: color.black,
+      }}
     >
       <div
         style={{
@@ -97,7 +104,7 @@ function CropScreen(props: { request: CropRequest; url: string }) {
           onMediaLoaded={(m) => setOwnRatio(m.naturalWidth / Math.max(1, m.naturalHeight))}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 12, background: '#111' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 12, background: color.night }}>
         {presets.map((p) => (
           <button
             key={p.name}
@@ -107,7 +114,7 @@ function CropScreen(props: { request: CropRequest; url: string }) {
             style={{
               background: 'none',
               border: 'none',
-              color: p.name === preset.name ? active : '#ffffff',
+              color: p.name === preset.name ? active : color.white,
               fontWeight: p.name === preset.name ? 700 : 400,
               font: 'inherit',
               cursor: 'pointer',

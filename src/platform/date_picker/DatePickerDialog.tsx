@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { color } from '@/helper/theme/tokens';
 import type { DatePickerOptions } from '@/platform/date_picker/date_picker';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
 
-const PRIMARY = '#232b2b';
+const PRIMARY = color.ink;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -21,8 +22,8 @@ export function parseIsoDay(value: string): Date | null {
 }
 
 const textButton = {
-  background: '#ffffff',
-  color: '#000000',
+  background: color.white,
+  color: color.black,
   fontFamily: 'Quicksand, sans-serif',
   fontSize: 12,
   fontWeight: 400,
@@ -44,9 +45,9 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
   return (
     <div
       data-testid="date-picker"
-      style={{ background: '#ffffff', color: '#000000', borderRadius: 8, padding: 16, minWidth: 260 }}
+      style={{ background: color.white, color: color.black, borderRadius: 8, padding: 16, minWidth: 260 }}
     >
-      <div style={{ background: PRIMARY, color: '#ffffff', margin: -16, marginBottom: 16, padding: 16 }}>
+      <div style={{ background: PRIMARY, color: color.white, margin: -16, marginBottom: 16, padding: 16 }}>
         {picked ? picked.toLocaleDateString() : ''}
       </div>
       <input

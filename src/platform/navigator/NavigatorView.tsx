@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { color } from '@/helper/theme/tokens';
 import {
   type BuildContext,
   type NavigatorState,
@@ -90,7 +91,7 @@ function Entry(props: {
             width: sheet ? '100%' : undefined,
             maxHeight: '100%',
             height: route.heightFactor ? `${route.heightFactor * 100}%` : undefined,
-            background: sheet && !route.transparent ? '#fff' : undefined,
+            background: sheet && !route.transparent ? color.white : undefined,
             borderTopLeftRadius: sheet ? 12 : undefined,
             borderTopRightRadius: sheet ? 12 : undefined,
             overflow: 'auto',

@@ -10,6 +10,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { unfocus } from '@/platform/navigator/navigator';
 import { sh, sp } from '@/platform/scale/screen_util';
 import '@/features/auth/screens/otp.css';
+import { color } from '@/helper/theme/tokens';
 
 export function validateOtp(value: string): string | null {
   return value.length === 0 ? 'Please Write your otp' : null;
@@ -43,7 +44,7 @@ function CodeInput(props: { cubit: AuthCubit }) {
         box={OTP_BOX}
       />
       {field.error !== null ? (
-        <div role="alert" style={{ color: '#f44336', fontSize: 12, marginTop: 6, textAlign: 'center' }}>
+        <div role="alert" style={{ color: color.error, fontSize: 12, marginTop: 6, textAlign: 'center' }}>
           {field.error}
         </div>
       ) : null}
@@ -66,7 +67,13 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
   return (
     <div
       className="otp-view"
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', color: '#000', overflowY: 'auto' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: color.white,
+        color: color.black,
+        overflowY: 'auto',
+      }}
     >
       <CustomAppBar title="Otp" />
       <Form formKey={formKey}>
@@ -84,12 +91,12 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
             alt=""
             style={{ height: sh(0.25), maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)' }}
           />
-          <CustomText text="check otp sent to" fontSize={sp(15)} color="#000000" />
+          <CustomText text="check otp sent to" fontSize={sp(15)} color={color.black} />
           <CustomText
             text={`+${props.dialCode} ${props.phone}`}
             fontSize={sp(16)}
             fontWeight="bold"
-            color="#000000"
+            color={color.black}
             style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
           />
           <CodeInput cubit={cubit} />

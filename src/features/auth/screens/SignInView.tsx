@@ -1,6 +1,7 @@
 import { AuthBackground } from '@/features/auth/widgets/auth_widgets';
 import { CustomSocailMediaAuth } from '@/features/auth/widgets/CustomSocailMediaAuth';
 import { CustomText } from '@/global_widgets/custom_text';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 /** Where a user without a session lands: the product and the ways in. */
@@ -26,7 +27,7 @@ export function SignInView() {
             height={150}
             style={{ borderRadius: 20, objectFit: 'cover' }}
           />
-          <CustomText text="Nuvelaro" color="#ffffff" fontWeight="bold" fontSize={sp(30)} />
+          <CustomText text="Nuvelaro" color={color.white} fontWeight="bold" fontSize={sp(30)} />
           <CustomText
             text="Live voice rooms with friends"
             color="rgba(255, 255, 255, 0.7)"

@@ -3,6 +3,7 @@ import { AuthCubit } from '@/features/auth/logic/auth_cubit';
 import { TextFieldSighUp } from '@/features/auth/widgets/TextFieldSighUp';
 import { CustomText } from '@/global_widgets/custom_text';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { XGo } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
@@ -20,7 +21,7 @@ export function SignUpView() {
         position: 'absolute',
         inset: 0,
         backgroundImage: 'url("/assets/images/login.gif")',
-        backgroundColor: '#3a0a5e',
+        backgroundColor: color.plum,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         overflowY: 'auto',
@@ -40,13 +41,13 @@ export function SignUpView() {
         <div
           style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 16 }}
         >
-          <CustomText text={t('already_have_an_account')} color="#ffffff" fontSize={sp(13)} />
+          <CustomText text={t('already_have_an_account')} color={color.white} fontSize={sp(13)} />
           <button
             type="button"
             onClick={() => void XGo.goAndReplace('/signInView', context)}
             style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
           >
-            <CustomText text={t('sign_in')} color="#2196f3" fontWeight="bold" fontSize={sp(13)} />
+            <CustomText text={t('sign_in')} color={color.info} fontWeight="bold" fontSize={sp(13)} />
           </button>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { CustomBtn } from '@/global_widgets/custom_btn';
 import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { XGo } from '@/helper/utils/navigation';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
@@ -64,13 +65,13 @@ export function TextFieldSignIn() {
                 marginTop: 20,
               }}
             >
-              <CustomText text={t('do_not_have_an_account')} color="#ffffff" fontSize={sp(13)} />
+              <CustomText text={t('do_not_have_an_account')} color={color.white} fontSize={sp(13)} />
               <button
                 type="button"
                 onClick={() => void XGo.go('/SignUpView', context)}
                 style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
               >
-                <CustomText text={t('sign_up')} color="#2196f3" fontWeight="bold" fontSize={sp(13)} />
+                <CustomText text={t('sign_up')} color={color.info} fontWeight="bold" fontSize={sp(13)} />
               </button>
             </div>
           </Form>

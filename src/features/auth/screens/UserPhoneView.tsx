@@ -7,6 +7,7 @@ import { CustomBtn } from '@/global_widgets/custom_btn';
 import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { showCountryPicker } from '@/platform/country/show_country_picker';
 import { Form, FormKey } from '@/platform/form/form';
@@ -27,8 +28,8 @@ function DialCodeBox(props: { cubit: AuthCubit }) {
     <ChoiceBox
       label="dial code"
       text={`(+${code === '' ? '2' : code})`}
-      color="#ffffff"
-      icon={<Icon name="arrow_drop_down" color="#ffffff" size={sp(18)} />}
+      color={color.white}
+      icon={<Icon name="arrow_drop_down" color={color.white} size={sp(18)} />}
       onTap={() => void pick()}
       style={{ border: '1px solid rgba(255, 255, 255, 0.6)', minHeight: 40 }}
     />
@@ -74,7 +75,7 @@ export function UserPhoneView() {
             </div>
             <CustomText
               text="Please add your phone number"
-              color="#ffffff"
+              color={color.white}
               fontSize={sp(15)}
               textAlign="center"
               style={{ marginBottom: 16 }}

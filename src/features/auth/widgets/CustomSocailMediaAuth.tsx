@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { AuthCubit } from '@/features/auth/logic/auth_cubit';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp, sw } from '@/platform/scale/screen_util';
@@ -60,7 +61,7 @@ export function SocailMediaItem(props: {
       >
         {props.iconColor ? null : <img src={props.image} alt="" width={26} height={26} />}
       </span>
-      <CustomText text={props.title} color="#ffffff" fontWeight="bold" fontSize={sp(14)} />
+      <CustomText text={props.title} color={color.white} fontWeight="bold" fontSize={sp(14)} />
     </button>
   );
 }
@@ -70,7 +71,7 @@ function Separator(props: { text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, width: sw(0.7) }}>
       <div style={line} />
-      <CustomText text={props.text} color="#ffffff" fontSize={sp(12)} />
+      <CustomText text={props.text} color={color.white} fontSize={sp(12)} />
       <div style={line} />
     </div>
   );
@@ -116,10 +117,10 @@ export function CustomSocailMediaAuth() {
         paddingBlock: 16,
       }}
     >
-      <CustomText text="Log in to experience more features" color="#ffffff" fontSize={sp(14)} />
+      <CustomText text="Log in to experience more features" color={color.white} fontSize={sp(14)} />
       <SocailMediaItem
         color="rgba(255, 255, 255, 0.18)"
-        iconColor="#1877f2"
+        iconColor={color.facebook}
         image="assets/images/facebook-circular-logo.png"
         title="Login with Facebook"
         onTap={() => {}}
@@ -133,7 +134,7 @@ export function CustomSocailMediaAuth() {
       <Separator text="Other Login" />
       <div style={{ display: 'flex', gap: 30 }}>
         <CircleButton label="email" onTap={() => open(<TextFieldSignIn />)}>
-          <Icon name="email" color="#ffffff" />
+          <Icon name="email" color={color.white} />
         </CircleButton>
         <CircleButton label="mobile" onTap={() => open(<UserPhoneView />)}>
           <img src="assets/icons/mobile.png" alt="" width={26} height={26} />

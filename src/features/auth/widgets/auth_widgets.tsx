@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -16,7 +17,7 @@ export function AuthBackground(props: { image: string; darken?: boolean; childre
         backgroundPosition: 'center',
         display: 'flex',
         flexDirection: 'column',
-        color: '#ffffff',
+        color: color.white,
       }}
     >
       {props.darken ? (
@@ -50,9 +51,9 @@ export function AuthTopBar(props: { title: string }) {
         onClick={() => void context.navigator.maybePop()}
         style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
       >
-        <Icon name="arrow_back" color="#ffffff" directional />
+        <Icon name="arrow_back" color={color.white} directional />
       </button>
-      <CustomText text={props.title} color="#ffffff" fontSize={sp(18)} fontWeight="bold" />
+      <CustomText text={props.title} color={color.white} fontSize={sp(18)} fontWeight="bold" />
     </div>
   );
 }
@@ -62,7 +63,7 @@ export function FieldLabel(props: { text: string; color?: string }) {
   return (
     <CustomText
       text={props.text}
-      color={props.color ?? '#ffffff'}
+      color={props.color ?? color.white}
       fontWeight="bold"
       fontSize={sp(13)}
       style={{ marginBottom: 6, marginTop: 12 }}

@@ -5,6 +5,7 @@ import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { sp } from '@/platform/scale/screen_util';
 import '@/features/home/widgets/room_card.css';
+import { color } from '@/helper/theme/tokens';
 
 export const GROUP_ICON = 'assets/images/group.png';
 export const GREY_PLACEHOLDER = 'assets/images/place_holder_grey.png';
@@ -56,7 +57,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           minHeight: 0,
           borderRadius: 12,
           overflow: 'hidden',
-          background: '#3a3a3a',
+          background: color.charcoal,
         }}
       >
         {cover !== '' ? (
@@ -87,7 +88,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
             <img alt="" src={assetUrl(GROUP_ICON)} style={{ width: sp(16), height: sp(16) }} />
             <CustomText
               text={String(room.membersCount ?? 0)}
-              color="#ffffff"
+              color={color.white}
               fontSize={sp(12)}
               style={{ direction: 'ltr' }}
             />
@@ -100,7 +101,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           dir="auto"
           fontSize={sp(13)}
           fontWeight="bold"
-          color="#ffffff"
+          color={color.white}
           style={{ textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}
         />
       </div>

@@ -19,9 +19,10 @@ import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/auth/widgets/auth.css';
 import { showImgSorce } from '@/features/account/screens/edit_profile/show_img_sorce';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { color } from '@/helper/theme/tokens';
 
-const RED = '#f44336';
-const GREY = '#9e9e9e';
+const RED = color.error;
+const GREY = color.hint;
 const AVATAR = 110;
 
 /** y/m/d without leading zeros, as the birth-date box shows a picked date. */
@@ -33,7 +34,7 @@ export function pickedDateText(d: Date): string {
 export function birthdateBox(
   cubit: Pick<ProfileCubit, 'selectedDate' | 'isOptionsEmpty'> & { dob: string },
 ): { text: string; color: string } {
-  if (cubit.selectedDate) return { text: pickedDateText(cubit.selectedDate), color: '#000000' };
+  if (cubit.selectedDate) return { text: pickedDateText(cubit.selectedDate), color: color.black };
   if (cubit.dob !== '') return { text: cubit.dob, color: GREY };
   return { text: '1-1-2000', color: cubit.isOptionsEmpty ? RED : GREY };
 }
@@ -84,7 +85,7 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
           width: 30,
           height: 30,
           borderRadius: '50%',
-          background: '#8b00cb',
+          background: color.accent,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -92,7 +93,7 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
       >
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
           <path
-            fill="#ffffff"
+            fill={color.white}
             d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
           />
         </svg>
@@ -133,7 +134,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
           onEdit={() => void showImgSorce(context)}
         />
       </div>
-      <FieldLabel text={t('name')} color="#000000" />
+      <FieldLabel text={t('name')} color={color.black} />
       <CustomTextField
         controller={cubit.nameController}
         dir="auto"
@@ -150,7 +151,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
         <div style={{ flex: 1 }}>
-          <FieldLabel text={t('birthdate')} color="#000000" />
+          <FieldLabel text={t('birthdate')} color={color.black} />
           <ChoiceBox
             label="birthdate"
             text={date.text}
@@ -160,7 +161,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
           />
         </div>
         <div style={{ flex: 1 }}>
-          <FieldLabel text={t('gender')} color="#000000" />
+          <FieldLabel text={t('gender')} color={color.black} />
           <CustomDropDownBtn
             hintText="Gender"
             items={cubit.genders}
@@ -205,11 +206,23 @@ export function EditProfileView(props: { firstTime: boolean }) {
     <PopScope canPop={onBack}>
       <div
         className="edit-profile-view light-form"
-        style={{ position: 'absolute', inset: 0, background: '#ffffff', color: '#000', overflowY: 'auto' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: color.white,
+          color: color.black,
+          overflowY: 'auto',
+        }}
       >
         <CustomAppBar title={title} />
         <div style={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 32px' }}>
-          <CustomText text={title} color="#000000" fontWeight="bold" fontSize={sp(18)} textAlign="center" />
+          <CustomText
+            text={title}
+            color={color.black}
+            fontWeight="bold"
+            fontSize={sp(18)}
+            textAlign="center"
+          />
           <CustomUpdateUserInfoTextField firstTime={firstTime} />
         </div>
       </div>

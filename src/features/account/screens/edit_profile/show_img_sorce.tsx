@@ -1,6 +1,7 @@
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import type { ImageSource } from '@/platform/media/image_picker';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -23,8 +24,8 @@ function SourceRow(props: { icon: 'camera_alt' | 'image'; text: string; onTap: (
         font: 'inherit',
       }}
     >
-      <Icon name={props.icon} color="#000000" />
-      <CustomText text={props.text} color="#000000" fontSize={sp(14)} />
+      <Icon name={props.icon} color={color.black} />
+      <CustomText text={props.text} color={color.black} fontSize={sp(14)} />
     </button>
   );
 }
