@@ -18,24 +18,17 @@ export function StartupErrorPage() {
         color: color.ink,
       }}
     >
-      <p dir="rtl" lang="ar" style={{ margin: 0, fontSize: 18 }}>
+      <p dir="rtl" lang="ar" className="nv-m-0" style={{ fontSize: 18 }}>
         تعذر تشغيل التطبيق. حاول مرة أخرى.
       </p>
-      <p dir="ltr" lang="en" style={{ margin: 0, fontSize: 16 }}>
+      <p dir="ltr" lang="en" className="nv-m-0" style={{ fontSize: 16 }}>
         The app could not start. Please try again.
       </p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{
-          marginTop: 8,
-          padding: '8px 24px',
-          border: 'none',
-          borderRadius: 8,
-          background: color.ink,
-          color: color.white,
-          font: 'inherit',
-        }}
+        className="nv-border-none nv-bg-ink nv-fg-white nv-font-inherit"
+        style={{ marginTop: 8, padding: '8px 24px', borderRadius: 8 }}
       >
         إعادة المحاولة / Retry
       </button>

@@ -25,7 +25,7 @@ function LoadingIndicator(props: LoadingOptions) {
   else if (props.changeLoading) indicator = <FadingCircle color={ThemeCss.primary} size={r(40)} />;
   else indicator = <CircularProgressIndicator color={ThemeCss.primary} size={r(36)} />;
   return (
-    <div data-testid="loading-dialog" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="loading-dialog" className="nv-flex nv-justify-center">
       {indicator}
     </div>
   );
@@ -43,14 +43,8 @@ export function AppLoading(_props: { color?: ColorLike }) {
   return (
     <div
       data-testid="loading-veil"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
+      style={{ background: 'rgba(0, 0, 0, 0.54)' }}
     >
       <TwistingDots leftColor={color.deepPurple} rightColor={color.white} size={70} />
     </div>

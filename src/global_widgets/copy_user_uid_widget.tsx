@@ -35,17 +35,8 @@ export function CopyUserUidWidget(props: CopyUserUidWidgetProps) {
     <button
       type="button"
       onClick={() => void copyUid(props.uid)}
-      style={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        justifyContent: align === 'center' ? 'center' : `flex-${align}`,
-        gap: sp(3),
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className="nv-flex nv-w-full nv-items-center nv-bg-none nv-border-none nv-p-0 nv-pointer"
+      style={{ justifyContent: align === 'center' ? 'center' : `flex-${align}`, gap: sp(3) }}
     >
       <Icon name="content_copy" size={props.iconSize} color={color.white} />
       <CustomText text={props.uid} color={color.white} fontSize={props.textSize} maxLines={1} />

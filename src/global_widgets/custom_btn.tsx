@@ -29,19 +29,14 @@ export function CustomBtn(props: CustomBtnProps) {
         // A second tap while the first one's request runs would submit twice.
         if (!loading) props.onTap?.();
       }}
+      className="nv-flex nv-items-center nv-justify-center nv-p-0 nv-pointer nv-font-inherit"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         boxSizing: 'border-box',
         width: props.width ?? '100%',
         height: props.height ?? sp(45),
-        padding: 0,
         background: colorCss(props.color, ThemeCss.primary),
         border: `1px solid ${colorCss(props.borderColor, 'transparent')}`,
         borderRadius: 20,
-        cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       {loading ? (

@@ -44,29 +44,22 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
   };
 
   return (
-    <div ref={box} style={{ position: 'relative' }}>
+    <div ref={box} className="nv-relative">
       <button
         type="button"
         aria-haspopup="listbox"
         aria-expanded={isMenuOpen}
         onClick={() => setMenuOpen((open) => !open)}
+        className="nv-flex nv-items-center nv-justify-between nv-w-full nv-r-md nv-bg-none nv-p-0 nv-pointer"
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          width: '100%',
           height: sp(45),
           boxSizing: 'border-box',
-          borderRadius: 8,
           border: `1px solid ${ThemeCss.hint}`,
-          background: 'transparent',
-          padding: 0,
           paddingInlineEnd: 8,
-          cursor: 'pointer',
         }}
       >
-        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ width: 10, flex: 'none' }} />
+        <span className="nv-flex nv-items-center nv-min-w-0">
+          <span className="nv-flex-none" style={{ width: 10 }} />
           <CustomText
             text={selectedText ?? props.hintText}
             fontSize={sp(12)}
@@ -82,15 +75,8 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
       {isMenuOpen ? (
         <div
           role="listbox"
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            top: '100%',
-            zIndex: 5,
-            background: color.white,
-            borderRadius: 8,
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-          }}
+          className="nv-absolute nv-bg-white nv-r-md"
+          style={{ insetInline: 0, top: '100%', zIndex: 5, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
         >
           {props.items.map((value) => (
             <button
@@ -99,15 +85,8 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
               role="option"
               aria-selected={false}
               onClick={() => choose(value)}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '12px 16px',
-                background: 'none',
-                border: 'none',
-                textAlign: 'start',
-                cursor: 'pointer',
-              }}
+              className="nv-block nv-w-full nv-bg-none nv-border-none nv-text-start nv-pointer"
+              style={{ padding: '12px 16px' }}
             >
               <CustomText
                 text={GetUserGender.get(context, value)}

@@ -67,7 +67,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
           type="button"
           aria-label={isTextShown ? 'hide' : 'show'}
           onClick={() => setTextShown((v) => !v)}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+          className="nv-bg-none nv-border-none nv-p-0 nv-pointer nv-flex"
         >
           <Icon name={isTextShown ? 'visibility' : 'visibility_off'} color={color.white} />
         </button>
@@ -105,11 +105,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
     <div data-dense={dense || undefined}>
       <div
         data-testid="field-box"
+        className="nv-flex nv-r-md"
         style={{
-          display: 'flex',
           alignItems: props.isMultiLine ? 'flex-start' : 'center',
           minHeight: dense ? 40 : 48,
-          borderRadius: 8,
           border: `1px solid ${borderColor}`,
           background: filled ? colorCss(props.fillColor, color.border) : 'transparent',
           boxSizing: 'border-box',

@@ -70,7 +70,7 @@ export function DigitCodeInput(props: {
       pasteTransformer={(pasted) => pasted.replace(/\D/g, '').slice(0, length)}
       containerClassName={props.containerClassName}
       render={({ slots }) => (
-        <div dir="ltr" style={{ display: 'flex', gap: props.gap, justifyContent: 'center' }}>
+        <div dir="ltr" className="nv-flex nv-justify-center" style={{ gap: props.gap }}>
           {slots.map((slot, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed in number.
             <DigitBox key={i} slot={slot} look={box} />

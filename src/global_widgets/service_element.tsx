@@ -1,7 +1,6 @@
 import { assetUrl } from '@/global_widgets/theme_style';
 import { h, sp, w } from '@/platform/scale/screen_util';
 import '@/global_widgets/widgets.css';
-import { color } from '@/helper/theme/tokens';
 
 export interface ServiceElementProps {
   iconAsset: string;
@@ -29,9 +28,12 @@ export function ServiceElement(props: ServiceElementProps) {
       <img
         alt=""
         src={assetUrl(props.iconAsset)}
-        style={{ width: w(45), height: h(50), objectFit: 'contain' }}
+        className="nv-contain"
+        style={{ width: w(45), height: h(50) }}
       />
-      <span style={{ color: color.black, fontWeight: 'bold', fontSize: sp(13) }}>{props.title}</span>
+      <span className="nv-fg-black nv-bold" style={{ fontSize: sp(13) }}>
+        {props.title}
+      </span>
     </button>
   );
 }

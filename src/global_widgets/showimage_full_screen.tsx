@@ -1,7 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { AppSize } from '@/helper/theme/app_helpers';
-import { color } from '@/helper/theme/tokens';
 
 // The toolkit's default limits of a pan-and-zoom viewer.
 export const MIN_SCALE = 0.8;
@@ -60,7 +59,8 @@ function InteractiveViewer(props: { children: ReactNode }) {
       onPointerUp={up}
       onPointerCancel={up}
       onWheel={(e) => setView((v) => ({ ...v, scale: clampScale(v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1)) }))}
-      style={{ touchAction: 'none', overflow: 'hidden', width: '100%', height: '100%' }}
+      className="nv-clip nv-w-full nv-h-full"
+      style={{ touchAction: 'none' }}
     >
       <div
         style={{
@@ -77,16 +77,7 @@ function InteractiveViewer(props: { children: ReactNode }) {
 /** A picture on its own black page; Back closes it. */
 export function ShowimageFullScreen(props: { imageUrl: string }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color.black,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="nv-absolute nv-inset-0 nv-bg-black nv-flex nv-items-center nv-justify-center">
       <InteractiveViewer>
         <MyCustomImage
           imageUrl={props.imageUrl}

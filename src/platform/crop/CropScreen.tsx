@@ -64,25 +64,10 @@ function CropScreen(props: { request: CropRequest; url: string }) {
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: color.black,
-      }}
-    >
+    <div className="nv-absolute nv-inset-0 nv-flex nv-column nv-bg-black">
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: 56,
-          paddingInline: 8,
-          background: bar,
-          color: fg,
-        }}
+        className="nv-flex nv-items-center nv-justify-between"
+        style={{ height: 56, paddingInline: 8, background: bar, color: fg }}
       >
         <button type="button" aria-label="cancel" onClick={() => close(null)} style={barButton(fg)}>
           ✕
@@ -92,7 +77,7 @@ function CropScreen(props: { request: CropRequest; url: string }) {
           ✓
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div className="nv-relative nv-grow">
         <Cropper
           image={url}
           crop={crop}
@@ -104,20 +89,18 @@ function CropScreen(props: { request: CropRequest; url: string }) {
           onMediaLoaded={(m) => setOwnRatio(m.naturalWidth / Math.max(1, m.naturalHeight))}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 12, background: color.night }}>
+      <div className="nv-flex nv-justify-around nv-p-md nv-bg-night">
         {presets.map((p) => (
           <button
             key={p.name}
             type="button"
             aria-pressed={p.name === preset.name}
             onClick={() => setPreset(p)}
+            className="nv-bg-none nv-border-none nv-pointer"
             style={{
-              background: 'none',
-              border: 'none',
               color: p.name === preset.name ? active : color.white,
               fontWeight: p.name === preset.name ? 700 : 400,
               font: 'inherit',
-              cursor: 'pointer',
             }}
           >
             {PRESET_LABELS[p.name]}

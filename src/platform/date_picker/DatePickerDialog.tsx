@@ -45,9 +45,10 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
   return (
     <div
       data-testid="date-picker"
-      style={{ background: color.white, color: color.black, borderRadius: 8, padding: 16, minWidth: 260 }}
+      className="nv-bg-white nv-fg-black nv-r-md nv-p-lg"
+      style={{ minWidth: 260 }}
     >
-      <div style={{ background: PRIMARY, color: color.white, margin: -16, marginBottom: 16, padding: 16 }}>
+      <div className="nv-fg-white nv-p-lg" style={{ background: PRIMARY, margin: -16, marginBottom: 16 }}>
         {picked ? picked.toLocaleDateString() : ''}
       </div>
       <input
@@ -57,9 +58,10 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
         min={isoDay(options.firstDate)}
         max={isoDay(options.lastDate)}
         onChange={(e) => setValue(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', padding: 8, font: 'inherit', accentColor: PRIMARY }}
+        className="nv-w-full nv-p-sm nv-font-inherit"
+        style={{ boxSizing: 'border-box', accentColor: PRIMARY }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+      <div className="nv-flex nv-justify-end nv-gap-sm" style={{ marginTop: 16 }}>
         <button type="button" style={textButton} onClick={() => close(null)}>
           {options.cancelText ?? 'CANCEL'}
         </button>

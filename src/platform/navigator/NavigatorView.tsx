@@ -81,7 +81,8 @@ function Entry(props: {
         <div
           data-testid="barrier"
           onClick={onBarrier}
-          style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+          className="nv-absolute nv-inset-0"
+          style={{ background: route.barrierColor }}
         />
         <div
           role={sheet ? undefined : 'dialog'}

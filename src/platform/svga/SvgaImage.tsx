@@ -104,12 +104,10 @@ export function SvgaImage(props: SvgaImageProps) {
     <div
       ref={box}
       data-testid="svga-image"
+      className="nv-clip nv-no-pointer"
       style={{
         width: props.width ?? '100%',
         height: props.height ?? '100%',
-        overflow: 'hidden',
-        pointerEvents: 'none',
-        // Each drawn frame then repaints this box's own layer, not the page around it.
         contain: 'layout paint',
         willChange: 'transform',
         ...props.style,
