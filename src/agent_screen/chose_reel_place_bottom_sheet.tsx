@@ -53,7 +53,7 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
     );
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="nv-flex nv-column">
       <Row
         leading={<Icon name="camera_alt" color={PURPLE} />}
         title={tr('Choose from camera')}

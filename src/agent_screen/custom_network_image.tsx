@@ -15,7 +15,7 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
   const status = isBlankUrl(url) ? 'failed' : state.url === url ? state.status : 'loading';
   const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-status={status} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div data-status={status} className="nv-relative nv-w-full nv-h-full">
       {status === 'failed' ? (
         <div
           data-testid="broken-image"
@@ -35,13 +35,8 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
             src={url}
             onLoad={() => setState({ url, status: 'loaded' })}
             onError={() => setState({ url, status: 'failed' })}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              display: 'block',
-              opacity: status === 'loaded' ? 1 : 0,
-            }}
+            className="nv-w-full nv-h-full nv-cover nv-block"
+            style={{ opacity: status === 'loaded' ? 1 : 0 }}
           />
         </>
       )}

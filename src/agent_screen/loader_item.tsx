@@ -7,27 +7,12 @@ export function LoaderItem() {
   return (
     <div
       data-testid="loader-item"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: sw(1),
-        height: sh(1),
-        background: 'rgba(0, 0, 0, 0.1)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
+      style={{ width: sw(1), height: sh(1), background: 'rgba(0, 0, 0, 0.1)' }}
     >
       <div
-        style={{
-          width: w(55),
-          height: w(55),
-          background: color.white,
-          borderRadius: r(10),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="nv-bg-white nv-flex nv-items-center nv-justify-center"
+        style={{ width: w(55), height: w(55), borderRadius: r(10) }}
       >
         <DashesIndicator color={color.accent} />
       </div>

@@ -34,10 +34,13 @@ export function SettingElement(props: SettingElementProps) {
       <img
         alt=""
         src={assetUrl(props.iconAsset)}
-        style={{ width: w(35), height: h(25), objectFit: 'contain' }}
+        className="nv-contain"
+        style={{ width: w(35), height: h(25) }}
       />
-      <span style={{ color: color.black, fontWeight: 'bold', fontSize: 14 }}>{props.title}</span>
-      <span style={{ flex: 1 }} />
+      <span className="nv-fg-black nv-bold" style={{ fontSize: 14 }}>
+        {props.title}
+      </span>
+      <span className="nv-grow" />
       <span style={{ width: w(7) }} />
       <Icon name="arrow_forward_ios" size={14} color={color.unused} directional />
     </button>

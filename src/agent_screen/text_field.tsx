@@ -45,8 +45,8 @@ export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
     '--nv-hint-font': FONT,
   } as CSSProperties;
   return (
-    <div style={{ padding: sm(5), background: color.field, borderRadius: r(10) }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="nv-bg-field" style={{ padding: sm(5), borderRadius: r(10) }}>
+      <div className="nv-flex nv-items-center">
         <input
           className="nv-input"
           type="text"
@@ -58,13 +58,13 @@ export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
           }}
           style={inputStyle}
         />
-        <span style={{ width: 0, height: h(18), flex: 'none' }} />
+        <span className="nv-flex-none" style={{ width: 0, height: h(18) }} />
       </div>
       {field.error !== null ? (
         <div
           role="alert"
+          className="nv-fg-error"
           style={{
-            color: color.error,
             fontWeight: 500,
             fontSize: sm(12),
             lineHeight: 1.0,
