@@ -26,18 +26,14 @@ export function ChairInviteDialog(props: ChairInviteDialogProps) {
     <div
       role="dialog"
       aria-label={INVITE_TITLE}
-      style={{
-        background: color.white,
-        borderRadius: 12,
-        padding: 20,
-        minWidth: 260,
-        direction: 'rtl',
-        textAlign: 'center',
-      }}
+      className="nv-bg-white nv-r-lg nv-text-center"
+      style={{ padding: 20, minWidth: 260, direction: 'rtl' }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 18 }}>{INVITE_TITLE}</h2>
-      <p style={{ color: color.black, margin: '0 0 16px', whiteSpace: 'pre' }}>{INVITE_TEXT}</p>
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+      <p className="nv-fg-black" style={{ margin: '0 0 16px', whiteSpace: 'pre' }}>
+        {INVITE_TEXT}
+      </p>
+      <div className="nv-flex nv-gap-md nv-justify-center">
         <button
           type="button"
           style={{ ...button, background: 'rgba(124, 77, 255, 0.5)' }}

@@ -20,10 +20,10 @@ export function ChairSettingItemFloat({ item, activeColor = color.success }: Cha
     ) : (
       <span
         aria-hidden="true"
+        className="nv-flex-none"
         style={{
           width: 20,
           height: 20,
-          flex: 'none',
           background: GREY,
           WebkitMaskImage: `url("${assetUrl(`assets/icons/${item.icon.image}`)}")`,
           maskImage: `url("${assetUrl(`assets/icons/${item.icon.image}`)}")`,

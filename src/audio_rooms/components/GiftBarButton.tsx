@@ -84,7 +84,8 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
       </svg>
       <span
         data-testid="gift-combo-seconds"
-        style={{ position: 'absolute', color: color.white, fontSize: sp(14), fontWeight: 700 }}
+        className="nv-absolute nv-fg-white nv-bold"
+        style={{ fontSize: sp(14) }}
       >
         {String(seconds)}
       </span>
@@ -116,6 +117,10 @@ function LottieIcon(props: { url: string; size: number }) {
   }, [props.url]);
   // Contained, so that its frames lay out and paint nothing of the bar around it.
   return (
-    <span ref={box} style={{ display: 'block', width: props.size, height: props.size, contain: 'strict' }} />
+    <span
+      ref={box}
+      className="nv-block"
+      style={{ width: props.size, height: props.size, contain: 'strict' }}
+    />
   );
 }

@@ -21,18 +21,14 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
     <div
       data-testid="pick-member-dialog"
       dir="rtl"
+      className="nv-bg-white nv-flex nv-items-center nv-gap-md nv-scroll-x"
       style={{
         width: sw(1),
         height: sh(1 / 6),
-        background: color.white,
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
         padding: '0 12px',
         boxSizing: 'border-box',
-        overflowX: 'auto',
         overflowY: 'hidden',
       }}
     >

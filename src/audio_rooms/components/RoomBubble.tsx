@@ -115,35 +115,31 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
       data-x={position.x}
       data-y={position.y}
       onPointerDown={onPointerDown}
+      className="nv-fixed-pos nv-bg-none"
       style={{
-        position: 'fixed',
         left: position.x,
         top: position.y,
         width: BUBBLE_WIDTH,
         height: BUBBLE_HEIGHT,
         zIndex: 50,
         touchAction: 'none',
-        background: 'transparent',
       }}
     >
       <div
         dir="rtl"
-        style={{ position: 'relative', width: w(110), height: h(100), display: 'flex', alignItems: 'center' }}
+        className="nv-relative nv-flex nv-items-center"
+        style={{ width: w(110), height: h(100) }}
       >
         <div
+          className="nv-absolute nv-r-xl nv-flex nv-items-center nv-justify-start"
           style={{
-            position: 'absolute',
             left: 20,
             top: '50%',
             transform: 'translateY(-50%)',
             width: BUBBLE_WIDTH,
             height: 50,
-            borderRadius: 20,
             background: 'rgba(255,255,255,0.9)',
             boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
             paddingInlineStart: 6,
             boxSizing: 'border-box',
           }}
@@ -184,7 +180,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
               alt=""
               draggable={false}
               src={props.coverUrl}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+              className="nv-w-full nv-h-full nv-cover nv-no-pointer"
             />
           ) : null}
         </div>

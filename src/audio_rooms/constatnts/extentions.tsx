@@ -35,7 +35,7 @@ export function handleTextLength(s: string, length: number): string {
 
 /** An empty box `n` high, for vertical gaps. */
 export function ph(n: number): ReactElement {
-  return <div style={{ height: n, flexShrink: 0 }} />;
+  return <div className="nv-no-shrink" style={{ height: n }} />;
 }
 
 export const ShortenNumberExtension = { shortenNumber };

@@ -18,7 +18,8 @@ export function VIPImageWidget({ name }: VIPImageWidgetProps) {
       data-testid="vip-badge"
       alt=""
       src={assetUrl(asset)}
-      style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
+      className="nv-block"
+      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
     />
   );
 }
