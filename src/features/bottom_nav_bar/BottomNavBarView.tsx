@@ -36,21 +36,17 @@ export function BottomNavBarView() {
         background: color.white,
       }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div className="nv-relative nv-grow nv-min-h-0">
         <Suspense fallback={null}>
           <Page key={currentIndex} />
         </Suspense>
       </div>
       <nav
         role="tablist"
+        className="nv-flex nv-justify-around nv-items-center nv-flex-none nv-bg-white"
         style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          flex: 'none',
           height: 64,
           paddingBottom: 'env(safe-area-inset-bottom)',
-          background: color.white,
           boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
         }}
       >
@@ -63,15 +59,11 @@ export function BottomNavBarView() {
               role="tab"
               aria-selected={selected}
               onClick={() => setCurrentIndex(i)}
+              className="nv-flex nv-items-center nv-r-xl nv-pointer nv-font-inherit"
               style={{
-                display: 'flex',
-                alignItems: 'center',
                 gap: 6,
                 padding: '8px 12px',
-                borderRadius: 20,
                 border: 'none',
-                cursor: 'pointer',
-                font: 'inherit',
                 background: selected ? `${item.color}1f` : 'transparent',
                 color: selected ? item.color : color.textMuted,
               }}

@@ -29,18 +29,10 @@ export function HomeView() {
       }}
     >
       <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          paddingTop: 12,
-          paddingInline: 12,
-          minWidth: 0,
-          position: 'relative',
-        }}
+        className="nv-flex nv-column nv-items-center nv-gap-sm nv-min-w-0 nv-relative"
+        style={{ paddingTop: 12, paddingInline: 12 }}
       >
-        <div style={{ position: 'absolute', insetInlineEnd: 8, top: 8 }}>
+        <div className="nv-absolute" style={{ insetInlineEnd: 8, top: 8 }}>
           <IconButton
             label="reels"
             data-testid="home-reels"
@@ -57,7 +49,7 @@ export function HomeView() {
           <CustomText text={`ID ${me.uid}`} color={color.border} fontSize={sp(12)} />
         ) : null}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px' }}>
+      <div className="nv-grow nv-min-h-0 nv-flex" style={{ flexDirection: 'column', padding: '0 12px' }}>
         <HomeSelectedRooms />
       </div>
     </div>

@@ -17,11 +17,11 @@ function YesNoQuestion(props: { question: string; onYes: () => void }) {
       <p style={{ ...textStyle('body'), textAlign: 'center', fontSize: undefined }}>{props.question}</p>
       <div className="nv-yes-no-divider" />
       {auth.isLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="nv-flex nv-justify-center">
           <CircularProgressIndicator color={color.accent} />
         </div>
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'space-around', gap: space.md }}>
+        <div className="nv-flex nv-justify-around" style={{ gap: space.md }}>
           <button
             type="button"
             className="nv-yes-no-answer"

@@ -44,7 +44,7 @@ function CodeInput(props: { cubit: AuthCubit }) {
         box={OTP_BOX}
       />
       {field.error !== null ? (
-        <div role="alert" style={{ color: color.error, fontSize: 12, marginTop: 6, textAlign: 'center' }}>
+        <div role="alert" className="nv-fg-error nv-text-center" style={{ fontSize: 12, marginTop: 6 }}>
           {field.error}
         </div>
       ) : null}
@@ -78,18 +78,14 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
       <CustomAppBar title="Otp" />
       <Form formKey={formKey}>
         <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            padding: 'calc(24px + env(safe-area-inset-top)) 24px 32px',
-          }}
+          className="nv-flex nv-column nv-items-center nv-gap-lg"
+          style={{ padding: 'calc(24px + env(safe-area-inset-top)) 24px 32px' }}
         >
           <img
             src="assets/images/lo.jpeg"
             alt=""
-            style={{ height: sh(0.25), maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)' }}
+            className="nv-contain"
+            style={{ height: sh(0.25), maxWidth: '100%', filter: 'brightness(0)' }}
           />
           <CustomText text="check otp sent to" fontSize={sp(15)} color={color.black} />
           <CustomText
@@ -100,7 +96,7 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
             style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
           />
           <CodeInput cubit={cubit} />
-          <div style={{ width: '100%', marginTop: 12 }}>
+          <div className="nv-w-full" style={{ marginTop: 12 }}>
             <CustomBtn text="confirm" onTap={confirm} />
           </div>
         </div>

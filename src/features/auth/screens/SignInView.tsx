@@ -10,22 +10,15 @@ export function SignInView() {
     <div className="sign-in-view" style={{ position: 'absolute', inset: 0 }}>
       <AuthBackground image="assets/images/ab1.jpg">
         <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
+          className="nv-grow nv-flex nv-items-center nv-justify-center"
+          style={{ flexDirection: 'column', gap: 10, paddingTop: 'env(safe-area-inset-top)' }}
         >
           <img
             src="assets/images/brand_logo.jpeg"
             alt="Nuvelaro"
             width={150}
             height={150}
-            style={{ borderRadius: 20, objectFit: 'cover' }}
+            className="nv-r-xl nv-cover"
           />
           <CustomText text="Nuvelaro" color={color.white} fontWeight="bold" fontSize={sp(30)} />
           <CustomText

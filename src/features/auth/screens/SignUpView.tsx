@@ -28,24 +28,20 @@ export function SignUpView() {
       }}
     >
       <div
+        className="nv-flex nv-column nv-justify-center"
         style={{
           minHeight: '100%',
           boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
           padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
         }}
       >
         <TextFieldSighUp />
-        <div
-          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 16 }}
-        >
+        <div className="nv-flex nv-justify-center nv-items-center" style={{ gap: 6, marginTop: 16 }}>
           <CustomText text={t('already_have_an_account')} color={color.white} fontSize={sp(13)} />
           <button
             type="button"
             onClick={() => void XGo.goAndReplace('/signInView', context)}
-            style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
+            className="nv-bg-none nv-border-none nv-p-xs nv-pointer nv-font-inherit"
           >
             <CustomText text={t('sign_in')} color={color.info} fontWeight="bold" fontSize={sp(13)} />
           </button>

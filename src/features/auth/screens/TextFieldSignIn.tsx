@@ -29,15 +29,16 @@ export function TextFieldSignIn() {
     <div className="text-field-sign-in" style={{ position: 'absolute', inset: 0 }}>
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="Sign In" />
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
+        <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
           <Form formKey={formKey}>
-            <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 20px' }}>
+            <div className="nv-flex nv-justify-center" style={{ margin: '12px 0 20px' }}>
               <img
                 src="assets/images/w50.jpg"
                 alt=""
                 width={110}
                 height={110}
-                style={{ borderRadius: '50%', objectFit: 'cover' }}
+                className="nv-cover"
+                style={{ borderRadius: '50%' }}
               />
             </div>
             <FieldLabel text={t('phone_number')} />
@@ -56,20 +57,12 @@ export function TextFieldSignIn() {
             />
             <div style={{ height: 28 }} />
             <CustomBtn text={t('sign_in')} onTap={submit} />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                gap: 6,
-                marginTop: 20,
-              }}
-            >
+            <div className="nv-flex nv-justify-center nv-items-center" style={{ gap: 6, marginTop: 20 }}>
               <CustomText text={t('do_not_have_an_account')} color={color.white} fontSize={sp(13)} />
               <button
                 type="button"
                 onClick={() => void XGo.go('/SignUpView', context)}
-                style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
+                className="nv-bg-none nv-border-none nv-p-xs nv-pointer nv-font-inherit"
               >
                 <CustomText text={t('sign_up')} color={color.info} fontWeight="bold" fontSize={sp(13)} />
               </button>

@@ -62,16 +62,10 @@ export function UserPhoneView() {
     <div className="user-phone-view" style={{ position: 'absolute', inset: 0 }}>
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="phone Number" />
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
+        <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
           <Form formKey={formKey}>
-            <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 16px' }}>
-              <img
-                src="assets/images/w50.jpg"
-                alt=""
-                width={110}
-                height={110}
-                style={{ borderRadius: 20, objectFit: 'cover' }}
-              />
+            <div className="nv-flex nv-justify-center" style={{ margin: '12px 0 16px' }}>
+              <img src="assets/images/w50.jpg" alt="" width={110} height={110} className="nv-r-xl nv-cover" />
             </div>
             <CustomText
               text="Please add your phone number"
@@ -80,11 +74,11 @@ export function UserPhoneView() {
               textAlign="center"
               style={{ marginBottom: 16 }}
             />
-            <div dir="ltr" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              <div style={{ width: 84, flex: 'none' }}>
+            <div dir="ltr" className="nv-flex nv-gap-sm nv-items-start">
+              <div className="nv-flex-none" style={{ width: 84 }}>
                 <DialCodeBox cubit={cubit} />
               </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="nv-grow nv-min-w-0">
                 <CustomTextField
                   controller={cubit.phoneController}
                   hintText="number"

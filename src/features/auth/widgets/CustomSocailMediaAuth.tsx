@@ -27,10 +27,8 @@ export function SocailMediaItem(props: {
     <button
       type="button"
       onClick={props.onTap}
+      className="nv-flex nv-items-center nv-gap-md nv-pointer nv-font-inherit"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
         width: sw(0.7),
         height: sp(45),
         paddingInline: 16,
@@ -38,8 +36,6 @@ export function SocailMediaItem(props: {
         borderRadius: 30,
         border: 'none',
         background: props.color,
-        cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       <span
@@ -69,7 +65,7 @@ export function SocailMediaItem(props: {
 function Separator(props: { text: string }) {
   const line = { flex: 1, height: 1, background: 'rgba(255, 255, 255, 0.6)' };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, width: sw(0.7) }}>
+    <div className="nv-flex nv-items-center" style={{ gap: 10, width: sw(0.7) }}>
       <div style={line} />
       <CustomText text={props.text} color={color.white} fontSize={sp(12)} />
       <div style={line} />
@@ -83,17 +79,13 @@ function CircleButton(props: { label: string; onTap: () => void; children: React
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
+      className="nv-flex nv-items-center nv-justify-center nv-pointer nv-p-0"
       style={{
         width: 50,
         height: 50,
         borderRadius: '50%',
         border: '1px solid rgba(255, 255, 255, 0.7)',
         background: 'rgba(255, 255, 255, 0.15)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
       }}
     >
       {props.children}
@@ -108,14 +100,8 @@ export function CustomSocailMediaAuth() {
     void XNavigate.goOnWidget(() => <Suspense fallback={null}>{page}</Suspense>, context);
   return (
     <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        gap: 14,
-        paddingBlock: 16,
-      }}
+      className="nv-flex nv-column nv-items-center nv-justify-evenly"
+      style={{ gap: 14, paddingBlock: 16 }}
     >
       <CustomText text="Log in to experience more features" color={color.white} fontSize={sp(14)} />
       <SocailMediaItem
@@ -132,7 +118,7 @@ export function CustomSocailMediaAuth() {
         onTap={() => void AuthCubit.get(context).loginWithGoogle(context)}
       />
       <Separator text="Other Login" />
-      <div style={{ display: 'flex', gap: 30 }}>
+      <div className="nv-flex" style={{ gap: 30 }}>
         <CircleButton label="email" onTap={() => open(<TextFieldSignIn />)}>
           <Icon name="email" color={color.white} />
         </CircleButton>

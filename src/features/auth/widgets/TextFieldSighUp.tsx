@@ -76,7 +76,7 @@ export function TextFieldSighUp() {
           isEmail
           validator={(v) => ValidationState.emailChecker(v, context)}
         />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="nv-flex nv-justify-between">
           <div style={{ width: '40%' }}>
             <FieldLabel text={t('birthdate')} color={color.black} />
             <ChoiceBox

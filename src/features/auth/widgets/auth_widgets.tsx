@@ -9,21 +9,17 @@ import { sp } from '@/platform/scale/screen_util';
 export function AuthBackground(props: { image: string; darken?: boolean; children: ReactNode }) {
   return (
     <div
+      className="nv-absolute nv-inset-0 nv-flex nv-column nv-fg-white"
       style={{
-        position: 'absolute',
-        inset: 0,
         backgroundImage: `url("/${props.image}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        color: color.white,
       }}
     >
       {props.darken ? (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.55)' }} />
+        <div className="nv-absolute nv-inset-0" style={{ background: 'rgba(0, 0, 0, 0.55)' }} />
       ) : null}
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div className="nv-relative nv-grow nv-flex nv-min-h-0" style={{ flexDirection: 'column' }}>
         {props.children}
       </div>
     </div>
@@ -35,21 +31,14 @@ export function AuthTopBar(props: { title: string }) {
   const context = useBuildContext();
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 56,
-        paddingInline: 8,
-        flex: 'none',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className="nv-flex nv-items-center nv-gap-sm nv-flex-none"
+      style={{ height: 56, paddingInline: 8, paddingTop: 'env(safe-area-inset-top)' }}
     >
       <button
         type="button"
         aria-label="back"
         onClick={() => void context.navigator.maybePop()}
-        style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
+        className="nv-bg-none nv-border-none nv-p-sm nv-pointer nv-flex"
       >
         <Icon name="arrow_back" color={color.white} directional />
       </button>
@@ -85,24 +74,16 @@ export function ChoiceBox(props: {
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
+      className="nv-flex nv-items-center nv-justify-between nv-gap-xs nv-w-full nv-r-md nv-bg-none nv-pointer nv-font-inherit"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 4,
-        width: '100%',
         minHeight: 40,
         boxSizing: 'border-box',
         padding: '0 8px',
-        borderRadius: 8,
         border: '1px solid rgba(0, 0, 0, 0.38)',
-        background: 'transparent',
-        cursor: 'pointer',
-        font: 'inherit',
         ...props.style,
       }}
     >
-      <span dir="ltr" style={{ color: props.color ?? 'inherit', fontSize: sp(12), whiteSpace: 'nowrap' }}>
+      <span dir="ltr" className="nv-nowrap" style={{ color: props.color ?? 'inherit', fontSize: sp(12) }}>
         {props.text}
       </span>
       {props.icon}

@@ -35,8 +35,8 @@ export function CountryPhoneRow(props: {
   };
 
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ width: props.codeWidth, flex: 'none' }}>
+    <div className="nv-flex nv-gap-sm">
+      <div className="nv-flex-none" style={{ width: props.codeWidth }}>
         <FieldLabel text={t('country_code')} color={color.black} />
         <ChoiceBox
           label="country"
@@ -47,7 +47,7 @@ export function CountryPhoneRow(props: {
           style={{ padding: '0 2px' }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="nv-grow nv-min-w-0">
         <FieldLabel text={t('phone_number')} color={color.black} />
         <CustomTextField
           controller={props.phoneController}

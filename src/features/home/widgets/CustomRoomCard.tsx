@@ -21,11 +21,11 @@ function CoverCircle(props: { url: string; size: number }) {
   const showPicture = !isBlankUrl(props.url) && !current.failed;
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
-    <div style={{ position: 'relative', width: props.size, height: props.size }}>
+    <div className="nv-relative" style={{ width: props.size, height: props.size }}>
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden' }}>
+      <div className="nv-absolute nv-inset-0 nv-clip" style={{ borderRadius: '50%' }}>
         <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} style={fill} />
         {showPicture ? (
           <img
@@ -48,43 +48,29 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
   const room = props.roomModel;
   const cover = room.cover ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minWidth: 0 }}>
+    <div className="nv-flex nv-column nv-w-full nv-h-full nv-min-w-0">
       <div
         data-testid="room-card-box"
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          borderRadius: 12,
-          overflow: 'hidden',
-          background: color.charcoal,
-        }}
+        className="nv-relative nv-grow nv-min-h-0 nv-r-lg nv-clip nv-bg-charcoal"
       >
         {cover !== '' ? (
           <img
             alt=""
             src={cover}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            className="nv-absolute nv-inset-0 nv-w-full nv-h-full nv-cover"
             onError={(e) => {
               e.currentTarget.style.visibility = 'hidden';
             }}
           />
         ) : null}
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0, 0, 0, 0.45)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: 8,
-          }}
+          className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm"
+          style={{ background: 'rgba(0, 0, 0, 0.45)' }}
         >
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="nv-grow nv-flex nv-items-center nv-justify-center">
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, alignSelf: 'stretch' }}>
+          <div className="nv-flex nv-items-center nv-gap-xs nv-self-stretch">
             <img alt="" src={assetUrl(GROUP_ICON)} style={{ width: sp(16), height: sp(16) }} />
             <CustomText
               text={String(room.membersCount ?? 0)}
@@ -95,7 +81,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           </div>
         </div>
       </div>
-      <div style={{ paddingTop: 4, minWidth: 0 }}>
+      <div className="nv-min-w-0" style={{ paddingTop: 4 }}>
         <CustomText
           text={room.name ?? ''}
           dir="auto"

@@ -43,16 +43,8 @@ function RoomCodeDialog() {
   return (
     <div
       data-testid="room-code-dialog"
-      style={{
-        background: color.white,
-        borderRadius: 8,
-        padding: '20px 16px 24px',
-        width: 'min(300px, 85vw)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
+      className="nv-bg-white nv-r-md nv-flex nv-column nv-items-center nv-gap-lg"
+      style={{ padding: '20px 16px 24px', width: 'min(300px, 85vw)' }}
     >
       <CustomText text={ROOM_CODE_TITLE} color={color.black} fontSize={sp(18)} fontWeight="bold" />
       <RoomCodeField onComplete={(code) => Get.back(code)} />

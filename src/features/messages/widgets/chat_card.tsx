@@ -46,11 +46,8 @@ export function ChatCard(props: { message: MessagesData; isMine: boolean; onLong
       data-testid="chat-card"
       data-mid={props.message.id}
       data-own={own ? '1' : '0'}
-      style={{
-        display: 'flex',
-        justifyContent: own ? 'flex-end' : 'flex-start',
-        padding: `${space.xs}px ${space.sm}px`,
-      }}
+      className="nv-flex"
+      style={{ justifyContent: own ? 'flex-end' : 'flex-start', padding: `${space.xs}px ${space.sm}px` }}
     >
       <div
         {...press}

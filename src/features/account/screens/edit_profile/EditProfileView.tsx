@@ -56,40 +56,23 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
       type="button"
       aria-label="picture"
       onClick={props.onEdit}
-      style={{
-        position: 'relative',
-        width: AVATAR,
-        height: AVATAR,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'rgba(0, 0, 0, 0.5)',
-        cursor: 'pointer',
-      }}
+      className="nv-relative nv-p-0 nv-border-none nv-pointer"
+      style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.5)' }}
     >
       {pickedUrl ? (
         <img
           src={pickedUrl}
           alt=""
           data-testid="picked-picture"
-          style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          className="nv-cover nv-block"
+          style={{ width: AVATAR, height: AVATAR, borderRadius: '50%' }}
         />
       ) : (
         <MyCustomImage imageUrl={props.imageUrl} width={AVATAR} height={AVATAR} />
       )}
       <span
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          insetInlineEnd: 0,
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          background: color.accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="nv-absolute nv-bg-accent nv-flex nv-items-center nv-justify-center"
+        style={{ bottom: 0, insetInlineEnd: 0, width: 30, height: 30, borderRadius: '50%' }}
       >
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
           <path
@@ -127,7 +110,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
 
   return (
     <Form formKey={formKey}>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBlock: 16 }}>
+      <div className="nv-flex nv-justify-center" style={{ marginBlock: 16 }}>
         <ChangeUserImage
           imageUrl={cubit.profilePictureUrl}
           picked={cubit.pickedImage}
@@ -149,8 +132,8 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
         phoneController={cubit.phoneController}
         onCountry={(iso2) => cubit.getUserCountryCode(iso2)}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-        <div style={{ flex: 1 }}>
+      <div className="nv-flex nv-justify-between nv-gap-md">
+        <div className="nv-grow">
           <FieldLabel text={t('birthdate')} color={color.black} />
           <ChoiceBox
             label="birthdate"
@@ -160,7 +143,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
             onTap={() => void cubit.selectDate(context)}
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div className="nv-grow">
           <FieldLabel text={t('gender')} color={color.black} />
           <CustomDropDownBtn
             hintText="Gender"

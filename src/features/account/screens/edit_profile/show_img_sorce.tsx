@@ -12,17 +12,8 @@ function SourceRow(props: { icon: 'camera_alt' | 'image'; text: string; onTap: (
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        padding: '14px 20px',
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
+      className="nv-flex nv-items-center nv-gap-lg nv-w-full nv-bg-none nv-border-none nv-pointer nv-font-inherit"
+      style={{ padding: '14px 20px' }}
     >
       <Icon name={props.icon} color={color.black} />
       <CustomText text={props.text} color={color.black} fontSize={sp(14)} />

@@ -70,7 +70,8 @@ function HobbyDialog(props: {
   return (
     <div
       data-testid="hobby-dialog"
-      style={{ background: color.white, borderRadius: radius.lg, padding: space.lg, width: 300 }}
+      className="nv-bg-white"
+      style={{ borderRadius: radius.lg, padding: space.lg, width: 300 }}
     >
       <Form formKey={props.formKey}>
         {props.isEdit ? (

@@ -161,7 +161,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
             <span style={{ fontSize: sp(12) }}>{TranslateX.tr('share')}</span>
           </button>
           <div className="nv-reel-publisher" style={{ bottom: h(40), padding: sp(10), ...blockSide }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
+            <div className="nv-flex nv-items-center" style={{ gap: sp(10) }}>
               <MyCustomImage imageUrl={user?.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
               <UserText
                 text={user?.name ?? ''}

@@ -36,9 +36,9 @@ export function ChoiceRow(props: { cancel: Choice; confirm: Choice }) {
   return (
     <>
       <div style={{ borderTop: `1px solid ${color.hint}`, marginTop: 5 }} />
-      <div style={{ display: 'flex', alignItems: 'stretch', height: sp(50) }}>
+      <div className="nv-flex nv-items-stretch" style={{ height: sp(50) }}>
         <ChoiceButton {...props.cancel} tint="error" />
-        <div style={{ width: 1, background: color.hint }} />
+        <div className="nv-bg-hint" style={{ width: 1 }} />
         <ChoiceButton {...props.confirm} tint="success" />
       </div>
     </>
