@@ -1,22 +1,14 @@
-import { color } from '@/helper/theme/tokens'; /** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
+import type { CSSProperties } from 'react';
+import { tokenCssVariables } from '@/helper/theme/tokens';
+
+/** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
 export function StartupErrorPage() {
   return (
     <div
-      className="startup-error"
       role="alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 24,
-        textAlign: 'center',
-        background: color.white,
-        color: color.ink,
-      }}
+      // It stands in for the app frame, so it sets the tokens the atoms read.
+      style={tokenCssVariables() as CSSProperties}
+      className="startup-error nv-fixed-pos nv-inset-0 nv-flex nv-column nv-items-center nv-justify-center nv-gap-md nv-p-xl nv-text-center nv-bg-white nv-fg-ink"
     >
       <p dir="rtl" lang="ar" className="nv-m-0" style={{ fontSize: 18 }}>
         تعذر تشغيل التطبيق. حاول مرة أخرى.
@@ -27,8 +19,8 @@ export function StartupErrorPage() {
       <button
         type="button"
         onClick={() => window.location.reload()}
-        className="nv-border-none nv-bg-ink nv-fg-white nv-font-inherit"
-        style={{ marginTop: 8, padding: '8px 24px', borderRadius: 8 }}
+        className="nv-border-none nv-bg-ink nv-fg-white nv-font-inherit nv-mt-sm"
+        style={{ padding: '8px 24px', borderRadius: 8 }}
       >
         إعادة المحاولة / Retry
       </button>

@@ -25,7 +25,6 @@ function MessageDialog(props: { context: BuildContext; text: string }) {
       style={{
         width: 'calc(100vw - 80px)',
         maxWidth: 560,
-        boxSizing: 'border-box',
         padding: 10,
         background: AppColorTheme.blackAndWhiteTheme(context).css,
       }}

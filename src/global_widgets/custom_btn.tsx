@@ -31,7 +31,6 @@ export function CustomBtn(props: CustomBtnProps) {
       }}
       className="nv-flex nv-items-center nv-justify-center nv-p-0 nv-pointer nv-font-inherit"
       style={{
-        boxSizing: 'border-box',
         width: props.width ?? '100%',
         height: props.height ?? sp(45),
         background: colorCss(props.color, ThemeCss.primary),

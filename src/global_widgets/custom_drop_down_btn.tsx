@@ -51,12 +51,7 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
         aria-expanded={isMenuOpen}
         onClick={() => setMenuOpen((open) => !open)}
         className="nv-flex nv-items-center nv-justify-between nv-w-full nv-r-md nv-bg-none nv-p-0 nv-pointer"
-        style={{
-          height: sp(45),
-          boxSizing: 'border-box',
-          border: `1px solid ${ThemeCss.hint}`,
-          paddingInlineEnd: 8,
-        }}
+        style={{ height: sp(45), border: `1px solid ${ThemeCss.hint}`, paddingInlineEnd: 8 }}
       >
         <span className="nv-flex nv-items-center nv-min-w-0">
           <span className="nv-flex-none" style={{ width: 10 }} />
@@ -75,8 +70,8 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
       {isMenuOpen ? (
         <div
           role="listbox"
-          className="nv-absolute nv-bg-white nv-r-md"
-          style={{ insetInline: 0, top: '100%', zIndex: 5, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
+          className="nv-absolute nv-bg-white nv-r-md nv-inset-x-0"
+          style={{ top: '100%', zIndex: 5, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
         >
           {props.items.map((value) => (
             <button

@@ -16,7 +16,9 @@ export interface CustomSettingOptionsProps {
 function AssetIcon(props: { asset: string; size: number; tint: string | null }) {
   const url = assetUrl(props.asset);
   if (props.tint === null) {
-    return <img alt="" src={url} className="nv-flex-none" style={{ width: props.size, height: props.size }} />;
+    return (
+      <img alt="" src={url} className="nv-flex-none" style={{ width: props.size, height: props.size }} />
+    );
   }
   // A tinted picture: the colour shows through the picture's shape.
   return (

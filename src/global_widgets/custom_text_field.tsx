@@ -111,7 +111,6 @@ export function CustomTextField(props: CustomTextFieldProps) {
           minHeight: dense ? 40 : 48,
           border: `1px solid ${borderColor}`,
           background: filled ? colorCss(props.fillColor, color.border) : 'transparent',
-          boxSizing: 'border-box',
           paddingInlineEnd: suffix ? 8 : 0,
         }}
       >
@@ -144,7 +143,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {suffix}
       </div>
       {field.error !== null ? (
-        <div role="alert" style={{ color: ERROR_RED, fontSize: 12, marginTop: 4, paddingInline: 12 }}>
+        <div role="alert" className="nv-mt-xs nv-px-md" style={{ color: ERROR_RED, fontSize: 12 }}>
           {field.error}
         </div>
       ) : null}

@@ -13,17 +13,9 @@ export function ServiceElement(props: ServiceElementProps) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className="nv-ink nv-flex nv-column nv-items-center nv-border-none nv-p-0 nv-pointer"
+      style={{ background: 'none' }}
     >
       <img
         alt=""

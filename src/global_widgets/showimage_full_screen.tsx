@@ -59,8 +59,7 @@ function InteractiveViewer(props: { children: ReactNode }) {
       onPointerUp={up}
       onPointerCancel={up}
       onWheel={(e) => setView((v) => ({ ...v, scale: clampScale(v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1)) }))}
-      className="nv-clip nv-w-full nv-h-full"
-      style={{ touchAction: 'none' }}
+      className="nv-clip nv-w-full nv-h-full nv-touch-none"
     >
       <div
         style={{

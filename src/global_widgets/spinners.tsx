@@ -49,10 +49,9 @@ export function DashesIndicator(props: { color: string; size?: number }) {
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration, never reordered.
           key={i}
-          className="nv-absolute"
+          className="nv-absolute nv-top-0"
           style={{
             left: size / 2 - size / 20,
-            top: 0,
             width: size / 10,
             height: size * 0.3,
             borderRadius: size / 20,
@@ -86,12 +85,10 @@ export function FadingCircle(props: { color: string; size?: number }) {
           style={{ transform: `rotate(${(360 / dots) * i}deg)` }}
         >
           <span
-            className="nv-block"
+            className="nv-block nv-mx-auto nv-round"
             style={{
-              margin: '0 auto',
               width: '15%',
               height: '15%',
-              borderRadius: '50%',
               background: props.color,
               animation: `nv-fade 1200ms ease-in-out ${(1200 / dots) * i - 1200}ms infinite both`,
             }}
@@ -109,10 +106,10 @@ export function PulseIndicator(props: { color: string; size?: number }) {
     <div
       role="progressbar"
       data-indicator="pulse"
+      className="nv-round"
       style={{
         width: size,
         height: size,
-        borderRadius: '50%',
         background: props.color,
         animation: 'nv-pulse 1s ease-in-out infinite',
       }}

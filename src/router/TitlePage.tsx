@@ -1,4 +1,6 @@
-import { color } from '@/helper/theme/tokens'; /** A page that shows one line of text, centred in the safe area, with no bar and no button. */
+import { color } from '@/helper/theme/tokens';
+
+/** A page that shows one line of text, centred in the safe area, with no bar and no button. */
 export function TitlePage(props: { title: string }) {
   return (
     <div className="title-page" style={{ ...safeArea, ...centred }}>

@@ -24,7 +24,7 @@ function CountryPickerSheet(props: { lang: string }) {
           value={query}
           onChange={(e) => setQuery(e.target.value)}
           className="nv-w-full nv-r-md nv-font-inherit"
-          style={{ boxSizing: 'border-box', padding: '10px 12px', border: `1px solid ${color.outline}` }}
+          style={{ padding: '10px 12px', border: `1px solid ${color.outline}` }}
         />
       </div>
       <div role="listbox" className="nv-grow nv-scroll-y">

@@ -66,8 +66,8 @@ function CropScreen(props: { request: CropRequest; url: string }) {
   return (
     <div className="nv-absolute nv-inset-0 nv-flex nv-column nv-bg-black">
       <div
-        className="nv-flex nv-items-center nv-justify-between"
-        style={{ height: 56, paddingInline: 8, background: bar, color: fg }}
+        className="nv-flex nv-items-center nv-justify-between nv-px-sm"
+        style={{ height: 56, background: bar, color: fg }}
       >
         <button type="button" aria-label="cancel" onClick={() => close(null)} style={barButton(fg)}>
           ✕

@@ -59,9 +59,9 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
         max={isoDay(options.lastDate)}
         onChange={(e) => setValue(e.target.value)}
         className="nv-w-full nv-p-sm nv-font-inherit"
-        style={{ boxSizing: 'border-box', accentColor: PRIMARY }}
+        style={{ accentColor: PRIMARY }}
       />
-      <div className="nv-flex nv-justify-end nv-gap-sm" style={{ marginTop: 16 }}>
+      <div className="nv-flex nv-justify-end nv-gap-sm nv-mt-lg">
         <button type="button" style={textButton} onClick={() => close(null)}>
           {options.cancelText ?? 'CANCEL'}
         </button>

@@ -130,10 +130,7 @@ export function NavigatorView(props: { navigator: NavigatorState; generation?: u
   const layerOf = (route: Route, i: number) =>
     route.kind !== 'page' || (firstOverlay >= 0 && i > firstOverlay) ? 10 + i : undefined;
   return (
-    <div
-      className="navigator"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div className="navigator nv-relative nv-w-full nv-h-full nv-clip">
       {stack.map((route, i) => (
         <Entry
           key={route.id}
