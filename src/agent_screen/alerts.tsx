@@ -21,13 +21,12 @@ function AlertCard(props: { message: string; onOk: () => void }) {
       <div style={{ height: sw(0.15) }} />
       <div className="nv-flex nv-justify-center" style={{ marginInline: sw(0.04) }}>
         <span
-          className="nv-fg-hint nv-text-center nv-pre-wrap"
+          className="nv-fg-hint nv-text-center nv-pre-wrap nv-break-anywhere"
           style={{
             width: sw(0.7),
             fontSize: sp(12),
             fontWeight: 500,
             fontFamily: 'Jannah, Cairo, sans-serif',
-            overflowWrap: 'anywhere',
           }}
         >
           {props.message}

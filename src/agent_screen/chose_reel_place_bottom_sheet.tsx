@@ -21,20 +21,9 @@ function Row(props: { leading: ReactNode; title: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        padding: '0 16px',
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      className="nv-ink nv-flex nv-items-center nv-gap-lg nv-w-full nv-border-none nv-pointer nv-text-start"
+      style={{ minHeight: 56, padding: '0 16px', background: 'none' }}
     >
       {props.leading}
       <CustomText text={props.title} />

@@ -20,8 +20,8 @@ export function MyAppBar(props: { title: string }) {
           type="button"
           aria-label="back"
           onClick={() => void context.navigator.maybePop()}
-          className="nv-absolute nv-bg-none nv-border-none nv-fg-black nv-flex nv-items-center nv-p-sm nv-pointer"
-          style={{ insetInlineStart: 4, top: 0, bottom: 0 }}
+          className="nv-absolute nv-bg-none nv-border-none nv-fg-black nv-flex nv-items-center nv-p-sm nv-pointer nv-top-0 nv-bottom-0"
+          style={{ insetInlineStart: 4 }}
         >
           <Icon name="arrow_back" color={color.black} directional />
         </button>

@@ -15,21 +15,9 @@ export function SettingElement(props: SettingElementProps) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        boxSizing: 'border-box',
-        margin: '5px 0',
-        padding: 15,
-        background: color.border,
-        borderRadius: r(10),
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      className="nv-ink nv-flex nv-items-center nv-w-full nv-pointer nv-text-start"
+      style={{ margin: '5px 0', padding: 15, background: color.border, borderRadius: r(10), border: 'none' }}
     >
       <img
         alt=""
