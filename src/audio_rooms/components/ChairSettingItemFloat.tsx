@@ -38,20 +38,11 @@ export function ChairSettingItemFloat({ item, activeColor = color.success }: Cha
     <button
       type="button"
       role="menuitem"
-      className="room-tap"
       data-active={item.isActive}
       onClick={item.onTap}
       dir="rtl"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        padding: '8px 12px',
-        background: 'none',
-        border: 'none',
-        textAlign: 'start',
-      }}
+      className="room-tap nv-flex nv-items-center nv-gap-sm nv-w-full nv-bg-none nv-border-none nv-text-start"
+      style={{ padding: '8px 12px' }}
     >
       {icon}
       <CustomText text={item.title} color={color.white} fontSize={13} maxLines={1} />

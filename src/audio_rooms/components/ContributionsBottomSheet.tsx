@@ -112,7 +112,7 @@ export function TopItem(props: {
       <RoomAvatar url={c?.user?.profilePicture} size={48} />
       <div
         className="nv-w-full nv-bg-white nv-r-lg nv-flex nv-column nv-items-center nv-justify-center"
-        style={{ minHeight: props.height - 64, padding: '6px 4px', boxSizing: 'border-box' }}
+        style={{ minHeight: props.height - 64, padding: '6px 4px' }}
       >
         <UserText
           testId="contribution-top-name"
@@ -244,38 +244,24 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
       role="tab"
       aria-selected={tab === t}
       data-testid={`contributions-tab-${t}`}
-      className="nv-ink"
       onClick={() => select(t)}
+      className="nv-ink nv-border-none nv-flex nv-column nv-items-center nv-gap-xxs"
       style={{
         background: 'none',
-        border: 'none',
         fontFamily: 'inherit',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
         ...textStyle('body', tab === t ? 'white' : 'hint'),
         fontWeight: tab === t ? 700 : 400,
       }}
     >
       {tr(key)}
       <span
-        style={{
-          width: 5,
-          height: 5,
-          borderRadius: '50%',
-          background: tab === t ? color.white : 'transparent',
-        }}
+        className="nv-round"
+        style={{ width: 5, height: 5, background: tab === t ? color.white : 'transparent' }}
       />
     </button>
   );
   return (
-    <div
-      className="ra-sheet ra-sheet-dark"
-      dir="rtl"
-      data-testid="contributions-sheet"
-      style={{ height: '100%' }}
-    >
+    <div dir="rtl" data-testid="contributions-sheet" className="ra-sheet ra-sheet-dark nv-h-full">
       <div className="nv-flex nv-items-center" style={{ padding: '8px 8px 0' }}>
         <button
           type="button"

@@ -42,8 +42,8 @@ export function GiftBarButton(props: { controller: RoomController; context: Buil
       type="button"
       aria-label="gifts"
       data-testid="gift-button"
-      className="room-tap room-round-button"
-      style={{ width: size, height: size, padding: 0, background: 'none', border: 'none' }}
+      className="room-tap room-round-button nv-bg-none"
+      style={{ width: size, height: size, padding: 0, border: 'none' }}
       onClick={() => void showGiftsBottomSheet(context, controller.roomChairs.peek(), roomIdOf(controller))}
     >
       <LottieIcon url={GIFT_BUTTON_ANIMATION} size={size} />
@@ -63,8 +63,8 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
       data-testid="gift-combo"
       data-running={running}
       data-seconds={seconds}
-      className="room-tap gift-combo"
-      style={{ width: props.size, height: props.size, padding: 0, background: 'none', border: 'none' }}
+      className="room-tap gift-combo nv-p-0 nv-bg-none nv-border-none"
+      style={{ width: props.size, height: props.size }}
       onClick={props.onTap}
     >
       <svg viewBox="0 0 36 36" width={props.size} height={props.size} aria-hidden="true">

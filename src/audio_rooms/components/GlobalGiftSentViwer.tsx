@@ -147,7 +147,7 @@ export function GlobalGiftItem(props: {
       onClick={luck ? undefined : () => props.onJoinRoom?.(event)}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <div className="nv-absolute nv-flex nv-justify-center" style={{ insetInline: 0, top: 0 }}>
+      <div className="nv-absolute nv-flex nv-justify-center nv-inset-x-0 nv-top-0">
         <SvgaPlayerScreen
           svgaUrl={`${base}${luck ? LUCK_BACKDROP_PATH : GIFT_BACKDROP_PATH}`}
           preferredSize={{ width: 900, height: 201 }}
@@ -155,8 +155,8 @@ export function GlobalGiftItem(props: {
         />
       </div>
       <div
-        className="nv-absolute nv-flex nv-items-center nv-justify-evenly nv-fg-white"
-        style={{ insetInline: 0, top: luck ? 70 : 120 }}
+        className="nv-absolute nv-flex nv-items-center nv-justify-evenly nv-fg-white nv-inset-x-0"
+        style={{ top: luck ? 70 : 120 }}
       >
         <MyCustomImage imageUrl={event.senderProfileImage ?? ''} width={picture} height={picture} />
         <div className="nv-flex nv-column nv-items-center nv-min-w-0">

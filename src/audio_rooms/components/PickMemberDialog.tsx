@@ -28,7 +28,6 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         padding: '0 12px',
-        boxSizing: 'border-box',
         overflowY: 'hidden',
       }}
     >
@@ -36,22 +35,12 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
         <button
           key={member.id ?? `m${i}`}
           type="button"
-          className="room-tap"
           data-testid="pick-member"
           onClick={() => {
             if (member.userId !== undefined) props.onPick(member.userId);
           }}
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 4,
-            width: size + 8,
-            background: 'none',
-            border: 'none',
-            padding: 0,
-          }}
+          className="room-tap nv-flex-none nv-flex nv-items-center nv-gap-xs nv-bg-none nv-border-none nv-p-0"
+          style={{ flexDirection: 'column', width: size + 8 }}
         >
           <MyCustomImage imageUrl={member.user?.profilePicture ?? ''} width={size} height={size} />
           <CustomText

@@ -115,15 +115,8 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
       data-x={position.x}
       data-y={position.y}
       onPointerDown={onPointerDown}
-      className="nv-fixed-pos nv-bg-none"
-      style={{
-        left: position.x,
-        top: position.y,
-        width: BUBBLE_WIDTH,
-        height: BUBBLE_HEIGHT,
-        zIndex: 50,
-        touchAction: 'none',
-      }}
+      className="nv-fixed-pos nv-bg-none nv-touch-none"
+      style={{ left: position.x, top: position.y, width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT, zIndex: 50 }}
     >
       <div
         dir="rtl"
@@ -141,39 +134,27 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
             background: 'rgba(255,255,255,0.9)',
             boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
             paddingInlineStart: 6,
-            boxSizing: 'border-box',
           }}
         >
           <button
             type="button"
             aria-label="leave"
             data-testid="room-bubble-cancel"
-            className="room-tap"
             onClick={() => {
               if (!dragged.current) cancelRoomFromBubble(provider);
             }}
-            style={{ background: 'none', border: 'none', padding: 2, display: 'flex' }}
+            className="room-tap nv-bg-none nv-border-none nv-p-xxs nv-flex"
           >
             <RoomIcon name="cancel" size={20} color={color.error} />
           </button>
         </div>
         <div
           data-testid="room-bubble-cover"
-          className="room-tap room-bubble-beat"
           onClick={() => {
             if (!dragged.current) void reopenRoomFromBubble(provider);
           }}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: '50%',
-            marginTop: -circle / 2,
-            width: circle,
-            height: circle,
-            borderRadius: '50%',
-            background: color.white,
-            overflow: 'hidden',
-          }}
+          className="room-tap room-bubble-beat nv-absolute nv-round nv-bg-white nv-clip"
+          style={{ left: 0, top: '50%', marginTop: -circle / 2, width: circle, height: circle }}
         >
           {props.coverUrl ? (
             <img

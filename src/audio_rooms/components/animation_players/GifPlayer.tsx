@@ -60,8 +60,7 @@ function GifShow(props: { url: string; onDone: () => void }) {
         src={props.url}
         onLoad={() => setFetched(true)}
         onError={() => setFetched(true)}
-        className="nv-contain"
-        style={{ maxWidth: '100%', maxHeight: '100%' }}
+        className="nv-contain nv-max-w-full nv-max-h-full"
       />
       <div className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center">
         <MyCustomImage imageUrl={props.url} width={size} height={size} />

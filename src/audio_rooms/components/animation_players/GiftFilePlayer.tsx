@@ -68,9 +68,7 @@ export function GiftFilePlayer({ url, kind, onDone, onFail, cache = fileCache }:
       data-kind={kind}
       className="nv-w-full nv-h-full nv-flex nv-items-center nv-justify-center"
     >
-      {gifSrc ? (
-        <img alt="" src={gifSrc} className="nv-contain" style={{ maxWidth: '100%', maxHeight: '100%' }} />
-      ) : null}
+      {gifSrc ? <img alt="" src={gifSrc} className="nv-contain nv-max-w-full nv-max-h-full" /> : null}
     </div>
   );
 }

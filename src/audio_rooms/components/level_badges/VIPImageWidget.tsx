@@ -18,8 +18,8 @@ export function VIPImageWidget({ name }: VIPImageWidgetProps) {
       data-testid="vip-badge"
       alt=""
       src={assetUrl(asset)}
-      className="nv-block"
-      style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
+      className="nv-block nv-max-w-full nv-max-h-full"
+      style={{ objectFit: 'scale-down' }}
     />
   );
 }
