@@ -26,16 +26,7 @@ export function BottomNavBarView() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const Page = pages[currentIndex];
   return (
-    <div
-      className="bottom-nav-bar-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: color.white,
-      }}
-    >
+    <div className="bottom-nav-bar-view nv-absolute nv-inset-0 nv-flex nv-column nv-bg-white">
       <div className="nv-relative nv-grow nv-min-h-0">
         <Suspense fallback={null}>
           <Page key={currentIndex} />

@@ -15,22 +15,12 @@ export function HomeView() {
   const context = useBuildContext();
   return (
     <div
-      className="home-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 8,
-        background: `linear-gradient(180deg, ${color.homeTop} 0%, ${color.homeBottom} 100%)`,
-        color: color.white,
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className="home-view nv-absolute nv-inset-0 nv-flex nv-column nv-items-stretch nv-gap-sm nv-fg-white nv-pt-safe"
+      style={{ background: `linear-gradient(180deg, ${color.homeTop} 0%, ${color.homeBottom} 100%)` }}
     >
       <div
-        className="nv-flex nv-column nv-items-center nv-gap-sm nv-min-w-0 nv-relative"
-        style={{ paddingTop: 12, paddingInline: 12 }}
+        className="nv-flex nv-column nv-items-center nv-gap-sm nv-min-w-0 nv-relative nv-px-md"
+        style={{ paddingTop: 12 }}
       >
         <div className="nv-absolute" style={{ insetInlineEnd: 8, top: 8 }}>
           <IconButton

@@ -24,18 +24,12 @@ function YesNoQuestion(props: { question: string; onYes: () => void }) {
         <div className="nv-flex nv-justify-around" style={{ gap: space.md }}>
           <button
             type="button"
-            className="nv-yes-no-answer"
-            style={{ color: color.error }}
+            className="nv-yes-no-answer nv-fg-error"
             onClick={() => context.navigator.pop()}
           >
             {TranslateX.tr('no', context)}
           </button>
-          <button
-            type="button"
-            className="nv-yes-no-answer"
-            style={{ color: color.success }}
-            onClick={props.onYes}
-          >
+          <button type="button" className="nv-yes-no-answer nv-fg-success" onClick={props.onYes}>
             {TranslateX.tr('yes', context)}
           </button>
         </div>

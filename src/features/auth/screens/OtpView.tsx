@@ -65,16 +65,7 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
   };
 
   return (
-    <div
-      className="otp-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: color.white,
-        color: color.black,
-        overflowY: 'auto',
-      }}
-    >
+    <div className="otp-view nv-absolute nv-inset-0 nv-bg-white nv-fg-black nv-scroll-y">
       <CustomAppBar title="Otp" />
       <Form formKey={formKey}>
         <div
@@ -84,8 +75,8 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
           <img
             src="assets/images/lo.jpeg"
             alt=""
-            className="nv-contain"
-            style={{ height: sh(0.25), maxWidth: '100%', filter: 'brightness(0)' }}
+            className="nv-contain nv-max-w-full"
+            style={{ height: sh(0.25), filter: 'brightness(0)' }}
           />
           <CustomText text="check otp sent to" fontSize={sp(15)} color={color.black} />
           <CustomText
@@ -96,7 +87,7 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
             style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
           />
           <CodeInput cubit={cubit} />
-          <div className="nv-w-full" style={{ marginTop: 12 }}>
+          <div className="nv-w-full nv-mt-md">
             <CustomBtn text="confirm" onTap={confirm} />
           </div>
         </div>

@@ -7,11 +7,11 @@ import { sp } from '@/platform/scale/screen_util';
 /** Where a user without a session lands: the product and the ways in. */
 export function SignInView() {
   return (
-    <div className="sign-in-view" style={{ position: 'absolute', inset: 0 }}>
+    <div className="sign-in-view nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg">
         <div
-          className="nv-grow nv-flex nv-items-center nv-justify-center"
-          style={{ flexDirection: 'column', gap: 10, paddingTop: 'env(safe-area-inset-top)' }}
+          className="nv-grow nv-flex nv-items-center nv-justify-center nv-pt-safe"
+          style={{ flexDirection: 'column', gap: 10 }}
         >
           <img
             src="assets/images/brand_logo.jpeg"

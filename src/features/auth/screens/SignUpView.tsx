@@ -16,27 +16,22 @@ export function SignUpView() {
   const t = (key: string) => TranslateX.tr(key, context);
   return (
     <div
-      className="sign-up-view"
+      className="sign-up-view nv-absolute nv-inset-0 nv-bg-plum nv-scroll-y"
       style={{
-        position: 'absolute',
-        inset: 0,
         backgroundImage: 'url("/assets/images/login.gif")',
-        backgroundColor: color.plum,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        overflowY: 'auto',
       }}
     >
       <div
         className="nv-flex nv-column nv-justify-center"
         style={{
           minHeight: '100%',
-          boxSizing: 'border-box',
           padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
         }}
       >
         <TextFieldSighUp />
-        <div className="nv-flex nv-justify-center nv-items-center" style={{ gap: 6, marginTop: 16 }}>
+        <div className="nv-flex nv-justify-center nv-items-center nv-mt-lg" style={{ gap: 6 }}>
           <CustomText text={t('already_have_an_account')} color={color.white} fontSize={sp(13)} />
           <button
             type="button"

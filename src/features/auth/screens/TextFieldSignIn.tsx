@@ -26,7 +26,7 @@ export function TextFieldSignIn() {
   };
 
   return (
-    <div className="text-field-sign-in" style={{ position: 'absolute', inset: 0 }}>
+    <div className="text-field-sign-in nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="Sign In" />
         <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
@@ -37,8 +37,7 @@ export function TextFieldSignIn() {
                 alt=""
                 width={110}
                 height={110}
-                className="nv-cover"
-                style={{ borderRadius: '50%' }}
+                className="nv-cover nv-round"
               />
             </div>
             <FieldLabel text={t('phone_number')} />

@@ -59,7 +59,7 @@ export function UserPhoneView() {
   };
 
   return (
-    <div className="user-phone-view" style={{ position: 'absolute', inset: 0 }}>
+    <div className="user-phone-view nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="phone Number" />
         <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>

@@ -27,16 +27,8 @@ export function SocailMediaItem(props: {
     <button
       type="button"
       onClick={props.onTap}
-      className="nv-flex nv-items-center nv-gap-md nv-pointer nv-font-inherit"
-      style={{
-        width: sw(0.7),
-        height: sp(45),
-        paddingInline: 16,
-        boxSizing: 'border-box',
-        borderRadius: 30,
-        border: 'none',
-        background: props.color,
-      }}
+      className="nv-flex nv-items-center nv-gap-md nv-pointer nv-font-inherit nv-px-lg"
+      style={{ width: sw(0.7), height: sp(45), borderRadius: 30, border: 'none', background: props.color }}
     >
       <span
         aria-hidden="true"
@@ -79,11 +71,10 @@ function CircleButton(props: { label: string; onTap: () => void; children: React
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
-      className="nv-flex nv-items-center nv-justify-center nv-pointer nv-p-0"
+      className="nv-flex nv-items-center nv-justify-center nv-pointer nv-p-0 nv-round"
       style={{
         width: 50,
         height: 50,
-        borderRadius: '50%',
         border: '1px solid rgba(255, 255, 255, 0.7)',
         background: 'rgba(255, 255, 255, 0.15)',
       }}
@@ -99,10 +90,7 @@ export function CustomSocailMediaAuth() {
   const open = (page: ReactNode) =>
     void XNavigate.goOnWidget(() => <Suspense fallback={null}>{page}</Suspense>, context);
   return (
-    <div
-      className="nv-flex nv-column nv-items-center nv-justify-evenly"
-      style={{ gap: 14, paddingBlock: 16 }}
-    >
+    <div className="nv-flex nv-column nv-items-center nv-justify-evenly nv-py-lg" style={{ gap: 14 }}>
       <CustomText text="Log in to experience more features" color={color.white} fontSize={sp(14)} />
       <SocailMediaItem
         color="rgba(255, 255, 255, 0.18)"

@@ -31,8 +31,8 @@ export function AuthTopBar(props: { title: string }) {
   const context = useBuildContext();
   return (
     <div
-      className="nv-flex nv-items-center nv-gap-sm nv-flex-none"
-      style={{ height: 56, paddingInline: 8, paddingTop: 'env(safe-area-inset-top)' }}
+      className="nv-flex nv-items-center nv-gap-sm nv-flex-none nv-px-sm nv-pt-safe"
+      style={{ height: 56 }}
     >
       <button
         type="button"
@@ -75,13 +75,7 @@ export function ChoiceBox(props: {
       aria-label={props.label}
       onClick={props.onTap}
       className="nv-flex nv-items-center nv-justify-between nv-gap-xs nv-w-full nv-r-md nv-bg-none nv-pointer nv-font-inherit"
-      style={{
-        minHeight: 40,
-        boxSizing: 'border-box',
-        padding: '0 8px',
-        border: '1px solid rgba(0, 0, 0, 0.38)',
-        ...props.style,
-      }}
+      style={{ minHeight: 40, padding: '0 8px', border: '1px solid rgba(0, 0, 0, 0.38)', ...props.style }}
     >
       <span dir="ltr" className="nv-nowrap" style={{ color: props.color ?? 'inherit', fontSize: sp(12) }}>
         {props.text}

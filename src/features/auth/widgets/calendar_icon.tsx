@@ -1,4 +1,6 @@
-import { color } from '@/helper/theme/tokens'; /** A calendar glyph (Material "calendar_today"). */
+import { color } from '@/helper/theme/tokens';
+
+/** A calendar glyph (Material "calendar_today"). */
 export function CalendarIcon(props: { color?: string; size?: number }) {
   const size = props.size ?? 18;
   return (

@@ -31,8 +31,8 @@ export function AllRoomsListViewHome() {
       <RefreshIndicator onRefresh={refresh}>
         <div
           data-testid="rooms-empty"
-          className="nv-h-full"
-          style={{ width: sw(1), maxWidth: '100%', minHeight: 200, margin: '0 auto' }}
+          className="nv-h-full nv-max-w-full nv-mx-auto"
+          style={{ width: sw(1), minHeight: 200 }}
         >
           <CustomEmptyWidget />
         </div>

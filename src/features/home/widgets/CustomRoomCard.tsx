@@ -25,7 +25,7 @@ function CoverCircle(props: { url: string; size: number }) {
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
-      <div className="nv-absolute nv-inset-0 nv-clip" style={{ borderRadius: '50%' }}>
+      <div className="nv-absolute nv-inset-0 nv-clip nv-round">
         <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} style={fill} />
         {showPicture ? (
           <img

@@ -109,8 +109,8 @@ export function CustomChatData(props: {
       data-held={messages.length}
       data-start={start}
       onScroll={check}
-      className="nv-grow nv-min-h-0 nv-scroll-y"
-      style={{ overflowAnchor: 'none', paddingBlock: 8 }}
+      className="nv-grow nv-min-h-0 nv-scroll-y nv-py-sm"
+      style={{ overflowAnchor: 'none' }}
     >
       {shown.map((m, i) => (
         <ChatCard

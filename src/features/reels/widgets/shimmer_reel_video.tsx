@@ -29,10 +29,7 @@ export function ShimmerReelVideo() {
         style={{ bottom: h(40), ...blockSide, display: 'flex', flexDirection: 'column' }}
       >
         <div className="nv-flex nv-items-center" style={{ gap: sp(10) }}>
-          <span
-            className="nv-bg-white nv-flex-none"
-            style={{ width: sp(50), height: sp(50), borderRadius: '50%' }}
-          />
+          <span className="nv-bg-white nv-flex-none nv-round" style={{ width: sp(50), height: sp(50) }} />
           <ShimmerTextWidget width={width * 0.3} />
         </div>
         <div style={{ height: sp(10) }} />

@@ -64,15 +64,15 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
           src={pickedUrl}
           alt=""
           data-testid="picked-picture"
-          className="nv-cover nv-block"
-          style={{ width: AVATAR, height: AVATAR, borderRadius: '50%' }}
+          className="nv-cover nv-block nv-round"
+          style={{ width: AVATAR, height: AVATAR }}
         />
       ) : (
         <MyCustomImage imageUrl={props.imageUrl} width={AVATAR} height={AVATAR} />
       )}
       <span
-        className="nv-absolute nv-bg-accent nv-flex nv-items-center nv-justify-center"
-        style={{ bottom: 0, insetInlineEnd: 0, width: 30, height: 30, borderRadius: '50%' }}
+        className="nv-absolute nv-bg-accent nv-flex nv-items-center nv-justify-center nv-bottom-0 nv-round"
+        style={{ insetInlineEnd: 0, width: 30, height: 30 }}
       >
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
           <path
@@ -188,14 +188,8 @@ export function EditProfileView(props: { firstTime: boolean }) {
   return (
     <PopScope canPop={onBack}>
       <div
-        className="edit-profile-view light-form"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: color.white,
-          color: color.black,
-          overflowY: 'auto',
-        }}
+        className="edit-profile-view light-form nv-absolute nv-inset-0 nv-bg-white nv-scroll-y"
+        style={{ color: color.black }}
       >
         <CustomAppBar title={title} />
         <div style={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 32px' }}>

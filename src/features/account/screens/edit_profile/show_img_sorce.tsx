@@ -28,7 +28,7 @@ function ImageSourceSheet(props: { onPick: (source: ImageSource) => void }) {
     props.onPick(source);
   };
   return (
-    <div data-testid="image-source-sheet" style={{ paddingBlock: 8 }}>
+    <div data-testid="image-source-sheet" className="nv-py-sm">
       <SourceRow icon="camera_alt" text="Chose From Camera" onTap={() => choose('camera')} />
       <SourceRow icon="image" text="Chose From Gallary" onTap={() => choose('gallery')} />
     </div>

@@ -99,7 +99,10 @@ function CommentsSheet(props: { reelId: number; publisherUserId: number; context
       style={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
     >
       <div className="nv-flex-none" style={{ height: sp(10) }} />
-      <div className="nv-self-center nv-flex-none nv-r-md nv-bg-black" style={{ width: sw(0.14), height: 10 }} />
+      <div
+        className="nv-self-center nv-flex-none nv-r-md nv-bg-black"
+        style={{ width: sw(0.14), height: 10 }}
+      />
       <div className="nv-flex-none" style={{ height: sp(20) }} />
       <p style={{ ...textStyle('title'), textAlign: 'center', flex: 'none' }}>
         {TranslateX.tr('comments', props.context)}

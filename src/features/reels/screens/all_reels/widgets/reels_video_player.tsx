@@ -97,12 +97,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
   const user = reel.user;
 
   return (
-    <div
-      className="nv-reel-page-body"
-      data-testid="reel-player"
-      data-reel-id={reelId}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <div data-testid="reel-player" data-reel-id={reelId} className="nv-reel-page-body nv-absolute nv-inset-0">
       {url ? (
         <video
           ref={videoRef}

@@ -44,7 +44,8 @@ export function ChewieVideoPlayer(props: { url: string }) {
           loop
           playsInline
           controls
-          style={{ maxWidth: '100%', maxHeight: '100%', aspectRatio: '9 / 16' }}
+          className="nv-max-w-full nv-max-h-full"
+          style={{ aspectRatio: '9 / 16' }}
         />
       ) : null}
     </div>

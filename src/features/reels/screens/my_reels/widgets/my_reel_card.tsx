@@ -51,7 +51,7 @@ export function MyReelCard(props: {
         userSelect: 'none',
       }}
     >
-      <span className="nv-flex nv-bg-black nv-flex-none" style={{ padding: sp(5), borderRadius: '50%' }}>
+      <span className="nv-flex nv-bg-black nv-flex-none nv-round" style={{ padding: sp(5) }}>
         <Icon name="play_arrow" color={color.white} />
       </span>
       <div className="nv-grow nv-min-w-0">

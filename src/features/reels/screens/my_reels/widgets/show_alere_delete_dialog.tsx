@@ -14,17 +14,10 @@ function ChoiceButton(props: Choice & { tint: 'error' | 'success' }) {
   return (
     <button
       type="button"
-      className="nv-ink"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{
-        flex: 1,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        ...textStyle('body', props.tint),
-        fontSize: sp(14),
-      }}
+      className="nv-ink nv-grow nv-border-none nv-pointer"
+      style={{ background: 'none', ...textStyle('body', props.tint), fontSize: sp(14) }}
     >
       {props.label}
     </button>
