@@ -70,7 +70,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           <div className="nv-grow nv-flex nv-items-center nv-justify-center">
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
-          <div className="nv-flex nv-items-center nv-gap-xs nv-self-stretch">
+          <div data-testid="room-card-members" className="nv-flex nv-items-center nv-gap-xs nv-self-stretch">
             <img alt="" src={assetUrl(GROUP_ICON)} style={{ width: sp(16), height: sp(16) }} />
             <CustomText
               text={String(room.membersCount ?? 0)}
