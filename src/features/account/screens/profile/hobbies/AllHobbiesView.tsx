@@ -8,7 +8,7 @@ import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
 import { IconButton, Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, radius, space, textStyle } from '@/helper/theme/tokens';
+import { radius, space, textStyle } from '@/helper/theme/tokens';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -187,17 +187,16 @@ export function AllHobbiesView(props: { userId: string | null }) {
     >
       <div className="nv-profile-chips">
         {mine ? (
-          <CustomBtn
-            text="+"
-            width={40}
-            height={40}
-            color={color.white}
-            borderColor={color.primary}
-            onTap={() => {
+          <IconButton
+            label={TranslateX.tr('add_hobby', context)}
+            className="nv-hobby-add"
+            onClick={() => {
               cubit.ininData();
               void addNewHobbyDialog(context, formKey);
             }}
-          />
+          >
+            +
+          </IconButton>
         ) : null}
         <CustomHobbyChip index={-1} label="All" value="All" />
         <CustomChipsListView />
