@@ -61,9 +61,11 @@ module.exports = {
     {
       name: 'platform-imports-no-app',
       severity: 'error',
-      comment: 'src/platform/ is the toolkit: it imports nothing of the app.',
+      comment:
+        'src/platform/ is the toolkit: it imports nothing of the app but the colour tokens, ' +
+        'the one place colours are spelled.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform/|helper/theme/(tokens|app_theme|color)[.]ts$)' },
     },
     {
       name: 'shared-layers-import-no-feature',

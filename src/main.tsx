@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import '@/index.css';
+import '@/helper/theme/atoms.css';
 import { RoomProviderHost } from '@/audio_rooms/service/providers';
 import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';

@@ -1,3 +1,5 @@
+import { color } from '@/helper/theme/tokens';
+
 /** A page that shows one line of text, centred in the safe area, with no bar and no button. */
 export function TitlePage(props: { title: string }) {
   return (
@@ -14,8 +16,8 @@ const safeArea = {
   paddingBottom: 'env(safe-area-inset-bottom)',
   paddingLeft: 'env(safe-area-inset-left)',
   paddingRight: 'env(safe-area-inset-right)',
-  background: 'var(--scaffold-background, #fff)',
-  color: 'var(--on-background, #000)',
+  background: `var(--scaffold-background, ${color.white})`,
+  color: `var(--on-background, ${color.black})`,
 } as const;
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

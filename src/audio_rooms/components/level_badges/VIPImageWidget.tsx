@@ -26,7 +26,8 @@ export function VIPImageWidget({ name, fill = false }: VIPImageWidgetProps) {
       data-testid="vip-badge"
       alt=""
       src={assetUrl(asset)}
-      style={{ display: 'block', maxWidth: '100%', maxHeight: '100%', objectFit: 'scale-down' }}
+      className="nv-block nv-max-w-full nv-max-h-full"
+      style={{ objectFit: 'scale-down' }}
     />
   );
 }

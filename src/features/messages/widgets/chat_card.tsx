@@ -1,11 +1,10 @@
 import { memo, type PointerEvent, useRef } from 'react';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { UserText } from '@/global_widgets/primitives';
-import { Color } from '@/helper/theme/color';
-import { color, radius, space, textStyle } from '@/helper/theme/tokens';
+import { color, kitPalette, radius, space, textStyle } from '@/helper/theme/tokens';
 
 /** The dark slate of the user's own bubbles. */
-export const OWN_BUBBLE = new Color(0xff232b2b);
+export const OWN_BUBBLE = kitPalette.ink;
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
@@ -55,8 +54,8 @@ export const ChatCard = memo(function ChatCard(props: {
       data-testid="chat-card"
       data-mid={props.message.id}
       data-own={own ? '1' : '0'}
+      className="nv-flex"
       style={{
-        display: 'flex',
         // A bubble added or removed above or below lays out only itself.
         contain: 'layout style',
         justifyContent: own ? 'flex-end' : 'flex-start',

@@ -99,10 +99,7 @@ export function CustomChatData(props: {
 
   if (cubit.isChatFirstLoading) {
     return (
-      <div
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        data-testid="chat-loading"
-      >
+      <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
         <PulseIndicator color={color.primary} />
       </div>
     );
@@ -114,7 +111,7 @@ export function CustomChatData(props: {
           cubit.getChat(undefined, props.peerId, { isRefresh: true, index: props.index }) ?? Promise.resolve()
         }
       >
-        <div data-testid="chat-empty" style={{ flex: 1, overflowY: 'auto' }}>
+        <div data-testid="chat-empty" className="nv-grow nv-scroll-y">
           <div style={{ height: 'calc(100% + 1px)' }} />
         </div>
       </RefreshIndicator>
@@ -128,7 +125,8 @@ export function CustomChatData(props: {
       data-held={messages.length}
       data-start={start}
       onScroll={check}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', paddingBlock: 8 }}
+      className="nv-grow nv-min-h-0 nv-scroll-y nv-py-sm"
+      style={{ overflowAnchor: 'none' }}
     >
       {shown.map((m, i) => (
         <ChatCard

@@ -33,6 +33,7 @@ import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { color } from '@/helper/theme/tokens';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
@@ -47,8 +48,8 @@ import { KeyedLoad } from '@/platform/state/server_load';
 export const MIC_REQUIRED_TEXT = 'صالحية الميكروفون مطلوبة';
 export const REOPENED_TEXT = 'تم الرجوع بنجاح';
 export const CREATED_TEXT = 'تم الإنشاء بنجاح';
-export const REOPENED_COLOR = '#00A36C';
-export const FAILURE_COLOR = '#F44336';
+export const REOPENED_COLOR = color.positive;
+export const FAILURE_COLOR = color.error;
 /** How long the gift-bar entry waits for the room channel before it gives up. */
 export const CHANNEL_WAIT_MS = 20_000;
 
