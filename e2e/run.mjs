@@ -81,14 +81,17 @@ function onPath(name) {
   return null;
 }
 
-/** CHROMIUM_PATH, then chromium / chromium-browser on PATH, then the one @sparticuz/chromium ships. */
-export async function findChromium() {
+/**
+ * CHROMIUM_PATH, then chromium / chromium-browser on PATH, then the one @sparticuz/chromium ships.
+ * `pinned` skips PATH: the benchmarks measure in the one bundled browser unless told otherwise.
+ */
+export async function findChromium({ pinned = false } = {}) {
   const set = process.env.CHROMIUM_PATH;
   if (set) {
     if (!executable(set)) bail(`CHROMIUM_PATH=${set} is not an executable file`);
     return { path: set, source: 'CHROMIUM_PATH' };
   }
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of pinned ? [] : ['chromium', 'chromium-browser']) {
     const found = onPath(name);
     if (found) return { path: found, source: `${name} on PATH` };
   }
@@ -206,15 +209,25 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 /**
  * Builds the app for the tests, starts the backend in test mode and `vite preview` on free
  * ports, and launches headless Chromium at the test flags. `close()` stops all of it.
- * `mode` and `env` change the build (the first-load benchmark builds with release settings).
+ * `mode` and `env` change the build (the first-load benchmark builds with release settings);
+ * `sourcemap: 'hidden'` writes maps beside the bundles without naming them in the code.
+ * Imported, it launches the pinned browser (the benchmarks' one) and prints its version;
+ * the test run takes the first browser found.
  */
-export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 'e2e', env = {} } = {}) {
+export async function startApp({
+  print = console.log,
+  workDir = OUT_DIR,
+  mode = 'e2e',
+  env = {},
+  sourcemap = false,
+  browser: whichBrowser = 'pinned',
+} = {}) {
   mkdirSync(OUT_DIR, { recursive: true });
   mkdirSync(workDir, { recursive: true });
   // A caller with a folder of its own (the benchmarks) never shares a build with a test run.
   const runDir = workDir === OUT_DIR ? RUN_DIR : join(workDir, `run-${process.pid}`);
   const dist = join(runDir, 'dist');
-  const browserInfo = await findChromium();
+  const browserInfo = await findChromium({ pinned: whichBrowser === 'pinned' });
   if (!browserInfo) {
     bail(
       'no Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome binary, put `chromium` on PATH ' +
@@ -251,7 +264,9 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
 
   const t0 = Date.now();
   runFolder = runDir;
-  const build = spawnSync(bin('vite'), ['build', '--mode', mode, '--outDir', dist, '--emptyOutDir'], {
+  const buildArgs = ['build', '--mode', mode, '--outDir', dist, '--emptyOutDir'];
+  if (sourcemap) buildArgs.push('--sourcemap', String(sourcemap));
+  const build = spawnSync(bin('vite'), buildArgs, {
     cwd: ROOT,
     env: { ...process.env, ...viteEnv },
     encoding: 'utf8',
@@ -336,6 +351,9 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
     args.push('--disable-gpu');
   }
   const browser = await chromium.launch({ executablePath: browserInfo.path, headless: true, args });
+  if (whichBrowser === 'pinned') {
+    process.stdout.write(`  browser: Chromium ${browser.version()} (${browserInfo.source})\n`);
+  }
   const close = async () => {
     await browser.close().catch(() => {});
     stopping = true;
@@ -343,11 +361,20 @@ export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 
     await stopAllAndWait();
   };
   const servers = { backend: { stop: gate.stop, start: gate.start } };
-  return { browser, baseUrl, apiUrl, close, restartBackend, servers, channelsKey: devSettings.pusherKey };
+  return {
+    browser,
+    baseUrl,
+    apiUrl,
+    close,
+    restartBackend,
+    servers,
+    channelsKey: devSettings.pusherKey,
+    dist,
+  };
 }
 
 async function main() {
-  const app = await startApp();
+  const app = await startApp({ browser: 'first found' });
   const files = existsSync(TESTS_DIR)
     ? readdirSync(TESTS_DIR)
         .filter((f) => f.endsWith('.e2e.mjs'))
