@@ -85,6 +85,8 @@ describe('the root app', () => {
       order.push(`binding with ${nav.stack.length} pages`);
     });
     await start();
+    // The harness leaves the binding out; the app's start registers it so.
+    sl.registerLazyModule('liveRooms', () => import('@/helper/registrations/live_rooms'));
     act(() => ScreenUtil.setScreenSize(720, 1380));
     expect(deps).not.toHaveBeenCalled();
     act(() => void nav.push(resolveRoute('/settingsView')));

@@ -21,7 +21,7 @@ import { GiftsWebSevices } from '@/features/room/gifts/logic/gifts_web_sevices';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { appProviders } from '@/helper/app_providers';
 import { DioClient } from '@/helper/dio/dio_client';
-import { HOLDER_MODULES, initGetIt } from '@/helper/injection';
+import { initGetIt } from '@/helper/injection';
 import { sl, type Token } from '@/platform/locator/sl';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { currentProviderScope, MultiBlocProvider } from '@/platform/state/bloc_react';
@@ -52,7 +52,10 @@ describe('initGetIt', () => {
       'BottomNavBarCubit',
       'SharedPreferences',
     ]);
-    expect([...HOLDER_MODULES, 'liveRooms'].filter((m) => sl.isModuleLoaded(m))).toEqual([]);
+    const modules = ['account', 'auth', 'room', 'home', 'reels', 'messages', 'search', 'liveRooms'];
+    expect(modules.filter((m) => sl.isModuleLoaded(m))).toEqual([]);
+    await sl.loadModules();
+    expect(modules.filter((m) => sl.isModuleLoaded(m))).toEqual(modules);
   });
 
   it.each([

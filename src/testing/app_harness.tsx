@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { registerAppRoutes } from '@/agent_screen/routes/route_resolution';
 import { appProviders } from '@/helper/app_providers';
-import { HOLDER_MODULES, initGetIt } from '@/helper/injection';
+import { initGetIt } from '@/helper/injection';
 import { sl } from '@/platform/locator/sl';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { MultiBlocProvider } from '@/platform/state/bloc_react';
@@ -28,10 +28,10 @@ export async function setUpApp(
   const secure = new MemoryBackend(json(secureValues));
   const prefs = await SharedPreferences.open(plain, secure);
   SharedPreferences.setInstanceForTests(prefs);
-  await initGetIt();
-  // Every holder is in place, as once the first page past the sign-in page has loaded; the
-  // live rooms' objects stay out, as tests put their own.
-  await Promise.all(HOLDER_MODULES.map((m) => sl.loadModule(m)));
+  // The live rooms' objects stay out, as tests put their own.
+  await initGetIt(SharedPreferences.getInstance, { liveRooms: false });
+  // Every holder is in place, as once the first page past the sign-in page has loaded.
+  await sl.loadModules();
   registerAppRoutes();
   render(<MultiBlocProvider providers={appProviders()}>{null}</MultiBlocProvider>);
   return { prefs, plain, secure };
