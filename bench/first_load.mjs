@@ -3,7 +3,8 @@
 // the ones taken), the Agora engine and the Firebase phone gateway selected, served by the e2e
 // runner's servers and opened in headless Chromium at 360 × 690 with the CPU slowed 4 ×. Every
 // script fetched until the sign-in page paints (after the 2 s splash) is summed, gzipped, and
-// the main thread's work until that paint is traced; both are set beside a bare one-component
+// the main thread's work until that paint is traced (the median of three loads of each page,
+// taken in turn); both are set beside a bare one-component
 // React page built with Vite and loaded the same way in the same run. A bundle report (each
 // byte of the start chunks counted to its source module through the source maps) names the
 // largest modules. A script that fails to load fails the run.
@@ -27,6 +28,7 @@ const AIM = aimFrom('FIRST_LOAD_AIM', 1.6);
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 30_000;
 const PAINTED = '__first_load_painted';
+const LOADS = 3;
 
 // Release settings. The Firebase values only have to look real: nothing leaves the machine.
 const RELEASE_ENV = {
@@ -53,6 +55,7 @@ const LATER = {
 };
 
 const kb = (bytes) => bytes / 1000;
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const isScript = (url, type) =>
   /\.m?js$/.test(new URL(url).pathname) || /javascript|ecmascript/.test(type ?? '');
 
@@ -122,6 +125,7 @@ async function loadUntilPainted(opener, browser, url, ready, options) {
   await page.addInitScript(PAINT_WATCH, { ready, painted: PAINTED });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   const responses = [];
   const broken = [];
   let painted = false;
@@ -157,6 +161,8 @@ async function loadUntilPainted(opener, browser, url, ready, options) {
   } finally {
     trace = await browser.stopTracing();
   }
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
   if (process.env.FIRST_LOAD_TRACE) {
     mkdirSync(process.env.FIRST_LOAD_TRACE, { recursive: true });
     writeFileSync(join(process.env.FIRST_LOAD_TRACE, `${ready.replace(/\W/g, '')}.json`), trace);
@@ -173,7 +179,7 @@ async function loadUntilPainted(opener, browser, url, ready, options) {
   }
   if (files.length === 0) throw new Error(`${url} fetched no script`);
   await page.context().close();
-  return { files, mainMs: mainThreadMsUntilPainted(trace) };
+  return { files, mainMs: mainThreadMsUntilPainted(trace), scriptMs: m.ScriptDuration * 1000 };
 }
 
 /** The bare React page, built and previewed in-process. */
@@ -217,10 +223,18 @@ try {
     sourcemap: 'hidden',
   });
   opener = pageOpener(app);
-  const appLoad = await loadUntilPainted(opener, app.browser, app.baseUrl, '.sign-in-view', { lang: 'ar' });
-  const bareLoad = await loadUntilPainted(opener, app.browser, bare.url, '.bare-ready', {});
-  const appFiles = appLoad.files;
-  const bareFiles = bareLoad.files;
+  // Loads taken in turn, so a busy spell of a shared machine weighs on both pages alike.
+  const appLoads = [];
+  const bareLoads = [];
+  for (let i = 0; i < LOADS; i++) {
+    appLoads.push(await loadUntilPainted(opener, app.browser, app.baseUrl, '.sign-in-view', { lang: 'ar' }));
+    bareLoads.push(await loadUntilPainted(opener, app.browser, bare.url, '.bare-ready', {}));
+  }
+  const appFiles = appLoads[0].files;
+  const bareFiles = bareLoads[0].files;
+  const appMs = median(appLoads.map((l) => l.mainMs));
+  const bareMs = median(bareLoads.map((l) => l.mainMs));
+  const scriptMs = (loads) => median(loads.map((l) => l.scriptMs)).toFixed(0);
   const sum = (files) => files.reduce((a, f) => a + f.gzipped, 0);
 
   note(
@@ -243,10 +257,13 @@ try {
       .join(', ')}`,
   );
   note(
-    `bare React 19 page (one component, built with Vite now): ${kb(sum(bareFiles)).toFixed(1)} kB in ${bareFiles.length} file(s), main thread ${bareLoad.mainMs.toFixed(0)} ms`,
+    `bare React 19 page (one component, built with Vite now): ${kb(sum(bareFiles)).toFixed(1)} kB in ${bareFiles.length} file(s)`,
   );
   note(
-    `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${appFiles.length} files (${(sum(appFiles) / sum(bareFiles)).toFixed(2)} × bare), main thread ${appLoad.mainMs.toFixed(0)} ms`,
+    `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${appFiles.length} files (${(sum(appFiles) / sum(bareFiles)).toFixed(2)} × bare)`,
+  );
+  note(
+    `main thread until the paint, median of ${LOADS} loads each: the app ${appMs.toFixed(0)} ms (JavaScript ${scriptMs(appLoads)} ms), bare React ${bareMs.toFixed(0)} ms (JavaScript ${scriptMs(bareLoads)} ms)`,
   );
   const early = Object.entries(LATER)
     .filter(([, sign]) => appFiles.some((f) => sign.test(f.text)))
@@ -255,7 +272,7 @@ try {
     `loaded only when first needed: ${Object.keys(LATER).join(', ')}; in the first load: ${early.join(', ') || 'none'}`,
   );
   figures.check(BYTES_FIGURE, kb(sum(appFiles)), 'kB', { max: Number(kb(AIM * sum(bareFiles)).toFixed(1)) });
-  figures.check(WORK_FIGURE, appLoad.mainMs / bareLoad.mainMs, '', { max: AIM }, 2);
+  figures.check(WORK_FIGURE, appMs / bareMs, '', { max: AIM }, 2);
   figures.check('libraries meant for later that came in the first load', early.length, '', { max: 0 }, 0);
 } catch (e) {
   figures.failed(BYTES_FIGURE, 'kB', { max: AIM }, e?.stack ?? String(e));
