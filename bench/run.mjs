@@ -3,6 +3,7 @@
 // median of the runs with the min and max beside it, judged against its aim; exits 1 when any
 // median missed its aim. A script counts as a miss when a median misses, a run prints no
 // figure at all, exits non-zero, or runs past BENCH_TIMEOUT_S (900 s).
+// `node bench/run.mjs <text>` runs only the scripts whose name contains the text.
 // Run one alone (one run, its own verdicts): node bench/<name>.mjs
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
@@ -125,8 +126,9 @@ function medianFigures(runs) {
   });
 }
 
+const only = process.argv[2];
 const results = [];
-for (const file of SCRIPTS) {
+for (const file of SCRIPTS.filter((f) => !only || f.includes(only))) {
   process.stdout.write(`\n== bench/${file}\n`);
   const runs = [];
   for (let run = 1; run <= RUNS; run++) runs.push(await runScript(file, run, run > 1));
