@@ -96,12 +96,18 @@ function parseShown(shown) {
   return { value: Number(m[1]), unit: m[3], digits: m[2]?.length ?? 0 };
 }
 
-/** "<= 108 kB" → a test of a value against it. */
+/** "<= 108 kB", "< 35", "0" → a test of a value against it; null for an aim in words. */
 function parseAim(aim) {
-  const m = /^(<=|>=) (-?\d+(?:\.\d+)?)/.exec(aim);
-  if (!m) return () => false;
+  const m = /^(<=|>=|<|>)? ?(-?\d+(?:\.\d+)?)(?:\s*\S*)?$/.exec(aim.trim());
+  if (!m) return null;
   const bound = Number(m[2]);
-  return m[1] === '<=' ? (v) => v <= bound : (v) => v >= bound;
+  const tests = {
+    '<=': (v) => v <= bound,
+    '>=': (v) => v >= bound,
+    '<': (v) => v < bound,
+    '>': (v) => v > bound,
+  };
+  return tests[m[1] ?? '<='];
 }
 
 /** Each figure's median over the runs, printed as a figure line with the min and max beside it. */
@@ -114,13 +120,21 @@ function medianFigures(runs) {
     const values = parsed.map((p) => p.value);
     const { unit, digits } = parsed.find((p) => Number.isFinite(p.value)) ?? parsed[0];
     const aim = seen.find(Boolean).aim;
-    const measured = values.every(Number.isFinite);
-    const mid = measured ? median(values) : Number.NaN;
-    const met = measured && parseAim(aim)(mid);
-    const fmt = (v) => `${v.toFixed(digits)}${unit}`;
-    const shown = measured
-      ? `${fmt(mid)} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))}, median of ${runs.length})`
-      : `not measured in ${values.filter((v) => !Number.isFinite(v)).length} of ${runs.length} runs`;
+    const test = parseAim(aim);
+    let met;
+    let shown;
+    if (test && values.every(Number.isFinite)) {
+      const mid = median(values);
+      const fmt = (v) => `${v.toFixed(digits)}${unit}`;
+      met = test(mid);
+      shown = `${fmt(mid)} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))}, median of ${runs.length})`;
+    } else {
+      // A figure told in words stands when most runs met it; one a run did not measure, never.
+      const metRuns = seen.filter((f) => f?.met).length;
+      const unmeasured = seen.some((f) => !f || f.shown === 'not measured');
+      met = !unmeasured && metRuns * 2 > runs.length;
+      shown = `${seen.map((f) => f?.shown ?? 'not printed').join(' / ')} (${metRuns} of ${runs.length} runs met)`;
+    }
     process.stdout.write(`${name}: ${shown} (aim ${aim}) ${met ? 'ok' : 'MISS'}\n`);
     return { name, met };
   });
