@@ -1,19 +1,40 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { failureText } from '@/helper/failure/failure_text';
 import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
+import { log } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import type { BuildContext } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
+import { loadWithRegistrations } from '@/router/lazy_page';
 
 // The two sub-pages load when first opened, so the first page stays small.
 const TextFieldSignIn = lazy(() =>
-  import('@/features/auth/screens/TextFieldSignIn').then((m) => ({ default: m.TextFieldSignIn })),
+  loadWithRegistrations(() => import('@/features/auth/screens/TextFieldSignIn')).then((m) => ({
+    default: m.TextFieldSignIn,
+  })),
 );
 const UserPhoneView = lazy(() =>
-  import('@/features/auth/screens/UserPhoneView').then((m) => ({ default: m.UserPhoneView })),
+  loadWithRegistrations(() => import('@/features/auth/screens/UserPhoneView')).then((m) => ({
+    default: m.UserPhoneView,
+  })),
 );
+
+/** Sign-in's holder loads with the first tap: the page draws without it. */
+async function signInWithGoogle(context: BuildContext): Promise<void> {
+  let auth: typeof import('@/features/auth/logic/auth_cubit');
+  try {
+    auth = await loadWithRegistrations(() => import('@/features/auth/logic/auth_cubit'));
+  } catch (e) {
+    log.error('the sign-in code could not be loaded', e instanceof Error ? e.name : typeof e);
+    SnackBarMessage.get(context, failureText(e));
+    return;
+  }
+  await auth.AuthCubit.get(context).loginWithGoogle(context);
+}
 
 /** One wide rounded button of the panel. */
 export function SocailMediaItem(props: {
@@ -103,7 +124,7 @@ export function CustomSocailMediaAuth() {
         color="rgba(255, 255, 255, 0.18)"
         image="assets/images/google.png"
         title="Sign in with Google"
-        onTap={() => void AuthCubit.get(context).loginWithGoogle(context)}
+        onTap={() => void signInWithGoogle(context)}
       />
       <Separator text="Other Login" />
       <div className="nv-flex" style={{ gap: 30 }}>
