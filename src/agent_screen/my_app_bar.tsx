@@ -1,4 +1,5 @@
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { h, sp } from '@/platform/scale/screen_util';
 
@@ -27,7 +28,7 @@ export function MyAppBar(props: { title: string }) {
       {canGoBack ? (
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('a11yBack')}
           onClick={() => void context.navigator.maybePop()}
           style={{
             position: 'absolute',

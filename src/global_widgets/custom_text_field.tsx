@@ -7,6 +7,7 @@ import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/global_widgets/widgets.css';
 import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { tr } from '@/helper/lang/lang';
 
 export interface CustomTextFieldProps {
   hintText: string;
@@ -64,7 +65,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       suffix = (
         <button
           type="button"
-          aria-label={isTextShown ? 'hide' : 'show'}
+          aria-label={tr(isTextShown ? 'a11yHidePassword' : 'a11yShowPassword')}
           onClick={() => setTextShown((v) => !v)}
           style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
         >

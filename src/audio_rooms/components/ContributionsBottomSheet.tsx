@@ -302,7 +302,7 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('a11yBack')}
           className="nv-icon-button nv-ink"
           onClick={() => closeOwnRoute(context)}
         >

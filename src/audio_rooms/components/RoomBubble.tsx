@@ -3,10 +3,12 @@ import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { RoomProvider } from '@/audio_rooms/service/providers';
 import { reopenRoomPage } from '@/features/room/logic/room_page_navigation';
+import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 import { h, r, useScreenMetrics, w } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import '@/global_widgets/bare_button.css';
 
 export const BUBBLE_WIDTH = 120;
 export const BUBBLE_HEIGHT = 100;
@@ -149,7 +151,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
         >
           <button
             type="button"
-            aria-label="leave"
+            aria-label={tr('a11yLeaveRoom')}
             data-testid="room-bubble-cancel"
             className="room-tap"
             onClick={() => {
@@ -160,9 +162,11 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
             <RoomIcon name="cancel" size={20} color="#F44336" />
           </button>
         </div>
-        <div
+        <button
+          type="button"
+          aria-label={tr('a11yBackToRoom')}
           data-testid="room-bubble-cover"
-          className="room-tap room-bubble-beat"
+          className="nv-bare-button room-tap room-bubble-beat"
           onClick={() => {
             if (!dragged.current) void reopenRoomFromBubble(provider);
           }}
@@ -186,7 +190,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
               style={{ width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
             />
           ) : null}
-        </div>
+        </button>
       </div>
     </div>
   );

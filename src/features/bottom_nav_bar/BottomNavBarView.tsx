@@ -40,46 +40,48 @@ export function BottomNavBarView() {
           <Page key={currentIndex} />
         </Suspense>
       </div>
-      <nav
-        role="tablist"
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          flex: 'none',
-          height: 64,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          background: '#ffffff',
-          boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
-        }}
-      >
-        {TAB_ITEMS.map((item, i) => {
-          const selected = i === currentIndex;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => setCurrentIndex(i)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                padding: '8px 12px',
-                borderRadius: 20,
-                border: 'none',
-                cursor: 'pointer',
-                font: 'inherit',
-                background: selected ? `${item.color}1f` : 'transparent',
-                color: selected ? item.color : '#757575',
-              }}
-            >
-              <TabIcon name={item.icon} color={selected ? item.color : '#757575'} />
-              <span style={{ fontSize: sp(12), fontWeight: selected ? 700 : 400 }}>{tr(item.label)}</span>
-            </button>
-          );
-        })}
+      <nav aria-label={tr('a11yTabs')}>
+        <div
+          role="tablist"
+          style={{
+            display: 'flex',
+            justifyContent: 'space-around',
+            alignItems: 'center',
+            flex: 'none',
+            height: 64,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            background: '#ffffff',
+            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
+          }}
+        >
+          {TAB_ITEMS.map((item, i) => {
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => setCurrentIndex(i)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 6,
+                  padding: '8px 12px',
+                  borderRadius: 20,
+                  border: 'none',
+                  cursor: 'pointer',
+                  font: 'inherit',
+                  background: selected ? `${item.color}1f` : 'transparent',
+                  color: selected ? item.color : '#757575',
+                }}
+              >
+                <TabIcon name={item.icon} color={selected ? item.color : '#757575'} />
+                <span style={{ fontSize: sp(12), fontWeight: selected ? 700 : 400 }}>{tr(item.label)}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

@@ -42,7 +42,7 @@ export function HomeView() {
       >
         <div style={{ position: 'absolute', insetInlineEnd: 8, top: 8 }}>
           <IconButton
-            label="reels"
+            label={tr('a11yReels')}
             data-testid="home-reels"
             onClick={() => void choseReelPlaceBottomSheet(context)}
           >

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from 'react';
 import { AuthCubit } from '@/features/auth/logic/auth_cubit';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { XNavigate } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp, sw } from '@/platform/scale/screen_util';
@@ -132,10 +133,10 @@ export function CustomSocailMediaAuth() {
       />
       <Separator text="Other Login" />
       <div style={{ display: 'flex', gap: 30 }}>
-        <CircleButton label="email" onTap={() => open(<TextFieldSignIn />)}>
+        <CircleButton label={tr('a11yEmail')} onTap={() => open(<TextFieldSignIn />)}>
           <Icon name="email" color="#ffffff" />
         </CircleButton>
-        <CircleButton label="mobile" onTap={() => open(<UserPhoneView />)}>
+        <CircleButton label={tr('a11yMobile')} onTap={() => open(<UserPhoneView />)}>
           <img src="assets/icons/mobile.png" alt="" width={26} height={26} />
         </CircleButton>
       </div>

@@ -2,6 +2,7 @@ import { ChoiceBox, FieldLabel } from '@/features/auth/widgets/auth_widgets';
 import { ValidationState } from '@/global_functions/validation_state';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { showCountryPicker } from '@/platform/country/show_country_picker';
 import type { TextEditingController } from '@/platform/form/text_editing_controller';
@@ -38,7 +39,7 @@ export function CountryPhoneRow(props: {
       <div style={{ width: props.codeWidth, flex: 'none' }}>
         <FieldLabel text={t('country_code')} color="#000000" />
         <ChoiceBox
-          label="country"
+          label={tr('a11yCountry')}
           text={`(${code === '' ? 'EG' : code})`}
           color={code === '' && props.missing ? RED : '#000000'}
           icon={<Icon name="arrow_drop_down" color="#000000" size={sp(18)} />}

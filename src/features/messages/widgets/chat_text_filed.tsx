@@ -26,6 +26,7 @@ export function ChatTextFiled(props: { peerId: string }) {
         background: color.surface,
       }}
     >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: hears Enter from the field inside; not a control itself */}
       <div
         style={{
           flex: 1,

@@ -19,6 +19,7 @@ import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/auth/widgets/auth.css';
 import { showImgSorce } from '@/features/account/screens/edit_profile/show_img_sorce';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { tr } from '@/helper/lang/lang';
 
 const RED = '#f44336';
 const GREY = '#9e9e9e';
@@ -53,7 +54,7 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
   return (
     <button
       type="button"
-      aria-label="picture"
+      aria-label={tr('a11yPicture')}
       onClick={props.onEdit}
       style={{
         position: 'relative',
@@ -152,7 +153,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
         <div style={{ flex: 1 }}>
           <FieldLabel text={t('birthdate')} color="#000000" />
           <ChoiceBox
-            label="birthdate"
+            label={tr('a11yBirthdate')}
             text={date.text}
             color={date.color}
             icon={<CalendarIcon />}

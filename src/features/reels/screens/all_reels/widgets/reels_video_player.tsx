@@ -104,6 +104,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
       style={{ position: 'absolute', inset: 0 }}
     >
       {url ? (
+        // biome-ignore lint/a11y/useMediaCaption: users' clips come without caption tracks
         <video
           ref={videoRef}
           className="nv-reel-video"

@@ -46,6 +46,7 @@ export function ChewieVideoPlayer(props: { url: string }) {
       }}
     >
       {url ? (
+        // biome-ignore lint/a11y/useMediaCaption: users' clips come without caption tracks
         <video
           ref={video}
           src={url}
