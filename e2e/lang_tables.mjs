@@ -19,3 +19,10 @@ export function keyText(lang, key) {
   if (text === undefined) throw new Error(`no "${key}" in the ${lang} key table`);
   return text;
 }
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A name matcher for a key's text in either language, for steps that run in both. */
+export function anyLang(key) {
+  return new RegExp(`^(${escaped(keyText('en', key))}|${escaped(keyText('ar', key))})$`);
+}

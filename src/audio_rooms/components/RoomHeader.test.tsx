@@ -67,18 +67,21 @@ describe('the room title', () => {
     ['the owner', { userId: OWNER }, 1],
     ['a moderator', { moderator: true }, 0],
     ['a listener', {}, 0],
-  ])("opens the room's details, with remove marks on the moderators for the owner only: %s", async (_who, options, marks) => {
-    await showHeader(options);
-    expect(title()).toHaveAccessibleName(/1009/);
-    await act(async () => {
-      fireEvent.click(title());
-      await settle();
-    });
-    const moderator = await screen.findByTestId('room-detail-moderator');
-    expect(within(moderator).queryAllByRole('button', { name: tr('a11yRemoveModerator') })).toHaveLength(
-      marks,
-    );
-  });
+  ])(
+    "opens the room's details, with remove marks on the moderators for the owner only: %s",
+    async (_who, options, marks) => {
+      await showHeader(options);
+      expect(title()).toHaveAccessibleName(/1009/);
+      await act(async () => {
+        fireEvent.click(title());
+        await settle();
+      });
+      const moderator = await screen.findByTestId('room-detail-moderator');
+      expect(within(moderator).queryAllByRole('button', { name: tr('a11yRemoveModerator') })).toHaveLength(
+        marks,
+      );
+    },
+  );
 
   it('is reached by the keyboard after Back, and Enter opens the details', async () => {
     await showHeader({ userId: OWNER });

@@ -11,11 +11,12 @@ export interface TabItem {
   color: string;
 }
 
+// Each tab's shade carries its label on its own light tint at 4.5:1 or more.
 export const TAB_ITEMS: readonly TabItem[] = [
   { label: 'Room', icon: 'home', color: '#9c27b0' },
-  { label: 'Moment', icon: 'video_collection_outlined', color: '#e91e63' },
-  { label: 'Chat', icon: 'message_outlined', color: '#ff9800' },
-  { label: 'Me', icon: 'person', color: '#009688' },
+  { label: 'Moment', icon: 'video_collection_outlined', color: '#c2185b' },
+  { label: 'Chat', icon: 'message_outlined', color: '#bf360c' },
+  { label: 'Me', icon: 'person', color: '#00695c' },
 ];
 
 /** The four-tab frame: only the chosen tab's page is alive, created anew on each choice. */

@@ -33,6 +33,8 @@ export const color = {
   divider: '#eeeeee',
   border: '#e0e0e0',
   error: light.error.css,
+  /** The error red deep enough to carry white text (4.5:1). */
+  errorStrong: '#d32f2f',
   success: '#4caf50',
   info: '#2196f3',
   warning: '#ff9800',

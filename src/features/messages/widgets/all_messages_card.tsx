@@ -35,7 +35,6 @@ export function AllMessagesCard(props: {
       <button
         type="button"
         onClick={props.onTap}
-        aria-label={party.name ?? ''}
         style={{
           display: 'flex',
           alignItems: 'center',
