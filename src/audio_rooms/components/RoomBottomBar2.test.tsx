@@ -130,6 +130,19 @@ describe('the room menu', () => {
     expect(titles()).toContain(MENU.music);
   });
 
+  it.each([
+    ['the owner', { userId: OWNER }, true],
+    ['a moderator', { moderator: true }, true],
+    ['a listener', {}, false],
+  ])('gives %s the music-note button once the music controller is there', async (_case, options, shown) => {
+    await showBar(joinResult(options));
+    // Even with a music controller left behind, a listener gets no button.
+    if (!Get.isRegistered(MusicPlayerController, MUSIC_PLAYER_TAG)) music();
+    act(() => kit.controller.update());
+    const button = screen.queryByRole('button', { name: tr('musicPlayer') });
+    expect(button !== null).toBe(shown);
+  });
+
   it('closes before an entry acts; the seat entry posts the other layout', async () => {
     await showBar(roomWith({ chairsNo: 0 }, { userId: OWNER }));
     openMenu();
@@ -271,6 +284,21 @@ describe('the chat input sheet from the bar', () => {
     await send();
     expect(screen.queryByTestId('chat-input-sheet')).toBeNull();
     expect(posts().map((r) => new URLSearchParams(r.body).get('body'))).toEqual(bodies);
+  });
+
+  it('Enter sends the line and closes the sheet; Shift+Enter breaks the line', async () => {
+    const user = userEvent.setup();
+    await showBar(joinResult());
+    await openSheet();
+    await user.type(input(), 'سطر{Shift>}{Enter}{/Shift}ثان');
+    expect(input().value).toBe('سطر\nثان');
+    expect(posts()).toEqual([]);
+    await act(async () => {
+      await user.keyboard('{Enter}');
+      await settle();
+    });
+    expect(screen.queryByTestId('chat-input-sheet')).toBeNull();
+    expect(posts().map((r) => new URLSearchParams(r.body).get('body'))).toEqual(['سطر\nثان']);
   });
 
   it('opens empty, with the send button in its empty look, after a draft was left', async () => {

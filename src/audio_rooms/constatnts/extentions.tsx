@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { charCount, firstChars } from '@/platform/text/user_chars';
 
 const STEPS: ReadonlyArray<readonly [number, string]> = [
   [1_000_000_000, 'B'],
@@ -28,9 +29,13 @@ export function shortenNumber(n: number): string {
 
 /** A longer text keeps its first `length` − 1 characters (a limit of 8 keeps 7). */
 export function handleTextLength(s: string, length: number): string {
-  const chars = Array.from(s);
-  if (chars.length <= length) return s;
-  return chars.slice(0, Math.max(0, length - 1)).join('');
+  return charCount(s) <= length ? s : firstChars(s, length - 1);
+}
+
+/** As `handleTextLength`, with an ellipsis when it cut, so a reader sees the name goes on. */
+export function handleTextLengthShown(s: string, length: number): string {
+  const cut = handleTextLength(s, length);
+  return cut === s ? s : `${cut}…`;
 }
 
 /** An empty box `n` high, for vertical gaps. */
@@ -39,5 +44,5 @@ export function ph(n: number): ReactElement {
 }
 
 export const ShortenNumberExtension = { shortenNumber };
-export const HandelStrings = { handleTextLength };
+export const HandelStrings = { handleTextLength, handleTextLengthShown };
 export const EmptyPadding = { ph };

@@ -24,10 +24,10 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    // The given entries, English texts for every key the screens look up, the connection notice,
-    // and the 53 names of icon-only controls.
-    expect(Object.keys(en)).toHaveLength(214);
-    expect(Object.keys(ar)).toHaveLength(246);
+    // The given entries, English texts for every key the screens look up, the app's own
+    // connection notice and room texts, and the 53 names of icon-only controls.
+    expect(Object.keys(en)).toHaveLength(218);
+    expect(Object.keys(ar)).toHaveLength(250);
   });
 
   it.each([
