@@ -120,9 +120,9 @@ describe('MusicPlayerControllerBottomSheet', () => {
       await music.loadSoundTracks(0);
       await settle();
     });
-    expect(screen.getByRole('button', { name: 'pause' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: tr('a11yPause') })).toBeInTheDocument();
     act(() => player.finish());
-    expect(screen.getByRole('button', { name: 'play' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: tr('a11yPlay') })).toBeInTheDocument();
     await tap('music-sheet-play');
     expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['playing', 'pause']);
   });
