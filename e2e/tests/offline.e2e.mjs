@@ -132,6 +132,10 @@ for (const lang of ['ar', 'en']) {
       await expectVisible(lines(a).getByText(line, { exact: true }), { timeout: 10_000, what: 'the line' });
       assertEqual(await roomPage(a).count(), 1, 'room pages of the user who stayed');
     },
-    { timeout: 90_000 },
+    {
+      timeout: 90_000,
+      // The authoriser's refused requests, provoked on purpose.
+      expectedErrors: [/status of 503 .*\/broadcasting\/auth/],
+    },
   );
 }

@@ -478,6 +478,7 @@ export class RoomController extends GetxController {
 
   onClose(): void {
     this.stopReconnectWatch();
+    this.joining.close();
     this.chat.cancelTimers();
     this.globalGiftController.clearController();
   }
