@@ -124,7 +124,10 @@ describe('MusicPlayerControllerBottomSheet', () => {
     act(() => player.finish());
     expect(screen.getByRole('button', { name: tr('a11yPlay') })).toBeInTheDocument();
     await tap('music-sheet-play');
-    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['playing', tr('a11yPause')]);
+    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual([
+      'playing',
+      tr('a11yPause'),
+    ]);
   });
 
   it("shows how much of the track has played from the player's reports, afresh for each track", async () => {
