@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { assert, assertEqual, byText, expectHidden, expectVisible, poll, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 const API = '/public/api/v1';
 const json = (lang) =>
@@ -177,11 +178,17 @@ for (const lang of ['ar', 'en']) {
     assertEqual(stored, other, 'the stored language');
 
     // The pages under it turned too.
-    await page.getByTestId('change-language').getByRole('button', { name: 'back' }).click();
+    await page
+      .getByTestId('change-language')
+      .getByRole('button', { name: anyLang('a11yBack') })
+      .click();
     await expectVisible(byText(page.getByTestId('settings'), t(other, 'settings')), {
       what: 'the settings title',
     });
-    await page.getByTestId('settings').getByRole('button', { name: 'back' }).click();
+    await page
+      .getByTestId('settings')
+      .getByRole('button', { name: anyLang('a11yBack') })
+      .click();
     await expectVisible(page.getByRole('tab', { name: KEYS[other].Me, exact: true }), {
       what: 'the tab frame',
     });
@@ -235,12 +242,15 @@ for (const lang of ['ar', 'en']) {
     await expectHidden(dialog, { what: 'the message dialog' });
 
     // Out and in again: only the new password opens the account.
-    await form.getByRole('button', { name: 'back' }).click();
-    await page.getByTestId('settings').getByRole('button', { name: 'back' }).click();
+    await form.getByRole('button', { name: anyLang('a11yBack') }).click();
+    await page
+      .getByTestId('settings')
+      .getByRole('button', { name: anyLang('a11yBack') })
+      .click();
     await button(page, KEYS[lang].logOut).click();
     await button(page.getByTestId('log-out-dialog'), t(lang, 'yes')).click();
     await expectVisible(byText(page, 'Sign in with Google'), { timeout: 5000, what: 'the sign-in page' });
-    await page.getByRole('button', { name: 'email' }).click();
+    await page.getByRole('button', { name: anyLang('a11yEmail') }).click();
     await page.getByPlaceholder('number').fill('01000000002');
     await page.getByPlaceholder('password').fill(SEED_PASSWORD);
     await button(page, t(lang, 'sign_in')).click();

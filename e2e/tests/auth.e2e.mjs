@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { assert, assertEqual, byText, expectHidden, expectVisible, poll, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 const API = '/public/api/v1';
 const json = (lang) =>
@@ -33,7 +34,7 @@ async function stored(page, key) {
 
 async function openPasswordPage(page) {
   await expectVisible(signInPage(page), { timeout: 8000, what: 'the sign-in page' });
-  await page.getByRole('button', { name: 'email' }).click();
+  await page.getByRole('button', { name: anyLang('a11yEmail') }).click();
   await expectVisible(page.getByPlaceholder('number'), { what: 'the password sign-in page' });
 }
 
@@ -59,7 +60,7 @@ async function snackBar(page) {
 }
 
 async function pickDate(page, lang, iso) {
-  await page.getByRole('button', { name: 'birthdate' }).click();
+  await page.getByRole('button', { name: anyLang('a11yBirthdate') }).click();
   const picker = page.getByTestId('date-picker');
   await expectVisible(picker, { what: 'the date picker' });
   await picker.locator('input[type="date"]').fill(iso);
@@ -68,7 +69,7 @@ async function pickDate(page, lang, iso) {
 }
 
 async function typeCode(page, code) {
-  const input = page.getByRole('textbox', { name: 'code', exact: true });
+  const input = page.getByRole('textbox', { name: anyLang('a11yCode') });
   await input.click();
   await page.keyboard.type(code);
 }
@@ -76,7 +77,7 @@ async function typeCode(page, code) {
 /** From the sign-in page through the phone and code pages with the development code. */
 async function signInWithPhone(page, api, phone) {
   await expectVisible(signInPage(page), { timeout: 8000, what: 'the sign-in page' });
-  await page.getByRole('button', { name: 'mobile' }).click();
+  await page.getByRole('button', { name: anyLang('a11yMobile') }).click();
   await expectVisible(byText(page, 'Please add your phone number'), { what: 'the phone page' });
   await expectVisible(byText(page, '(+2)'), { what: 'the default dialling code' });
   await page.getByPlaceholder('number').fill(phone);
@@ -264,7 +265,7 @@ test('a returning phone user goes straight to the tab frame; a wrong code is ref
   const { page } = await newPage({ lang: 'en' });
   await pastSplash(page);
   await expectVisible(signInPage(page), { timeout: 8000, what: 'the sign-in page' });
-  await page.getByRole('button', { name: 'mobile' }).click();
+  await page.getByRole('button', { name: anyLang('a11yMobile') }).click();
   await page.getByPlaceholder('number').fill('01000000002');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await expectVisible(byText(page, 'check otp sent to'), { what: 'the code page' });
@@ -278,7 +279,7 @@ test('a returning phone user goes straight to the tab frame; a wrong code is ref
   await expectVisible(byText(page, 'check otp sent to'), { what: 'the code page after a wrong code' });
   assertEqual(await api.requests({ path: `${API}/auth/join` }), [], 'a join after a wrong code');
 
-  await page.getByRole('textbox', { name: 'code', exact: true }).click();
+  await page.getByRole('textbox', { name: anyLang('a11yCode') }).click();
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   await typeCode(page, codes[0].code);
   await page.getByRole('button', { name: 'confirm', exact: true }).click();

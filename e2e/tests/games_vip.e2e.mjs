@@ -1,4 +1,5 @@
 import { assert, assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 const API = '/public/api/v1';
 const LAYLA = 1;
@@ -120,7 +121,10 @@ test('the music sheet opens for the room owner (Arabic)', async ({ newPage }) =>
   assertEqual(await volume.inputValue(), '100', 'the volume');
   await volume.fill('0');
   assertEqual(await volume.inputValue(), '0', 'the volume after a drag to 0');
-  assertEqual(await sheet.getByTestId('music-sheet-play').getAttribute('aria-label'), 'play', 'play shown');
+  assert(
+    anyLang('a11yPlay').test(await sheet.getByTestId('music-sheet-play').getAttribute('aria-label')),
+    'play shown',
+  );
   await page.goBack();
   await expectHidden(sheet, { what: 'the closed music sheet' });
 });

@@ -1,4 +1,5 @@
 import { assert, assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 const API = '/public/api/v1';
 // Seeded: Layla (1) and Omar (2) have a short conversation whose last line is
@@ -205,7 +206,10 @@ test('the room stays live while a chat is opened and closed over it (en)', async
   );
   await expectVisible(line(a, 'See you in the room tonight'), { what: 'the chat over the room' });
   await say('while the chat is open');
-  await a.getByRole('button', { name: 'back' }).first().click();
+  await a
+    .getByRole('button', { name: anyLang('a11yBack') })
+    .first()
+    .click();
   await expectHidden(chatView(a), { what: 'the closed chat' });
   assert((await h.stack()).length >= 1, 'pages left');
   await say('after the chat closed');

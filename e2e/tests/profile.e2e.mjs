@@ -1,4 +1,5 @@
 import { assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 // Seeded: Omar (2) and Sara (3) follow Layla (1); Layla follows Omar only. Layla has two hobbies
 // and two album photos. Most tests open the profile page by its route name through the test
@@ -31,7 +32,10 @@ async function openUser(page, id) {
 }
 
 async function back(page) {
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await page
+    .getByRole('button', { name: anyLang('a11yBack') })
+    .last()
+    .click();
 }
 
 test("A follows B from B's profile, B's followers show A, a profile over B leaves B on its page, the message opens the chat (ar)", async ({
@@ -104,12 +108,12 @@ test("A adds, edits and deletes a hobby and an album photo on A's own profile (a
   await expectVisible(card, { timeout: 8000, what: 'the new hobby, as text' });
   assertEqual(await hobbies.locator('.nv-hobby-cards b').count(), 0, 'elements made from the hobby text');
 
-  await card.getByRole('button', { name: 'edit hobby' }).click();
+  await card.getByRole('button', { name: anyLang('a11yEditHobby') }).click();
   await dialog.locator('textarea, input').first().fill('شطرنج سريع');
   await dialog.getByText('edit', { exact: true }).click();
   const edited = hobbies.getByTestId('hobby-card').filter({ hasText: 'شطرنج سريع' });
   await expectVisible(edited, { timeout: 8000, what: 'the edited hobby' });
-  await edited.getByRole('button', { name: 'delete hobby' }).click();
+  await edited.getByRole('button', { name: anyLang('a11yDeleteHobby') }).click();
   await a.getByTestId('log-out-dialog').getByText('نعم').click();
   await expectVisible(byText(a, 'تم المسح بنجاح'), { timeout: 8000, what: 'the deleted message' });
   await expectHidden(edited, { timeout: 8000, what: 'the deleted hobby' });
@@ -122,7 +126,7 @@ test("A adds, edits and deletes a hobby and an album photo on A's own profile (a
   await poll(async () => (await photos.count()) === 2, { message: 'the two seeded photos' });
 
   const pick = async (file) => {
-    await albums.getByRole('button', { name: 'add photo' }).click();
+    await albums.getByRole('button', { name: anyLang('a11yAddPhoto') }).click();
     const chooser = a.waitForEvent('filechooser');
     await a.getByTestId('image-source-sheet').getByText('Chose From Gallary').click();
     await (await chooser).setFiles(file);
@@ -133,7 +137,10 @@ test("A adds, edits and deletes a hobby and an album photo on A's own profile (a
 
   await pick({ name: 'dot.png', mimeType: 'image/png', buffer: PNG });
   await poll(async () => (await photos.count()) === 3, { timeout: 8000, message: 'the uploaded photo' });
-  await photos.last().getByRole('button', { name: 'delete photo' }).click();
+  await photos
+    .last()
+    .getByRole('button', { name: anyLang('a11yDeletePhoto') })
+    .click();
   await a.getByTestId('log-out-dialog').getByText('نعم').click();
   await poll(async () => (await photos.count()) === 2, { timeout: 8000, message: 'the photo deleted' });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { assert, assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 // Seeded: a feed of tiny WebM clips; the newest reel is Layla's (1), with a comment each from
 // Omar (2) and Sara (3).
@@ -56,7 +57,10 @@ for (const lang of ['ar', 'en']) {
         0,
         'uploads',
       );
-      await page.getByTestId('add-reel-view').getByRole('button', { name: 'back' }).click();
+      await page
+        .getByTestId('add-reel-view')
+        .getByRole('button', { name: anyLang('a11yBack') })
+        .click();
       await expectHidden(page.getByTestId('add-reel-view'), { what: 'the upload page' });
 
       await pickFromGallery(page, lang, { name: 'sunset.webm', mimeType: 'video/webm', buffer: CLIP });

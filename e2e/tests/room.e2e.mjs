@@ -1,4 +1,5 @@
 import { assert, assertEqual, byText, expectHidden, expectVisible, poll, test } from '../harness.mjs';
+import { keyText } from '../lang_tables.mjs';
 
 const API = '/public/api/v1';
 // Seeded: Layla (1) owns room 1 "سهرة الأصدقاء" ("أهلا بكم"), where Omar (2) moderates and
@@ -51,6 +52,8 @@ async function chairMenu(page, index) {
 }
 
 const attr = (page, index, name) => chair(page, index).getAttribute(`data-${name}`);
+/** What a screen reader says of a chair: its number, who sits there, its lock and mic. */
+const seatName = (page, index) => chair(page, index).getByTestId('chair-seat').getAttribute('aria-label');
 
 test(
   'two users in one room: chat, chairs, the owner menu, the bubble and leaving (Arabic)',
@@ -109,10 +112,10 @@ test(
       ['Layla', a],
       ['Omar', b],
     ]) {
-      await poll(async () => (await attr(page, 5, 'locked')) === 'true', {
+      await poll(async () => (await seatName(page, 5))?.includes(keyText('ar', 'a11ySeatLocked')), {
         message: `chair 5 not locked for ${who}`,
       });
-      await poll(async () => (await attr(page, 1, 'muted')) === 'true', {
+      await poll(async () => (await seatName(page, 1))?.includes(keyText('ar', 'a11ySeatMicMuted')), {
         message: `chair 1 not muted for ${who}`,
       });
     }

@@ -1,4 +1,5 @@
 import { assertEqual, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { keyText } from '../lang_tables.mjs';
 
 // Seeded: Layla (1) owns room 1, where Omar (2) moderates; Sara (3) is a plain listener there.
 const LOUNGE = 1;
@@ -70,19 +71,24 @@ test('the room bar: the owner and a moderator get the menu, a listener none; mic
     message: 'chair 3 did not fill for Omar',
   });
 
-  // She mutes and unmutes her microphone from the bar; Omar sees the mark change both ways.
-  const badge = (page) => chair(page, 3).getByTestId('chair-mic-badge').getAttribute('data-state');
-  await poll(async () => (await badge(b)) === 'enabled', { message: "Omar never saw Layla's open mic" });
-  for (const [muted, mark] of [
-    ['true', 'disabled'],
-    ['false', 'enabled'],
+  // She mutes and unmutes her microphone from the bar; Omar's chair 3 says so both ways.
+  const ar = (key) => keyText('ar', key);
+  const seatName = (page) => chair(page, 3).getByTestId('chair-seat').getAttribute('aria-label');
+  const micName = () => a.getByTestId('room-mic').getAttribute('aria-label');
+  await poll(async () => (await seatName(b))?.includes(ar('a11ySeatMicOpen')), {
+    message: "Omar never heard of Layla's open mic",
+  });
+  assertEqual(await micName(), ar('a11yMicOpen'), 'her mic button before the switch');
+  for (const [mic, seat] of [
+    ['a11yMicMuted', 'a11ySeatMicMuted'],
+    ['a11yMicOpen', 'a11ySeatMicOpen'],
   ]) {
     await a.getByTestId('room-mic').click();
-    await poll(async () => (await a.getByTestId('room-mic').getAttribute('data-muted')) === muted, {
-      message: `Layla's mic button did not turn muted=${muted}`,
+    await poll(async () => (await micName()) === ar(mic), {
+      message: `Layla's mic button did not say "${ar(mic)}"`,
     });
-    await poll(async () => (await badge(b)) === mark, {
-      message: `Omar did not see the mic mark of chair 3 turn ${mark}`,
+    await poll(async () => (await seatName(b))?.includes(ar(seat)), {
+      message: `Omar's chair 3 did not say "${ar(seat)}"`,
     });
   }
 
@@ -109,8 +115,12 @@ test('the room bar: the owner and a moderator get the menu, a listener none; mic
   await poll(async () => (await voice.voice())?.remoteAudioMuted === true, {
     message: 'the speaker switch did not mute the playout',
   });
-  assertEqual(await a.getByTestId('room-speaker').getAttribute('data-off'), 'true', 'the speaker icon');
-  assertEqual(await a.getByTestId('room-mic').getAttribute('data-muted'), 'false', 'the mic is untouched');
+  assertEqual(
+    await a.getByTestId('room-speaker').getAttribute('aria-label'),
+    ar('a11ySpeakerOff'),
+    'the speaker',
+  );
+  assertEqual(await micName(), ar('a11yMicOpen'), 'the mic is untouched');
   assertEqual((await hooks(b).then((h) => h.voice()))?.remoteAudioMuted, false, "Omar's playout");
   await a.getByTestId('room-speaker').click();
   await poll(async () => (await voice.voice())?.remoteAudioMuted === false, {

@@ -3,6 +3,7 @@
 // E2E_SCREENS=1 also keeps a screenshot of each screen under e2e/.out/screens/.
 import { mkdirSync } from 'node:fs';
 import { AssertionError, byText, expectVisible, hooks, OUT_DIR, test } from '../harness.mjs';
+import { anyLang } from '../lang_tables.mjs';
 
 const LAYLA = 1; // owns room 1, follows and is followed, has hobbies and photos
 const OMAR = 2;
@@ -139,7 +140,7 @@ async function rest(api, token, path, body) {
   });
   if (res.status !== 200) throw new AssertionError(`${path} answered ${res.status}: ${await res.text()}`);
 }
-const back = (page) => page.getByRole('button', { name: 'back' }).first();
+const back = (page) => page.getByRole('button', { name: anyLang('a11yBack') }).first();
 
 async function visitRoutes(page, lang, routes, faults) {
   const app = await hooks(page);
@@ -180,17 +181,17 @@ for (const lang of ['ar', 'en']) {
     const { page } = await newPage({ lang });
     await page.waitForTimeout(300);
     await look(page, lang, 'splash', faults);
-    await expectVisible(page.getByRole('button', { name: 'mobile' }), {
+    await expectVisible(page.getByRole('button', { name: anyLang('a11yMobile') }), {
       timeout: 8000,
       what: 'the sign-in page',
     });
     await look(page, lang, 'sign_in', faults);
-    await page.getByRole('button', { name: 'mobile' }).click();
+    await page.getByRole('button', { name: anyLang('a11yMobile') }).click();
     await page.waitForTimeout(300);
     await look(page, lang, 'phone', faults);
     await page.getByPlaceholder('number').fill('01000000009');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-    await expectVisible(page.getByRole('textbox', { name: 'code', exact: true }), { what: 'the code page' });
+    await expectVisible(page.getByRole('textbox', { name: anyLang('a11yCode') }), { what: 'the code page' });
     await look(page, lang, 'phone_code', faults);
     await page.evaluate(() => history.back());
     await back(page).click();
@@ -277,7 +278,7 @@ for (const lang of ['ar', 'en']) {
       // The hobbies and photos pages and the full-screen picture open from the own profile.
       await page.evaluate(() => window.__nuvelaro.navigate('profileView'));
       await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the hobbies section' });
-      await page.getByRole('button', { name: 'picture', exact: true }).click();
+      await page.getByRole('button', { name: anyLang('a11yPicture') }).click();
       await look(page, lang, 'picture_full_screen', faults);
       await page.evaluate(() => history.back());
       await expectVisible(byId(page, 'profile-hobbies'), { timeout: 8000, what: 'the profile again' });

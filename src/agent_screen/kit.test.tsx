@@ -8,6 +8,7 @@ import { CustomNetworkImage } from '@/agent_screen/custom_network_image';
 import { MyAppBar } from '@/agent_screen/my_app_bar';
 import { TextFieldvalidatorType, TextFormFieldCustom } from '@/agent_screen/text_field';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { tr } from '@/helper/lang/lang';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { NavigatorState, pageRoute, rootNavigatorKey } from '@/platform/navigator/navigator';
@@ -68,11 +69,11 @@ describe('MyAppBar', () => {
   it('shows the black back arrow only on a pushed page, and it goes back', async () => {
     void nav.push(pageRoute(() => <MyAppBar title="first" />));
     render(<NavigatorView navigator={nav} />);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText(tr('a11yBack'))).toBeNull();
     act(() => {
       void nav.push(pageRoute(() => <MyAppBar title="second" />));
     });
-    const back = screen.getAllByLabelText('back');
+    const back = screen.getAllByLabelText(tr('a11yBack'));
     expect(back).toHaveLength(1);
     expect(back[0].querySelector('svg')!.style.fill).toBe('rgb(0, 0, 0)');
     await act(async () => {

@@ -1,4 +1,5 @@
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { h, sp } from '@/platform/scale/screen_util';
@@ -18,7 +19,7 @@ export function MyAppBar(props: { title: string }) {
       {canGoBack ? (
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('a11yBack')}
           onClick={() => void context.navigator.maybePop()}
           className="nv-absolute nv-bg-none nv-border-none nv-fg-black nv-flex nv-items-center nv-p-sm nv-pointer nv-top-0 nv-bottom-0"
           style={{ insetInlineStart: 4 }}

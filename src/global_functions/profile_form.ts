@@ -1,3 +1,4 @@
+import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { type DatePicker, sameDay } from '@/platform/date_picker/date_picker';
 import type { TextEditingController } from '@/platform/form/text_editing_controller';
@@ -26,6 +27,7 @@ export async function pickBirthDate(
     lastDate: new Date(),
     okText: TranslateX.tr('ok', context) || 'OK',
     cancelText: TranslateX.tr('cancel', context) || 'CANCEL',
+    dateLabel: tr('a11yDate'),
   });
   if (!picked) return false;
   if (!sameDay(picked, form.selectedDate)) form.selectedDate = picked;

@@ -7,6 +7,7 @@ import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/global_widgets/widgets.css';
 import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 
 export interface CustomTextFieldProps {
@@ -65,7 +66,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
       suffix = (
         <button
           type="button"
-          aria-label={isTextShown ? 'hide' : 'show'}
+          aria-label={tr(isTextShown ? 'a11yHidePassword' : 'a11yShowPassword')}
           onClick={() => setTextShown((v) => !v)}
           className="nv-bg-none nv-border-none nv-p-0 nv-pointer nv-flex"
         >

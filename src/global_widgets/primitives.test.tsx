@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppColors } from '@/agent_screen/app_colors';
 import { Pill, Screen, UserText } from '@/global_widgets/primitives';
+import { tr } from '@/helper/lang/lang';
 import { color, tokenCssVariables } from '@/helper/theme/tokens';
 
 describe('design tokens', () => {
@@ -28,10 +29,10 @@ describe('primitives', () => {
       </Screen>,
     );
     expect(screen.getByRole('heading').textContent).toBe('قائمة');
-    fireEvent.click(screen.getByLabelText('back'));
+    fireEvent.click(screen.getByLabelText(tr('a11yBack')));
     expect(onBack).toHaveBeenCalledTimes(1);
     rerender(<Screen title="قائمة">body</Screen>);
-    expect(screen.queryByLabelText('back')).toBeNull();
+    expect(screen.queryByLabelText(tr('a11yBack'))).toBeNull();
   });
 
   it('UserText isolates outside text in its own direction and renders markup as text', () => {

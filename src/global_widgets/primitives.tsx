@@ -2,6 +2,7 @@ import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 import { Icon } from '@/global_widgets/icons';
 import { type ColorToken, oneLine, space, textStyle } from '@/helper/theme/tokens';
 import '@/global_widgets/primitives.css';
+import { tr } from '@/helper/lang/lang';
 
 /** A full page: the app bar (back, title, actions) over a scrolling body. */
 export function Screen(props: {
@@ -20,7 +21,7 @@ export function Screen(props: {
     <div className="nv-screen" data-testid={props.testId} dir={props.dir}>
       <div className="nv-app-bar">
         {props.onBack ? (
-          <IconButton label="back" onClick={props.onBack}>
+          <IconButton label={tr('a11yBack')} onClick={props.onBack}>
             <Icon name="arrow_back_ios" size={20} directional />
           </IconButton>
         ) : null}

@@ -274,7 +274,7 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
       <div className="nv-flex nv-items-center" style={{ padding: '8px 8px 0' }}>
         <button
           type="button"
-          aria-label="back"
+          aria-label={tr('a11yBack')}
           className="nv-icon-button nv-ink"
           onClick={() => closeOwnRoute(context)}
         >

@@ -9,6 +9,7 @@ import type { BuildContext } from '@/platform/navigator/navigator';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
 import '@/features/room/gifts/presentation/gifts.css';
+import { tr } from '@/helper/lang/lang';
 
 export const GIFT_BUTTON_ANIMATION = 'assets/icons/gifts.json';
 
@@ -38,7 +39,7 @@ export function GiftBarButton(props: { controller: RoomController; context: Buil
   return (
     <button
       type="button"
-      aria-label="gifts"
+      aria-label={tr('a11yGifts')}
       data-testid="gift-button"
       className="room-tap room-round-button nv-bg-none"
       style={{ width: size, height: size, padding: 0, border: 'none' }}
@@ -57,7 +58,7 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
   return (
     <button
       type="button"
-      aria-label="combo"
+      aria-label={tr('a11yCombo')}
       data-testid="gift-combo"
       data-running={running}
       data-seconds={seconds}

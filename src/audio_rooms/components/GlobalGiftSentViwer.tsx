@@ -9,6 +9,7 @@ import { mediaBaseUrl } from '@/platform/config';
 import { Obx } from '@/platform/registry/Obx';
 import { Rx } from '@/platform/registry/rx';
 import { sp } from '@/platform/scale/screen_util';
+import '@/global_widgets/bare_button.css';
 
 export const GLOBAL_BAR_SLIDE_MS = 1000;
 export const LUCK_BACKDROP_PATH = '/public/storage/svgas/enter_car_level_2.svga';
@@ -138,15 +139,8 @@ export function GlobalGiftItem(props: {
   const luck = event.type === 2;
   const picture = luck ? 50 : 60;
   const base = mediaBaseUrl();
-  return (
-    <div
-      data-testid="global-gift-item"
-      data-luck={luck}
-      dir="rtl"
-      className={luck ? undefined : 'room-tap'}
-      onClick={luck ? undefined : () => props.onJoinRoom?.(event)}
-      style={{ position: 'relative', width: '100%', height: '100%' }}
-    >
+  const body = (
+    <>
       <div className="nv-absolute nv-flex nv-justify-center nv-inset-x-0 nv-top-0">
         <SvgaPlayerScreen
           svgaUrl={`${base}${luck ? LUCK_BACKDROP_PATH : GIFT_BACKDROP_PATH}`}
@@ -186,6 +180,25 @@ export function GlobalGiftItem(props: {
           </>
         )}
       </div>
+    </>
+  );
+  const box = { position: 'relative', width: '100%', height: '100%' } as const;
+  // A luck win only shows; an ordinary entry takes the user to the sender's room.
+  return luck ? (
+    <div data-testid="global-gift-item" data-luck dir="rtl" style={box}>
+      {body}
     </div>
+  ) : (
+    <button
+      type="button"
+      data-testid="global-gift-item"
+      data-luck={false}
+      dir="rtl"
+      className="nv-bare-button room-tap"
+      onClick={() => props.onJoinRoom?.(event)}
+      style={box}
+    >
+      {body}
+    </button>
   );
 }

@@ -50,6 +50,7 @@ function MemberRow(props: { member: Member; assignable: boolean; onAssign: () =>
   const gender = user?.gender;
   const showGender = user?.dob !== undefined && gender !== undefined;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, which a <button> may not
     <div
       role="button"
       tabIndex={0}

@@ -10,6 +10,7 @@ import {
   NO_MUSIC_TEXT,
 } from '@/audio_rooms/controllers/music_player_controller';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { tr } from '@/helper/lang/lang';
 import { pageRoute } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import { FakeVoiceEngine } from '@/platform/voice/fake_voice_engine';
@@ -58,7 +59,7 @@ describe('MusicPlayerControllerBottomSheet', () => {
     expect([title(), slider().value, playButton().getAttribute('aria-label')]).toEqual([
       NO_MUSIC_TEXT,
       '100',
-      'play',
+      tr('a11yPlay'),
     ]);
     await tap('music-sheet-play');
     await tap('music-sheet-next');
@@ -94,11 +95,14 @@ describe('MusicPlayerControllerBottomSheet', () => {
       await music.loadSoundTracks(0);
       await settle();
     });
-    expect([title(), playButton().getAttribute('aria-label')]).toEqual(['a.mp3', 'pause']);
+    expect([title(), playButton().getAttribute('aria-label')]).toEqual(['a.mp3', tr('a11yPause')]);
     await tap('music-sheet-play');
-    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['paused', 'play']);
+    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['paused', tr('a11yPlay')]);
     await tap('music-sheet-play');
-    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['playing', 'pause']);
+    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual([
+      'playing',
+      tr('a11yPause'),
+    ]);
     await tap('music-sheet-next');
     expect(title()).toBe('b.mp3');
     // The last track stays the last; previous goes back, never below the first.
@@ -106,7 +110,7 @@ describe('MusicPlayerControllerBottomSheet', () => {
     expect(title()).toBe('b.mp3');
     await tap('music-sheet-previous');
     await tap('music-sheet-previous');
-    expect([title(), playButton().getAttribute('aria-label')]).toEqual(['a.mp3', 'pause']);
+    expect([title(), playButton().getAttribute('aria-label')]).toEqual(['a.mp3', tr('a11yPause')]);
   });
 
   it('offers play again when the last track ends, and play plays it', async () => {
@@ -116,11 +120,14 @@ describe('MusicPlayerControllerBottomSheet', () => {
       await music.loadSoundTracks(0);
       await settle();
     });
-    expect(screen.getByRole('button', { name: 'pause' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: tr('a11yPause') })).toBeInTheDocument();
     act(() => player.finish());
-    expect(screen.getByRole('button', { name: 'play' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: tr('a11yPlay') })).toBeInTheDocument();
     await tap('music-sheet-play');
-    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['playing', 'pause']);
+    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual([
+      'playing',
+      tr('a11yPause'),
+    ]);
   });
 
   it("shows how much of the track has played from the player's reports, afresh for each track", async () => {

@@ -7,6 +7,7 @@ import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room_sheets.css';
+import { tr } from '@/helper/lang/lang';
 
 const ICONS = {
   skip_previous: 'M6 6h2v12H6zm3.5 6 8.5 6V6z',
@@ -55,7 +56,7 @@ export function MusicPlayerControllerBottomSheet({ controller }: { controller: M
       <div className="music-sheet-head">
         <button
           type="button"
-          aria-label="playlist"
+          aria-label={tr('a11yPlaylist')}
           data-testid="music-sheet-list"
           className="music-sheet-list"
           onClick={() => void Get.to(() => <MusicListScreen controller={controller} />)}
@@ -68,7 +69,7 @@ export function MusicPlayerControllerBottomSheet({ controller }: { controller: M
         <progress
           className="music-sheet-progress"
           data-testid="music-sheet-progress"
-          aria-label="progress"
+          aria-label={tr('a11yProgress')}
           max={1}
           value={share}
         />
@@ -77,7 +78,7 @@ export function MusicPlayerControllerBottomSheet({ controller }: { controller: M
         type="range"
         className="music-sheet-volume"
         data-testid="music-sheet-volume"
-        aria-label="volume"
+        aria-label={tr('a11yVolume')}
         min={0}
         max={100}
         step={1}
@@ -87,7 +88,7 @@ export function MusicPlayerControllerBottomSheet({ controller }: { controller: M
       <div className="music-sheet-buttons">
         <button
           type="button"
-          aria-label="previous"
+          aria-label={tr('a11yPrevious')}
           data-testid="music-sheet-previous"
           onClick={() => void controller.goBackward()}
         >
@@ -95,7 +96,7 @@ export function MusicPlayerControllerBottomSheet({ controller }: { controller: M
         </button>
         <button
           type="button"
-          aria-label={isPlaying ? 'pause' : 'play'}
+          aria-label={tr(isPlaying ? 'a11yPause' : 'a11yPlay')}
           data-testid="music-sheet-play"
           data-playing={isPlaying ? 'true' : 'false'}
           onClick={() => void controller.togglePlay()}
@@ -104,7 +105,7 @@ export function MusicPlayerControllerBottomSheet({ controller }: { controller: M
         </button>
         <button
           type="button"
-          aria-label="next"
+          aria-label={tr('a11yNext')}
           data-testid="music-sheet-next"
           onClick={() => void controller.goForward()}
         >

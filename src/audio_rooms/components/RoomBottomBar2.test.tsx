@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomBottomBar2 } from '@/audio_rooms/components/RoomBottomBar2';
-import { BAR_MENU_TEXT, roomBarMenuItems } from '@/audio_rooms/components/room_bar_menu';
+import { roomBarMenuItems } from '@/audio_rooms/components/room_bar_menu';
 import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { tr } from '@/helper/lang/lang';
@@ -43,6 +43,18 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The room menu's entries as the owner reads them. */
+const MENU = {
+  settings: 'اعدادات الغرفة',
+  charmOn: 'فتح الكريزما',
+  charmOff: 'اغلاق الكريزما',
+  removePassword: 'الغاء كلمه السر',
+  addPassword: 'اضافة كلمه سر',
+  music: 'موسيقي',
+  toEightSeats: 'تحويل الغرفة الي 8 مقاعد',
+  toTwelveSeats: 'تحويل الغرفة الي 12 مقاعد',
+};
+
 type RoomState = { hasPassword?: number; chairsNo?: number };
 
 /** A join result of room 9 with the given password and seat layout. */
@@ -73,25 +85,14 @@ describe('the room menu', () => {
       { hasPassword: 0, chairsNo: 0 },
       [1, 0, 1],
       true,
-      [
-        BAR_MENU_TEXT.settings,
-        BAR_MENU_TEXT.charmOn,
-        BAR_MENU_TEXT.addPassword,
-        BAR_MENU_TEXT.music,
-        BAR_MENU_TEXT.toTwelveSeats,
-      ],
+      [MENU.settings, MENU.charmOn, MENU.addPassword, MENU.music, MENU.toTwelveSeats],
     ],
     [
       'a password, 8-seat layout, every counter on, no music controller',
       { hasPassword: 1, chairsNo: 1 },
       [1, 1, 1],
       false,
-      [
-        BAR_MENU_TEXT.settings,
-        BAR_MENU_TEXT.charmOff,
-        BAR_MENU_TEXT.removePassword,
-        BAR_MENU_TEXT.toEightSeats,
-      ],
+      [MENU.settings, MENU.charmOff, MENU.removePassword, MENU.toEightSeats],
     ],
   ])('reads %s', async (_case, room, counters, withMusic, expected) => {
     const chairs = counters.map((v, i) => chairJson(i, { is_carizma_counter: v }));
@@ -122,11 +123,11 @@ describe('the room menu', () => {
     await showBar(joinResult({ moderator: true }));
     Get.delete(MusicPlayerController, { tag: MUSIC_PLAYER_TAG, force: true });
     openMenu();
-    expect(titles()).not.toContain(BAR_MENU_TEXT.music);
+    expect(titles()).not.toContain(MENU.music);
     fireEvent.click(screen.getByTestId('room-menu-barrier'));
     music();
     openMenu();
-    expect(titles()).toContain(BAR_MENU_TEXT.music);
+    expect(titles()).toContain(MENU.music);
   });
 
   it.each([
@@ -145,18 +146,18 @@ describe('the room menu', () => {
   it('closes before an entry acts; the seat entry posts the other layout', async () => {
     await showBar(roomWith({ chairsNo: 0 }, { userId: OWNER }));
     openMenu();
-    fireEvent.click(screen.getByRole('menuitem', { name: BAR_MENU_TEXT.toTwelveSeats }));
+    fireEvent.click(screen.getByRole('menuitem', { name: MENU.toTwelveSeats }));
     expect(screen.queryByTestId('room-menu')).toBeNull();
     await act(() => settle());
     expect(updates().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ chairs_no: 1 }]);
     openMenu();
-    expect(titles()).toContain(BAR_MENU_TEXT.toEightSeats);
+    expect(titles()).toContain(MENU.toEightSeats);
   });
 
   it('removes a password at once, without asking', async () => {
     await showBar(roomWith({ hasPassword: 1 }, { userId: OWNER }));
     openMenu();
-    fireEvent.click(screen.getByRole('menuitem', { name: BAR_MENU_TEXT.removePassword }));
+    fireEvent.click(screen.getByRole('menuitem', { name: MENU.removePassword }));
     await act(() => settle());
     expect(screen.queryByTestId('room-code-dialog')).toBeNull();
     expect(updates().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ password: '' }]);
@@ -167,7 +168,7 @@ describe('the password code', () => {
   async function askForCode() {
     await showBar(roomWith({ hasPassword: 0 }, { userId: OWNER }));
     openMenu();
-    fireEvent.click(screen.getByRole('menuitem', { name: BAR_MENU_TEXT.addPassword }));
+    fireEvent.click(screen.getByRole('menuitem', { name: MENU.addPassword }));
     await act(() => settle());
     return screen.getByTestId('room-code-dialog');
   }
@@ -197,6 +198,14 @@ describe('the password code', () => {
   });
 });
 
+/** What a user gets of a bar button: the name a screen reader reads, and the icon drawn. */
+const shown = (button: HTMLElement) => [
+  button.getAttribute('aria-label'),
+  button.querySelector('svg')?.getAttribute('data-icon'),
+];
+const micShown = () =>
+  shown(screen.getByRole('button', { name: new RegExp(`^(${tr('a11yMicOpen')}|${tr('a11yMicMuted')})$`) }));
+
 describe('the bar', () => {
   it('gives the mic and emoji buttons while seated, and the mic follows the mute', async () => {
     await showBar(joinResult());
@@ -209,15 +218,15 @@ describe('the bar', () => {
       await kit.controller.upToChaire(32);
       await settle();
     });
-    expect(screen.getByTestId('room-emoji')).toBeInTheDocument();
-    expect(screen.getByTestId('room-mic').dataset.muted).toBe('false');
+    expect(screen.getByRole('button', { name: tr('a11yEmoji') })).toBeInTheDocument();
+    expect(micShown()).toEqual([tr('a11yMicOpen'), 'mic']);
     act(() => fireEvent.click(screen.getByTestId('room-mic')));
     // Until the switch has been reported, a second tap cannot be lost: the button waits.
     expect(screen.getByTestId('room-mic')).toBeDisabled();
     await act(() => settle());
     expect(screen.getByTestId('room-mic')).toBeEnabled();
     expect(requestLines(kit.sent)).toContain('POST inside-room/mute-chair/32');
-    expect(screen.getByTestId('room-mic').dataset.muted).toBe('true');
+    expect(micShown()).toEqual([tr('a11yMicMuted'), 'mic_off']);
     await act(async () => {
       await kit.controller.leaveChair();
       await settle();
@@ -229,12 +238,13 @@ describe('the bar', () => {
   it('switches this device’s playout only, and turns back and tells when the engine refuses', async () => {
     await showBar(joinResult());
     const speaker = () => screen.getByTestId('room-speaker');
+    expect(shown(speaker())).toEqual([tr('a11ySpeakerOn'), 'volume_up']);
     await act(async () => {
-      fireEvent.click(speaker());
+      fireEvent.click(screen.getByRole('button', { name: tr('a11ySpeakerOn') }));
       await settle();
     });
     expect(kit.engine.remoteAudioMuted).toBe(true);
-    expect(speaker().dataset.off).toBe('true');
+    expect(shown(speaker())).toEqual([tr('a11ySpeakerOff'), 'volume_off']);
     expect(kit.controller.isMicMuted.peek()).toBe(false);
     expect(requestLines(kit.sent).filter((l) => l.includes('mute'))).toEqual([]);
 
@@ -244,7 +254,7 @@ describe('the bar', () => {
       await settle();
     });
     expect(kit.engine.remoteAudioMuted).toBe(true);
-    expect(speaker().dataset.off).toBe('true');
+    expect(shown(speaker())).toEqual([tr('a11ySpeakerOff'), 'volume_off']);
     expect(toastTexts()).toHaveLength(1);
   });
 });

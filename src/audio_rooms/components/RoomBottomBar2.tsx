@@ -94,29 +94,27 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
           ) : null}
           <BarButton
             testId="room-speaker"
-            label="speaker"
+            label={tr(speakerOff ? 'a11ySpeakerOff' : 'a11ySpeakerOn')}
             icon={speakerOff ? 'volume_off' : 'volume_up'}
-            data={{ 'data-off': String(speakerOff) }}
             onTap={toggleMuteRoom}
           />
           <BarButton
             testId="room-chat-list"
-            label="messages"
+            label={tr('a11yChatList')}
             icon="forum"
             onTap={() => openChatList(context)}
           />
           {isOnChair ? (
             <BarButton
               testId="room-mic"
-              label="microphone"
+              label={tr(isMicMuted ? 'a11yMicMuted' : 'a11yMicOpen')}
               icon={isMicMuted ? 'mic_off' : 'mic'}
-              data={{ 'data-muted': String(isMicMuted) }}
               busy={micBusy}
               onTap={onMic}
             />
           ) : null}
           {isOnChair ? (
-            <BarButton testId="room-emoji" label="emoji" icon="add_reaction" onTap={onEmoji} />
+            <BarButton testId="room-emoji" label={tr('a11yEmoji')} icon="add_reaction" onTap={onEmoji} />
           ) : null}
           {music ? (
             <BarButton
@@ -129,7 +127,7 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
         </div>
         <BarButton
           testId="room-games"
-          label="games"
+          label={tr('a11yGames')}
           icon="games"
           onTap={() => void showGameSelectionBottomSheet(context)}
         />
@@ -149,7 +147,6 @@ function BarButton(props: {
   label: string;
   icon: RoomIconName;
   onTap: () => void;
-  data?: Record<`data-${string}`, string>;
   busy?: boolean;
 }) {
   return (
@@ -160,7 +157,6 @@ function BarButton(props: {
       className="room-tap room-round-button room-bar-button"
       disabled={props.busy}
       onClick={props.onTap}
-      {...props.data}
     >
       <RoomIcon name={props.icon} size={20} color={color.white} />
     </button>
@@ -203,7 +199,9 @@ function RoomBarMenu(props: {
       <button
         ref={anchor}
         type="button"
-        aria-label="room menu"
+        aria-label={tr('a11yRoomMenu')}
+        aria-haspopup="menu"
+        aria-expanded={isOpen}
         data-testid="room-menu-button"
         className="room-tap room-round-button room-bar-button"
         onClick={() => menu.toggleMenu()}
@@ -240,6 +238,8 @@ function RoomBarMenuPopup(props: {
   });
   return (
     <>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a click-away backdrop; the menu button closes the menu too */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click-away backdrop; the menu button closes the menu too */}
       <div
         data-testid="room-menu-barrier"
         className="room-bar-menu-barrier"

@@ -3,11 +3,13 @@ import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { RoomProvider } from '@/audio_rooms/service/providers';
 import { reopenRoomPage } from '@/features/room/logic/room_page_navigation';
+import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 import { h, r, useScreenMetrics, w } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
 import { color } from '@/helper/theme/tokens';
+import '@/global_widgets/bare_button.css';
 
 export const BUBBLE_WIDTH = 120;
 export const BUBBLE_HEIGHT = 100;
@@ -138,7 +140,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
         >
           <button
             type="button"
-            aria-label="leave"
+            aria-label={tr('a11yLeaveRoom')}
             data-testid="room-bubble-cancel"
             onClick={() => {
               if (!dragged.current) cancelRoomFromBubble(provider);
@@ -148,12 +150,14 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
             <RoomIcon name="cancel" size={20} color={color.error} />
           </button>
         </div>
-        <div
+        <button
+          type="button"
+          aria-label={tr('a11yBackToRoom')}
           data-testid="room-bubble-cover"
           onClick={() => {
             if (!dragged.current) void reopenRoomFromBubble(provider);
           }}
-          className="room-tap room-bubble-beat nv-absolute nv-round nv-bg-white nv-clip"
+          className="nv-bare-button room-tap room-bubble-beat nv-absolute nv-round nv-bg-white nv-clip"
           style={{ left: 0, top: '50%', marginTop: -circle / 2, width: circle, height: circle }}
         >
           {props.coverUrl ? (
@@ -164,7 +168,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
               className="nv-w-full nv-h-full nv-cover nv-no-pointer"
             />
           ) : null}
-        </div>
+        </button>
       </div>
     </div>
   );

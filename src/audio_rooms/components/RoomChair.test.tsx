@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chairView } from '@/audio_rooms/components/chair_view';
 import { RoomChair } from '@/audio_rooms/components/RoomChair';
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import { tr } from '@/helper/lang/lang';
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
 import {
@@ -194,12 +196,51 @@ describe('RoomChair', () => {
     render(<RoomChair position={position} chair={chair(json)} />);
   }
 
+  /** The name a screen reader gives chair 3, from its parts in the key table. */
+  const seat3 = (...state: string[]) => [tr('a11ySeat').replace('@n', '3'), ...state].join(', ');
+
+  it.each([
+    ['an empty chair', 7, chairJson(2), seat3(tr('a11ySeatEmpty'))],
+    [
+      'an empty locked chair',
+      7,
+      chairJson(2, { is_locked: 1 }),
+      seat3(tr('a11ySeatEmpty'), tr('a11ySeatLocked')),
+    ],
+    ['a seated user with the mic open', 7, seated(2, 5), seat3('user5', tr('a11ySeatMicOpen'))],
+    [
+      'a mic closed by the managers',
+      7,
+      seated(2, 5, { is_muted: 1 }),
+      seat3('user5', tr('a11ySeatMicMuted')),
+    ],
+    [
+      'a mic closed by its user',
+      OWNER,
+      seated(2, 5, { is_muted_by_user: 1 }),
+      seat3('user5', tr('a11ySeatMicMuted')),
+    ],
+  ])('names %s by its number and state', async (_case, viewer, json, name) => {
+    await show(viewer, json);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
+  });
+
   it('a viewer takes an empty chair with a tap, even a locked one', async () => {
     await show(7, chairJson(2, { is_locked: 1 }));
-    fireEvent.click(screen.getByTestId('chair-seat'));
+    fireEvent.click(screen.getByRole('button', { name: seat3(tr('a11ySeatEmpty'), tr('a11ySeatLocked')) }));
     await settle();
     expect(requestLines(kit.sent)).toEqual(['POST inside-room/up-to-chair/32']);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('a keyboard reaches the chair and takes it with Enter', async () => {
+    await show(7, chairJson(2));
+    const user = userEvent.setup();
+    await user.tab();
+    expect(screen.getByRole('button', { name: seat3(tr('a11ySeatEmpty')) })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await settle();
+    expect(requestLines(kit.sent)).toEqual(['POST inside-room/up-to-chair/32']);
   });
 
   it("a viewer's tap on an occupied chair opens the seated user's card", async () => {
@@ -212,7 +253,10 @@ describe('RoomChair', () => {
 
   it('the owner gets the menu on a tap, and an entry closes it', async () => {
     await show(OWNER, seated(2, 5, { is_muted: 1 }));
-    fireEvent.click(screen.getByTestId('chair-seat'));
+    const seat = screen.getByRole('button', { name: seat3('user5', tr('a11ySeatMicMuted')) });
+    expect(seat).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.click(seat);
+    expect(seat).toHaveAttribute('aria-expanded', 'true');
     const items = screen.getAllByRole('menuitem').map((b) => b.textContent);
     expect(items).toEqual([
       'Seat Lock',
@@ -230,7 +274,7 @@ describe('RoomChair', () => {
 
   it('draws the badges of its record and clears its emoji slot when the emoji is done', async () => {
     await show(7, seated(2, 5, { is_muted: 1 }));
-    expect(screen.getByTestId('chair-mic-badge').dataset.state).toBe('disabled');
+    expect(screen.getByRole('button', { name: seat3('user5', tr('a11ySeatMicMuted')) })).toBeInTheDocument();
     expect(screen.getByTestId('chair-muted')).toBeInTheDocument();
     expect(screen.queryByTestId('chair-ripple')).toBeNull();
     act(() => kit.controller.chairEmojis.set(2, 'https://media.test/e.gif'));

@@ -12,7 +12,9 @@ import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/r
 import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { CustomText } from '@/global_widgets/custom_text';
+import '@/global_widgets/bare_button.css';
 import { assetUrl } from '@/global_widgets/theme_style';
+import { tr } from '@/helper/lang/lang';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { unfocus } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';
@@ -45,6 +47,7 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
   const view = chairView(chair, manager);
   const emoji = useRxSelect(controller.chairEmojis, (list) => list[position] ?? '');
   const menu = controller.chairMenuControllers.peek()[position];
+  const name = chairName(view, chair, position);
 
   const stack = (
     <ChairStack
@@ -60,6 +63,7 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
   if (manager && menu) {
     seat = (
       <ChairMenu
+        name={name}
         open={menu.isOpen}
         onOpen={() => menu.showMenu()}
         onClose={() => menu.hideMenu()}
@@ -79,8 +83,10 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
     );
   } else {
     seat = (
-      <div
-        className="room-tap"
+      <button
+        type="button"
+        aria-label={name}
+        className="nv-bare-button room-tap"
         data-testid="chair-seat"
         onClick={() => {
           unfocus();
@@ -94,7 +100,7 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
         style={{ width: '100%', height: '100%' }}
       >
         {stack}
-      </div>
+      </button>
     );
   }
 
@@ -104,8 +110,6 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
       data-position={position}
       data-occupied={view.occupied}
       data-locked={!view.isOpen}
-      data-mic={view.micBadge ?? 'none'}
-      data-muted={view.mutedMark}
       dir="rtl"
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minWidth: 0 }}
     >
@@ -143,6 +147,17 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
     </div>
   );
 });
+
+/** What a screen reader calls the chair: its number, who sits there or that it is empty, its lock and mic. */
+function chairName(view: ChairView, chair: ChairsWithUsers, position: number): string {
+  const number = String((chair.index ?? position) + 1);
+  const parts = [tr('a11ySeat').replace('@n', number)];
+  parts.push(view.occupied ? (chair.user?.name ?? '') : tr('a11ySeatEmpty'));
+  if (!view.isOpen) parts.push(tr('a11ySeatLocked'));
+  if (view.micBadge !== null)
+    parts.push(view.micBadge === 'enabled' ? tr('a11ySeatMicOpen') : tr('a11ySeatMicMuted'));
+  return parts.filter((p) => p !== '').join(', ');
+}
 
 const layer: CSSProperties = {
   position: 'absolute',
@@ -226,7 +241,7 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
         <GifPlayer gifUrl={props.emoji} onComplete={props.onEmojiDone} />
       </div>
       {view.micBadge !== null ? (
-        <span style={badge} data-testid="chair-mic-badge" data-state={view.micBadge}>
+        <span style={badge} data-testid="chair-mic-badge">
           <RoomIcon
             name="mic"
             size={sp(11)}
@@ -249,6 +264,7 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
 
 /** The owner's and moderators' pop-up of chair actions, below the chair, opened by a tap. */
 function ChairMenu(props: {
+  name: string;
   open: Rx<boolean>;
   onOpen: () => void;
   onClose: () => void;
@@ -266,6 +282,8 @@ function ChairMenu(props: {
     const left = Math.max(4, Math.min(rect.left + rect.width / 2 - width / 2, screen - width - 4));
     menu = (
       <>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a click-away backdrop; the seat button closes the menu too */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click-away backdrop; the seat button closes the menu too */}
         <div
           data-testid="chair-menu-barrier"
           onClick={(e) => {
@@ -277,7 +295,6 @@ function ChairMenu(props: {
         <div
           role="menu"
           data-testid="chair-menu"
-          onClick={(e) => e.stopPropagation()}
           style={{
             position: 'fixed',
             top: rect.bottom,
@@ -300,14 +317,19 @@ function ChairMenu(props: {
     menu = createPortal(menu, document.body);
   }
   return (
-    <div
-      ref={anchor}
-      className="room-tap"
-      data-testid="chair-seat"
-      onClick={() => (isOpen ? props.onClose() : props.onOpen())}
-      style={{ width: '100%', height: '100%' }}
-    >
-      {props.children}
+    <div ref={anchor} style={{ width: '100%', height: '100%' }}>
+      <button
+        type="button"
+        aria-label={props.name}
+        aria-haspopup="menu"
+        aria-expanded={isOpen}
+        className="nv-bare-button room-tap"
+        data-testid="chair-seat"
+        onClick={() => (isOpen ? props.onClose() : props.onOpen())}
+        style={{ width: '100%', height: '100%' }}
+      >
+        {props.children}
+      </button>
       {menu}
     </div>
   );

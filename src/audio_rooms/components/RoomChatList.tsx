@@ -6,6 +6,7 @@ import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { MessageEvent } from '@/audio_rooms/models/message_event';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import '@/audio_rooms/components/room.css';
+import '@/global_widgets/bare_button.css';
 
 /** The chat keeps only this many lines in the page; the controller holds up to ROOM_MESSAGES_KEPT. */
 export const CHAT_LINES_SHOWN = 60;
@@ -116,17 +117,19 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
     >
       <div ref={setLinesElement} className="room-chat-lines">
         {shown.map((line, i) => (
-          <div
+          // A line opens its member's card, so it is a button a keyboard reaches too.
+          <button
+            type="button"
             key={keyOf(line)}
             className={
               i < shown.length - CHAT_LINES_ALWAYS_DRAWN
-                ? 'room-tap room-chat-row room-chat-row-old'
-                : 'room-tap room-chat-row'
+                ? 'nv-bare-button nv-bare-fill room-tap room-chat-row room-chat-row-old'
+                : 'nv-bare-button nv-bare-fill room-tap room-chat-row'
             }
             onClick={() => openCardOfLine(controller, line, context)}
           >
             {getMessageViewByType(line)}
-          </div>
+          </button>
         ))}
       </div>
       <div aria-hidden="true" className="room-chat-end" />

@@ -9,6 +9,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import '@/audio_rooms/components/room_admin.css';
+import { tr } from '@/helper/lang/lang';
 
 export const ROOM_DETAIL_TEXT = {
   title: 'معلومات الغرفة',
@@ -83,7 +84,7 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
             {props.isOwner ? (
               <button
                 type="button"
-                aria-label="remove"
+                aria-label={tr('a11yRemoveModerator')}
                 className="ra-mod-close nv-ink"
                 data-testid="room-detail-remove-moderator"
                 onClick={() => void controller.removeModerator(m.id)}

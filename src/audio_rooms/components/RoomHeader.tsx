@@ -2,10 +2,12 @@ import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { CustomText } from '@/global_widgets/custom_text';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { sw } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import '@/global_widgets/bare_button.css';
 
 /** The room page's top row: Back, and the room's name, id and cover (a tap shows its details). */
 export function RoomHeader(props: { controller: RoomController; context: BuildContext; onBack: () => void }) {
@@ -19,7 +21,7 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
     <div className="room-header">
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('a11yBack')}
         data-testid="room-back"
         className="room-tap room-round-button room-back"
         onClick={props.onBack}
@@ -32,9 +34,10 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
           style={{ marginInlineStart: 4 }}
         />
       </button>
-      <div
+      <button
+        type="button"
         data-testid="room-title-box"
-        className="room-tap room-title-box"
+        className="nv-bare-button room-tap room-title-box"
         onClick={() => {
           const room = controller.joinRoomResponse.peek()?.room;
           if (room) controller.showRoomDetail(props.context, room);
@@ -57,7 +60,7 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
         ) : (
           <div className="room-title-cover" />
         )}
-      </div>
+      </button>
     </div>
   );
 }

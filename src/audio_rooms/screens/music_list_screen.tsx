@@ -9,6 +9,7 @@ import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import { tr } from '@/helper/lang/lang';
 
 export const MUSIC_LIST_TITLE = 'قائمة التشغيل';
 export const PICK_MUSIC_TEXT = 'اختر موسيقى';
@@ -46,7 +47,7 @@ export function MusicListScreen({ controller }: MusicListScreenProps) {
       fixedBody
       actions={
         <IconButton
-          label="delete"
+          label={tr('a11yDelete')}
           data-testid="music-delete"
           onClick={() => void controller.deleteMusicFiles()}
         >

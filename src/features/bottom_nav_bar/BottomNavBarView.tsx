@@ -12,11 +12,12 @@ export interface TabItem {
   color: string;
 }
 
+// Each tab's shade carries its label on its own light tint at 4.5:1 or more.
 export const TAB_ITEMS: readonly TabItem[] = [
   { label: 'Room', icon: 'home', color: color.purple },
-  { label: 'Moment', icon: 'video_collection_outlined', color: color.pink },
-  { label: 'Chat', icon: 'message_outlined', color: color.warning },
-  { label: 'Me', icon: 'person', color: color.teal },
+  { label: 'Moment', icon: 'video_collection_outlined', color: color.pinkStrong },
+  { label: 'Chat', icon: 'message_outlined', color: color.orangeStrong },
+  { label: 'Me', icon: 'person', color: color.tealStrong },
 ];
 
 /** The four-tab frame: only the chosen tab's page is alive, created anew on each choice. */
@@ -32,38 +33,40 @@ export function BottomNavBarView() {
           <Page key={currentIndex} />
         </Suspense>
       </div>
-      <nav
-        role="tablist"
-        className="nv-flex nv-justify-around nv-items-center nv-flex-none nv-bg-white"
-        style={{
-          height: 64,
-          paddingBottom: 'env(safe-area-inset-bottom)',
-          boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
-        }}
-      >
-        {TAB_ITEMS.map((item, i) => {
-          const selected = i === currentIndex;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              onClick={() => setCurrentIndex(i)}
-              className="nv-flex nv-items-center nv-r-xl nv-pointer nv-font-inherit"
-              style={{
-                gap: 6,
-                padding: '8px 12px',
-                border: 'none',
-                background: selected ? `${item.color}1f` : 'transparent',
-                color: selected ? item.color : color.textMuted,
-              }}
-            >
-              <TabIcon name={item.icon} color={selected ? item.color : color.textMuted} />
-              <span style={{ fontSize: sp(12), fontWeight: selected ? 700 : 400 }}>{tr(item.label)}</span>
-            </button>
-          );
-        })}
+      <nav aria-label={tr('a11yTabs')}>
+        <div
+          role="tablist"
+          className="nv-flex nv-justify-around nv-items-center nv-flex-none nv-bg-white"
+          style={{
+            height: 64,
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
+          }}
+        >
+          {TAB_ITEMS.map((item, i) => {
+            const selected = i === currentIndex;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => setCurrentIndex(i)}
+                className="nv-flex nv-items-center nv-r-xl nv-pointer nv-font-inherit"
+                style={{
+                  gap: 6,
+                  padding: '8px 12px',
+                  border: 'none',
+                  background: selected ? `${item.color}1f` : 'transparent',
+                  color: selected ? item.color : color.textMuted,
+                }}
+              >
+                <TabIcon name={item.icon} color={selected ? item.color : color.textMuted} />
+                <span style={{ fontSize: sp(12), fontWeight: selected ? 700 : 400 }}>{tr(item.label)}</span>
+              </button>
+            );
+          })}
+        </div>
       </nav>
     </div>
   );

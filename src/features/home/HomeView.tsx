@@ -24,7 +24,7 @@ export function HomeView() {
       >
         <div className="nv-absolute" style={{ insetInlineEnd: 8, top: 8 }}>
           <IconButton
-            label="reels"
+            label={tr('a11yReels')}
             data-testid="home-reels"
             onClick={() => void choseReelPlaceBottomSheet(context)}
           >

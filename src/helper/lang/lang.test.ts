@@ -24,10 +24,10 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    // The given entries, English texts for every key the screens look up, and the app's own
-    // connection notice and room texts.
-    expect(Object.keys(en)).toHaveLength(165);
-    expect(Object.keys(ar)).toHaveLength(197);
+    // The given entries, English texts for every key the screens look up, the app's own
+    // connection notice and room texts, and the 53 names of icon-only controls.
+    expect(Object.keys(en)).toHaveLength(218);
+    expect(Object.keys(ar)).toHaveLength(250);
   });
 
   it.each([

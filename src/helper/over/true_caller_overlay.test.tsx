@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { tr } from '@/helper/lang/lang';
 import { BrowserOverlayChannel, type OverlayChannel } from '@/helper/over/overlay_channel';
 import { CARD_MESSAGE, TrueCallerOverlay } from '@/helper/over/true_caller_overlay';
 import { overlayMain } from '@/overlay_main';
@@ -48,7 +49,7 @@ describe('TrueCallerOverlay', () => {
     render(<TrueCallerOverlay channel={channel} />);
     fireEvent.click(screen.getByText('Nuve'));
     expect(channel.sent).toEqual([JSON.stringify(CARD_MESSAGE)]);
-    fireEvent.click(screen.getByLabelText('close'));
+    fireEvent.click(screen.getByLabelText(tr('a11yClose')));
     expect(channel.closeRequests).toBe(1);
     expect(channel.sent).toHaveLength(1);
     expect(colours()).toBe('gold');

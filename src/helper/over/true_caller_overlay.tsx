@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tr } from '@/helper/lang/lang';
 import { defaultOverlayChannel, type OverlayChannel } from '@/helper/over/overlay_channel';
 import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
@@ -49,6 +50,7 @@ export function TrueCallerOverlay(props: { channel?: OverlayChannel }) {
         fontFamily: 'Roboto, system-ui, sans-serif',
       }}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a <button> may not */}
       <div
         role="button"
         tabIndex={0}
@@ -110,7 +112,7 @@ export function TrueCallerOverlay(props: { channel?: OverlayChannel }) {
         </div>
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr('a11yClose')}
           onClick={(e) => {
             e.stopPropagation();
             close();

@@ -41,6 +41,8 @@ export const color = {
   divider: '#eeeeee',
   border: '#e0e0e0',
   error: light.error.css,
+  /** The error red deep enough to carry white text (4.5:1). */
+  errorStrong: '#d32f2f',
   success: '#4caf50',
   info: '#2196f3',
   warning: '#ff9800',
@@ -72,6 +74,10 @@ export const color = {
   purple: '#9c27b0',
   pink: '#e91e63',
   teal: '#009688',
+  // Darker shades of the tab colours, for text at 4.5:1 on white.
+  pinkStrong: '#c2185b',
+  orangeStrong: '#bf360c',
+  tealStrong: '#00695c',
   /** The caller overlay's metal gradients. */
   gold: '#a2790d',
   goldLight: '#ebd197',
@@ -92,11 +98,11 @@ export const color = {
   lavender: '#ede7f6',
   /** The user card's trophy tiles, background and text. */
   fansPale: '#fdeef3',
-  fans: '#d81b60',
+  fans: '#c2185b',
   charmPale: '#f3ecfd',
   charm: '#7b1fa2',
   contributionPale: '#fff5e5',
-  contribution: '#ef6c00',
+  contribution: '#bf360c',
   /** The crop screen's button bar. */
   night: '#111111',
   /** Fully transparent, for the native status bar, which takes only hex. */

@@ -19,7 +19,7 @@ function CountryPickerSheet(props: { lang: string }) {
       <div style={{ padding: '12px 16px 8px' }}>
         <input
           type="search"
-          aria-label="search"
+          aria-label={props.lang === 'ar' ? 'ابحث' : 'Search'}
           placeholder={props.lang === 'ar' ? 'ابحث' : 'Search'}
           value={query}
           onChange={(e) => setQuery(e.target.value)}

@@ -69,11 +69,21 @@ function CropScreen(props: { request: CropRequest; url: string }) {
         className="nv-flex nv-items-center nv-justify-between nv-px-sm"
         style={{ height: 56, background: bar, color: fg }}
       >
-        <button type="button" aria-label="cancel" onClick={() => close(null)} style={barButton(fg)}>
+        <button
+          type="button"
+          aria-label={request.labels?.cancel ?? 'Cancel'}
+          onClick={() => close(null)}
+          style={barButton(fg)}
+        >
           ✕
         </button>
         <span style={{ fontSize: 18 }}>{ui.toolbarTitle ?? ''}</span>
-        <button type="button" aria-label="done" onClick={() => void done()} style={barButton(fg)}>
+        <button
+          type="button"
+          aria-label={request.labels?.done ?? 'Done'}
+          onClick={() => void done()}
+          style={barButton(fg)}
+        >
           ✓
         </button>
       </div>

@@ -21,6 +21,8 @@ export interface CropRequest {
   file: File;
   presets: readonly CropPreset[];
   uiSettings: readonly CropUiSettings[];
+  /** The names of the two icon buttons, in the current language. */
+  labels?: { cancel: string; done: string };
 }
 
 /** Opens the crop screen; resolves with the cropped picture, or null when the user cancels. */

@@ -53,7 +53,7 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
       </div>
       <input
         type="date"
-        aria-label="date"
+        aria-label={options.dateLabel ?? 'Date'}
         value={value}
         min={isoDay(options.firstDate)}
         max={isoDay(options.lastDate)}

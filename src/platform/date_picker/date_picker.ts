@@ -5,6 +5,8 @@ export interface DatePickerOptions {
   /** Texts of the two buttons. */
   okText?: string;
   cancelText?: string;
+  /** The date field's name, in the current language. */
+  dateLabel?: string;
 }
 
 /** Opens the date picker dialog; resolves with the picked day (local midnight), or null when cancelled. */

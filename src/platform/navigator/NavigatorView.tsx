@@ -44,8 +44,9 @@ function Entry(props: {
   wasHidden.current = hidden;
   let body: ReactNode;
   if (route.kind === 'page') {
+    // Each page is the main landmark of the app while it is shown; hidden ones leave the tree.
     body = (
-      <div
+      <main
         className={revealed.current ? 'nav-page nav-page-revealed' : 'nav-page'}
         data-route={route.settings.name ?? ''}
         aria-hidden={hidden || undefined}
@@ -58,7 +59,7 @@ function Entry(props: {
         }}
       >
         {content}
-      </div>
+      </main>
     );
   } else {
     const onBarrier = () => {
@@ -78,6 +79,8 @@ function Entry(props: {
           zIndex: layer,
         }}
       >
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: a click-away backdrop; Back closes the route too */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click-away backdrop; Back closes the route too */}
         <div
           data-testid="barrier"
           onClick={onBarrier}

@@ -10,6 +10,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { unfocus } from '@/platform/navigator/navigator';
 import { sh, sp } from '@/platform/scale/screen_util';
 import '@/features/auth/screens/otp.css';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 
 export function validateOtp(value: string): string | null {
@@ -33,7 +34,7 @@ function CodeInput(props: { cubit: AuthCubit }) {
   return (
     <div>
       <DigitCodeInput
-        label="code"
+        label={tr('a11yCode')}
         length={6}
         value={value}
         onChange={(next) => {

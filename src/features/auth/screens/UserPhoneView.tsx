@@ -7,6 +7,7 @@ import { CustomBtn } from '@/global_widgets/custom_btn';
 import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { showCountryPicker } from '@/platform/country/show_country_picker';
@@ -26,7 +27,7 @@ function DialCodeBox(props: { cubit: AuthCubit }) {
   };
   return (
     <ChoiceBox
-      label="dial code"
+      label={tr('a11yDialCode')}
       text={`(+${code === '' ? '2' : code})`}
       color={color.white}
       icon={<Icon name="arrow_drop_down" color={color.white} size={sp(18)} />}

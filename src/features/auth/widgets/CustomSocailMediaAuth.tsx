@@ -3,6 +3,7 @@ import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { failureText } from '@/helper/failure/failure_text';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { log } from '@/platform/log';
@@ -128,10 +129,10 @@ export function CustomSocailMediaAuth() {
       />
       <Separator text="Other Login" />
       <div className="nv-flex" style={{ gap: 30 }}>
-        <CircleButton label="email" onTap={() => open(<TextFieldSignIn />)}>
+        <CircleButton label={tr('a11yEmail')} onTap={() => open(<TextFieldSignIn />)}>
           <Icon name="email" color={color.white} />
         </CircleButton>
-        <CircleButton label="mobile" onTap={() => open(<UserPhoneView />)}>
+        <CircleButton label={tr('a11yMobile')} onTap={() => open(<UserPhoneView />)}>
           <img src="assets/icons/mobile.png" alt="" width={26} height={26} />
         </CircleButton>
       </div>

@@ -7,6 +7,7 @@ import { ValidationState } from '@/global_functions/validation_state';
 import { CustomBtn } from '@/global_widgets/custom_btn';
 import { CustomDropDownBtn } from '@/global_widgets/custom_drop_down_btn';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
@@ -20,9 +21,9 @@ const RED = color.error;
 export { PHONE_HINT } from '@/features/auth/widgets/country_phone_row';
 
 /** A name of at least 4 characters. */
-export function validateName(value: string, tr: (key: string) => string): string | null {
-  if (value.length === 0) return tr('please_enter_your_name');
-  if (charCount(value) < 4) return tr('name_too_short');
+export function validateName(value: string, text: (key: string) => string): string | null {
+  if (value.length === 0) return text('please_enter_your_name');
+  if (charCount(value) < 4) return text('name_too_short');
   return null;
 }
 
@@ -81,7 +82,7 @@ export function TextFieldSighUp() {
           <div style={{ width: '40%' }}>
             <FieldLabel text={t('birthdate')} color={color.black} />
             <ChoiceBox
-              label="birthdate"
+              label={tr('a11yBirthdate')}
               text={signUpDateText(cubit.selectedDate)}
               color={cubit.dobController.text === '' && missing ? RED : color.black}
               icon={<CalendarIcon />}

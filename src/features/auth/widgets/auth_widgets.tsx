@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
@@ -36,7 +37,7 @@ export function AuthTopBar(props: { title: string }) {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label={tr('a11yBack')}
         onClick={() => void context.navigator.maybePop()}
         className="nv-bg-none nv-border-none nv-p-sm nv-pointer nv-flex"
       >

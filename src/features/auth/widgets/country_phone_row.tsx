@@ -2,6 +2,7 @@ import { ChoiceBox, FieldLabel } from '@/features/auth/widgets/auth_widgets';
 import { ValidationState } from '@/global_functions/validation_state';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { color } from '@/helper/theme/tokens';
 import { showCountryPicker } from '@/platform/country/show_country_picker';
@@ -39,7 +40,7 @@ export function CountryPhoneRow(props: {
       <div className="nv-flex-none" style={{ width: props.codeWidth }}>
         <FieldLabel text={t('country_code')} color={color.black} />
         <ChoiceBox
-          label="country"
+          label={tr('a11yCountry')}
           text={`(${code === '' ? 'EG' : code})`}
           color={code === '' && props.missing ? RED : color.black}
           icon={<Icon name="arrow_drop_down" color={color.black} size={sp(18)} />}

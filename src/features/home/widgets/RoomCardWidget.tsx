@@ -4,6 +4,7 @@ import { RoomCubit } from '@/features/room/logic/room_cubit';
 import type { RoomModel } from '@/features/room/models/room_model';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import type { BuildContext } from '@/platform/navigator/navigator';
+import '@/global_widgets/bare_button.css';
 
 /** A short vibration where the device has one: the platform's feedback for a tap. */
 function tapFeedback(): void {
@@ -47,19 +48,15 @@ export function RoomCardWidget(props: { roomModel: RoomModel }) {
     void enterRoomFromCard(context, props.roomModel);
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
+      className="nv-bare-button room-card-tap nv-w-full nv-h-full"
       data-testid="room-card"
       data-room-id={props.roomModel.id ?? ''}
       onClick={enter}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') enter();
-      }}
-      className="room-card-tap nv-w-full nv-h-full"
       style={{ outline: 'none' }}
     >
       <CustomRoomCard roomModel={props.roomModel} index={0} />
-    </div>
+    </button>
   );
 }

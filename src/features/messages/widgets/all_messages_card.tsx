@@ -27,7 +27,6 @@ export function AllMessagesCard(props: {
       <button
         type="button"
         onClick={props.onTap}
-        aria-label={party.name ?? ''}
         className="nv-flex nv-items-center nv-grow nv-min-w-0 nv-bg-none nv-border-none nv-p-0 nv-text-start nv-font-inherit"
         style={{ gap: space.md }}
       >

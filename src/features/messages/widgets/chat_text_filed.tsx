@@ -21,6 +21,7 @@ export function ChatTextFiled(props: { peerId: string }) {
       className="nv-flex nv-items-center nv-bg-surface"
       style={{ gap: space.sm, padding: space.sm }}
     >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: hears Enter from the field inside; not a control itself */}
       <div
         className="nv-grow nv-min-w-0 nv-bg-border nv-clip"
         style={{ borderRadius: radius.xl }}

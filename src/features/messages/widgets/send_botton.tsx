@@ -1,4 +1,5 @@
 import { Icon } from '@/global_widgets/icons';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 
 /**
@@ -9,7 +10,7 @@ export function SendBotton(props: { isEmpty: boolean; onTap: () => void; label?:
   return (
     <button
       type="button"
-      aria-label={props.label ?? 'send'}
+      aria-label={props.label ?? tr('send')}
       data-testid={props.testId ?? 'send-button'}
       data-empty={props.isEmpty ? '1' : '0'}
       onClick={props.onTap}

@@ -66,7 +66,12 @@ export function UserInfoAccountCard(props: { action: () => void }) {
   return (
     <div className="nv-account-card" data-testid="account-card">
       <Row gap="md">
-        <button type="button" aria-label="profile" className="nv-account-plain" onClick={props.action}>
+        <button
+          type="button"
+          aria-label={tr('a11yOpenProfile')}
+          className="nv-account-plain"
+          onClick={props.action}
+        >
           <MyCustomImage imageUrl={me.profile_picture ?? ''} width={64} height={64} />
         </button>
         <div className="nv-grow nv-min-w-0 nv-flex" style={{ flexDirection: 'column', gap: space.xs }}>
@@ -84,7 +89,12 @@ export function UserInfoAccountCard(props: { action: () => void }) {
           </Row>
         </div>
         {/* Always points forward: the back glyph turned over in English. */}
-        <button type="button" aria-label="open profile" className="nv-account-plain" onClick={props.action}>
+        <button
+          type="button"
+          aria-label={tr('a11yOpenProfile')}
+          className="nv-account-plain"
+          onClick={props.action}
+        >
           <Icon name="arrow_back_ios" size={18} color="currentColor" mirrored={saveit.getLang() === 'en'} />
         </button>
       </Row>

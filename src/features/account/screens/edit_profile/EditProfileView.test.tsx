@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditProfileView } from '@/features/account/screens/edit_profile/EditProfileView';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { tr } from '@/helper/lang/lang';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
@@ -65,8 +66,8 @@ describe('EditProfileView', () => {
     expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
     expect((screen.getByPlaceholderText('Enter your name') as HTMLInputElement).value).toBe(form.name);
     expect(profile.genderController.text).toBe(form.gender);
-    expect(screen.getByRole('button', { name: 'country' })).toHaveTextContent(form.country);
-    expect(screen.getByRole('button', { name: 'birthdate' })).toHaveTextContent(form.dob);
+    expect(screen.getByRole('button', { name: tr('a11yCountry') })).toHaveTextContent(form.country);
+    expect(screen.getByRole('button', { name: tr('a11yBirthdate') })).toHaveTextContent(form.dob);
     // A picture picked on an earlier visit is dropped.
     expect(profile.pickedImage).toBeNull();
   });
@@ -85,8 +86,8 @@ describe('EditProfileView', () => {
     expect(screen.getByText('1-1-2000')).toHaveStyle({ color: '#f44336' });
 
     profile.datePicker = async () => new Date(2000, 0, 5);
-    await act(async () => click('birthdate'));
-    expect(screen.getByRole('button', { name: 'birthdate' })).toHaveTextContent('2000/1/5');
+    await act(async () => click(tr('a11yBirthdate')));
+    expect(screen.getByRole('button', { name: tr('a11yBirthdate') })).toHaveTextContent('2000/1/5');
     expect(profile.dobController.text).toBe('2000-1-5');
     click('Confirm');
     expect(update).toHaveBeenCalledWith(expect.anything(), { isFromAuth: true });

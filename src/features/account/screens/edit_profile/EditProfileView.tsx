@@ -19,6 +19,7 @@ import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/auth/widgets/auth.css';
 import { showImgSorce } from '@/features/account/screens/edit_profile/show_img_sorce';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 
 const RED = color.error;
@@ -54,7 +55,7 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
   return (
     <button
       type="button"
-      aria-label="picture"
+      aria-label={tr('a11yPicture')}
       onClick={props.onEdit}
       className="nv-relative nv-p-0 nv-border-none nv-pointer"
       style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.5)' }}
@@ -136,7 +137,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
         <div className="nv-grow">
           <FieldLabel text={t('birthdate')} color={color.black} />
           <ChoiceBox
-            label="birthdate"
+            label={tr('a11yBirthdate')}
             text={date.text}
             color={date.color}
             icon={<CalendarIcon />}

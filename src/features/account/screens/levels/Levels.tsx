@@ -59,7 +59,7 @@ export function Levels() {
   return (
     <div className="nv-levels" dir="rtl" data-testid="levels">
       <Row gap="sm">
-        <IconButton label="back" onClick={() => context.navigator.maybePop()}>
+        <IconButton label={tr('a11yBack')} onClick={() => context.navigator.maybePop()}>
           <Icon name="arrow_back_ios" size={20} mirrored />
         </IconButton>
         <h1 style={textStyle('title')}>{tr('levels')}</h1>

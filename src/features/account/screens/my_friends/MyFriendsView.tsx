@@ -17,6 +17,7 @@ import '@/features/account/screens/profile/widgets/profile.css';
 export function UserCardInfo(props: { user: UserData; onTap: () => void }) {
   const u = props.user;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, which a <button> may not
     <div
       role="button"
       tabIndex={0}
@@ -31,8 +32,9 @@ export function UserCardInfo(props: { user: UserData; onTap: () => void }) {
       <div className="nv-grow nv-min-w-0">
         <UserText text={u.name ?? ''} style={textStyle('label')} />
         <span style={textStyle('caption')}>{u.country_code ?? ''}</span>
-        {/* The copy must not also open the profile. */}
-        <div onClick={(e) => e.stopPropagation()}>
+        {/* The copy must not also open the profile, by tap or by key. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the copy button's events from the row */}
+        <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
           <CopyUserUidWidget uid={u.uid ?? ''} iconSize={12} textSize={11} alignment="start" />
         </div>
       </div>

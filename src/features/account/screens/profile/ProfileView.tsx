@@ -168,7 +168,7 @@ function ProfileBody(props: { profile: ProfileInfoModel; isAnotherUser: boolean;
         />
         <button
           type="button"
-          aria-label="picture"
+          aria-label={tr('a11yPicture')}
           className="nv-profile-avatar"
           onClick={() => void XNavigate.goOnWidget(<ShowimageFullScreen imageUrl={picture} />, context)}
         >

@@ -12,6 +12,7 @@ export function CustomLangRowCard(props: { label: string; code: 'en' | 'ar' }) {
   useBlocState(saveit);
   const chosen = saveit.getLang() === props.code;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a whole row is the choice; it draws its own mark beside the label
     <button
       type="button"
       role="radio"

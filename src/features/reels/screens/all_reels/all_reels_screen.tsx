@@ -4,6 +4,7 @@ import { ReelsVideoPlayer } from '@/features/reels/screens/all_reels/widgets/ree
 import '@/features/reels/widgets/reels.css';
 import { ShimmerReelVideo } from '@/features/reels/widgets/shimmer_reel_video';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import type { BuildContext } from '@/platform/navigator/navigator';
@@ -78,7 +79,15 @@ export function AllReelsScreen() {
     );
   else
     body = (
-      <div className="nv-reels-feed" data-testid="reels-feed" data-current={current} onScroll={onScroll}>
+      <section
+        className="nv-reels-feed"
+        data-testid="reels-feed"
+        data-current={current}
+        onScroll={onScroll}
+        aria-label={tr('a11yReels')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll region; the arrow keys page it once it has the focus
+        tabIndex={0}
+      >
         {cubit.reels.map((reel, i) => (
           // A reel sent twice is listed twice: the key is its place in the feed.
           // biome-ignore lint/suspicious/noArrayIndexKey: the feed only grows at its end.
@@ -88,7 +97,7 @@ export function AllReelsScreen() {
             ) : null}
           </div>
         ))}
-      </div>
+      </section>
     );
 
   return (

@@ -20,6 +20,7 @@ export function CustomUserComment(props: {
 }) {
   const { comment } = props;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, which a <button> may not
     <div
       role="button"
       tabIndex={0}

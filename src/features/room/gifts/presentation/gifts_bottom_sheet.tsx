@@ -248,7 +248,7 @@ export function GiftsBottomWidgets(props: { onSend: () => void }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
         <IncrementOrDecrementBtn
           icon="add"
-          label="more"
+          label={tr('a11yMore')}
           testId="gift-more"
           onTap={() => cubit.incrementOrDecrementGiftCount()}
         />
@@ -257,7 +257,7 @@ export function GiftsBottomWidgets(props: { onSend: () => void }) {
         </span>
         <IncrementOrDecrementBtn
           icon="remove"
-          label="fewer"
+          label={tr('a11yFewer')}
           testId="gift-fewer"
           onTap={() => cubit.incrementOrDecrementGiftCount({ isDecrement: true })}
         />

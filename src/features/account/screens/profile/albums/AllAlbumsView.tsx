@@ -12,6 +12,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type Route, rootNavigator } from '@/platform/navigator/navigator';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/account/screens/profile/widgets/profile.css';
+import { tr } from '@/helper/lang/lang';
 
 /** All photos of one user; `userId` null is my own album, which I can add to and delete from. */
 export function AllAlbumsView(props: { userId: string | null }) {
@@ -56,7 +57,7 @@ export function AllAlbumsView(props: { userId: string | null }) {
               </button>
               {mine ? (
                 <span className="nv-hobby-card-edit">
-                  <IconButton label="delete photo" onClick={() => askDelete(a.id ?? -1)}>
+                  <IconButton label={tr('a11yDeletePhoto')} onClick={() => askDelete(a.id ?? -1)}>
                     <Icon name="close" size={14} />
                   </IconButton>
                 </span>
@@ -68,7 +69,7 @@ export function AllAlbumsView(props: { userId: string | null }) {
       {mine ? (
         <button
           type="button"
-          aria-label="add photo"
+          aria-label={tr('a11yAddPhoto')}
           className="nv-album-add"
           onClick={() => void showImgSorce(context, { isAlbum: true })}
         >

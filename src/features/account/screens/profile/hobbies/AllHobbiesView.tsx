@@ -14,6 +14,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/account/screens/profile/widgets/profile.css';
+import { tr } from '@/helper/lang/lang';
 
 /** The dialog's check of the hobby text: a text first, then (when adding) a category. */
 export function hobbyProblem(body: string, type: string, isEdit: boolean): string | null {
@@ -131,6 +132,7 @@ function CustomHobbyCard(props: { hobby: Hobbies; mine: boolean; formKey: FormKe
       void ProfileCubit.get(context).deleteHobby(context, h.id ?? -1);
     });
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only hears the long-press shortcut to deleting; not a control itself
     <div
       className="nv-hobby-card"
       data-testid="hobby-card"
@@ -145,7 +147,7 @@ function CustomHobbyCard(props: { hobby: Hobbies; mine: boolean; formKey: FormKe
       {props.mine ? (
         <span className="nv-hobby-card-edit">
           <IconButton
-            label="edit hobby"
+            label={tr('a11yEditHobby')}
             onClick={() =>
               void addNewHobbyDialog(context, props.formKey, {
                 isEdit: true,
@@ -157,7 +159,7 @@ function CustomHobbyCard(props: { hobby: Hobbies; mine: boolean; formKey: FormKe
           >
             ✎
           </IconButton>
-          <IconButton label="delete hobby" onClick={askDelete}>
+          <IconButton label={tr('a11yDeleteHobby')} onClick={askDelete}>
             <Icon name="close" size={14} />
           </IconButton>
         </span>

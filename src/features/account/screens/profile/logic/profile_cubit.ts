@@ -27,6 +27,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { kitPalette } from '@/helper/theme/tokens';
 import { isImageFile, NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
@@ -395,7 +396,12 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   async cropImg(file: File): Promise<File | null> {
     try {
-      return await this.cropper({ file, presets: this.cropPresets, uiSettings: this.cropUiSettings });
+      return await this.cropper({
+        file,
+        presets: this.cropPresets,
+        uiSettings: this.cropUiSettings,
+        labels: { cancel: tr('a11yCancel'), done: tr('a11yDone') },
+      });
     } catch (e) {
       log.warn('the crop screen failed', e instanceof Error ? e.name : '');
       return null;

@@ -7,6 +7,7 @@ import { textStyle } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import '@/features/account/screens/profile/widgets/profile.css';
+import { tr } from '@/helper/lang/lang';
 
 /** How many hobbies or photos the profile shows before "see all". */
 export const SECTION_FIRST = 5;
@@ -67,6 +68,7 @@ export function CustomUserAlbumListView(props: {
               type="button"
               key={a.id ?? `a${i}`}
               className="nv-profile-tile"
+              aria-label={`${tr('a11yPhoto')} ${i + 1}`}
               data-testid="profile-photo"
               onClick={() =>
                 void XNavigate.goOnWidget(<ShowimageFullScreen imageUrl={a.path ?? ''} />, context)

@@ -9,6 +9,7 @@ import { Icon } from '@/global_widgets/icons';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { failureText } from '@/helper/failure/failure_text';
+import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { AppCurrentLang, AppSize } from '@/helper/theme/app_helpers';
 import { color } from '@/helper/theme/tokens';
@@ -99,6 +100,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
   return (
     <div data-testid="reel-player" data-reel-id={reelId} className="nv-reel-page-body nv-absolute nv-inset-0">
       {url ? (
+        // biome-ignore lint/a11y/useMediaCaption: users' clips come without caption tracks
         <video
           ref={videoRef}
           className="nv-reel-video"
@@ -123,7 +125,8 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
             className="nv-reel-action"
             data-testid="reel-like"
             data-liked={liked}
-            aria-label="like"
+            // The name holds the count shown, so a spoken "like 12" finds it.
+            aria-label={`${tr('a11yLike')} ${cubit.likesCountOf(reel)}`}
             aria-pressed={liked}
             style={{ bottom: height * 0.33, ...buttonSide }}
             onClick={() => void cubit.addLike(context, reelId)}

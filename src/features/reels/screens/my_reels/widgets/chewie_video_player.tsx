@@ -38,6 +38,7 @@ export function ChewieVideoPlayer(props: { url: string }) {
       style={{ width: sw(0.8), height: sh(0.5) }}
     >
       {url ? (
+        // biome-ignore lint/a11y/useMediaCaption: users' clips come without caption tracks
         <video
           ref={video}
           src={url}

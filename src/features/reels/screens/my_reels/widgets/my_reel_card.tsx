@@ -4,6 +4,7 @@ import type { ReelsData } from '@/features/reels/models/reel_model';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { IconButton } from '@/global_widgets/primitives';
+import { tr } from '@/helper/lang/lang';
 import { color, radius, shadow } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -21,6 +22,7 @@ export function MyReelCard(props: {
     props.onLongPress();
   });
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a <button> may not
     <div
       role="button"
       tabIndex={0}
@@ -58,7 +60,7 @@ export function MyReelCard(props: {
         <CustomText text={props.reel.description ?? ''} textAlign="center" unlimitedLines dir="auto" />
       </div>
       <IconButton
-        label="edit"
+        label={tr('a11yEdit')}
         data-testid="edit-reel"
         onPointerDown={(e) => e.stopPropagation()}
         onClick={(e) => {

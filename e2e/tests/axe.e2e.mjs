@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { assert, byText, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { keyText } from '../lang_tables.mjs';
+
+// Seeded: Layla (1) owns room 1 and has album photos; Omar (2) chats with her; Sara (3) is a plain
+// listener in room 1. The checker runs inside the page, over what is on screen.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const LAYLA = 1;
+const OMAR = 2;
+const SARA = 3;
+const BLOCKING = new Set(['serious', 'critical']);
+
+const chair = (page, index) => page.locator(`[data-testid="room-chair"][data-position="${index}"]`);
+const tab = (page, lang, key) => page.getByRole('tab', { name: keyText(lang, key), exact: true });
+
+/** Waits for the page's finite animations (page and sheet entries) to end: a fading text reads as faint. */
+async function settled(page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+        .map((a) => a.finished.catch(() => {})),
+    ),
+  );
+}
+
+/** Runs the checker over the page; fails on every serious or critical finding, each told by rule and place. */
+async function expectNoBlockingFindings(page, what) {
+  await settled(page);
+  if (!(await page.evaluate(() => typeof window.axe === 'object')))
+    await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`),
+    }));
+  });
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact));
+  assert(
+    blocking.length === 0,
+    `${what}: ${blocking.map((v) => `\n  [${v.impact}] ${v.id} (${v.help})\n    ${v.nodes.join('\n    ')}`).join('')}`,
+  );
+}
+
+async function tabFrame(page, lang) {
+  await expectVisible(tab(page, lang, 'Me'), { timeout: 15_000, what: 'the tab frame' });
+}
+
+const SCREENS = [
+  [
+    'the sign-in page',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang });
+      await expectVisible(byText(page, 'Sign in with Google'), { timeout: 10_000, what: 'the sign-in page' });
+      return page;
+    },
+  ],
+  [
+    'the home tab',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: SARA });
+      await tabFrame(page, lang);
+      await expectVisible(page.getByTestId('room-card').first(), { timeout: 15_000, what: 'the room cards' });
+      return page;
+    },
+  ],
+  [
+    'a room with its bar and a user card open',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: SARA });
+      const card = page.locator('[data-testid="room-card"][data-room-id="1"]');
+      await expectVisible(card, { timeout: 15_000, what: 'the lounge card' });
+      await card.click();
+      await expectVisible(page.getByTestId('room-bar'), { timeout: 10_000, what: 'the room bar' });
+      // Sara takes chair 4, then opens her own card from it.
+      await chair(page, 4).getByTestId('chair-seat').click();
+      await poll(async () => (await chair(page, 4).getAttribute('data-occupied')) === 'true', {
+        timeout: 8000,
+        message: 'chair 4 did not fill',
+      });
+      await chair(page, 4).getByTestId('chair-seat').click();
+      await expectVisible(page.getByTestId('chair-user-profile'), { what: 'the user card' });
+      return page;
+    },
+  ],
+  [
+    'a chat',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: LAYLA });
+      await tabFrame(page, lang);
+      await tab(page, lang, 'Chat').click();
+      const row = page.locator(`[data-testid="conversation"][data-peer="${OMAR}"]`);
+      await expectVisible(row, { timeout: 8000, what: 'the conversation with Omar' });
+      await row.getByRole('button').first().click();
+      await expectVisible(page.getByTestId('chat-view'), { what: 'the chat page' });
+      await expectVisible(page.getByTestId('chat-body').first(), { timeout: 8000, what: 'the chat lines' });
+      return page;
+    },
+  ],
+  [
+    'a profile with its album',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: OMAR });
+      await tabFrame(page, lang);
+      await hooks(page);
+      await page.evaluate(
+        ([n, a]) => window.__nuvelaro.navigate(n, a),
+        ['profileView', { isAnotherUser: true, userId: String(LAYLA) }],
+      );
+      await expectVisible(page.getByTestId(`profile-view-${LAYLA}`), {
+        timeout: 10_000,
+        what: 'the profile',
+      });
+      return page;
+    },
+  ],
+  [
+    'the reels feed',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: OMAR });
+      await tabFrame(page, lang);
+      await tab(page, lang, 'Moment').click();
+      await expectVisible(page.locator('[data-testid="reel-page"][data-index="0"]'), {
+        timeout: 8000,
+        what: 'the first reel',
+      });
+      return page;
+    },
+  ],
+  [
+    'the account tab',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: LAYLA });
+      await tabFrame(page, lang);
+      await tab(page, lang, 'Me').click();
+      await expectVisible(page.getByTestId('account-card'), { timeout: 8000, what: 'the user card' });
+      return page;
+    },
+  ],
+];
+
+for (const lang of ['ar', 'en']) {
+  for (const [what, open] of SCREENS) {
+    test(`${what} has no serious or critical accessibility finding (${lang})`, async ({ newPage }) => {
+      const page = await open(newPage, lang);
+      await expectNoBlockingFindings(page, `${what} (${lang})`);
+    });
+  }
+}
