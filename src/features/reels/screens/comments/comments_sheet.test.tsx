@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showCommentsBottomSheet } from '@/features/reels/screens/comments/show_comments_bottom_sheet';
+import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioClient } from '@/helper/dio/dio_client';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { pageRoute } from '@/platform/navigator/navigator';
@@ -37,8 +38,12 @@ function backend(rows: () => unknown[], postStatus = 200) {
   return sent;
 }
 
-async function openSheet(rows: () => unknown[], postStatus = 200) {
-  await setUpApp({ USER_ID: '1' }, { TOKEN: 'tok' });
+async function openSheet(
+  rows: () => unknown[],
+  postStatus = 200,
+  stored: Record<string, string> = { USER_ID: '1' },
+) {
+  await setUpApp(stored, { TOKEN: 'tok' });
   loadShippedTable('en');
   const sent = backend(rows, postStatus);
   const nav = freshRootNavigator();
@@ -61,6 +66,17 @@ const row = (body: string) => screen.getByText(body).closest('[data-testid="reel
 const input = () => screen.getByPlaceholderText('Add a comment...') as HTMLTextAreaElement;
 
 describe('the comments sheet', () => {
+  it('marks my comment once my id is stored, when the sheet opened before it was', async () => {
+    await openSheet(() => [MINE, THEIRS], 200, {});
+    await screen.findByText('my own words');
+    expect(row('my own words').querySelector('[data-testid="delete-comment"]')).toBeNull();
+    await act(async () => {
+      await SaveitCubit.get().saveString('USER_ID', '1');
+    });
+    expect(row('my own words').querySelector('[data-testid="delete-comment"]')).not.toBeNull();
+    expect(row('from Omar').querySelector('[data-testid="delete-comment"]')).toBeNull();
+  });
+
   it('asks page 1 of the reel and marks only my own comment for deletion', async () => {
     const sent = await openSheet(() => [MINE, THEIRS, NO_USER_ID]);
     await screen.findByText('from Omar');

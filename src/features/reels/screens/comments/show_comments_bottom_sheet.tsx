@@ -13,6 +13,7 @@ import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
+import { useBlocState } from '@/platform/state/bloc_react';
 
 export const DELETE_COMMENT_QUESTION = 'هل انت متأكد أنك تريد مسح هذا التعليق';
 const SPINNER = color.ink;
@@ -29,6 +30,9 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
   const part = cubit.reelComments;
   const list = useRef<HTMLDivElement>(null);
   const { reelId } = props;
+  // The user id may be stored only after the sheet opened (the profile read still on its way).
+  const saveit = SaveitCubit.get(context);
+  useBlocState(saveit);
 
   useEffect(() => {
     if (part.commentsLoaded === 0) void cubit.getCommentsData(context, reelId, { isRefresh: true });
@@ -49,7 +53,7 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
       </div>
     );
   }
-  const myId = SaveitCubit.get(context).getUserId();
+  const myId = saveit.getUserId();
   return (
     <div
       ref={list}
