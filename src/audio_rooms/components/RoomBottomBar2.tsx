@@ -11,7 +11,7 @@ import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { MusicListScreen } from '@/audio_rooms/screens/music_list_screen';
 import type { AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import { showRoomCodeDialog } from '@/features/home/widgets/RoomPasswordDialog';
-import { AllMessagesView } from '@/features/messages/screens/all_messages_view';
+import { AllMessagesView } from '@/features/messages/chat_list/all_messages_view';
 import { showEmojisBottomSheet } from '@/features/room/emojis/widgets/emoji_sheet';
 import { failureText } from '@/helper/failure/failure_text';
 import { Colors } from '@/helper/theme/color';

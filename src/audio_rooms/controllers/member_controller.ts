@@ -1,9 +1,9 @@
 import { postPlain } from '@/audio_rooms/controllers/room_update_request';
 import { Member } from '@/audio_rooms/models/member';
 import { pathId } from '@/audio_rooms/service/base_http_service';
-import { Success } from '@/audio_rooms/service/m_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import type { PageResult } from '@/platform/paging/paged_list';
 import { Get, GetxController } from '@/platform/registry/get';
 

@@ -1,8 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SvgaEntryPlayer } from '@/audio_rooms/components/animation_players/SvgaEntryPlayer';
-import { GiftBarButton } from '@/audio_rooms/components/GiftBarButton';
-import { GiftSentEventViwer } from '@/audio_rooms/components/GiftSentEventViwer';
-import { GlobalGiftSentViwer } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { RoomBackground } from '@/audio_rooms/components/RoomBackground';
 import { RoomBottomBar2 } from '@/audio_rooms/components/RoomBottomBar2';
 import { RoomChairGrid } from '@/audio_rooms/components/RoomChairGrid';
@@ -17,6 +14,9 @@ import { currentRoomProvider } from '@/audio_rooms/service/providers';
 import { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import type { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import { GiftSentEventViwer } from '@/features/room/gifts/banners/GiftSentEventViwer';
+import { GlobalGiftSentViwer } from '@/features/room/gifts/banners/GlobalGiftSentViwer';
+import { GiftBarButton } from '@/features/room/gifts/button/GiftBarButton';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
 import { appLifecycle } from '@/platform/device/app_lifecycle';
 import { holdRoomAwake } from '@/platform/device/keep_awake';

@@ -4,15 +4,14 @@ import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { loadRoomController } from '@/audio_rooms/controllers/room_controller_loader';
 import { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_update_request';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
-import { currentRoomProvider, hideRoomOverlay } from '@/audio_rooms/service/providers';
-import { RoomService } from '@/audio_rooms/service/room_service';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import {
   loadRoomScreen,
   replaceWithRoomPage,
   showRoomPage,
-} from '@/features/room/logic/room_page_navigation';
+} from '@/audio_rooms/screens/room_page_navigation';
+import { currentRoomProvider, hideRoomOverlay } from '@/audio_rooms/service/providers';
+import { RoomService } from '@/audio_rooms/service/room_service';
+import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import type { RoomRepo } from '@/features/room/logic/room_repo';
 import {
   GetAllRoomsMainState,
@@ -33,6 +32,7 @@ import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';

@@ -1,4 +1,3 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type {
   ChangePasswordFields,
   ChangePasswordWebServices,
@@ -6,6 +5,7 @@ import type {
 import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
 import { DioException } from '@/helper/dio/dio_client';
 import { failureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { f, recordClass } from '@/platform/json/record';
 
 /** What the backend answers to a change. */

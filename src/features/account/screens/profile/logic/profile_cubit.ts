@@ -1,4 +1,3 @@
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { type ProfilePageEntry, ProfilePages } from '@/features/account/screens/profile/logic/profile_pages';
 import type { ProfileRepo } from '@/features/account/screens/profile/logic/profile_repo';
 import {
@@ -27,6 +26,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { isImageFile, NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
 import { XNavigate } from '@/helper/utils/navigation';

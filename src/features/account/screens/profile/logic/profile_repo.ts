@@ -1,4 +1,3 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import {
   InvalidPathId,
   type ProfileWebServices,
@@ -11,6 +10,7 @@ import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, JsonReadError, JsonReader, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';

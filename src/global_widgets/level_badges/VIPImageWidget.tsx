@@ -1,4 +1,4 @@
-import { VIPImageHandler } from '@/audio_rooms/components/level_badges/vip_image_handler';
+import { VIPImageHandler } from '@/global_widgets/level_badges/vip_image_handler';
 import { assetUrl } from '@/global_widgets/theme_style';
 
 export interface VIPImageWidgetProps {

@@ -1,6 +1,6 @@
-import type { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
+import type { LevelItem } from '@/global_widgets/level_badges/level_item';
 import { assetUrl } from '@/global_widgets/theme_style';
-import '@/audio_rooms/components/level_badges/level_badges.css';
+import '@/global_widgets/level_badges/level_badges.css';
 
 export interface LevelChipProps {
   levelItem: LevelItem;

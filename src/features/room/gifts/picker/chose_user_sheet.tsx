@@ -11,7 +11,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
-import '@/features/room/gifts/presentation/gifts.css';
+import '@/features/room/gifts/picker/gifts.css';
 
 export const CHAIR_IMAGE = 'assets/icons/chair.png';
 export const EMPTY_CHAIR_LABEL = 'المقعد فارغ';

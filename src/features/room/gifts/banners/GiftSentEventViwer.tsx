@@ -7,7 +7,7 @@ import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { tr } from '@/helper/lang/lang';
 import type { RxList } from '@/platform/registry/rx';
-import '@/audio_rooms/components/gift_banners.css';
+import '@/features/room/gifts/banners/gift_banners.css';
 
 export const GIFT_BANNER_BACKGROUND = 'assets/icons/sent_gift_background.webp';
 

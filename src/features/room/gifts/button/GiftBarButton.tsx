@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
-import { showGiftsBottomSheet } from '@/features/room/gifts/presentation/gifts_bottom_sheet';
+import { showGiftsBottomSheet } from '@/features/room/gifts/picker/gifts_bottom_sheet';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
@@ -10,7 +10,7 @@ import { type LottieHandle, playLottie } from '@/platform/lottie/lottie';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
-import '@/features/room/gifts/presentation/gifts.css';
+import '@/features/room/gifts/picker/gifts.css';
 
 export const GIFT_BUTTON_ANIMATION = 'assets/icons/gifts.json';
 
