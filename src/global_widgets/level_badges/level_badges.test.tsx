@@ -108,7 +108,7 @@ describe('badge pictures', () => {
       ...LEVEL_BANDS.flatMap((b) => [LevelItem.getDrawablePath(b), LevelItem.getChipBackgroundPath(b)]),
       ...VIP_IMAGE_ASSETS,
     ];
-    const missing = paths.filter((p) => !existsSync(resolve(__dirname, '../../../..', p)));
+    const missing = paths.filter((p) => !existsSync(resolve(__dirname, '../../..', p)));
     expect(paths).toHaveLength(28);
     expect(missing).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controlle
 import { GLOBAL_ROOMS_CHANNEL, type PusherService } from '@/audio_rooms/controllers/pusher';
 import type { ChairsPart } from '@/audio_rooms/controllers/room/chairs_part';
 import type { ChatPart } from '@/audio_rooms/controllers/room/chat_part';
+import type { GiftBannersPart } from '@/audio_rooms/controllers/room/gift_banners_part';
 import type { InvitesPart } from '@/audio_rooms/controllers/room/invites_part';
 import type { MembersPart } from '@/audio_rooms/controllers/room/members_part';
 import type { ModerationPart } from '@/audio_rooms/controllers/room/moderation_part';
@@ -32,6 +33,7 @@ export interface JoiningDeps {
   hold: RoomHold;
   chairs: ChairsPart;
   chat: ChatPart;
+  banners: GiftBannersPart;
   members: MembersPart;
   invites: InvitesPart;
   moderation: ModerationPart;
@@ -230,7 +232,7 @@ export class JoiningPart {
   }
 
   private async runClear(): Promise<void> {
-    const { hold, chairs, chat, members, pusherService } = this.d;
+    const { hold, chairs, chat, banners, members, pusherService } = this.d;
     this.leaving = true;
     hold.nextSession();
     const channelName = hold.joinRoomResponse.peek()?.room?.pusherChannelName;
@@ -267,8 +269,8 @@ export class JoiningPart {
       ],
       ['emoji slots', () => chairs.clearEmojis()],
       ['members', () => members.clear()],
-      ['gift timers', () => chat.cancelTimers()],
-      ['gift banners', () => chat.giftQueue.clear()],
+      ['gift timers', () => banners.cancelTimers()],
+      ['gift banners', () => banners.giftQueue.clear()],
       ['contributions', () => Get.find(ContributionsController).clear()],
       [
         'music',
