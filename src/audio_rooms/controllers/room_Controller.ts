@@ -25,12 +25,12 @@ import { UpdateChairEvent, type UpdateChairEventType } from '@/audio_rooms/model
 import { UpdateRoomEvent } from '@/audio_rooms/models/update_room_event';
 import type { UserModel } from '@/audio_rooms/models/user_model';
 import { UserRoom } from '@/audio_rooms/models/user_room';
-import { appChannelAuthorizer } from '@/audio_rooms/service/app_realtime';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import type { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
 import { PopupMenuController } from '@/audio_rooms/utils/popup_menu_controller';
 import type { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
+import { appChannelAuthorizer } from '@/helper/realtime/app_realtime';
 import type { ScrollController } from '@/helper/utils/scroll_controller';
 import type { TextEditingController } from '@/platform/form/text_editing_controller';
 import { isJsonObject, type JsonObject } from '@/platform/json/json_reader';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ProfileCubit } from '@/features/account';
 import { AllMessagesCard } from '@/features/messages/chat_list/all_messages_card';
 import { useInbox } from '@/features/messages/inbox_delivery/use_inbox';
 import { openChat } from '@/features/messages/logic/chat_navigation';

@@ -1,4 +1,4 @@
-import { InvalidPathId } from '@/features/account/screens/profile/logic/profile_web_services';
+import { InvalidPathId } from '@/features/account/records';
 import type { MessagesWebServices } from '@/features/messages/logic/messages_web_services';
 import { AllMessagesData, AllMessagesModel } from '@/features/messages/models/all_messages_model';
 import { ChatModel, Messages, MessagesData } from '@/features/messages/models/chat_model';

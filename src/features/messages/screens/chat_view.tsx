@@ -1,6 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { openUserProfile, ProfileCubit } from '@/features/account';
 import { useInbox } from '@/features/messages/inbox_delivery/use_inbox';
 import { type ChatArgs, choosePeer } from '@/features/messages/logic/chat_navigation';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';

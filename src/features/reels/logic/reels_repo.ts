@@ -1,4 +1,4 @@
-import { failed } from '@/features/messages/logic/messages_repo';
+import { failed } from '@/features/messages/records';
 import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
 import type { CommentModel } from '@/features/reels/models/comment_model';
 import type { ReelModel } from '@/features/reels/models/reel_model';

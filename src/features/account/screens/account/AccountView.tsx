@@ -7,7 +7,7 @@ import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_c
 import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
 import { shownCount } from '@/features/account/screens/profile/models/profile_info_model';
 import { showLogOutDialog } from '@/features/account/widgets/show_log_out_dialog';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { AuthCubit } from '@/features/auth';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { Icon } from '@/global_widgets/icons';

@@ -13,8 +13,8 @@ import {
   CustomUserAlbumListView,
   CustomUserHobbiesListView,
 } from '@/features/account/screens/profile/widgets/profile_sections';
-import { openChatWith } from '@/features/messages/logic/chat_navigation';
-import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { openChatWith } from '@/features/messages';
+import { RoomCubit } from '@/features/room';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { LevelChip } from '@/global_widgets/level_badges/LevelChip';

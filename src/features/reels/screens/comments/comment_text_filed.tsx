@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ProfileCubit } from '@/features/account';
 import { useReelsCubit } from '@/features/reels/screens/use_reels_cubit';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';

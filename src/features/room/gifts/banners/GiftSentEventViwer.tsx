@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
-import { useRxPerFrame } from '@/audio_rooms/components/rx_hooks';
-import type { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
-import type { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
+import type { AnimatedListKey, GiftSentEvent } from '@/audio_rooms';
+import { useRxPerFrame } from '@/audio_rooms';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';

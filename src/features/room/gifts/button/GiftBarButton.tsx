@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
-import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { RoomController } from '@/audio_rooms';
+import { useRxSelect } from '@/audio_rooms';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import { showGiftsBottomSheet } from '@/features/room/gifts/picker/gifts_bottom_sheet';
 import { assetUrl } from '@/global_widgets/theme_style';

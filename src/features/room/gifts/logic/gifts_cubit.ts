@@ -1,5 +1,5 @@
-import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ChairsWithUsers } from '@/audio_rooms/services';
+import type { ProfileCubit } from '@/features/account';
 import { ComboCountDown } from '@/features/room/gifts/logic/combo_count_down';
 import type { GiftsRepo } from '@/features/room/gifts/logic/gifts_repo';
 import {

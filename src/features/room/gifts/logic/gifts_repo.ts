@@ -1,4 +1,4 @@
-import { readPage } from '@/features/messages/logic/messages_repo';
+import { readPage } from '@/features/messages/records';
 import type { GiftsWebSevices } from '@/features/room/gifts/logic/gifts_web_sevices';
 import { AllGiftsClass } from '@/features/room/gifts/models/all_gifts_class';
 import { DioException } from '@/helper/dio/dio_client';

@@ -1,4 +1,4 @@
-import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import type { ChairsWithUsers } from '@/audio_rooms/services';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { RoomIcon } from '@/audio_rooms/components/room_icons';
-import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { RoomIcon } from '@/audio_rooms';
+import type { ChairsWithUsers } from '@/audio_rooms/services';
+import { ProfileCubit } from '@/features/account';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import type { AllGiftsClass, SubGifts } from '@/features/room/gifts/models/all_gifts_class';
 import { choseUserBottomSheet } from '@/features/room/gifts/picker/chose_user_sheet';

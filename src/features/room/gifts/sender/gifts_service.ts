@@ -1,4 +1,4 @@
-import { BaseHttpService, pathId } from '@/audio_rooms/service/base_http_service';
+import { BaseHttpService, pathId } from '@/audio_rooms/services';
 import { GiftSentResponse } from '@/features/room/gifts/sender/gift_sent_response';
 import type { SendGiftModel } from '@/features/room/gifts/sender/send_gift_model';
 import { type MResponse, Success } from '@/helper/failure/m_response';

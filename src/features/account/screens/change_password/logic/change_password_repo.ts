@@ -2,7 +2,7 @@ import type {
   ChangePasswordFields,
   ChangePasswordWebServices,
 } from '@/features/account/screens/change_password/logic/change_password_web_services';
-import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
+import { decodeAnswer, failureTextOf } from '@/features/auth/records';
 import { DioException } from '@/helper/dio/dio_client';
 import { failureText } from '@/helper/failure/failure_text';
 import { Failure, type MResponse, Success } from '@/helper/failure/m_response';

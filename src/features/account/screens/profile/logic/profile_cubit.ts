@@ -20,7 +20,7 @@ import {
 import { ChipData } from '@/features/account/screens/profile/models/chip_data';
 import type { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
 import { type Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
-import { AuthModel } from '@/features/auth/logic/auth_model';
+import { AuthModel } from '@/features/auth/records';
 import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
