@@ -177,6 +177,90 @@ const astronaut = {
 };
 write('lotties/astronaut.json', Buffer.from(JSON.stringify(astronaut)));
 
+// The ranking sheet's empty state: an open tray with a sheet of paper rising out of it and
+// sinking back, over a soft glow.
+const still = (k) => ({ a: 0, k });
+const shapeLayer = (ind, nm, position, shapes) => ({
+  ddd: 0,
+  ind,
+  ty: 4,
+  nm,
+  sr: 1,
+  ks: { o: still(100), r: still(0), p: position, a: still([0, 0, 0]), s: still([100, 100, 100]) },
+  ao: 0,
+  shapes: [
+    {
+      ty: 'gr',
+      nm,
+      it: [
+        ...shapes,
+        { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) },
+      ],
+    },
+  ],
+  ip: 0,
+  op: 90,
+  st: 0,
+  bm: 0,
+});
+const ease = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
+const emptyRequest = {
+  v: '5.7.4',
+  fr: 30,
+  ip: 0,
+  op: 90,
+  w: 200,
+  h: 200,
+  nm: 'empty request',
+  ddd: 0,
+  assets: [],
+  layers: [
+    // Drawn first is on top: the tray's front, then the paper, then the glow.
+    shapeLayer(1, 'tray', still([100, 138, 0]), [
+      { ty: 'rc', nm: 'front', p: still([0, 0]), s: still([120, 44]), r: still(12) },
+      { ty: 'fl', nm: 'fill', c: still([0.482, 0.122, 0.635, 1]), o: still(100), r: 1 },
+      { ty: 'st', nm: 'edge', c: still([0.8, 0.6, 0.95, 1]), o: still(100), w: still(3), lc: 2, lj: 2 },
+    ]),
+    shapeLayer(
+      2,
+      'paper',
+      {
+        a: 1,
+        k: [
+          { t: 0, s: [100, 112, 0], ...ease },
+          { t: 45, s: [100, 92, 0], ...ease },
+          { t: 90, s: [100, 112, 0] },
+        ],
+      },
+      [
+        { ty: 'rc', nm: 'line 1', p: still([0, -14]), s: still([44, 5]), r: still(2.5) },
+        { ty: 'rc', nm: 'line 2', p: still([-6, -2]), s: still([32, 5]), r: still(2.5) },
+        { ty: 'fl', nm: 'ink', c: still([0.733, 0.667, 0.8, 1]), o: still(100), r: 1 },
+        { ty: 'rc', nm: 'sheet', p: still([0, 0]), s: still([64, 72]), r: still(6) },
+        { ty: 'fl', nm: 'fill', c: still([0.98, 0.98, 1, 1]), o: still(100), r: 1 },
+      ],
+    ),
+    shapeLayer(3, 'glow', still([100, 104, 0]), [
+      { ty: 'el', nm: 'halo', p: still([0, 0]), s: still([150, 150]) },
+      {
+        ty: 'fl',
+        nm: 'fill',
+        c: still([0.545, 0, 0.796, 1]),
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [18], ...ease },
+            { t: 45, s: [34], ...ease },
+            { t: 90, s: [18] },
+          ],
+        },
+        r: 1,
+      },
+    ]),
+  ],
+};
+write('icons/empty_request.json', Buffer.from(JSON.stringify(emptyRequest)));
+
 // ---------- level and VIP badges ----------
 
 // A 3 × 5 pixel font for the few letters the badges carry.

@@ -4,18 +4,17 @@ import { ContributionsController, DAILY, WEEKLY } from '@/audio_rooms/controller
 import type { Contribution } from '@/audio_rooms/models/contribution';
 import { closeOwnRoute } from '@/audio_rooms/screens/room_settings/room_admin_routes';
 import { RoomAvatar } from '@/audio_rooms/screens/room_settings/room_list_parts';
-import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { Icon } from '@/global_widgets/icons';
 import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';
+import { useLottie } from '@/global_widgets/use_lottie';
 import { tr } from '@/helper/lang/lang';
-import { Colors } from '@/helper/theme/color';
 import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import type { Rx, RxList } from '@/platform/registry/rx';
-import { sw } from '@/platform/scale/screen_util';
+import { sh, sw } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room_admin.css';
 
 export const CONTRIBUTION_ROW_LABEL = 'قيمة المساهمة';
@@ -23,6 +22,7 @@ const CHARISMA_DAILY = 'القائمة اليومية';
 const CHARISMA_WEEKLY = 'القائمة الاسبوعية';
 const MEDALS = ['assets/icons/rank_first.png', 'assets/icons/rank_second.png', 'assets/icons/rank_thrid.png'];
 const SHEET_PICTURE = 'assets/icons/ic_room_item_bg.png';
+export const EMPTY_RANKING_ANIMATION = 'assets/icons/empty_request.json';
 /** A drag this far sideways counts as a swipe. */
 const SWIPE_PX = 40;
 
@@ -89,6 +89,16 @@ function PeriodSwitch(props: { period: Rx<number>; daily: string; weekly: string
     >
       <span style={half(true)}>{props.daily}</span>
       <span style={half(false)}>{props.weekly}</span>
+    </div>
+  );
+}
+
+/** An empty ranking: only its animation, half the screen wide and tall, centred in a box half the screen tall. */
+function EmptyRanking() {
+  const box = useLottie<HTMLDivElement>(EMPTY_RANKING_ANIMATION, { what: 'empty ranking animation' });
+  return (
+    <div data-testid="contributions-empty" className="ra-ranking-empty" style={{ height: sh(0.5) }}>
+      <div ref={box} data-testid="empty-animation" style={{ width: sw(0.5), height: sh(0.5) }} />
     </div>
   );
 }
@@ -218,9 +228,7 @@ function RankingPage(props: {
         testId={`contributions-switch-${props.tab}`}
       />
       {list.length === 0 ? (
-        <div data-testid="contributions-empty" style={{ height: '50vh' }}>
-          <CustomEmptyWidget color={Colors.white} />
-        </div>
+        <EmptyRanking />
       ) : (
         <>
           {contribution ? (

@@ -109,6 +109,20 @@ describe('MusicPlayerControllerBottomSheet', () => {
     expect([title(), playButton().getAttribute('aria-label')]).toEqual(['a.mp3', 'pause']);
   });
 
+  it('offers play again when the last track ends, and play plays it', async () => {
+    const { music, player } = await sheet();
+    act(() => music.addMusicFiles([{ path: '/m/a.mp3' }]));
+    await act(async () => {
+      await music.loadSoundTracks(0);
+      await settle();
+    });
+    expect(screen.getByRole('button', { name: 'pause' })).toBeInTheDocument();
+    act(() => player.finish());
+    expect(screen.getByRole('button', { name: 'play' })).toBeInTheDocument();
+    await tap('music-sheet-play');
+    expect([player.getState(), playButton().getAttribute('aria-label')]).toEqual(['playing', 'pause']);
+  });
+
   it("shows how much of the track has played from the player's reports, afresh for each track", async () => {
     const { music, player } = await sheet();
     const progress = () => Number((screen.getByTestId('music-sheet-progress') as HTMLProgressElement).value);

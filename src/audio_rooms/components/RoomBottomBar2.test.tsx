@@ -5,6 +5,7 @@ import { RoomBottomBar2 } from '@/audio_rooms/components/RoomBottomBar2';
 import { BAR_MENU_TEXT, roomBarMenuItems } from '@/audio_rooms/components/room_bar_menu';
 import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controllers/music_player_controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
@@ -126,6 +127,19 @@ describe('the room menu', () => {
     music();
     openMenu();
     expect(titles()).toContain(BAR_MENU_TEXT.music);
+  });
+
+  it.each([
+    ['the owner', { userId: OWNER }, true],
+    ['a moderator', { moderator: true }, true],
+    ['a listener', {}, false],
+  ])('gives %s the music-note button once the music controller is there', async (_case, options, shown) => {
+    await showBar(joinResult(options));
+    // Even with a music controller left behind, a listener gets no button.
+    if (!Get.isRegistered(MusicPlayerController, MUSIC_PLAYER_TAG)) music();
+    act(() => kit.controller.update());
+    const button = screen.queryByRole('button', { name: tr('musicPlayer') });
+    expect(button !== null).toBe(shown);
   });
 
   it('closes before an entry acts; the seat entry posts the other layout', async () => {
@@ -260,6 +274,21 @@ describe('the chat input sheet from the bar', () => {
     await send();
     expect(screen.queryByTestId('chat-input-sheet')).toBeNull();
     expect(posts().map((r) => new URLSearchParams(r.body).get('body'))).toEqual(bodies);
+  });
+
+  it('Enter sends the line and closes the sheet; Shift+Enter breaks the line', async () => {
+    const user = userEvent.setup();
+    await showBar(joinResult());
+    await openSheet();
+    await user.type(input(), 'سطر{Shift>}{Enter}{/Shift}ثان');
+    expect(input().value).toBe('سطر\nثان');
+    expect(posts()).toEqual([]);
+    await act(async () => {
+      await user.keyboard('{Enter}');
+      await settle();
+    });
+    expect(screen.queryByTestId('chat-input-sheet')).toBeNull();
+    expect(posts().map((r) => new URLSearchParams(r.body).get('body'))).toEqual(['سطر\nثان']);
   });
 
   it('opens empty, with the send button in its empty look, after a draft was left', async () => {

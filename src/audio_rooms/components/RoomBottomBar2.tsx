@@ -14,10 +14,12 @@ import { showRoomCodeDialog } from '@/features/home';
 import { AllMessagesView } from '@/features/messages';
 import { showEmojisBottomSheet } from '@/features/room';
 import { failureText } from '@/helper/failure/failure_text';
+import { tr } from '@/helper/lang/lang';
 import { Colors } from '@/helper/theme/color';
 import { log } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
+import { routeNamed } from '@/platform/navigator/route_resolver';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sh } from '@/platform/scale/screen_util';
@@ -65,6 +67,9 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
   const isModerator = useObs(controller.isModerator);
   const isOnChair = useObs(controller.isOnChair);
   const isMicMuted = useObs(controller.isMicMuted);
+  // The music controller comes with the voice join, which bumps the controller's version.
+  useObs(controller.version);
+  const music = isOwner || isModerator ? musicFor(controller) : null;
   const roomId = props.joinRoomResponse.room?.id;
 
   // A tap while the last switch is still being reported would be dropped: the button waits.
@@ -112,6 +117,14 @@ export function RoomBottomBar2(props: RoomBottomBar2Props) {
           ) : null}
           {isOnChair ? (
             <BarButton testId="room-emoji" label="emoji" icon="add_reaction" onTap={onEmoji} />
+          ) : null}
+          {music ? (
+            <BarButton
+              testId="room-music"
+              label={tr('musicPlayer')}
+              icon="music_note"
+              onTap={() => void context.navigator.push(routeNamed('musicPlayerSheet'))}
+            />
           ) : null}
         </div>
         <BarButton

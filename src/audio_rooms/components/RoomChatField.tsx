@@ -66,11 +66,18 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
         data-testid="chat-input"
         rows={1}
         inputMode="text"
+        enterKeyHint="send"
         placeholder={CHAT_INPUT_HINT}
         value={text}
         onChange={(e) => {
           controller.messageController.text = e.target.value;
           controller.messageText.value = e.target.value;
+        }}
+        onKeyDown={(e) => {
+          // Enter sends; Shift+Enter still breaks the line, and a key that ends an IME composition is the IME's.
+          if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          send();
         }}
         className="room-chat-input"
       />

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContributionsBottomSheet } from '@/audio_rooms/components/ContributionsBottomSheet';
 import { MembersBottomSheet } from '@/audio_rooms/components/MembersBottomSheet';
@@ -12,7 +12,7 @@ import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { Get } from '@/platform/registry/get';
 import { toasts } from '@/platform/toast/toast_store';
-import { loadShippedTable } from '@/testing';
+import { assetFetch, loadShippedTable } from '@/testing';
 import { recordingTransport, type SentRequest } from '@/testing/test_transport';
 
 type Answer = { status?: number; body?: unknown };
@@ -275,5 +275,21 @@ describe('contributions sheet', () => {
       fireEvent.pointerUp(sw, { clientX: 100 });
     });
     expect(screen.getByTestId('contributions-page-contribution').dataset.period).toBe('0');
+  });
+
+  it('an empty ranking shows only its animation, the empty-request one', async () => {
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(String(input));
+      return assetFetch(input, init);
+    });
+    await open({ weeklyTop10Senders: [] });
+    const empty = screen.getByTestId('contributions-empty');
+    // jsdom cannot draw it (no canvas); that the player reads this file is what is checked here.
+    await waitFor(() =>
+      expect(asked.filter((u) => u.endsWith('.json'))).toEqual(['/assets/icons/empty_request.json']),
+    );
+    expect(empty.textContent).toBe('');
+    vi.unstubAllGlobals();
   });
 });

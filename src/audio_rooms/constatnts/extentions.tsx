@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { charCount, firstChars } from '@/platform/text/user_chars';
 
 const STEPS: ReadonlyArray<readonly [number, string]> = [
   [1_000_000_000, 'B'],
@@ -28,9 +29,7 @@ export function shortenNumber(n: number): string {
 
 /** A longer text keeps its first `length` − 1 characters (a limit of 8 keeps 7). */
 export function handleTextLength(s: string, length: number): string {
-  const chars = Array.from(s);
-  if (chars.length <= length) return s;
-  return chars.slice(0, Math.max(0, length - 1)).join('');
+  return charCount(s) <= length ? s : firstChars(s, length - 1);
 }
 
 /** An empty box `n` high, for vertical gaps. */

@@ -70,6 +70,19 @@ describe('MusicPlayerController', () => {
     expect([music.currentIndex, music.currentTitle.peek()]).toEqual([2, 'three.mp3']);
     player.finish();
     expect([music.currentIndex, player.getState()]).toEqual([2, 'playbackCompleted']);
+    // Played to its end: nothing plays, and play starts the track again.
+    expect(music.isPlaying.peek()).toBe(false);
+    await music.togglePlay();
+    expect([player.getState(), music.isPlaying.peek()]).toEqual(['playing', true]);
+  });
+
+  it('a stopped track is not playing, and play plays it', async () => {
+    const { music, player } = await roomMusic();
+    await music.loadSoundTracks(0);
+    await player.stop();
+    expect([player.getState(), music.isPlaying.peek()]).toEqual(['stopped', false]);
+    await music.togglePlay();
+    expect([player.getState(), music.isPlaying.peek()]).toEqual(['playing', true]);
   });
 
   it.each([

@@ -9,10 +9,17 @@ import { type StoragePermission, storagePermission } from '@/platform/device/sto
 import { log } from '@/platform/log';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
-import type { MediaPlayerSourceObserver, MediaSource } from '@/platform/voice';
+import type { MediaPlayerSourceObserver, MediaPlayerState, MediaSource } from '@/platform/voice';
 
 export const MUSIC_PLAYER_TAG = 'music_player_controller';
 export const NO_MUSIC_TEXT = 'لا يوجد موسيقي قيد التشغيل';
+const NOT_PLAYING_STATES: ReadonlySet<MediaPlayerState> = new Set<MediaPlayerState>([
+  'paused',
+  'stopped',
+  'playbackCompleted',
+  'failed',
+  'idle',
+]);
 export const MUSIC_PERMISSION_REFUSED_TEXT = 'لا يمكن اختيار الموسيقى بدون إذن الوصول إلى الملفات';
 
 /** One file handed over by a picker: a path on the phone, and in a browser the file itself. */
@@ -60,10 +67,11 @@ export class MusicPlayerController extends GetxController {
               : this.agoraEngineUtil.appMusicFiles[this.currentIndex];
           if (entry) this.currentTitle.value = baseName(entry.path);
           this.agoraEngineUtil.mediaPlayer?.play().catch((e) => log.warn('music play failed', e));
-        } else if (state === 'paused') {
-          this.isPlaying.value = false;
         } else if (state === 'playing') {
           this.isPlaying.value = true;
+        } else if (NOT_PLAYING_STATES.has(state)) {
+          // Paused, stopped, played to its end or failed: the button offers play again.
+          this.isPlaying.value = false;
         }
       },
       onCompleted: () => {
@@ -132,12 +140,12 @@ export class MusicPlayerController extends GetxController {
     await this.loadSoundTracks(index - 1);
   }
 
-  /** Pauses while playing, resumes otherwise. */
+  /** Pauses while playing; otherwise plays (a paused track goes on, an ended or stopped one starts again). */
   async togglePlay(): Promise<void> {
     const player = this.agoraEngineUtil.mediaPlayer;
     if (!player) return;
     if (this.isPlaying.peek()) await player.pause();
-    else await player.resume();
+    else await player.play();
   }
 
   /** Stores the whole number and applies it to what this device and the room hear. */

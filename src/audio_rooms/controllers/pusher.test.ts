@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PusherService } from '@/audio_rooms/controllers/pusher';
+import { GLOBAL_ROOMS_CHANNEL, PusherService } from '@/audio_rooms/controllers/pusher';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
 import { type ConnectionState, FakeRealtimeClient } from '@/platform/realtime';
 
@@ -50,5 +50,60 @@ describe('PusherService.onReconnected', () => {
     service.onReconnected(() => heard.push('second'));
     client.walk(['connected', 'connecting', 'connected']);
     expect(heard).toEqual(['second']);
+  });
+});
+
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+/** A client that, like the channels library, writes its unsubscribe frames on a later turn. */
+class DeferredFramesClient extends FakeRealtimeClient {
+  readonly frames: Array<{ channel: string; open: boolean }> = [];
+  private open = false;
+  override async connect(): Promise<void> {
+    this.open = true;
+    await super.connect();
+  }
+  protected override transportUnsubscribe(channelName: string): void {
+    super.transportUnsubscribe(channelName);
+    setTimeout(() => this.frames.push({ channel: channelName, open: this.open }), 0);
+  }
+  protected override transportDisconnect(): void {
+    this.open = false;
+    super.transportDisconnect();
+  }
+}
+
+describe('PusherService leaving its channels', () => {
+  it('closes the connection only after the unsubscribe frames went out on the open socket', async () => {
+    const client = new DeferredFramesClient();
+    const service = new PusherService(new UserStorage(new MemoryBox()), client);
+    service.subscribe('private-room-1', {});
+    await service.subscribeToPusherChannel(
+      () => {},
+      () => {},
+    );
+    await service.unSubscribeToPusherChannel('private-room-1');
+    await service.unSubscribeToPusherChannel(GLOBAL_ROOMS_CHANNEL);
+    await service.disposePusher();
+    await nextTurn();
+    expect(client.frames).toEqual([
+      { channel: 'private-room-1', open: true },
+      { channel: GLOBAL_ROOMS_CHANNEL, open: true },
+    ]);
+    expect(client.calls.filter((c) => c.method === 'disconnect')).toHaveLength(1);
+    expect(client.state).toBe('disconnected');
+  });
+
+  it('keeps the connection when a channel is held again before the close', async () => {
+    const client = new FakeRealtimeClient();
+    const service = new PusherService(new UserStorage(new MemoryBox()), client);
+    service.subscribe('private-room-1', {});
+    await client.connect();
+    const leaving = service.unSubscribeToPusherChannel('private-room-1');
+    service.subscribe('private-room-2', {});
+    await leaving;
+    await nextTurn();
+    expect(client.calls.filter((c) => c.method === 'disconnect')).toEqual([]);
+    expect(client.state).toBe('connected');
   });
 });

@@ -19,6 +19,8 @@ export class PusherService {
   private readonly reconnectListeners = new Set<() => void>();
   /** The connection dropped by itself (not by a disconnect()) and has not come back yet. */
   private lost = false;
+  /** A close is waiting for the library's last frames. */
+  private closing = false;
 
   constructor(
     readonly userStorage: UserStorage,
@@ -84,11 +86,26 @@ export class PusherService {
     const drop = this.held.get(channelName);
     this.held.delete(channelName);
     drop?.();
-    if (this.pusher.channels().length === 0) this.pusher.disconnect();
+    this.disconnectWhenIdle();
   }
 
   /** Disconnects, but only when no feature holds a channel. */
   async disposePusher(): Promise<void> {
-    this.pusher.disconnect();
+    this.disconnectWhenIdle();
+  }
+
+  /**
+   * Closes the connection once no channel is held. The channels library writes its frames (the
+   * unsubscribes just made) on a later turn of the event loop, so the close waits one turn:
+   * closed at once, the socket would be written to while closing. A channel held again
+   * meanwhile (the next room) keeps the connection. Nobody waits for the close.
+   */
+  private disconnectWhenIdle(): void {
+    if (this.pusher.channels().length > 0 || this.closing) return;
+    this.closing = true;
+    setTimeout(() => {
+      this.closing = false;
+      if (this.pusher.channels().length === 0) this.pusher.disconnect();
+    }, 0);
   }
 }

@@ -859,14 +859,15 @@ describe('clear', () => {
     vi.mocked(Get.find).mockRestore();
     expect(kit.engine.state).toBe('released');
     expect(kit.realtime.channels()).toEqual([]);
-    expect(kit.realtime.state).toBe('disconnected');
+    // The close waits a turn for the library's last frames.
+    await vi.waitFor(() => expect(kit.realtime.state).toBe('disconnected'));
     expect(requestLines(kit.sent)).toEqual(['POST room/leave']);
   });
 
   it('while no room is held still disconnects what nothing holds and posts the leave', async () => {
     await kit.realtime.connect();
     await kit.controller.clear();
-    expect(kit.realtime.state).toBe('disconnected');
+    await vi.waitFor(() => expect(kit.realtime.state).toBe('disconnected'));
     expect(requestLines(kit.sent)).toEqual(['POST room/leave']);
   });
 

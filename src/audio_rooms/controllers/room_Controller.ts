@@ -5,7 +5,7 @@ import { ChairsPart } from '@/audio_rooms/controllers/room/chairs_part';
 import { ChatPart } from '@/audio_rooms/controllers/room/chat_part';
 import { GiftBannersPart } from '@/audio_rooms/controllers/room/gift_banners_part';
 import { InvitesPart } from '@/audio_rooms/controllers/room/invites_part';
-import { JoiningPart } from '@/audio_rooms/controllers/room/joining_part';
+import { JoiningPart, type RoomStanding } from '@/audio_rooms/controllers/room/joining_part';
 import { MembersPart } from '@/audio_rooms/controllers/room/members_part';
 import { ModerationPart } from '@/audio_rooms/controllers/room/moderation_part';
 import { isForRoom, type RoomEventName, roomEventKind } from '@/audio_rooms/controllers/room/room_events';
@@ -102,12 +102,16 @@ export class RoomController extends GetxController {
   private readonly hold = new RoomHold();
   private readonly playEffect = (url: string) => void this.loadAnimation(url);
   private readonly chairPart = new ChairsPart(this.hold, this.roomService, this.agoraEngineUtil);
-  private readonly chat = new ChatPart(this.hold, this.roomService);
+  private readonly chat: ChatPart = new ChatPart(
+    this.hold,
+    this.roomService,
+    (): Promise<RoomStanding> => this.joining.confirmPlace(),
+  );
   private readonly banners = new GiftBannersPart(this.playEffect);
   private readonly members = new MembersPart(this.hold, this.playEffect);
   private readonly invites = new InvitesPart(this.hold, this.roomService);
   private readonly moderation = new ModerationPart(this.hold, this.roomService);
-  private readonly joining = new JoiningPart({
+  private readonly joining: JoiningPart = new JoiningPart({
     hold: this.hold,
     chairs: this.chairPart,
     chat: this.chat,

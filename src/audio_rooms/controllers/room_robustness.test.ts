@@ -4,20 +4,24 @@ import { MEMBER_PAGES_REREAD } from '@/audio_rooms/controllers/room/joining_part
 import { ROOM_PAGE_ROUTE_NAME } from '@/audio_rooms/controllers/room/room_pages';
 import { CONNECTION_FAILED_TEXT, type RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { Member } from '@/audio_rooms/models/member';
+import { Failure } from '@/helper/failure/m_response';
 import { tr } from '@/helper/lang/lang';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { RESUBSCRIBE_BACKOFF_MS } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
+import { toasts } from '@/platform/toast/toast_store';
 import {
   chairJson,
   enterRoom,
   joinResult,
   ME,
+  OWNER,
   ROOM_CHANNEL,
   ROOM_ID,
   type RoomKit,
   requestLines,
   roomKit,
+  seated,
   settle,
   toastTexts,
   userJson,
@@ -264,6 +268,19 @@ describe('a room channel refused while the room is open', () => {
     expect(kit.engine.state).toBe('released');
     expect(requestLines(kit.sent)).toEqual(['POST room/leave']);
   });
+
+  it.each([
+    ['a listener', false, tr('roomLeftPasswordAgain')],
+    ['the owner', true, CONNECTION_FAILED_TEXT],
+  ])('in a password room, tells %s why they are out', async (_who, owner, text) => {
+    const result = joinResult(owner ? { userId: OWNER } : {});
+    if (result.room) result.room.hasPassword = 1;
+    await enterRoom(kit, result);
+    kit.realtime.fail(ROOM_CHANNEL, { status: 403 });
+    await settle();
+    expect(toastTexts()).toEqual([text]);
+    expect(kit.controller.joinRoomResponse.peek()).toBeNull();
+  });
 });
 
 describe('a room channel that cannot be had while the room is open', () => {
@@ -338,5 +355,179 @@ describe('a room of many members', () => {
     expect(c.getMemberModelById(9)?.id).toBe(9);
     expect(c.getMemberModelById(10_000)).toBeUndefined();
     expect(c.getMemberModelById(209_999)?.id).toBe(209_999);
+  });
+});
+
+describe('the server no longer has the user in the room', () => {
+  const NOT_IN_ROOM = 'أنت لست داخل الغرفة';
+  const membersPage = (rows: unknown[]) => ({
+    body: { current_page: 1, data: rows, links: [], next_page_url: null },
+  });
+  /** A server that has just started again: the room is there, the user is not in it. */
+  function forgotten() {
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=1`, membersPage([memberJson(101, 1)]));
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=2`, membersPage([]));
+  }
+  const fresh = {
+    body: {
+      success: true,
+      message: 'تم الانضمام للغرفة',
+      data: {
+        room: { id: ROOM_ID, name: 'غرفة', has_password: 0, members_count: 2 },
+        user_id: ME,
+        members: [memberJson(101, 1), memberJson(900, ME)],
+        chairs: [chairJson(0), chairJson(1, { user_id: 1, user: userJson(1) })],
+      },
+    },
+  };
+  const joins = () => requestLines(kit.sent).filter((l) => l === `POST room/join/${ROOM_ID}`);
+  const leaves = () => requestLines(kit.sent).filter((l) => l === 'POST room/leave');
+  async function reconnect() {
+    kit.realtime.drop();
+    await kit.realtime.connect();
+    await settle(30);
+  }
+  function roomPageOnStack() {
+    const nav = rootNavigator();
+    void nav.push(pageRoute(() => null, { name: '/home' }));
+    void nav.push(pageRoute(() => null, { name: ROOM_PAGE_ROUTE_NAME }));
+    return nav;
+  }
+  function passwordRoom() {
+    const result = joinResult({ chairs: [seated(0, ME), chairJson(1)] });
+    if (result.room) result.room.hasPassword = 1;
+    return result;
+  }
+
+  it('after a reconnect, joins an open room again once and goes on in it, seat and members as the server has them', async () => {
+    const nav = roomPageOnStack();
+    await enterRoom(kit, joinResult({ chairs: [chairJson(0), chairJson(1)] }));
+    emit('UpdateChairsEvent', { chairs: [seated(0, ME), chairJson(1)], isUserRelated: 1 });
+    expect(kit.controller.isOnChair.peek()).toBe(true);
+    forgotten();
+    kit.answers.set(`room/join/${ROOM_ID}`, fresh);
+    await reconnect();
+    expect(joins()).toHaveLength(1);
+    const c = kit.controller;
+    expect(c.joinRoomResponse.peek()?.room?.id).toBe(ROOM_ID);
+    expect(c.roomMembers.peek().map((m) => m.userId)).toEqual([1, ME]);
+    expect(c.currentMember.peek()?.id).toBe(900);
+    expect(c.isOnChair.peek()).toBe(false);
+    expect(c.roomChairs.peek().map((ch) => ch.userId ?? null)).toEqual([null, 1]);
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['/home', ROOM_PAGE_ROUTE_NAME]);
+    expect(toastTexts()).toEqual([]);
+    expect(leaves()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a password room is left and says a password is wanted',
+      () => passwordRoom(),
+      undefined,
+      () => tr('roomLeftPasswordAgain'),
+      0,
+    ],
+    [
+      'a refused join leaves and says why, in the server’s words',
+      () => joinResult(),
+      { status: 403, body: { error: { message: 'تم حظرك من هذه الغرفة' } } },
+      () => `${tr('roomRejoinRefused')} (تم حظرك من هذه الغرفة)`,
+      1,
+    ],
+  ])('after a reconnect, %s', async (_case, room, joinAnswer, toast, joinsSent) => {
+    const nav = roomPageOnStack();
+    await enterRoom(kit, room());
+    forgotten();
+    if (joinAnswer) kit.answers.set(`room/join/${ROOM_ID}`, joinAnswer);
+    await reconnect();
+    expect(joins()).toHaveLength(joinsSent);
+    expect(toastTexts()).toEqual([toast()]);
+    expect(kit.controller.joinRoomResponse.peek()).toBeNull();
+    expect(nav.stack.map((r) => r.settings.name)).toEqual(['/home']);
+    expect(bubble.hide).toHaveBeenCalled();
+    expect(leaves()).toHaveLength(1);
+  });
+
+  it('a join that gets no answer keeps the room as it is, and the next reconnect tries again', async () => {
+    await enterRoom(kit);
+    forgotten();
+    kit.answers.set(`room/join/${ROOM_ID}`, new TypeError('Failed to fetch'));
+    await reconnect();
+    expect(joins()).toHaveLength(1);
+    expect(kit.controller.joinRoomResponse.peek()?.room?.id).toBe(ROOM_ID);
+    expect(toastTexts()).toEqual([]);
+    kit.answers.set(`room/join/${ROOM_ID}`, fresh);
+    await reconnect();
+    expect(joins()).toHaveLength(2);
+    expect(kit.controller.currentMember.peek()?.id).toBe(900);
+  });
+
+  it('a chat line refused as "not in the room" joins again and is sent again, the user doing nothing', async () => {
+    await enterRoom(kit);
+    forgotten();
+    kit.answers.set(`room/join/${ROOM_ID}`, fresh);
+    const service = kit.controller.roomService;
+    const send = vi.spyOn(service, 'sendMessage');
+    send.mockResolvedValueOnce(new Failure(NOT_IN_ROOM, 403));
+    kit.controller.messageController.text = 'مرحبا';
+    await kit.controller.sendMessage();
+    expect(joins()).toHaveLength(1);
+    expect(send.mock.calls.map((call) => call[0])).toEqual(['مرحبا', 'مرحبا']);
+    expect(kit.controller.messageController.text).toBe('');
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('a chat line refused while the user is still in the room is given back with the reason, and nothing joins', async () => {
+    await enterRoom(kit);
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=1`, membersPage([memberJson(100 + ME, ME)]));
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=2`, membersPage([]));
+    kit.answers.set(`inside-room/send-chat-message/${ROOM_ID}`, {
+      status: 403,
+      body: { error: { message: 'ممنوع' } },
+    });
+    kit.controller.messageController.text = 'مرحبا';
+    await kit.controller.sendMessage();
+    expect(joins()).toEqual([]);
+    // Tried once more (the place may have been taken back meanwhile), then given back.
+    expect(requestLines(kit.sent).filter((l) => l.includes('send-chat-message'))).toHaveLength(2);
+    expect(kit.controller.messageController.text).toBe('مرحبا');
+    expect(toastTexts()).toEqual(['ممنوع']);
+  });
+
+  it('a line refused just before the re-read after a reconnect took the place back is sent again', async () => {
+    await enterRoom(kit);
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=1`, membersPage([memberJson(900, ME)]));
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=2`, membersPage([]));
+    const send = vi.spyOn(kit.controller.roomService, 'sendMessage');
+    send.mockResolvedValueOnce(new Failure(NOT_IN_ROOM, 403));
+    kit.controller.messageController.text = 'مرحبا';
+    await kit.controller.sendMessage();
+    expect(send.mock.calls.map((call) => call[0])).toEqual(['مرحبا', 'مرحبا']);
+    expect(kit.controller.messageController.text).toBe('');
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('joins again only once: lost again before the connection comes back, the room is left, the line kept', async () => {
+    roomPageOnStack();
+    await enterRoom(kit);
+    forgotten();
+    kit.answers.set(`room/join/${ROOM_ID}`, fresh);
+    kit.answers.set(`inside-room/send-chat-message/${ROOM_ID}`, {
+      status: 403,
+      body: { error: { message: NOT_IN_ROOM } },
+    });
+    kit.controller.messageController.text = 'أولى';
+    await kit.controller.sendMessage();
+    expect(joins()).toHaveLength(1);
+    expect(toastTexts()).toEqual([NOT_IN_ROOM]);
+    expect(kit.controller.messageController.text).toBe('أولى');
+    toasts.cancelAll();
+    kit.controller.messageController.text = 'ثانية';
+    await kit.controller.sendMessage();
+    await settle();
+    expect(joins()).toHaveLength(1);
+    expect(toastTexts()).toEqual([tr('roomRejoinRefused')]);
+    expect(kit.controller.joinRoomResponse.peek()).toBeNull();
+    expect(kit.controller.messageController.text).toBe('ثانية');
   });
 });

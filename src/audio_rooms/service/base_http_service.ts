@@ -1,6 +1,7 @@
 import { UserStorage } from '@/audio_rooms/service/user_storage';
 import { Failure, type MResponse } from '@/helper/failure/m_response';
 import {
+  answerStatusOf,
   describeError,
   FailureText,
   HttpStatusError,
@@ -164,16 +165,16 @@ export class BaseHttpService {
       const decoded: unknown = JSON.parse(body);
       return isJsonObject(decoded) ? decoded : {};
     }
-    if (status === 401) throw new FailureText(SESSION_EXPIRED_TEXT);
-    if (status === 429) throw new FailureText(TOO_MANY_REQUESTS_TEXT);
+    if (status === 401) throw new FailureText(SESSION_EXPIRED_TEXT, status);
+    if (status === 429) throw new FailureText(TOO_MANY_REQUESTS_TEXT, status);
     if (status === 403) {
       const m = textAt(tryParse(body), 'error', 'message') ?? textAt(tryParse(body), 'message');
-      if (m !== undefined) throw new FailureText(m);
+      if (m !== undefined) throw new FailureText(m, status);
     }
     if (status === 422) {
       const parsed = tryParse(body);
       const m = textAt(parsed, 'message') ?? firstValidationError(parsed);
-      if (m !== undefined) throw new FailureText(m);
+      if (m !== undefined) throw new FailureText(m, status);
     }
     throw new HttpStatusError(status, body);
   }
@@ -191,7 +192,7 @@ export class BaseHttpService {
       if (auth === null) return new Failure<T>(SESSION_EXPIRED_TEXT);
       return await op(auth);
     } catch (e) {
-      return new Failure<T>(describeError(e));
+      return new Failure<T>(describeError(e), answerStatusOf(e));
     }
   }
 }

@@ -87,7 +87,9 @@ describe('room services against the local backend', () => {
   it('a refused owner action is a Failure with the server text', async () => {
     const s = as(3);
     await s.room.joinRoom(1);
-    expect(await s.room.updateAllChairs(1, 1)).toEqual(new Failure('ليس لديك صلاحية للقيام بهذا الإجراء'));
+    expect(await s.room.updateAllChairs(1, 1)).toEqual(
+      new Failure('ليس لديك صلاحية للقيام بهذا الإجراء', 403),
+    );
     expect(await s.room.updateChair(1, 1, UpdateChairEventType.LOCK)).toBeInstanceOf(Failure);
   });
 
@@ -97,11 +99,11 @@ describe('room services against the local backend', () => {
     const results: MResponse<string>[] = [];
     for (let i = 0; i < 6; i++) results.push(await s.room.sendMessage(`line ${i}`, 1));
     expect(results.slice(0, 5).every((r) => r instanceof Success)).toBe(true);
-    expect(results[5]).toEqual(new Failure(TOO_MANY_REQUESTS_TEXT));
+    expect(results[5]).toEqual(new Failure(TOO_MANY_REQUESTS_TEXT, 429));
   });
 
   it('an unknown token is the expired session', async () => {
-    expect(await as('nobody').room.joinRoom(1)).toEqual(new Failure(SESSION_EXPIRED_TEXT));
+    expect(await as('nobody').room.joinRoom(1)).toEqual(new Failure(SESSION_EXPIRED_TEXT, 401));
   });
 
   it('every list and record the room reads comes back readable', async () => {

@@ -360,8 +360,8 @@ describe('readings', () => {
 
   it.each([
     [{ status: 200, body: '' }, new Success(INVITE_ANSWERED_TEXT)],
-    [{ status: 403, body: { error: { message: 'الدعوة منتهية' } } }, new Failure('الدعوة منتهية')],
-    [{ status: 429, body: {} }, new Failure(TOO_MANY_REQUESTS_TEXT)],
+    [{ status: 403, body: { error: { message: 'الدعوة منتهية' } } }, new Failure('الدعوة منتهية', 403)],
+    [{ status: 429, body: {} }, new Failure(TOO_MANY_REQUESTS_TEXT, 429)],
     [new TypeError('Failed to fetch'), new Failure(CONNECTION_ERROR_TEXT)],
   ])('sendChairInviteResponse waits for its answer: %j', async (answer, expected) => {
     const s = services(() => answer);

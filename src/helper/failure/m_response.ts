@@ -10,7 +10,11 @@ export class Success<T> extends MResponse<T> {
 }
 
 export class Failure<T> extends MResponse<T> {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The HTTP status of the answer that refused the call; absent when no answer came. */
+    readonly status?: number,
+  ) {
     super();
   }
 }

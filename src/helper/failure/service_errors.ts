@@ -8,7 +8,11 @@ export const TIMEOUT_TEXT = 'انتهت مهلة الاتصال، حاول مر�
 
 /** A text thrown on purpose: it is its own description. */
 export class FailureText extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The HTTP status of the answer it was read from, when it was read from one. */
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'FailureText';
   }
@@ -23,6 +27,12 @@ export class HttpStatusError extends Error {
     super(`HTTP ${status}: ${body}`);
     this.name = 'HttpStatusError';
   }
+}
+
+/** The HTTP status of the answer behind an error that ended a service call; undefined when none came. */
+export function answerStatusOf(e: unknown): number | undefined {
+  if (e instanceof FailureText || e instanceof HttpStatusError) return e.status;
+  return undefined;
 }
 
 /** The text a caller shows for an error that ended a service call. */

@@ -103,6 +103,11 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   Room: 'الغرف',
   Search: 'البحث',
   'Help friends to ship': 'مساعدة الاصدقاء للشحن',
+  // Room
+  musicPlayer: 'مشغل الموسيقى',
+  textTooLong: 'النص أطول من المسموح، اختصره للحفظ',
+  roomLeftPasswordAgain: 'خرجت من الغرفة: أدخل كلمة المرور للعودة',
+  roomRejoinRefused: 'خرجت من الغرفة: تعذر الدخول إليها من جديد',
   // Log-out and delete-account questions
   are_you_sure_you_want_to_log_out: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
   are_you_sure_you_want_to_delete_your_account: 'هل أنت متأكد أنك تريد حذف حسابك؟',

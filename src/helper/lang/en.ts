@@ -80,6 +80,11 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'Choose from camera': 'Choose from camera',
   'Choose from gallery': 'Choose from gallery',
   Videos: 'Videos',
+  // Room
+  musicPlayer: 'Music player',
+  textTooLong: 'Too long: shorten it to save',
+  roomLeftPasswordAgain: 'You left the room: enter its password to come back',
+  roomRejoinRefused: 'You left the room: it could not be joined again',
   // Log-out and delete-account questions
   are_you_sure_you_want_to_log_out: 'Are you sure you want to log out?',
   are_you_sure_you_want_to_delete_your_account: 'Are you sure you want to delete your account?',

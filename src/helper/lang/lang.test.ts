@@ -24,9 +24,10 @@ describe('key tables', () => {
   });
 
   it('holds every entry of both languages', () => {
-    // The given entries, English texts for every key the screens look up, and the connection notice.
-    expect(Object.keys(en)).toHaveLength(161);
-    expect(Object.keys(ar)).toHaveLength(193);
+    // The given entries, English texts for every key the screens look up, and the app's own
+    // connection notice and room texts.
+    expect(Object.keys(en)).toHaveLength(165);
+    expect(Object.keys(ar)).toHaveLength(197);
   });
 
   it.each([

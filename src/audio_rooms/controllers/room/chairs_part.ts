@@ -46,6 +46,14 @@ export class ChairsPart {
     if (result.chairs) this.roomChairs.assignAll(result.chairs);
   }
 
+  /** A whole new list of chairs (a fresh join's), the own seat following it. */
+  replaceChairs(chairs: ChairsWithUsers[]): void {
+    this.chairEvents++;
+    const me = this.hold.myUserId();
+    if (me !== undefined) this.followOwnChair(me, chairs);
+    this.roomChairs.assignAll(chairs);
+  }
+
   isUserInChair(userId: number): ChairsWithUsers | undefined {
     return this.roomChairs.peek().find((c) => c.userId === userId);
   }

@@ -18,13 +18,20 @@ import type { Member } from '@/audio_rooms/models/member';
 import { hideRoomOverlay } from '@/audio_rooms/service/providers';
 import type { RoomService } from '@/audio_rooms/service/room_service';
 import type { AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { Success } from '@/helper/failure/m_response';
+import { Failure, Success } from '@/helper/failure/m_response';
+import { tr } from '@/helper/lang/lang';
 import { releaseRoomAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
 import { isValidChannelName, type RealtimeEvent, type SubscriptionError } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 
 export const VOICE_JOIN_FAILED_TEXT = 'تعذر الاتصال بالصوت';
+
+/**
+ * Where the user stands after the server was asked: still in the room, in it again after a
+ * fresh join, out of it (left, the user told why), or not known (no answer came).
+ */
+export type RoomStanding = 'member' | 'rejoined' | 'left' | 'unknown';
 /** After a reconnect, at most this many member pages are read again. */
 export const MEMBER_PAGES_REREAD = 20;
 
@@ -61,6 +68,13 @@ export class JoiningPart {
   leaving = false;
   private clearing: Promise<void> | null = null;
   private connectionLogged = false;
+  private placeCheck: Promise<RoomStanding> | null = null;
+  private regaining: Promise<RoomStanding> | null = null;
+  /**
+   * A lost place is taken back by one fresh join; another loss before the connection comes
+   * back again (a server restart) is not retried, so a server that keeps refusing ends the room.
+   */
+  private rejoinAllowed = true;
 
   constructor(private readonly d: JoiningDeps) {}
 
@@ -118,13 +132,10 @@ export class JoiningPart {
       return;
     }
     log.warn('room channel refused', error.type, error.status ?? '');
-    showToast(CONNECTION_FAILED_TEXT);
-    try {
-      closeRoomPages();
-    } catch (e) {
-      log.error('the room page could not be closed', e);
-    }
-    void this.d.leave();
+    // A password room stops letting in whom it no longer knows (after a restart, a new code).
+    const { hold } = this.d;
+    const lockedOut = hold.joinRoomResponse.peek()?.room?.hasPassword === 1 && !hold.isOwner.peek();
+    this.leaveSaying(lockedOut ? tr('roomLeftPasswordAgain') : CONNECTION_FAILED_TEXT);
   }
 
   /**
@@ -180,9 +191,12 @@ export class JoiningPart {
   /**
    * After the connection came back: what changed during the gap was not replayed, so the
    * room's info and members are read again and applied. Failures are logged; the events go on.
+   * A complete member list without the user (the server restarted and forgot them) takes the
+   * place back: see `regainPlace`.
    */
   rereadAfterReconnect(): Promise<void> {
     const { hold } = this.d;
+    this.rejoinAllowed = true;
     return hold.exclusive('reread', async () => {
       const held = hold.joinRoomResponse.peek();
       const roomId = held?.room?.id;
@@ -201,7 +215,108 @@ export class JoiningPart {
         log.warn('room info not read again after reconnecting');
       }
       if (list) this.d.members.applyReread(list.members, list.complete);
+      if (list?.complete && this.isAbsent(held, list.members)) await this.regainPlace(held, session);
     });
+  }
+
+  /**
+   * After the server refused something only a member may do: reads the members to learn whether
+   * the user is still in the room, and when they are not, takes the place back (`regainPlace`).
+   * Calls made while one runs share it.
+   */
+  confirmPlace(): Promise<RoomStanding> {
+    this.placeCheck ??= this.runPlaceCheck().finally(() => {
+      this.placeCheck = null;
+    });
+    return this.placeCheck;
+  }
+
+  private async runPlaceCheck(): Promise<RoomStanding> {
+    const { hold } = this.d;
+    const held = hold.joinRoomResponse.peek();
+    const roomId = held?.room?.id;
+    if (!held || roomId === undefined) return 'left';
+    const session = hold.session;
+    const list = await this.readMembers(roomId);
+    if (session !== hold.session || hold.joinRoomResponse.peek() !== held) return 'left';
+    if (!list) return 'unknown';
+    this.d.members.applyReread(list.members, list.complete);
+    if (!this.isAbsent(held, list.members)) {
+      return this.myId(held) === undefined || !list.complete ? 'unknown' : 'member';
+    }
+    return list.complete ? this.regainPlace(held, session) : 'unknown';
+  }
+
+  /** The signed-in user's id in the held room. */
+  private myId(held: JoinRoomResponse): number | undefined {
+    return this.d.hold.myUserId() ?? held.userId;
+  }
+
+  /** Whether the user is known and missing from `members`. */
+  private isAbsent(held: JoinRoomResponse, members: readonly Member[]): boolean {
+    const me = this.myId(held);
+    return me !== undefined && !members.some((m) => m.userId === me);
+  }
+
+  /**
+   * The server no longer has the user in the held room. An open room (or the owner's own) is
+   * joined again once, and the room goes on as it was (page, voice, what is typed); a password
+   * room, a refused join, or a second loss leaves the room and says why. A join that got no
+   * answer leaves things as they are, to be tried again.
+   */
+  private regainPlace(held: JoinRoomResponse, session: number): Promise<RoomStanding> {
+    this.regaining ??= this.runRegain(held, session).finally(() => {
+      this.regaining = null;
+    });
+    return this.regaining;
+  }
+
+  private async runRegain(held: JoinRoomResponse, session: number): Promise<RoomStanding> {
+    const { hold } = this.d;
+    const room = held.room;
+    if (room?.id === undefined) return 'left';
+    if (!this.rejoinAllowed) return this.leaveSaying(tr('roomRejoinRefused'));
+    if (room.hasPassword === 1 && !hold.isOwner.peek()) return this.leaveSaying(tr('roomLeftPasswordAgain'));
+    this.rejoinAllowed = false;
+    const res = await this.d.roomService.joinRoom(room.id);
+    if (session !== hold.session || hold.joinRoomResponse.peek() !== held) return 'left';
+    if (res instanceof Success) {
+      this.applyRejoin(res.value);
+      return 'rejoined';
+    }
+    if (!(res instanceof Failure) || res.status === undefined) {
+      log.warn('joining the room again got no answer');
+      this.rejoinAllowed = true;
+      return 'unknown';
+    }
+    return this.leaveSaying(`${tr('roomRejoinRefused')} (${res.message})`);
+  }
+
+  /** A fresh join's members, count, own membership and chairs; the voice channel stays as it is. */
+  private applyRejoin(result: JoinRoomResponse): void {
+    const { hold, members, chairs, moderation } = this.d;
+    if (result.room) moderation.applyRoomInfo(result.room);
+    if (result.members) members.assignAll(result.members);
+    const count = result.room?.membersCount;
+    if (count !== undefined) members.membersCount.value = count;
+    const me = result.userId === undefined ? undefined : members.getMemberModelById(result.userId);
+    if (me) {
+      hold.currentMember.value = me;
+      hold.isModerator.value = me.isModerator === 1;
+    }
+    if (result.chairs) chairs.replaceChairs(result.chairs);
+  }
+
+  /** Out of the room, its page and bubble gone, the user told why. */
+  private leaveSaying(text: string): RoomStanding {
+    showToast(text);
+    try {
+      closeRoomPages();
+    } catch (e) {
+      log.error('the room page could not be closed', e);
+    }
+    void this.d.leave();
+    return 'left';
   }
 
   /** The member pages until an empty one (complete), or MEMBER_PAGES_REREAD of them; null when none came. */

@@ -5,8 +5,9 @@ import {
   UNKNOWN_ERROR_TEXT,
 } from '@/audio_rooms/controllers/room_settings_controller';
 import { RoomSettingsScreen } from '@/audio_rooms/screens/room_settings/RoomSettingsScreen';
-import { clipToLength } from '@/audio_rooms/screens/room_settings/UpdateText';
+import { editedText } from '@/audio_rooms/screens/room_settings/UpdateText';
 import { RoomService } from '@/audio_rooms/service/room_service';
+import { tr } from '@/helper/lang/lang';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
@@ -61,13 +62,52 @@ describe('room settings page', () => {
     expect(row.querySelector('i')).toBeNull();
     fireEvent.click(screen.getByTestId('room-settings-name'));
     const field = (await screen.findByTestId('update-text-field')) as HTMLTextAreaElement;
-    // The editor starts from the name cut to its 12 characters.
-    expect(field.value).toBe(clipToLength(NAME, 12));
     fireEvent.change(field, { target: { value: '  ' } });
     fireEvent.click(screen.getByTestId('update-text-save'));
     expect(screen.getByTestId('update-text-error').textContent).toBe('هذا الحقل مطلوب');
     expect(screen.getByTestId('update-text')).toBeInTheDocument();
     expect(sent.filter((r) => r.url.includes('room/update'))).toEqual([]);
+  });
+
+  it('keeps a name longer than the limit whole, says it is too long, and saves it only once shortened', async () => {
+    const long = 'سهرة الجمعة ا'; // 13 characters
+    answers.set(`inside-room/get-info/${ROOM}`, {
+      body: { success: true, data: { room: { id: ROOM, name: long, description: 'وصف' } } },
+    });
+    openOnStack();
+    await screen.findByText(long);
+    fireEvent.click(screen.getByTestId('room-settings-name'));
+    const field = (await screen.findByTestId('update-text-field')) as HTMLTextAreaElement;
+    expect(field.value).toBe(long);
+    expect(screen.getByTestId('update-text-counter').textContent).toBe('13/12');
+    expect(screen.getByRole('status').textContent).toBe(tr('textTooLong'));
+
+    // Growing it further is refused; saving it as it is says why and sends nothing.
+    fireEvent.change(field, { target: { value: `${long}ب` } });
+    expect(field.value).toBe(long);
+    fireEvent.click(screen.getByTestId('update-text-save'));
+    expect(screen.getByRole('alert').textContent).toBe(tr('textTooLong'));
+    expect(screen.getByTestId('update-text')).toBeInTheDocument();
+    expect(sent.filter((r) => r.url.includes('room/update'))).toEqual([]);
+
+    // One character off: the warning goes and the save sends the shortened name.
+    fireEvent.change(field, { target: { value: 'سهرة الجمعة ' } });
+    expect(screen.getByTestId('update-text-counter').textContent).toBe('12/12');
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('update-text-save')));
+    const updates = sent.filter((r) => r.url.includes('room/update'));
+    expect(updates.map((r) => JSON.parse(String(r.body)))).toEqual([{ name: 'سهرة الجمعة ' }]);
+  });
+
+  it('counts a family emoji as one character', async () => {
+    openOnStack();
+    await screen.findByText(NAME);
+    fireEvent.click(screen.getByTestId('room-settings-name'));
+    const field = (await screen.findByTestId('update-text-field')) as HTMLTextAreaElement;
+    const family = '👨‍👩‍👧‍👦';
+    fireEvent.change(field, { target: { value: `${family}بيت العائلة` } });
+    expect(field.value).toBe(`${family}بيت العائلة`);
+    expect(screen.getByTestId('update-text-counter').textContent).toBe('12/12');
   });
 
   it('a failed room read closes the settings page itself, not the page above it', async () => {
@@ -84,13 +124,15 @@ describe('room settings page', () => {
   });
 });
 
-describe('clipToLength', () => {
+describe('editedText', () => {
   it.each([
-    ['abc', 2, 'ab'],
-    ['🎉🎉🎉', 2, '🎉🎉'],
-    ['اسم الغرفة الطويل', 12, 'اسم الغرفة ا'],
-    ['short', 12, 'short'],
-  ])('%j to %i is %j', (text, max, clipped) => {
-    expect(clipToLength(text, max)).toBe(clipped);
+    ['typing within the limit', 'ab', 'abc', 3, 'abc'],
+    ['a paste past the limit is cut to it', '', 'abcdef', 3, 'abc'],
+    ['emoji count one each', '', '🎉🎉🎉🎉', 2, '🎉🎉'],
+    ['a text already too long is not grown', 'abcd', 'abcde', 3, 'abcd'],
+    ['a text already too long may be shortened', 'abcde', 'abcd', 3, 'abcd'],
+    ['deleting within the limit', 'abc', 'ab', 3, 'ab'],
+  ])('%s', (_name, previous, next, max, taken) => {
+    expect(editedText(previous, next, max)).toBe(taken);
   });
 });

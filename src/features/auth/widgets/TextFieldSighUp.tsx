@@ -12,6 +12,7 @@ import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/auth/widgets/auth.css';
+import { charCount } from '@/platform/text/user_chars';
 
 const RED = '#f44336';
 
@@ -20,7 +21,7 @@ export { PHONE_HINT } from '@/features/auth/widgets/country_phone_row';
 /** A name of at least 4 characters. */
 export function validateName(value: string, tr: (key: string) => string): string | null {
   if (value.length === 0) return tr('please_enter_your_name');
-  if ([...value].length < 4) return tr('name_too_short');
+  if (charCount(value) < 4) return tr('name_too_short');
   return null;
 }
 

@@ -6,6 +6,7 @@ import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { ThemeCss } from '@/global_widgets/theme_style';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import { usePageReturn } from '@/platform/navigator/use_page_return';
 import { sw } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 
@@ -14,9 +15,13 @@ export function AllRoomsListViewHome() {
   const context = useBuildContext();
   const cubit = RoomCubit.get(context);
   useBlocState(cubit);
+  // The tab shown again (another tab was chosen meanwhile) reads the rooms again, quietly.
   useEffect(() => {
-    void cubit.getAllRoomsMain(context);
+    if (cubit.roomsLoaded === 0) void cubit.getAllRoomsMain(context);
+    else void cubit.reloadRooms(context);
   }, [cubit, context]);
+  // So does Back from a room (or any page over the home tab).
+  usePageReturn(context, () => void cubit.reloadRooms(context));
 
   if (cubit.isRoomsFirstLoading) {
     return (

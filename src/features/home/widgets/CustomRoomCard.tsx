@@ -83,7 +83,10 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, alignSelf: 'stretch' }}>
+          <div
+            data-testid="room-card-members"
+            style={{ display: 'flex', alignItems: 'center', gap: 4, alignSelf: 'stretch' }}
+          >
             <img alt="" src={assetUrl(GROUP_ICON)} style={{ width: sp(16), height: sp(16) }} />
             <CustomText
               text={String(room.membersCount ?? 0)}

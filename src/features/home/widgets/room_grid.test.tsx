@@ -12,9 +12,10 @@ import {
 import { RoomCubit } from '@/features/room/logic/room_cubit';
 import type { RoomRepo } from '@/features/room/logic/room_repo';
 import { GetAllRoomsMainState } from '@/features/room/logic/room_state';
+import { AllRoomDataModel } from '@/features/room/models/all_room_data_model';
 import { RoomModel } from '@/features/room/models/room_model';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
-import { type BuildContext, pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import { type BuildContext, pageRoute, Route, rootNavigator } from '@/platform/navigator/navigator';
 
 vi.mock('@/platform/lottie/lottie', () => ({
   playLottie: async () => ({ width: 10, height: 10, destroy: () => {} }),
@@ -160,5 +161,60 @@ describe('the grid', () => {
     fireEvent.click(screen.getByTestId('room-card'));
     await act(async () => {});
     expect(join).toHaveBeenCalledWith(expect.anything(), true, 'room-4', '4', undefined);
+  });
+
+  it('reads the rooms again, grid kept, when a page over it goes; a failed read keeps the grid', async () => {
+    const pages: Array<{ rooms?: unknown[] } | Error> = [
+      { rooms: [{ id: 4, name: 'قديم', members_count: 2 }] },
+      { rooms: [{ id: 4, name: 'جديد', members_count: 5 }] },
+      new Error('unreachable'),
+    ];
+    const getAllRooms = vi.fn(async () => {
+      const next = pages.shift();
+      if (next instanceof Error || next === undefined) return new AllRoomDataModel();
+      return AllRoomDataModel.fromJson(next as never);
+    });
+    cubit = new RoomCubit({ getAllRooms } as unknown as RoomRepo);
+    cubit.joinTHERoom = join as unknown as RoomCubit['joinTHERoom'];
+    vi.mocked(RoomCubit.get).mockReturnValue(cubit);
+    show();
+    const card = await screen.findByTestId('room-card');
+    expect(card).toHaveTextContent('قديم');
+    expect(card).toHaveTextContent('2');
+
+    // A sheet over the grid is not a return; a room page over it is, when it goes.
+    const nav = rootNavigator();
+    const sheet = new Route('sheet', () => null);
+    act(() => void nav.push(sheet));
+    act(() => nav.removeRoute(sheet));
+    expect(getAllRooms).toHaveBeenCalledTimes(1);
+    act(() => void nav.push(pageRoute(() => <p>room</p>)));
+    act(() => nav.pop());
+    expect(screen.queryByTestId('rooms-loading')).toBeNull();
+    await act(async () => {});
+    expect(getAllRooms).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('room-card')).toHaveTextContent('جديد');
+    expect(screen.getByTestId('room-card')).toHaveTextContent('5');
+
+    act(() => void nav.push(pageRoute(() => <p>room</p>)));
+    act(() => nav.pop());
+    await act(async () => {});
+    expect(getAllRooms).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('room-card')).toHaveTextContent('جديد');
+  });
+
+  it('reads the rooms again, grid kept, when the home tab is shown again', async () => {
+    const getAllRooms = vi.fn(async () =>
+      AllRoomDataModel.fromJson({ rooms: [{ id: 4, name: 'جديد' }] } as never),
+    );
+    cubit = new RoomCubit({ getAllRooms } as unknown as RoomRepo);
+    vi.mocked(RoomCubit.get).mockReturnValue(cubit);
+    cubit.roomsLoaded = 1;
+    cubit.rooms = [new RoomModel({ id: 4, name: 'قديم' })];
+    show();
+    expect(screen.getByTestId('room-card')).toHaveTextContent('قديم');
+    await act(async () => {});
+    expect(getAllRooms).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('room-card')).toHaveTextContent('جديد');
   });
 });

@@ -149,11 +149,22 @@ export class RoomCubit extends Cubit<RoomState> {
     }
   }
 
+  /**
+   * Reads page 1 again while the grid stays shown (no spinner), for a grid shown again after a
+   * room was visited: its name and count may have changed. A failed read keeps the grid as it was.
+   */
+  reloadRooms(context: BuildContext | null): Promise<void> {
+    if (this.roomsLoaded === 0 || this.isRoomsFirstLoading) return Promise.resolve();
+    this.roomsPage = 0;
+    this.isRoomsLastPage = false;
+    return this.getAllRoomsLogic(context, { quiet: true });
+  }
+
   /** Loads the next page; its rooms replace the list. */
-  async getAllRoomsLogic(context: BuildContext | null): Promise<void> {
+  async getAllRoomsLogic(context: BuildContext | null, opts: { quiet?: boolean } = {}): Promise<void> {
     if (this.isRoomsLastPage) return;
     const generation = ++this.roomsGeneration;
-    this.isRoomsFirstLoading = this.roomsPage === 0;
+    this.isRoomsFirstLoading = !opts.quiet && this.roomsPage === 0;
     this.roomsPage += 1;
     const page = this.roomsPage;
     this.emit(new GetAllRoomsMainState());
@@ -166,6 +177,8 @@ export class RoomCubit extends Cubit<RoomState> {
       data = new AllRoomDataModel();
     }
     if (generation !== this.roomsGeneration) return;
+    // No list at all is a failed read; a quiet one keeps what is shown.
+    if (opts.quiet && data.rooms === undefined) return;
     this.rooms = data.rooms ?? [];
     this.userRoom = data.userRoom ?? new UserRoomModel();
     this.isRoomsLastPage = this.rooms.length === 0;

@@ -1,12 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { RoomController } from '@/audio_rooms';
 import { useRxSelect } from '@/audio_rooms';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import { showGiftsBottomSheet } from '@/features/room/gifts/picker/gifts_bottom_sheet';
-import { assetUrl } from '@/global_widgets/theme_style';
+import { useLottie } from '@/global_widgets/use_lottie';
 import { color } from '@/helper/theme/tokens';
-import { log } from '@/platform/log';
-import { type LottieHandle, playLottie } from '@/platform/lottie/lottie';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
@@ -97,23 +95,7 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
  * every frame of a busy room. Nothing drawn when it cannot be played.
  */
 function LottieIcon(props: { url: string; size: number }) {
-  const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    let alive = true;
-    let handle: LottieHandle | null = null;
-    if (!box.current) return;
-    playLottie(box.current, assetUrl(props.url), { loop: false }).then(
-      (h) => {
-        if (!alive) return h.destroy();
-        handle = h;
-      },
-      (e: unknown) => log.warn('gift button animation could not be played', e),
-    );
-    return () => {
-      alive = false;
-      handle?.destroy();
-    };
-  }, [props.url]);
+  const box = useLottie<HTMLSpanElement>(props.url, { loop: false, what: 'gift button animation' });
   // Contained, so that its frames lay out and paint nothing of the bar around it.
   return (
     <span ref={box} style={{ display: 'block', width: props.size, height: props.size, contain: 'strict' }} />
