@@ -10,9 +10,20 @@ export const VIEWPORT = { width: 360, height: 690 };
 const registered = [];
 let currentFile = '';
 
-/** Registers a test. options: { timeout (ms, default 30000), skip }. */
+/**
+ * Registers a test. options: { timeout (ms, default 30000), skip, expectedErrors }.
+ * expectedErrors: texts or RegExps of page errors and console errors the test provokes on
+ * purpose (a route made to fail); any other error the page logs fails the test.
+ */
 export function test(name, fn, options = {}) {
-  registered.push({ name, fn, file: currentFile, timeout: options.timeout ?? 30_000, skip: !!options.skip });
+  registered.push({
+    name,
+    fn,
+    file: currentFile,
+    timeout: options.timeout ?? 30_000,
+    skip: !!options.skip,
+    expectedErrors: options.expectedErrors ?? [],
+  });
 }
 test.skip = (name, fn, options = {}) => test(name, fn, { ...options, skip: true });
 
@@ -173,7 +184,9 @@ async function newPage(env, contexts, options = {}) {
   const problems = [];
   page.on('pageerror', (e) => problems.push(`page error: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') problems.push(`console: ${m.text()}`);
+    if (m.type() !== 'error' || refusedApiCall(m)) return;
+    const where = m.location()?.url;
+    problems.push(`console: ${m.text()}${where ? ` (${where})` : ''}`);
   });
   env.problems.set(page, problems);
 
@@ -234,6 +247,28 @@ export async function hooks(page) {
 }
 
 // ---------------------------------------------------------------------------
+// Errors the page logs
+
+// The browser reports every 4xx answer on the console; the refusals of the API and of the
+// phone-code gateway are answers the app shows the user, not faults. A missing file (a 404
+// anywhere else) still counts.
+const refusedApiCall = (m) =>
+  /^Failed to load resource: the server responded with a status of 4\d\d/.test(m.text()) &&
+  /\/(public\/api|dev-gateway)\//.test(m.location()?.url ?? '');
+
+const matches = (pattern, text) =>
+  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+
+/** The errors of every page of the test that no pattern expects. */
+export function unexpectedErrors(problemsByPage, expected) {
+  const patterns = expected;
+  const out = [];
+  for (const problems of problemsByPage.values())
+    for (const p of problems) if (!patterns.some((x) => matches(x, p))) out.push(p);
+  return out;
+}
+
+// ---------------------------------------------------------------------------
 // Running
 
 function safeName(s) {
@@ -279,7 +314,10 @@ export async function runTests({
     }
     const contexts = [];
     const env = { browser, baseUrl, api, problems: new Map() };
+    const expected = [...t.expectedErrors];
     const fixture = {
+      /** Declares page errors this test provokes from here on (texts or RegExps). */
+      expectErrors: (...patterns) => expected.push(...patterns),
       browser,
       baseUrl,
       api,
@@ -304,6 +342,11 @@ export async function runTests({
         Promise.resolve().then(() => t.fn(fixture)),
         t.timeout,
       );
+      const stray = unexpectedErrors(env.problems, expected);
+      if (stray.length)
+        throw new AssertionError(
+          `the page logged ${stray.length} error(s) it was not expected to:\n${stray.slice(0, 8).join('\n')}`,
+        );
     } catch (e) {
       error = e;
     }

@@ -55,15 +55,17 @@ function disc(size, inner, outer, ring) {
 const PURPLE = hex(0x8b00cb);
 const DARK = hex(0x232b2b);
 
-// The splash picture, stretched over the whole screen by the page.
+// The splash picture, stretched over the whole screen by the page. PNG bytes under the .jpeg
+// name: the glow stays smooth, where the JPEG encoder's flat blocks would show.
 write(
   'images/splash.jpeg',
-  jpeg(
+  png(
     paint(360, 690, (x, y) => {
       const t = y / 689;
       const glow = Math.max(0, 1 - Math.hypot(x - 180, y - 300) / 170);
       return mix(mix(PURPLE, DARK, t), [255, 255, 255], glow * 0.55);
     }),
+    { filter: 'up' },
   ),
 );
 
@@ -107,7 +109,29 @@ write(
 
 // The sign-in pages' pictures and icons.
 write('images/brand_logo.jpeg', jpeg(paint(256, 256, (x, y) => mix(PURPLE, DARK, (x + y) / 510))));
-write('images/lo.jpeg', jpeg(paint(256, 256, (x, y) => mix(DARK, PURPLE, (x + y) / 510))));
+// The sign-in pages' mark: a ringed N on a see-through ground (the code page draws it in black,
+// the others in its own light colours). PNG bytes under the .jpeg name.
+{
+  const N = [
+    [82, 188],
+    [82, 68],
+    [174, 188],
+    [174, 68],
+  ];
+  write(
+    'images/lo.jpeg',
+    png(
+      paint(256, 256, (x, y) => {
+        const px = x + 0.5;
+        const py = y + 0.5;
+        let d = Math.abs(Math.hypot(px - 128, py - 128) - 112) - 9;
+        for (let k = 1; k < N.length; k++) d = Math.min(d, segmentDistance(px, py, N[k - 1], N[k]) - 14);
+        const cover = Math.max(0, Math.min(1, 0.5 - d));
+        return [...mix([255, 255, 255], hex(0xe1bee7), y / 255), 255 * cover];
+      }),
+    ),
+  );
+}
 write('images/ab1.jpg', jpeg(paint(360, 240, (_x, y) => mix(hex(0x3a1466), PURPLE, y / 239))));
 write('images/w50.jpg', jpeg(paint(360, 240, (_x, y) => mix(PURPLE, hex(0x120422), y / 239))));
 write('images/google.png', png(disc(64, hex(0xffffff), hex(0xf1f1f1), hex(0x4285f4))));
@@ -263,43 +287,436 @@ write('icons/empty_request.json', Buffer.from(JSON.stringify(emptyRequest)));
 
 // ---------- level and VIP badges ----------
 
-// A 3 × 5 pixel font for the few letters the badges carry.
-const GLYPHS = {
-  V: ['101', '101', '101', '101', '010'],
-  I: ['111', '010', '010', '010', '111'],
-  P: ['110', '101', '110', '100', '100'],
-  1: ['010', '110', '010', '010', '111'],
-  2: ['110', '001', '010', '100', '111'],
-  3: ['110', '001', '010', '001', '110'],
-  4: ['101', '101', '111', '001', '001'],
-  5: ['111', '100', '110', '001', '110'],
-  6: ['011', '100', '110', '101', '010'],
+// A stroke font: each glyph is polylines on a 4 × 6 grid, drawn with round ends and
+// anti-aliased edges, so a label stays sharp at any size the picture is drawn at.
+const STROKES = {
+  0: [
+    [
+      [0.6, 0],
+      [3.4, 0],
+      [4, 0.6],
+      [4, 5.4],
+      [3.4, 6],
+      [0.6, 6],
+      [0, 5.4],
+      [0, 0.6],
+      [0.6, 0],
+    ],
+  ],
+  1: [
+    [
+      [0.9, 1.1],
+      [2.2, 0],
+      [2.2, 6],
+    ],
+    [
+      [0.9, 6],
+      [3.5, 6],
+    ],
+  ],
+  2: [
+    [
+      [0, 1],
+      [1, 0],
+      [3, 0],
+      [4, 1],
+      [4, 2.3],
+      [0, 6],
+      [4, 6],
+    ],
+  ],
+  3: [
+    [
+      [0, 0.7],
+      [0.8, 0],
+      [3.2, 0],
+      [4, 0.8],
+      [4, 2.2],
+      [3.2, 3],
+      [1.4, 3],
+    ],
+    [
+      [3.2, 3],
+      [4, 3.8],
+      [4, 5.2],
+      [3.2, 6],
+      [0.8, 6],
+      [0, 5.3],
+    ],
+  ],
+  4: [
+    [
+      [3, 6],
+      [3, 0],
+      [0, 4.2],
+      [4, 4.2],
+    ],
+  ],
+  5: [
+    [
+      [4, 0],
+      [0.4, 0],
+      [0.1, 2.8],
+      [2.9, 2.6],
+      [4, 3.6],
+      [4, 5.1],
+      [3.1, 6],
+      [0.8, 6],
+      [0, 5.3],
+    ],
+  ],
+  6: [
+    [
+      [3.6, 0.3],
+      [2.6, 0],
+      [1.2, 0],
+      [0, 1.4],
+      [0, 5],
+      [1, 6],
+      [3, 6],
+      [4, 5],
+      [4, 3.8],
+      [3, 2.8],
+      [1, 2.8],
+      [0, 3.8],
+    ],
+  ],
+  7: [
+    [
+      [0, 0],
+      [4, 0],
+      [1.4, 6],
+    ],
+  ],
+  8: [
+    [
+      [1, 3],
+      [0.2, 2.2],
+      [0.2, 0.9],
+      [1.1, 0],
+      [2.9, 0],
+      [3.8, 0.9],
+      [3.8, 2.2],
+      [3, 3],
+      [1, 3],
+      [0, 4],
+      [0, 5.1],
+      [0.9, 6],
+      [3.1, 6],
+      [4, 5.1],
+      [4, 4],
+      [3, 3],
+    ],
+  ],
+  9: [
+    [
+      [0.4, 5.7],
+      [1.4, 6],
+      [2.8, 6],
+      [4, 4.6],
+      [4, 1],
+      [3, 0],
+      [1, 0],
+      [0, 1],
+      [0, 2.2],
+      [1, 3.2],
+      [3, 3.2],
+      [4, 2.2],
+    ],
+  ],
+  A: [
+    [
+      [0, 6],
+      [2, 0],
+      [4, 6],
+    ],
+    [
+      [0.7, 4],
+      [3.3, 4],
+    ],
+  ],
+  C: [
+    [
+      [4, 0.8],
+      [3.2, 0],
+      [0.8, 0],
+      [0, 0.8],
+      [0, 5.2],
+      [0.8, 6],
+      [3.2, 6],
+      [4, 5.2],
+    ],
+  ],
+  D: [
+    [
+      [0, 0],
+      [0, 6],
+      [2.6, 6],
+      [4, 4.6],
+      [4, 1.4],
+      [2.6, 0],
+      [0, 0],
+    ],
+  ],
+  E: [
+    [
+      [4, 0],
+      [0, 0],
+      [0, 6],
+      [4, 6],
+    ],
+    [
+      [0, 3],
+      [3, 3],
+    ],
+  ],
+  G: [
+    [
+      [4, 0.8],
+      [3.2, 0],
+      [0.8, 0],
+      [0, 0.8],
+      [0, 5.2],
+      [0.8, 6],
+      [3.2, 6],
+      [4, 5.2],
+      [4, 3.4],
+      [2.2, 3.4],
+    ],
+  ],
+  H: [
+    [
+      [0, 0],
+      [0, 6],
+    ],
+    [
+      [4, 0],
+      [4, 6],
+    ],
+    [
+      [0, 3],
+      [4, 3],
+    ],
+  ],
+  I: [
+    [
+      [2, 0],
+      [2, 6],
+    ],
+    [
+      [0.9, 0],
+      [3.1, 0],
+    ],
+    [
+      [0.9, 6],
+      [3.1, 6],
+    ],
+  ],
+  L: [
+    [
+      [0, 0],
+      [0, 6],
+      [3.6, 6],
+    ],
+  ],
+  M: [
+    [
+      [0, 6],
+      [0, 0],
+      [2, 3.6],
+      [4, 0],
+      [4, 6],
+    ],
+  ],
+  N: [
+    [
+      [0, 6],
+      [0, 0],
+      [4, 6],
+      [4, 0],
+    ],
+  ],
+  O: [
+    [
+      [0.6, 0],
+      [3.4, 0],
+      [4, 0.6],
+      [4, 5.4],
+      [3.4, 6],
+      [0.6, 6],
+      [0, 5.4],
+      [0, 0.6],
+      [0.6, 0],
+    ],
+  ],
+  P: [
+    [
+      [0, 6],
+      [0, 0],
+      [3, 0],
+      [4, 1],
+      [4, 2.2],
+      [3, 3.2],
+      [0, 3.2],
+    ],
+  ],
+  R: [
+    [
+      [0, 6],
+      [0, 0],
+      [3, 0],
+      [4, 1],
+      [4, 2.2],
+      [3, 3.2],
+      [0, 3.2],
+    ],
+    [
+      [2, 3.2],
+      [4, 6],
+    ],
+  ],
+  S: [
+    [
+      [4, 0.8],
+      [3.2, 0],
+      [0.8, 0],
+      [0, 0.8],
+      [0, 2.2],
+      [0.8, 3],
+      [3.2, 3],
+      [4, 3.8],
+      [4, 5.2],
+      [3.2, 6],
+      [0.8, 6],
+      [0, 5.2],
+    ],
+  ],
+  T: [
+    [
+      [0, 0],
+      [4, 0],
+    ],
+    [
+      [2, 0],
+      [2, 6],
+    ],
+  ],
+  U: [
+    [
+      [0, 0],
+      [0, 5.2],
+      [0.8, 6],
+      [3.2, 6],
+      [4, 5.2],
+      [4, 0],
+    ],
+  ],
+  V: [
+    [
+      [0, 0],
+      [2, 6],
+      [4, 0],
+    ],
+  ],
+  W: [
+    [
+      [0, 0],
+      [1, 6],
+      [2, 2.4],
+      [3, 6],
+      [4, 0],
+    ],
+  ],
+  v: [
+    [
+      [0.3, 2],
+      [2, 6],
+      [3.7, 2],
+    ],
+  ],
+  ' ': [],
 };
 
-/** Whether (x, y) falls on `label` written in the pixel font at `scale`, centred in the box. */
-function onLabel(label, width, height, scale, x, y) {
-  const textW = (label.length * 4 - 1) * scale;
-  const left = Math.floor((width - textW) / 2);
-  const top = Math.floor((height - 5 * scale) / 2);
-  const gx = Math.floor((x - left) / scale);
-  const gy = Math.floor((y - top) / scale);
-  if (x < left || y < top || gy >= 5 || gx >= label.length * 4) return false;
-  const glyph = GLYPHS[label[Math.floor(gx / 4)]];
-  return Boolean(glyph) && glyph[gy][gx % 4] === '1';
+/** Distance from (px, py) to the segment a–b. */
+function segmentDistance(px, py, [ax, ay], [bx, by]) {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
+  return Math.hypot(px - ax - t * dx, py - ay - t * dy);
 }
 
-/** A pill with a vertical gradient, a lighter rim and an optional label. */
-function pill(width, height, top, bottom, label = '', scale = 1) {
+/**
+ * Writes `label` on a canvas, centred on (cx, cy), `height` pixels tall, in `colour`; an
+ * optional `outline` colour is drawn `outlineWidth` wider underneath, so light text reads on
+ * any background.
+ */
+function drawLabel(canvas, label, { cx, cy, height, weight = 0.22, colour, outline, outlineWidth = 0 }) {
+  const unit = height / 6;
+  const advance = 5.4;
+  const widthUnits = label.length * advance - 1.4;
+  const left = cx - (widthUnits * unit) / 2;
+  const top = cy - height / 2;
+  const segments = [];
+  [...label].forEach((ch, i) => {
+    for (const line of STROKES[ch] ?? []) {
+      for (let k = 1; k < line.length; k++) {
+        const at = ([x, y]) => [left + (i * advance + x) * unit, top + y * unit];
+        segments.push([at(line[k - 1]), at(line[k])]);
+      }
+    }
+  });
+  const half = (weight * height) / 2;
+  const reach = half + outlineWidth + 1;
+  const x0 = Math.max(0, Math.floor(left - reach));
+  const x1 = Math.min(canvas.width - 1, Math.ceil(left + widthUnits * unit + reach));
+  const y0 = Math.max(0, Math.floor(top - reach));
+  const y1 = Math.min(canvas.height - 1, Math.ceil(top + height + reach));
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      let d = Number.POSITIVE_INFINITY;
+      for (const [a, b] of segments) d = Math.min(d, segmentDistance(x + 0.5, y + 0.5, a, b));
+      if (outline) blend(canvas, x, y, outline, Math.max(0, Math.min(1, half + outlineWidth - d + 0.5)));
+      blend(canvas, x, y, colour, Math.max(0, Math.min(1, half - d + 0.5)));
+    }
+  }
+  return canvas;
+}
+
+/** Lays `colour` over the pixel with coverage `t`, keeping the pixel's own transparency. */
+function blend(canvas, x, y, colour, t) {
+  if (t <= 0) return;
+  const i = (y * canvas.width + x) * 4;
+  const a = canvas.px[i + 3];
+  if (a === 0) return;
+  for (let k = 0; k < 3; k++) canvas.px[i + k] = clamp(canvas.px[i + k] + (colour[k] - canvas.px[i + k]) * t);
+}
+
+/**
+ * A glossy pill: a vertical gradient of `top` to `bottom`, a light band over its upper half
+ * and a lighter rim, with soft edges; `label` is written on it in white with a dark outline.
+ */
+function pill(width, height, top, bottom, label = '', labelHeight = height * 0.45, labelX = width / 2) {
   const rad = height / 2;
-  return paint(width, height, (x, y) => {
+  const canvas = paint(width, height, (x, y) => {
     const cx = Math.min(Math.max(x + 0.5, rad), width - rad);
     const d = Math.hypot(x + 0.5 - cx, y + 0.5 - rad);
     if (d > rad) return [0, 0, 0, 0];
     const alpha = 255 * Math.min(1, rad - d);
-    if (label && onLabel(label, width, height, scale, x, y)) return [255, 255, 255, alpha];
-    const rim = d > rad - 2 ? 0.35 : 0;
-    return [...mix(mix(top, bottom, y / (height - 1)), [255, 255, 255], rim), alpha];
+    const rim = d > rad - height * 0.06 ? 0.45 : 0;
+    const gloss = y < height * 0.45 && d < rad - height * 0.1 ? 0.22 * (1 - y / (height * 0.45)) : 0;
+    return [...mix(mix(top, bottom, y / (height - 1)), [255, 255, 255], Math.max(rim, gloss)), alpha];
   });
+  if (label) {
+    drawLabel(canvas, label, {
+      cx: labelX,
+      cy: height / 2,
+      height: labelHeight,
+      colour: [255, 255, 255],
+      outline: mix(bottom, [0, 0, 0], 0.45),
+      outlineWidth: height * 0.025,
+    });
+  }
+  return canvas;
 }
 
 /** A cut gem: a diamond lit from the top left. */
@@ -328,13 +745,49 @@ const LEVEL_BANDS = [
   [91, 0xd4a017],
   [101, 0x3a2a00],
 ];
-for (const [band, colour] of LEVEL_BANDS) {
-  const c = hex(colour);
-  write(`icons/levels/ic_level_${band}.png`, png(gem(50, 42, mix(c, [255, 255, 255], 0.15))));
-  write(`icons/levels/bg_level_${band}.png`, png(pill(120, 40, mix(c, [255, 255, 255], 0.25), c)));
+/**
+ * The band's shield: a rounded, opaque plate with a gem on it. In the level chip it stands over
+ * the right part of the chip's background, where that picture writes the band's level.
+ */
+function shield(width, height, colour) {
+  const plate = mix(colour, [0, 0, 0], 0.2);
+  const stone = gem(Math.round(width * 0.62), Math.round(height * 0.72), mix(colour, [255, 255, 255], 0.2));
+  const ox = Math.round((width - stone.width) / 2);
+  const oy = Math.round((height - stone.height) / 2);
+  const r = height * 0.28;
+  return paint(width, height, (x, y) => {
+    const cx = Math.min(Math.max(x + 0.5, r), width - r);
+    const cy = Math.min(Math.max(y + 0.5, r), height - r);
+    const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+    if (d > r) return [0, 0, 0, 0];
+    const edge = Math.min(1, r - d);
+    const sx = x - ox;
+    const sy = y - oy;
+    const i = (sy * stone.width + sx) * 4;
+    const inStone = sx >= 0 && sy >= 0 && sx < stone.width && sy < stone.height;
+    const a = inStone ? stone.px[i + 3] / 255 : 0;
+    const rim = d > r - 3 ? 0.35 : 0;
+    const base = mix(plate, [255, 255, 255], rim);
+    const c = inStone ? mix(base, [stone.px[i], stone.px[i + 1], stone.px[i + 2]], a) : base;
+    return [...c, 255 * edge];
+  });
 }
 
-// The VIP badges; their names differ in case, as the app addresses them.
+// The band's chip background carries the band's first level on its right part, so the levels
+// page's badge (that picture alone) says which band it is; in a level chip the band's shield
+// covers it and the chip's own number stands on the left. Drawn at 3 × their places.
+for (const [band, colour] of LEVEL_BANDS) {
+  const c = hex(colour);
+  const first = band === 10 ? 1 : band;
+  write(`icons/levels/ic_level_${band}.png`, png(shield(75, 63, c)));
+  write(
+    `icons/levels/bg_level_${band}.png`,
+    png(pill(168, 60, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.1), String(first), 22, 118)),
+  );
+}
+
+// The VIP badges, drawn at 3 × the 60 × 30 box they are shown in; their names differ in
+// case, as the app addresses them.
 const VIP_BADGES = [
   ['images/vip1.png', 0x9e9e9e],
   ['images/VIP2.png', 0x43a047],
@@ -345,7 +798,7 @@ const VIP_BADGES = [
 ];
 VIP_BADGES.forEach(([path, colour], i) => {
   const c = hex(colour);
-  write(path, png(pill(120, 60, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.25), `VIP${i + 1}`, 6)));
+  write(path, png(pill(180, 90, mix(c, [255, 255, 255], 0.4), mix(c, [0, 0, 0], 0.25), `VIP${i + 1}`, 42)));
 });
 
 // The room cards: the white members icon (two people) and the grey cover placeholder.
@@ -471,13 +924,23 @@ function starPoints(c, outer, inner) {
   }
   return pts;
 }
+const SUBPIXELS = [
+  [0.25, 0.25],
+  [0.75, 0.25],
+  [0.25, 0.75],
+  [0.75, 0.75],
+];
 /** A coloured disc (64 px) with a white mark drawn by `mark(x, y)`. */
 function badge(colour, mark, size = 64) {
   const base = disc(size, mix(colour, [255, 255, 255], 0.25), colour);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const i = (y * size + x) * 4;
-      if (base.px[i + 3] > 0 && mark(x + 0.5, y + 0.5)) base.px.set([255, 255, 255], i);
+      if (base.px[i + 3] === 0) continue;
+      // Four samples a pixel: the mark's edges are smoothed, not stepped.
+      let hits = 0;
+      for (const [dx, dy] of SUBPIXELS) if (mark(x + dx, y + dy)) hits++;
+      blend(base, x, y, [255, 255, 255], hits / SUBPIXELS.length);
     }
   }
   return base;
@@ -617,6 +1080,61 @@ write(
     }),
   ),
 );
+// The user card's counter icons, at 3 × their 40 × 40 place. Each is named as the card
+// addresses it: the followers tile shows "fans", the received-gifts tile (charisma) shows
+// "contribution", the sent-gifts tile shows "charm".
+const HEART = (x, y, c, size) => {
+  const u = (x - c) / size;
+  const v = (c - y) / size + 0.1;
+  return (u * u + v * v - 1) ** 3 - u * u * v * v * v <= 0;
+};
+write('icons/ic_user_card_fans.png', png(badge(hex(0xec407a), (x, y) => HEART(x, y, 60, 30), 120)));
+write(
+  'icons/ic_user_card_contribution.png',
+  png(
+    badge(
+      hex(0x7e57c2),
+      (x, y) =>
+        inPolygon(x, y, starPoints(60, 38, 16)) ||
+        inPolygon(
+          x,
+          y,
+          starPoints(60, 38, 16).map(([px, py]) => [92 + (px - 60) * 0.3, 30 + (py - 60) * 0.3]),
+        ),
+      120,
+    ),
+  ),
+);
+write(
+  'icons/ic_user_card_charm.png',
+  png(
+    badge(
+      hex(0xfb8c00),
+      (x, y) =>
+        (box(x, y, 28, 52, 92, 94) && !box(x, y, 56, 52, 64, 94)) ||
+        (box(x, y, 24, 40, 96, 52) && !box(x, y, 56, 40, 64, 52)) ||
+        ring(x, y, 50, 34, 6, 11) ||
+        ring(x, y, 70, 34, 6, 11),
+      120,
+    ),
+  ),
+);
+
+// The role badges: a pill with the role's word, at 3 × the badge's size (a caption of blanks on
+// the user card, about 48 × 22).
+// PNG bytes under the .jpg/.jpeg names (the browser reads a picture by its content).
+const ROLE_BADGES = [
+  ['images/charger.jpg', 'CHARGE', 0x43a047],
+  ['images/hosting.jpg', 'OWNER', 0xf9a825],
+  ['images/ishosting.jpeg', 'HOST', 0x1e88e5],
+  ['images/super.jpeg', 'SUPER', 0x8e24aa],
+  ['images/admin.jpeg', 'ADMIN', 0xe53935],
+];
+for (const [path, word, tone] of ROLE_BADGES) {
+  const c = hex(tone);
+  write(path, png(pill(144, 66, mix(c, [255, 255, 255], 0.35), mix(c, [0, 0, 0], 0.15), word, 22)));
+}
+
 // The account tab's backdrop.
 write(
   'images/ab9.jpg',
@@ -629,18 +1147,89 @@ write(
 );
 
 // The VIP page's grade headers (a labelled band per grade) and the picture of any other grade.
+// PNG bytes under the .jpeg names: the browser reads a picture by its content, and a
+// label keeps its edges.
 const VIP_TONES = [0x6d4c41, 0x546e7a, 0xf9a825, 0x8e24aa, 0xc62828];
 VIP_TONES.forEach((tone, i) => {
   write(
     `images/vip${i + 1}.jpeg`,
-    jpeg(pill(320, 120, mix(hex(tone), [255, 255, 255], 0.3), hex(tone), `VIP${i + 1}`, 8)),
+    png(pill(480, 180, mix(hex(tone), [255, 255, 255], 0.3), hex(tone), `VIP${i + 1}`, 84)),
   );
 });
-write('vip_default.png', png(pill(320, 120, hex(0x616161), hex(0x212121), 'VIP', 8)));
-// The game sheet's three games, drawn as discs.
-write('images/Fast Racing.png', png(disc(128, hex(0xff7043), hex(0xbf360c), hex(0xffffff))));
-write('images/Turntable 2.png', png(disc(128, hex(0xffd54f), hex(0xf57f17), hex(0xffffff))));
-write('images/Lucky Fruit Machine.png', png(disc(128, hex(0x81c784), hex(0x1b5e20), hex(0xffffff))));
+write('vip_default.png', png(pill(480, 180, hex(0x616161), hex(0x212121), 'VIP', 84)));
+// The game sheet's three games, each a disc with its game's mark: a race car, a prize wheel
+// and a pair of cherries.
+write(
+  'images/Fast Racing.png',
+  png(
+    badge(
+      hex(0xf4511e),
+      (x, y) =>
+        (inPolygon(x, y, [
+          [22, 76],
+          [30, 58],
+          [52, 56],
+          [64, 42],
+          [90, 42],
+          [100, 58],
+          [108, 62],
+          [108, 76],
+        ]) &&
+          !inPolygon(x, y, [
+            [68, 47],
+            [88, 47],
+            [95, 57],
+            [62, 57],
+          ])) ||
+        dot(x, y, 42, 80, 11) ||
+        dot(x, y, 90, 80, 11),
+      128,
+    ),
+  ),
+);
+write(
+  'images/Turntable 2.png',
+  png(
+    badge(
+      hex(0xf9a825),
+      (x, y) => {
+        const d = Math.hypot(x - 64, y - 66);
+        const a = Math.atan2(y - 66, x - 64);
+        const spoke = d < 38 && Math.abs(Math.sin(a * 4)) < 0.12;
+        const pointer = inPolygon(x, y, [
+          [56, 14],
+          [72, 14],
+          [64, 30],
+        ]);
+        return ring(x, y, 64, 66, 34, 40) || spoke || dot(x, y, 64, 66, 8) || pointer;
+      },
+      128,
+    ),
+  ),
+);
+write(
+  'images/Lucky Fruit Machine.png',
+  png(
+    badge(
+      hex(0x43a047),
+      (x, y) => {
+        const stem = (x0, y0, x1, y1) => segmentDistance(x, y, [x0, y0], [x1, y1]) < 3;
+        return (
+          dot(x, y, 44, 84, 17) ||
+          dot(x, y, 84, 80, 17) ||
+          stem(44, 68, 70, 28) ||
+          stem(84, 64, 70, 28) ||
+          inPolygon(x, y, [
+            [70, 28],
+            [96, 20],
+            [90, 34],
+          ])
+        );
+      },
+      128,
+    ),
+  ),
+);
 
 // The font of the "Jannah" family: Cairo's Arabic and Latin subsets, regular and bold.
 // The medals of the room's ranking podium, and the picture under the ranking sheet.

@@ -35,23 +35,6 @@ const circle =
     return [...color, 255];
   };
 
-function gifFrames(size, count) {
-  const frames = [];
-  for (let f = 0; f < count; f++) {
-    const px = [];
-    const radius = (size / 2) * (0.45 + 0.5 * Math.abs(Math.sin((f / count) * Math.PI)));
-    const c = (size - 1) / 2;
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        const d = Math.hypot(x - c, y - c);
-        px.push(d < radius * 0.6 ? 3 : d < radius ? 2 : 0);
-      }
-    }
-    frames.push(px);
-  }
-  return frames;
-}
-
 // --- SVGA 2.0 (zlib-compressed protobuf MovieEntity) ---------------------------
 
 class Proto {
@@ -96,22 +79,29 @@ class Proto {
   }
 }
 
-function svga({ size, fps, frames, image, motion }) {
+/**
+ * An SVGA movie of one sprite. The view box is `width` × `height` (`size` for a square); the
+ * picture is laid out in the box `sprite` ({ w, h }, half the view box's width, square, when
+ * omitted), which should be the picture's own size (the player draws the picture at that
+ * size), then turned, scaled and moved (dx, dy) about its centre, which starts at the centre of
+ * the view box.
+ */
+function svga({ size, width = size, height = size, fps, frames, image, sprite: layout, motion }) {
+  const w = layout?.w ?? width / 2;
+  const h = layout?.h ?? width / 2;
   const movie = new Proto().string(1, '2.0');
-  movie.message(2, new Proto().float(1, size).float(2, size).int(3, fps).int(4, frames));
+  movie.message(2, new Proto().float(1, width).float(2, height).int(3, fps).int(4, frames));
   movie.message(3, new Proto().string(1, 'img').bytes(2, image));
   const sprite = new Proto().string(1, 'img');
   for (let f = 0; f < frames; f++) {
-    const { alpha, scale, rotate } = motion(f / frames);
-    const w = size / 2;
+    const { alpha, scale, rotate, dx = 0, dy = 0 } = motion(f / frames);
     const cos = Math.cos(rotate) * scale;
     const sin = Math.sin(rotate) * scale;
-    // Turn and scale about the picture's centre, placed at the centre of the view box.
-    const tx = size / 2 - (cos * w) / 2 + (sin * w) / 2;
-    const ty = size / 2 - (sin * w) / 2 - (cos * w) / 2;
+    const tx = width / 2 + dx - (cos * w) / 2 + (sin * h) / 2;
+    const ty = height / 2 + dy - (sin * w) / 2 - (cos * h) / 2;
     const frame = new Proto()
       .float(1, alpha)
-      .message(2, new Proto().float(1, 0).float(2, 0).float(3, w).float(4, w))
+      .message(2, new Proto().float(1, 0).float(2, 0).float(3, w).float(4, h))
       .message(
         3,
         new Proto().float(1, cos).float(2, sin).float(3, -sin).float(4, cos).float(5, tx).float(6, ty),
@@ -239,42 +229,153 @@ files['background1.png'] = png(180, 345, gradient(180, 345, [40, 10, 70], [10, 1
 files['background2.png'] = png(180, 345, gradient(180, 345, [10, 50, 70], [5, 15, 30]));
 files['gift1.png'] = png(64, 64, circle(64, [255, 196, 0]));
 files['gift2.png'] = png(64, 64, circle(64, [255, 80, 120]));
-files['emoji1.png'] = png(64, 64, circle(64, [255, 210, 60]));
 files['frame1.png'] = png(120, 120, circle(120, PURPLE, 10));
 files['badge1.png'] = png(48, 48, circle(48, [0, 180, 255]));
 files['placeholder.png'] = png(64, 64, () => [200, 200, 200, 255]);
-files['emoji1.gif'] = gif(
-  48,
-  48,
-  [
-    [255, 255, 255],
-    [0, 0, 0],
-    [255, 196, 0],
-    [230, 90, 0],
-  ],
-  gifFrames(48, 8),
-  8,
-);
+// The three emojis: a still tile (the picker's card, 4 : 5) and an animated face on a
+// see-through ground (played over the tile and over the sender's chair).
+const FACE_PALETTE = [
+  [0, 0, 0],
+  [120, 60, 0],
+  [255, 204, 51],
+];
+const FACES = [
+  // A smile: eyes and a curved mouth.
+  {
+    accent: [230, 60, 60],
+    tile: [
+      [255, 236, 179],
+      [255, 160, 0],
+    ],
+  },
+  // Laughing: closed eyes, an open mouth and tears.
+  {
+    accent: [66, 165, 245],
+    tile: [
+      [187, 222, 251],
+      [30, 136, 229],
+    ],
+  },
+  // In love: heart eyes and a smile.
+  {
+    accent: [236, 64, 122],
+    tile: [
+      [248, 187, 208],
+      [216, 27, 96],
+    ],
+  },
+];
+
+/** Colour index (0 ground, 1 line, 2 face, 3 accent) of the face `kind` at (x, y), radius r. */
+function facePixel(kind, x, y, c, r) {
+  const d = Math.hypot(x - c, y - c);
+  if (d > r) return 0;
+  if (d > r - r * 0.1) return 1;
+  const u = (x - c) / r;
+  const v = (y - c) / r;
+  const heart = (cx, cy, s) => {
+    const a = (u - cx) / s;
+    const b = -(v - cy) / s + 0.15;
+    return (a * a + b * b - 1) ** 3 - a * a * b * b * b <= 0;
+  };
+  const eye = (cx) => Math.hypot(u - cx, (v + 0.28) * 0.8) < 0.13;
+  const arc = (cx) => Math.abs(Math.hypot(u - cx, v + 0.18) - 0.17) < 0.05 && v < -0.2;
+  const smile = Math.abs(Math.hypot(u, v + 0.05) - 0.5) < 0.07 && v > 0.2;
+  const open = Math.hypot(u / 1.15, v - 0.3) < 0.32 && v > 0.16;
+  if (kind === 0) return eye(-0.33) || eye(0.33) ? 1 : smile ? 1 : 2;
+  if (kind === 1) {
+    const tear = (cx) => Math.hypot(u - cx, (v - 0.02) * 0.75) < 0.12;
+    if (tear(-0.66) || tear(0.66)) return 3;
+    if (arc(-0.33) || arc(0.33)) return 1;
+    if (open) return Math.hypot(u / 1.1, v - 0.42) < 0.16 ? 3 : 1;
+    return 2;
+  }
+  if (heart(-0.33, -0.25, 0.2) || heart(0.33, -0.25, 0.2)) return 3;
+  return smile ? 1 : 2;
+}
+
+/** The frames of a face that swells and settles, within a size × size square. */
+function faceFrames(kind, size, count) {
+  const frames = [];
+  const c = (size - 1) / 2;
+  for (let f = 0; f < count; f++) {
+    const r = (size / 2 - 1) * (0.82 + 0.18 * Math.sin((f / count) * Math.PI));
+    const px = [];
+    for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) px.push(facePixel(kind, x, y, c, r));
+    frames.push(px);
+  }
+  return frames;
+}
+
+FACES.forEach(({ accent, tile: [top, bottom] }, i) => {
+  const n = i + 1;
+  files[`emoji${n}.gif`] = gif(96, 96, [...FACE_PALETTE, accent], faceFrames(i, 96, 10), 8, {
+    transparent: true,
+  });
+  files[`emoji${n}.png`] = png(80, 100, (x, y) => {
+    const t = y / 99;
+    const glow = Math.max(0, 1 - Math.hypot(x - 40, y - 50) / 46);
+    return [
+      mix(mix(top[0], bottom[0], t), 255, glow * 0.5),
+      mix(mix(top[1], bottom[1], t), 255, glow * 0.5),
+      mix(mix(top[2], bottom[2], t), 255, glow * 0.5),
+      255,
+    ];
+  });
+});
 files['gift1.svga'] = svga({
   size: 200,
   fps: 20,
   frames: 30,
   image: files['gift1.png'],
-  motion: (t) => ({ alpha: 1 - t * 0.5, scale: 1 + t, rotate: t * Math.PI * 2 }),
+  sprite: { w: 64, h: 64 },
+  motion: (t) => ({ alpha: 1 - t * 0.5, scale: (100 / 64) * (1 + t), rotate: t * Math.PI * 2 }),
+});
+// The entry banner: a light, see-through band with a star, that slides in under the chairs,
+// stays a moment and slides out, leaving the chairs and most of the chat in view.
+files['entry_banner.png'] = png(300, 56, (x, y) => {
+  const r = 28;
+  const cx = Math.min(Math.max(x + 0.5, r), 300 - r);
+  const d = Math.hypot(x + 0.5 - cx, y + 0.5 - r);
+  if (d > r) return [0, 0, 0, 0];
+  const edge = Math.min(1, r - d);
+  const star = (() => {
+    const a = Math.atan2(y - 28, x - 30);
+    const k = Math.hypot(x - 30, y - 28);
+    return k < 9 + 9 * Math.abs(Math.cos(a * 2.5));
+  })();
+  if (star) return [255, 214, 0, 255 * edge];
+  const t = x / 299;
+  const shine = Math.max(0, 1 - Math.abs(y - 14) / 14) * 0.35;
+  return [
+    mix(mix(255, 225, t), 255, shine),
+    mix(mix(240, 190, t), 255, shine),
+    mix(mix(255, 255, t), 255, shine),
+    (150 + 60 * (1 - t)) * edge,
+  ];
 });
 files['entry1.svga'] = svga({
-  size: 200,
+  width: 360,
+  height: 690,
   fps: 20,
-  frames: 40,
-  image: files['banner1.png'],
-  motion: (t) => ({ alpha: Math.min(1, t * 3), scale: 0.5 + t * 0.5, rotate: 0 }),
+  frames: 50,
+  image: files['entry_banner.png'],
+  sprite: { w: 300, h: 56 },
+  motion: (t) => {
+    // In over the first fifth, still, out over the last fifth; just under the second chair row.
+    const slide = t < 0.2 ? 1 - t / 0.2 : t > 0.8 ? -(t - 0.8) / 0.2 : 0;
+    return { alpha: 1 - Math.abs(slide) * 0.6, scale: 1, rotate: 0, dx: slide * 360, dy: -20 };
+  },
 });
+// The avatar frame: a ring round the whole view box that breathes a little, never larger than
+// the box.
 files['frame1.svga'] = svga({
   size: 200,
   fps: 20,
   frames: 20,
   image: files['frame1.png'],
-  motion: (t) => ({ alpha: 1, scale: 1.6 + 0.1 * Math.sin(t * Math.PI * 2), rotate: t * Math.PI * 2 }),
+  sprite: { w: 120, h: 120 },
+  motion: (t) => ({ alpha: 1, scale: (200 / 120) * (0.96 + 0.04 * Math.sin(t * Math.PI * 2)), rotate: 0 }),
 });
 files['gift1.json'] = Buffer.from(JSON.stringify(lottie('gift', [255, 196, 0])));
 files['emoji1.json'] = Buffer.from(JSON.stringify(lottie('emoji', PURPLE)));

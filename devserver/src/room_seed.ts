@@ -109,8 +109,8 @@ export const BACKGROUNDS = [
 
 export const EMOJIS = [
   { id: 1, cover: 'emoji1.png', body: 'emoji1.gif' },
-  { id: 2, cover: 'emoji1.png', body: 'emoji1.gif' },
-  { id: 3, cover: 'emoji1.png', body: 'emoji1.gif' },
+  { id: 2, cover: 'emoji2.png', body: 'emoji2.gif' },
+  { id: 3, cover: 'emoji3.png', body: 'emoji3.gif' },
 ];
 
 export const GIFTS: GiftRecord[] = [

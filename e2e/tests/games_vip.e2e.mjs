@@ -27,6 +27,7 @@ async function myUid(api, token) {
 test('the game sheet opens a game page of the game host with the user and token (Arabic)', async ({
   newPage,
   api,
+  expectErrors,
 }) => {
   const { page, token } = await newPage({ lang: 'ar', userId: LAYLA });
   // The app's REST host is another origin than the game host: a good "elsewhere" to try.
@@ -83,6 +84,8 @@ test('the game sheet opens a game page of the game host with the user and token 
     predicate: (m) => m.text().includes('Content Security Policy'),
     timeout: 5000,
   });
+  // The browser reports the navigation it refuses as an error.
+  expectErrors(/violates the following Content Security Policy directive: "frame-src/);
   await frame.evaluate((to) => {
     location.href = to;
   }, `${apiOrigin}${API}/health`);

@@ -5,6 +5,8 @@ const LAYLA = 1;
 const OMAR = 2;
 const LOUNGE = 1;
 const ROOM_NAME = 'سهرة الأصدقاء';
+// What the browser logs of the requests and the channels socket while the backend is away.
+const BACKEND_AWAY = [/net::ERR_CONNECTION_REFUSED/, /net::ERR_EMPTY_RESPONSE/, /net::ERR_CONNECTION_RESET/];
 // What every HTTP layer says when it cannot reach the server.
 const CANNOT_CONNECT = 'connection Error';
 
@@ -82,7 +84,7 @@ for (const lang of ['ar', 'en']) {
       await expectHidden(byText(b, CANNOT_CONNECT), { timeout: 8000, what: 'the room tap message' });
       await enter(b, LOUNGE);
     },
-    { timeout: 90_000 },
+    { timeout: 90_000, expectedErrors: BACKEND_AWAY },
   );
 }
 

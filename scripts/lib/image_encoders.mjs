@@ -29,12 +29,25 @@ function chunk(type, data) {
   return out;
 }
 
-/** A PNG file (8-bit RGBA, no filter) of a canvas whose px holds width × height RGBA bytes. */
-export function png({ width, height, px }) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+/**
+ * A PNG file (8-bit RGBA) of a canvas whose px holds width × height RGBA bytes. Rows are stored
+ * as they are, or with `{ filter: 'up' }` as their difference from the row above, which makes a
+ * large smooth picture (a full-screen gradient) small.
+ */
+export function png({ width, height, px }, { filter = 'none' } = {}) {
+  const stride = width * 4;
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    Buffer.from(px.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+    const at = y * (stride + 1);
+    const row = Buffer.from(px.buffer, y * stride, stride);
+    if (filter === 'up') {
+      raw[at] = 2;
+      for (let i = 0; i < stride; i++)
+        raw[at + 1 + i] = (row[i] - (y > 0 ? px[(y - 1) * stride + i] : 0)) & 0xff;
+    } else {
+      raw[at] = 0;
+      row.copy(raw, at + 1);
+    }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -178,10 +191,10 @@ export function jpeg({ width, height, px }) {
 // ---------- GIF ----------
 
 /**
- * An animated GIF over a 4-colour palette. The LZW stream sends a clear code every two
+ * An animated GIF over a 4-colour palette (colour 0 see-through with `transparent`). The LZW stream sends a clear code every two
  * pixels so the code width stays at 3 bits: larger, but simple and valid everywhere.
  */
-export function gif(width, height, palette, frames, delayCs) {
+export function gif(width, height, palette, frames, delayCs, { transparent = false } = {}) {
   const out = [];
   const u16 = (n) => [n & 0xff, (n >> 8) & 0xff];
   out.push(...Buffer.from('GIF89a', 'ascii'), ...u16(width), ...u16(height), 0xf1, 0, 0);
@@ -189,7 +202,8 @@ export function gif(width, height, palette, frames, delayCs) {
   // Loop for ever.
   out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0);
   for (const frame of frames) {
-    out.push(0x21, 0xf9, 4, 0, ...u16(delayCs), 0, 0);
+    // Transparent: colour 0 shows what is behind, and each frame is cleared before the next.
+    out.push(0x21, 0xf9, 4, transparent ? 0x09 : 0, ...u16(delayCs), 0, 0);
     out.push(0x2c, 0, 0, 0, 0, ...u16(width), ...u16(height), 0);
     const minCode = 2;
     const clear = 1 << minCode;

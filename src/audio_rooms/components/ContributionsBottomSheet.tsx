@@ -136,7 +136,7 @@ export function TopItem(props: {
       >
         <UserText
           testId="contribution-top-name"
-          text={HandelStrings.handleTextLength(c?.user?.name ?? '', 8)}
+          text={HandelStrings.handleTextLengthShown(c?.user?.name ?? '', 8)}
           style={{
             ...textStyle('label'),
             fontWeight: 700,

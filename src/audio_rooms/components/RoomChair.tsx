@@ -230,7 +230,8 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
       ) : null}
       {view.mutedMark ? (
         <span
-          style={{ ...badge, right: `calc(50% - ${avatar / 2 + 2}px - ${sp(14)}px)` }}
+          // The avatar's other lower corner, so a chair at the row's end keeps it on screen.
+          style={{ ...badge, right: undefined, left: `calc(50% - ${avatar / 2 + 2}px)` }}
           data-testid="chair-muted"
         >
           <RoomIcon name="lock" size={sp(10)} color="#FFFFFF" />

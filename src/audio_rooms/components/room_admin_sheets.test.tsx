@@ -175,8 +175,8 @@ describe('block list', () => {
     render(<RoomBlockListScreen roomId={ROOM} />);
     const rows = await screen.findAllByTestId('room-block-item');
     expect(rows.map((r) => r.dataset.userId)).toEqual(['4', '5']);
-    // The name is shortened to 10: its first 9 characters.
-    expect(within(rows[0]).getByText('Youssef N')).toBeInTheDocument();
+    // The name is shortened to 10: its first 9 characters, and an ellipsis says it goes on.
+    expect(within(rows[0]).getByText('Youssef N…')).toBeInTheDocument();
     answers.set(`room-owner/unblock-user/${ROOM}`, { status: 422, body: { message: 'المستخدم غير محظور' } });
     fireEvent.click(within(rows[1]).getByTestId('room-unblock'));
     await vi.waitFor(() => expect(toasts.pending.map((t) => t.message)).toContain('المستخدم غير محظور'));

@@ -1,7 +1,12 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showToast } from '@/audio_rooms/constatnts/constants';
-import { handleTextLength, ph, shortenNumber } from '@/audio_rooms/constatnts/extentions';
+import {
+  handleTextLength,
+  handleTextLengthShown,
+  ph,
+  shortenNumber,
+} from '@/audio_rooms/constatnts/extentions';
 import { toasts } from '@/platform/toast/toast_store';
 
 describe('shortenNumber', () => {
@@ -39,6 +44,14 @@ describe('handleTextLength', () => {
     ['😀😀😀', 2, '😀'],
   ])('%s cut at %i → %s', (s, len, out) => {
     expect(handleTextLength(s, len)).toBe(out);
+  });
+
+  it.each([
+    ['Omar Abdelrahman', 8, 'Omar Ab…'],
+    ['abcdefgh', 8, 'abcdefgh'],
+    ['😀😀😀', 2, '😀…'],
+  ])('shown: %s cut at %i reads %s', (s, len, out) => {
+    expect(handleTextLengthShown(s, len)).toBe(out);
   });
 });
 

@@ -32,11 +32,17 @@ export function handleTextLength(s: string, length: number): string {
   return charCount(s) <= length ? s : firstChars(s, length - 1);
 }
 
+/** As `handleTextLength`, with an ellipsis when it cut, so a reader sees the name goes on. */
+export function handleTextLengthShown(s: string, length: number): string {
+  const cut = handleTextLength(s, length);
+  return cut === s ? s : `${cut}…`;
+}
+
 /** An empty box `n` high, for vertical gaps. */
 export function ph(n: number): ReactElement {
   return <div style={{ height: n, flexShrink: 0 }} />;
 }
 
 export const ShortenNumberExtension = { shortenNumber };
-export const HandelStrings = { handleTextLength };
+export const HandelStrings = { handleTextLength, handleTextLengthShown };
 export const EmptyPadding = { ph };

@@ -109,6 +109,9 @@ export function SvgaImage(props: SvgaImageProps) {
         height: props.height ?? '100%',
         overflow: 'hidden',
         pointerEvents: 'none',
+        // The player lays its canvas at the box's left and moves it from there; in a right-to-left
+        // page an inline canvas wider than the box would start at the right and be drawn off-box.
+        direction: 'ltr',
         // Each drawn frame then repaints this box's own layer, not the page around it.
         contain: 'layout paint',
         willChange: 'transform',

@@ -27,7 +27,7 @@ export function RoomBlockItem(props: { user: UserModel; onUnblock: () => void })
       <RoomAvatar url={user.profilePicture} size={44} />
       <div className="ra-list-row-text">
         <UserText
-          text={HandelStrings.handleTextLength(user.name ?? '', 10)}
+          text={HandelStrings.handleTextLengthShown(user.name ?? '', 10)}
           style={textStyle('body', 'white')}
         />
         <span style={textStyle('caption', 'white')}>{`ID:${user.uid ?? ''}`}</span>

@@ -76,7 +76,11 @@ function CustomProfileUserInfo(props: { profile: ProfileInfoModel; isAnotherUser
           {male ? '♂' : '♀'} {p.age === undefined ? '' : String(p.age)}
         </span>
         <LevelChip levelItem={new LevelItem(shownLevel(p.level_id))} />
-        {p.vip?.id !== undefined ? <VIPImageWidget name={`vip${p.vip.id}`} /> : null}
+        {p.vip?.id !== undefined ? (
+          <span className="nv-profile-vip">
+            <VIPImageWidget name={`vip${p.vip.id}`} />
+          </span>
+        ) : null}
         {room?.id !== undefined ? (
           <button
             type="button"

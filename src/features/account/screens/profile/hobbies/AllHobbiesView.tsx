@@ -186,17 +186,16 @@ export function AllHobbiesView(props: { userId: string | null }) {
     >
       <div className="nv-profile-chips">
         {mine ? (
-          <CustomBtn
-            text="+"
-            width={40}
-            height={40}
-            color={color.white}
-            borderColor={color.primary}
-            onTap={() => {
+          <IconButton
+            label={TranslateX.tr('add_hobby', context)}
+            className="nv-hobby-add"
+            onClick={() => {
               cubit.ininData();
               void addNewHobbyDialog(context, formKey);
             }}
-          />
+          >
+            +
+          </IconButton>
         ) : null}
         <CustomHobbyChip index={-1} label="All" value="All" />
         <CustomChipsListView />
