@@ -315,6 +315,11 @@ export async function runTests({
     const contexts = [];
     const env = { browser, baseUrl, api, problems: new Map() };
     const expected = [...t.expectedErrors];
+    // What the browser logs while the backend is away, however the socket happened to end.
+    const backendAway = () =>
+      expected.push(
+        /net::ERR_(CONNECTION_REFUSED|CONNECTION_RESET|CONNECTION_CLOSED|EMPTY_RESPONSE|SOCKET_NOT_CONNECTED)/,
+      );
     const fixture = {
       /** Declares page errors this test provokes from here on (texts or RegExps). */
       expectErrors: (...patterns) => expected.push(...patterns),
@@ -322,13 +327,23 @@ export async function runTests({
       baseUrl,
       api,
       // servers.backend.stop() / start(): the app loses and regains its backend.
-      servers,
+      servers: servers && {
+        ...servers,
+        backend: {
+          ...servers.backend,
+          stop: (...args) => {
+            backendAway();
+            return servers.backend.stop(...args);
+          },
+        },
+      },
       newPage: (options) => newPage(env, contexts, options),
       /** The channels key the app was built with (wss path /app/<key> on the backend). */
       channelsKey,
       /** Stops the backend and starts it again on the same port (what it keeps, it keeps). */
       restartBackend: async () => {
         if (!restartBackend) throw new Error('this runner cannot restart the backend');
+        backendAway();
         await restartBackend();
       },
     };

@@ -5,8 +5,6 @@ const LAYLA = 1;
 const OMAR = 2;
 const LOUNGE = 1;
 const ROOM_NAME = 'سهرة الأصدقاء';
-// What the browser logs of the requests and the channels socket while the backend is away.
-const BACKEND_AWAY = [/net::ERR_CONNECTION_REFUSED/, /net::ERR_EMPTY_RESPONSE/, /net::ERR_CONNECTION_RESET/];
 // What every HTTP layer says when it cannot reach the server.
 const CANNOT_CONNECT = 'connection Error';
 
@@ -84,7 +82,7 @@ for (const lang of ['ar', 'en']) {
       await expectHidden(byText(b, CANNOT_CONNECT), { timeout: 8000, what: 'the room tap message' });
       await enter(b, LOUNGE);
     },
-    { timeout: 90_000, expectedErrors: BACKEND_AWAY },
+    { timeout: 90_000 },
   );
 }
 
@@ -132,6 +130,10 @@ for (const lang of ['ar', 'en']) {
       await expectVisible(lines(a).getByText(line, { exact: true }), { timeout: 10_000, what: 'the line' });
       assertEqual(await roomPage(a).count(), 1, 'room pages of the user who stayed');
     },
-    { timeout: 90_000 },
+    {
+      timeout: 90_000,
+      // The authoriser's refused requests, provoked on purpose.
+      expectedErrors: [/status of 503 .*\/broadcasting\/auth/],
+    },
   );
 }

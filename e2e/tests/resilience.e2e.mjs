@@ -22,42 +22,39 @@ async function bearerCall(api, token, path, form) {
 }
 
 for (const lang of ['ar', 'en']) {
-  test(
-    `the backend restarted mid-session: the signed-in user goes on without signing in (${lang})`,
-    async ({ newPage, api, restartBackend }) => {
-      const { page, token } = await newPage({ lang, userId: 2 });
-      await expectVisible(card(page, LOUNGE.id), {
-        timeout: 15_000,
-        what: 'the room grid before the restart',
-      });
+  test(`the backend restarted mid-session: the signed-in user goes on without signing in (${lang})`, async ({
+    newPage,
+    api,
+    restartBackend,
+  }) => {
+    const { page, token } = await newPage({ lang, userId: 2 });
+    await expectVisible(card(page, LOUNGE.id), {
+      timeout: 15_000,
+      what: 'the room grid before the restart',
+    });
 
-      // The new process's request log starts empty: what it holds below came after the restart.
-      await restartBackend();
+    // The new process's request log starts empty: what it holds below came after the restart.
+    await restartBackend();
 
-      await page.reload();
-      await expectVisible(card(page, QUIET.id), { timeout: 15_000, what: 'the room grid after the restart' });
-      await expectHidden(signInPage(page), { what: 'the sign-in page' });
-      const lists = await api.requests({ method: 'GET' });
-      assert(
-        lists.some((r) => r.status === 200 && r.headers.authorization === `Bearer ${token}`),
-        'the home tab read its rooms with the token it had before the restart',
-      );
+    await page.reload();
+    await expectVisible(card(page, QUIET.id), { timeout: 15_000, what: 'the room grid after the restart' });
+    await expectHidden(signInPage(page), { what: 'the sign-in page' });
+    const lists = await api.requests({ method: 'GET' });
+    assert(
+      lists.some((r) => r.status === 200 && r.headers.authorization === `Bearer ${token}`),
+      'the home tab read its rooms with the token it had before the restart',
+    );
 
-      await card(page, QUIET.id).click();
-      await expectVisible(page.getByTestId('room-page'), { timeout: 10_000, what: 'the room page' });
-      await expectVisible(page.getByTestId('room-title-box').getByText(QUIET.name), {
-        what: 'the room title',
-      });
-      const [joined] = await api.requests({ method: 'POST', path: `${API}/room/join/${QUIET.id}` });
-      assertEqual(joined?.status, 200, 'the join after the restart');
-      assertEqual(joined.headers.authorization, `Bearer ${token}`, 'the bearer of the join');
-      await expectHidden(signInPage(page), { what: 'the sign-in page after entering' });
-    },
-    {
-      // The requests in flight while the backend restarts are cut off, and the browser says so.
-      expectedErrors: [/net::ERR_EMPTY_RESPONSE/, /net::ERR_CONNECTION_RESET/, /net::ERR_CONNECTION_REFUSED/],
-    },
-  );
+    await card(page, QUIET.id).click();
+    await expectVisible(page.getByTestId('room-page'), { timeout: 10_000, what: 'the room page' });
+    await expectVisible(page.getByTestId('room-title-box').getByText(QUIET.name), {
+      what: 'the room title',
+    });
+    const [joined] = await api.requests({ method: 'POST', path: `${API}/room/join/${QUIET.id}` });
+    assertEqual(joined?.status, 200, 'the join after the restart');
+    assertEqual(joined.headers.authorization, `Bearer ${token}`, 'the bearer of the join');
+    await expectHidden(signInPage(page), { what: 'the sign-in page after entering' });
+  });
 }
 
 /**

@@ -164,9 +164,12 @@ test(
     const channels = await poll(
       async () => {
         const state = await api.call('GET', '/__test/realtime/state');
-        return state.channels[`private-room-${LOUNGE}`] === 1 ? state.channels : null;
+        // The leave's unsubscribes reach the server one after the other.
+        return state.channels[`private-room-${LOUNGE}`] === 1 && state.channels['private-global-rooms'] === 1
+          ? state.channels
+          : null;
       },
-      { message: 'the room channel still has two subscribers' },
+      { message: 'the room or global channel still has two subscribers' },
     );
     assertEqual(channels['private-global-rooms'], 1, 'subscribers of the global channel');
   },

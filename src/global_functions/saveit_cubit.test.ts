@@ -1,12 +1,14 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { StoreCubit } from '@/features/account/screens/store/logic/store_cubit';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
+import { AllMessagesData, AllMessagesModel } from '@/features/messages/models/all_messages_model';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
 import { GetBoolState, SaveitCubit, SaveitInitial, type SaveitState } from '@/global_functions/saveit_cubit';
+import { Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { sl } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';
@@ -148,7 +150,15 @@ describe('log-out (clearInitValues)', () => {
     const store = sl.get(StoreCubit);
     const room = sl.get(RoomCubit);
     profile.profileLoaded = 1;
-    messages.allMessagesPage = 3;
+    // The conversation list's page comes from a page read, as it does in the app.
+    vi.spyOn(messages.messagesRepo, 'getAllMessages').mockResolvedValue(
+      new Success({
+        model: new AllMessagesModel({ next_page_url: 'n' }),
+        conversations: [new AllMessagesData({ id: 1 })],
+      }),
+    );
+    await messages.getAllMessages(undefined, { isRefresh: true });
+    expect(messages.allMessagesPage).toBe(1);
     Object.assign(store, {
       storeFramesLoaded: 1,
       storeEntriesLoaded: 1,

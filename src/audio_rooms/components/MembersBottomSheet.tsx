@@ -6,12 +6,14 @@ import { closeOwnRoute } from '@/audio_rooms/screens/room_settings/room_admin_ro
 import { RetryRow, RoomAvatar } from '@/audio_rooms/screens/room_settings/room_list_parts';
 import { GetUserGender } from '@/global_functions/validation_state';
 import { UserText } from '@/global_widgets/primitives';
+import { failureText } from '@/helper/failure/failure_text';
 import { textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
-import { PagedListView } from '@/platform/paging/PagedListView';
-import { PagedList } from '@/platform/paging/paged_list';
 import { Get } from '@/platform/registry/get';
 import { sh } from '@/platform/scale/screen_util';
+import { useOwnLoad } from '@/platform/state/load_hooks';
+import { PagedListView } from '@/platform/state/PagedListView';
+import { PagedLoad } from '@/platform/state/server_load';
 import '@/audio_rooms/components/room_admin.css';
 
 export const MEMBERS_TEXT = {
@@ -95,16 +97,18 @@ export function MembersBottomSheet(props: MembersBottomSheetProps) {
   const context = useBuildContext();
   const { roomId } = props;
   const [controller] = useState(() => Get.find(MemberController));
-  const [list] = useState(
+  const list = useOwnLoad(
     () =>
-      new PagedList<Member>((page) => controller.getRoomMemberPaginated(roomId, page), {
+      new PagedLoad<Member>({
+        owner: 'MembersBottomSheet',
+        fetch: (page) => controller.getRoomMemberPaginated(roomId, page),
         pageSize: controller.pageSize,
-        keyOf: memberKey,
+        idOf: memberKey,
       }),
   );
   const assign = async (member: Member) => {
     const after = await controller.assignUserAsMod(member);
-    if (after) list.replace(after);
+    if (after) list.edit((rows) => rows.map((m) => (memberKey(m) === memberKey(after) ? after : m)));
   };
   const open = (member: Member) => {
     closeOwnRoute(context);
@@ -127,7 +131,7 @@ export function MembersBottomSheet(props: MembersBottomSheetProps) {
           />
         )}
         loadingRow={<p className="ra-list-end">{MEMBERS_TEXT.loading}</p>}
-        errorRow={(error) => <RetryRow text={error} onRetry={() => void list.retry()} />}
+        errorRow={(failure) => <RetryRow text={failureText(failure)} onRetry={() => void list.retry()} />}
         emptyView={<p className="ra-list-end">{MEMBERS_TEXT.empty}</p>}
       />
     </div>

@@ -2,10 +2,9 @@ import { postPlain } from '@/audio_rooms/controllers/room_update_request';
 import { Member } from '@/audio_rooms/models/member';
 import { pathId } from '@/audio_rooms/service/base_http_service';
 import { RoomService } from '@/audio_rooms/service/room_service';
-import { failureText } from '@/helper/failure/failure_text';
-import { Success } from '@/helper/failure/m_response';
-import type { PageResult } from '@/platform/paging/paged_list';
+import { replyValue } from '@/helper/failure/reply_value';
 import { Get, GetxController } from '@/platform/registry/get';
+import type { Page } from '@/platform/state/server_load';
 
 /** The members sheet's state: the member pages and the moderator assignment. */
 export class MemberController extends GetxController {
@@ -14,11 +13,12 @@ export class MemberController extends GetxController {
   /** The viewer's id, set when the sheet opens. */
   userId: number | undefined;
 
-  /** One page of members; a failed page gives its text, so the sheet can offer a retry. */
-  async getRoomMemberPaginated(roomId: number, page: number): Promise<PageResult<Member>> {
-    const result = await this.roomService.getRoomMemberPaginated(roomId, page);
-    if (result instanceof Success) return { items: result.value };
-    return { error: failureText(result) };
+  /** One page of members; a failed page is the rejection, so the sheet can offer a retry. */
+  getRoomMemberPaginated(roomId: number, page: number): Promise<Page<Member>> {
+    return replyValue(this.roomService.getRoomMemberPaginated(roomId, page)).then((rows) => ({
+      rows,
+      more: rows.length >= this.pageSize,
+    }));
   }
 
   /**

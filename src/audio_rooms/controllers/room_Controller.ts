@@ -477,6 +477,7 @@ export class RoomController extends GetxController {
 
   onClose(): void {
     this.stopReconnectWatch();
+    this.joining.close();
     this.banners.cancelTimers();
     this.globalGiftController.clearController();
   }

@@ -10,6 +10,7 @@ import {
 import { Member } from '@/audio_rooms/models/member';
 import { UserModel } from '@/audio_rooms/models/user_model';
 import { RoomService } from '@/audio_rooms/service/room_service';
+import { Failure } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
@@ -195,16 +196,16 @@ describe('room settings', () => {
 });
 
 describe('block list', () => {
-  it('a failed page shows why and hands its text to the list; a good page gives the users', async () => {
+  it('a failed page shows why and hands its failure to the list; a good page gives the users', async () => {
     const c = new BlockController();
     answers.set(`inside-room/get-blocks/${ROOM}`, { status: 403, body: { error: { message: 'ممنوع' } } });
-    await expect(c.getBlockedList(ROOM, 1)).resolves.toEqual({ error: 'ممنوع' });
+    await expect(c.getBlockedList(ROOM, 1)).rejects.toMatchObject({ message: 'ممنوع' });
     expect(toastTexts()).toEqual(['ممنوع']);
     answers.set(`inside-room/get-blocks/${ROOM}`, {
       body: { data: [{ id: 1, user: { id: 5, uid: '100005', name: 'B' } }], links: [], current_page: 1 },
     });
     const page = await c.getBlockedList(ROOM, 1);
-    expect('items' in page && page.items.map((u) => u.id)).toEqual(['5']);
+    expect(page.rows.map((u) => u.id)).toEqual(['5']);
     expect(lines().at(-1)).toBe(`GET inside-room/get-blocks/${ROOM}`);
     expect(sent.at(-1)?.url).toMatch(/page=1$/);
   });
@@ -271,11 +272,10 @@ describe('members', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a failed page gives its text instead of an empty list', async () => {
+  it('a failed page gives its failure instead of an empty list', async () => {
     const c = new MemberController();
     answers.set(`inside-room/get-members/${ROOM}`, { status: 500, body: {} });
-    const page = await c.getRoomMemberPaginated(ROOM, 2);
-    expect('error' in page).toBe(true);
+    await expect(c.getRoomMemberPaginated(ROOM, 2)).rejects.toBeInstanceOf(Failure);
     expect(sent[0].url).toMatch(/page=2$/);
   });
 });

@@ -249,6 +249,36 @@ describe('after the channels connection comes back', () => {
     expect(kit.controller.joinRoomResponse.peek()).toBeNull();
     expect(kit.controller.membersCount.peek()).toBe(0);
   });
+
+  it('a second reconnect while the room is read again reads nothing more; the next one after it does', async () => {
+    await enterRoom(kit);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const service = kit.controller.roomService;
+    const read = service.getRoomDetailInfo.bind(service);
+    vi.spyOn(service, 'getRoomDetailInfo').mockImplementation(async (id) => {
+      await gate;
+      return read(id);
+    });
+    kit.answers.set(`inside-room/get-info/${ROOM_ID}`, info('بعد الانقطاع', 5));
+    kit.answers.set(`inside-room/get-members/${ROOM_ID}?page=1`, page([]));
+    const infoReads = () => rereads().filter((l) => l.includes('get-info'));
+    for (let i = 0; i < 2; i++) {
+      kit.realtime.drop();
+      await kit.realtime.connect();
+      await settle();
+    }
+    release();
+    await settle();
+    expect(infoReads()).toHaveLength(1);
+    expect(kit.controller.joinRoomResponse.peek()?.room?.name).toBe('بعد الانقطاع');
+    kit.realtime.drop();
+    await kit.realtime.connect();
+    await settle();
+    expect(infoReads()).toHaveLength(2);
+  });
 });
 
 describe('a room channel refused while the room is open', () => {

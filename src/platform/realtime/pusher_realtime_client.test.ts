@@ -281,8 +281,20 @@ describe('PusherRealtimeClient', () => {
     expect(client.disconnect()).toBe(false);
     leaveB();
     expect(client.disconnect()).toBe(true);
+    // The close waits a turn, behind the frames the library writes on one.
+    expect(pusher().log).toEqual(['subscribe private-room-1', 'unsubscribe private-room-1']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(pusher().log).toEqual(['subscribe private-room-1', 'unsubscribe private-room-1', 'disconnect']);
+  });
+
+  it('keeps the connection when it is wanted again before the close', async () => {
+    const { client, pusher } = setup();
+    await client.connect();
+    expect(client.disconnect()).toBe(true);
+    await client.connect();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pusher().log).toEqual(['connect']);
   });
 
   it('does not create the connection when disconnected while the library was loading', async () => {

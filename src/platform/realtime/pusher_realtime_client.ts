@@ -162,7 +162,13 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
 
   protected transportDisconnect(): void {
     this.wanted = false;
-    this.pusher?.disconnect();
+    const pusher = this.pusher;
+    if (!pusher) return;
+    // The library writes frames (the unsubscribes just made) on a later turn; closed at once,
+    // the socket would be written to while closing. A connect() meanwhile keeps it open.
+    setTimeout(() => {
+      if (!this.wanted && this.pusher === pusher) pusher.disconnect();
+    }, 0);
   }
 
   private async authorize(socketId: string, channelName: string) {

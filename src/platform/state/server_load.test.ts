@@ -312,3 +312,135 @@ describe('a paged load', () => {
     );
   });
 });
+
+describe('a paged load by a fixed page size (the server tells only its rows)', () => {
+  interface Row {
+    id: number;
+  }
+
+  /** A backend list of `total` rows served 12 to a page; `asked` records the pages asked for. */
+  function server(total: number) {
+    const rows: Row[] = Array.from({ length: total }, (_, i) => ({ id: i + 1 }));
+    const asked: number[] = [];
+    let failNext = false;
+    const load = new PagedLoad<Row>({
+      owner: 'blocked users',
+      session: createSessionScope(),
+      pageSize: 12,
+      idOf: (r) => r.id,
+      fetch: async (page) => {
+        asked.push(page);
+        if (failNext) {
+          failNext = false;
+          throw new Refusal('تعذر التحميل');
+        }
+        const got = rows.slice((page - 1) * 12, page * 12);
+        return { rows: got, more: got.length === 12 };
+      },
+    });
+    const failOnce = () => {
+      failNext = true;
+    };
+    return { rows, asked, load, failOnce };
+  }
+
+  async function scrollToEnd(load: PagedLoad<Row>, times: number) {
+    for (let i = 0; i < times; i++) await load.next();
+  }
+
+  const ids = (rows: readonly Row[]) => rows.map((r) => r.id);
+  const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+  it.each([
+    // total rows, pages asked while scrolling to the end
+    [0, [1]],
+    [5, [1]],
+    [12, [1, 2]],
+    [13, [1, 2]],
+    [24, [1, 2, 3]],
+  ])('%i rows: asks pages %j and shows every row once', async (total, pages) => {
+    const s = server(total);
+    await scrollToEnd(s.load, 5);
+    expect(s.asked).toEqual(pages);
+    expect(ids(s.load.rows)).toEqual(upTo(total));
+    expect(s.load.state).toMatchObject({ isEnd: true, asking: 0, failed: false });
+  });
+
+  it('a failed page keeps its rows, and is asked for again', async () => {
+    const s = server(20);
+    await s.load.next();
+    s.failOnce();
+    await s.load.next();
+    expect(s.load.state).toMatchObject({ failed: true, isEnd: false });
+    expect(s.load.rows).toHaveLength(12);
+    await s.load.retry();
+    expect(s.asked).toEqual([1, 2, 2]);
+    expect(ids(s.load.rows)).toEqual(upTo(20));
+    expect(s.load.state).toMatchObject({ failed: false, isEnd: true });
+  });
+
+  it('a row taken out (and off the server) does not make the next page skip the one that moved up', async () => {
+    const s = server(13);
+    await s.load.next();
+    s.load.remove(3);
+    s.rows.splice(2, 1);
+    await scrollToEnd(s.load, 3);
+    expect(ids(s.load.rows)).toEqual(ids(s.rows));
+    expect(s.load.rows).toHaveLength(12);
+    expect(s.load.state.isEnd).toBe(true);
+  });
+
+  it('rows shifted down by a newcomer at the top are read on to the end, each shown once', async () => {
+    const s = server(30);
+    await s.load.next();
+    s.rows.unshift({ id: 99 });
+    await scrollToEnd(s.load, 4);
+    expect(ids(s.load.rows)).toEqual(upTo(30));
+    expect(s.asked).toEqual([1, 2, 3]);
+    expect(s.load.state.isEnd).toBe(true);
+  });
+
+  it('a full page holding only rows already held does not end the list; the page after it is read', async () => {
+    const s = server(40);
+    await s.load.next();
+    // Twelve newcomers push page 1's rows onto page 2 whole.
+    s.rows.unshift(...Array.from({ length: 12 }, (_, i) => ({ id: 100 + i })));
+    await s.load.next();
+    expect(s.load.state).toMatchObject({ isEnd: false, failed: false });
+    expect(s.load.rows).toHaveLength(12);
+    await scrollToEnd(s.load, 4);
+    expect(ids(s.load.rows)).toEqual(upTo(40));
+    expect(s.load.state.isEnd).toBe(true);
+  });
+
+  it('a server that sends the same full page whatever the page ends the list instead of being asked on and on', async () => {
+    const same: Row[] = Array.from({ length: 12 }, (_, i) => ({ id: i + 1 }));
+    const asked: number[] = [];
+    const load = new PagedLoad<Row>({
+      owner: 'members',
+      session: createSessionScope(),
+      pageSize: 12,
+      idOf: (r) => r.id,
+      fetch: async (page) => {
+        asked.push(page);
+        return { rows: same, more: true };
+      },
+    });
+    load.remove(0); // nothing to take out: the list is unchanged
+    await scrollToEnd(load, 6);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(load.rows).toHaveLength(12);
+    expect(load.state.isEnd).toBe(true);
+  });
+
+  it('a row without an id is never taken for a repeat', async () => {
+    const load = new PagedLoad<{ id?: number }>({
+      owner: 'chat',
+      session: createSessionScope(),
+      idOf: (r) => r.id,
+      fetch: async () => ({ rows: [{}, { id: 1 }, {}, { id: 1 }], more: false }),
+    });
+    await load.next();
+    expect(load.rows).toEqual([{}, { id: 1 }, {}]);
+  });
+});

@@ -231,8 +231,15 @@ export interface PagedState<Row, K = undefined> {
 export interface PagedLoadOptions<Row, K> extends LoadOptions {
   /** Asks for one page, counted from 1; a rejection is the failure kept. */
   fetch: (page: number, key: K, signal: AbortSignal) => Promise<Page<Row>>;
-  /** When given, a row that comes again on a later page is held once. */
-  idOf?: (row: Row) => string | number;
+  /** When given, a row that comes again on a later page is held once (a row without an id always stays). */
+  idOf?: (row: Row) => string | number | undefined;
+  /**
+   * For a server that pages by a fixed size and tells no more than its rows. The places of its
+   * list read so far are counted: a row taken out with `remove` (off the server's list too) moves
+   * the next page back a place, so the row that moved up is not skipped. Two full pages in a row
+   * that bring nothing new end the list: such a server is not paging at all.
+   */
+  pageSize?: number;
 }
 
 /** How a page is asked for: whose list (a keyed list must say), and whether quietly. */
@@ -259,12 +266,16 @@ function emptyPaged<Row, K>(key: K | undefined): PagedState<Row, K> {
 
 /**
  * A list read page by page. It keeps reading while the server says more pages exist: the next
- * page is the one after the pages read, whatever rows they brought, so rows that moved between
- * two reads end nothing early. One page is asked for at a time.
+ * page is the one after the pages read (with a page size, the one holding the first place not
+ * read), whatever rows they brought, so rows that moved between two reads end nothing early.
+ * One page is asked for at a time.
  */
 export class PagedLoad<Row, K = undefined> extends Load {
   private current: PagedState<Row, K> = emptyPaged<Row, K>(undefined);
   private flight: Flight<Page<Row>> | null = null;
+  /** With a page size: places of the server's list read, and full pages in a row with nothing new. */
+  private places = 0;
+  private stale = 0;
 
   constructor(private readonly options: PagedLoadOptions<Row, K>) {
     super(options);
@@ -297,7 +308,9 @@ export class PagedLoad<Row, K = undefined> extends Load {
     if (!Object.is(key, this.current.key)) this.drop(key);
     const s = this.current;
     if (s.asking !== 0 || s.isEnd) return null;
-    return this.ask(key, s.pages + 1, opts?.quiet ?? false);
+    const { pageSize } = this.options;
+    const page = pageSize ? Math.floor(this.places / pageSize) + 1 : s.pages + 1;
+    return this.ask(key, page, opts?.quiet ?? false);
   }
 
   /** Starts the list again from its first page; a page on its way is dropped. */
@@ -321,6 +334,19 @@ export class PagedLoad<Row, K = undefined> extends Load {
     this.set({ rows: change(this.current.rows) });
   }
 
+  /**
+   * Takes the row with this id out of the list, where it left the server's list too (needs
+   * `idOf`). With a page size the next page starts a place earlier.
+   */
+  remove(id: string | number): void {
+    const { idOf } = this.options;
+    if (!idOf) return;
+    const rows = this.current.rows.filter((row) => idOf(row) !== id);
+    if (rows.length === this.current.rows.length) return;
+    this.places = Math.max(0, this.places - (this.current.rows.length - rows.length));
+    this.set({ rows });
+  }
+
   reset(): void {
     this.drop(undefined);
   }
@@ -328,6 +354,8 @@ export class PagedLoad<Row, K = undefined> extends Load {
   private drop(key: K | undefined): void {
     this.flight?.controller.abort();
     this.flight = null;
+    this.places = 0;
+    this.stale = 0;
     this.current = emptyPaged(key);
     this.notify();
   }
@@ -348,12 +376,13 @@ export class PagedLoad<Row, K = undefined> extends Load {
           return { kind: 'failure', failure: outcome.failure };
         }
         const got = outcome.value;
+        const fresh = this.fresh(got.rows);
         this.set({
-          rows: [...this.current.rows, ...this.fresh(got.rows)],
+          rows: [...this.current.rows, ...fresh],
           pages: page,
           asking: 0,
           isLoading: false,
-          isEnd: !got.more,
+          isEnd: !got.more || this.unpaged(page, got.rows.length, fresh.length),
           settled: true,
         });
         return { kind: 'value', value: got };
@@ -364,12 +393,26 @@ export class PagedLoad<Row, K = undefined> extends Load {
     return flight.promise;
   }
 
+  /** Counts the places read; true when the server sends the same rows whatever the page. */
+  private unpaged(page: number, count: number, freshCount: number): boolean {
+    const { pageSize } = this.options;
+    if (!pageSize) return false;
+    this.places = (page - 1) * pageSize + count;
+    this.stale = freshCount === 0 ? this.stale + 1 : 0;
+    return this.stale >= 2;
+  }
+
   private fresh(rows: readonly Row[]): readonly Row[] {
     const { idOf } = this.options;
     if (!idOf) return rows;
-    const held = new Set(this.current.rows.map(idOf));
+    const held = new Set<string | number>();
+    for (const row of this.current.rows) {
+      const id = idOf(row);
+      if (id !== undefined) held.add(id);
+    }
     return rows.filter((row) => {
       const id = idOf(row);
+      if (id === undefined) return true;
       if (held.has(id)) return false;
       held.add(id);
       return true;

@@ -24,6 +24,7 @@ import { releaseRoomAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
 import { isValidChannelName, type RealtimeEvent, type SubscriptionError } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
+import { KeyedLoad } from '@/platform/state/server_load';
 
 export const VOICE_JOIN_FAILED_TEXT = 'تعذر الاتصال بالصوت';
 
@@ -34,6 +35,12 @@ export const VOICE_JOIN_FAILED_TEXT = 'تعذر الاتصال بالصوت';
 export type RoomStanding = 'member' | 'rejoined' | 'left' | 'unknown';
 /** After a reconnect, at most this many member pages are read again. */
 export const MEMBER_PAGES_REREAD = 20;
+
+/** A reconnect's read of the room: its info, and its members (null when none came). */
+interface Reread {
+  info: Awaited<ReturnType<RoomService['getRoomDetailInfo']>>;
+  list: { members: Member[]; complete: boolean } | null;
+}
 
 /** What joining and leaving reach: the other parts and the room's outside services. */
 export interface JoiningDeps {
@@ -75,6 +82,17 @@ export class JoiningPart {
    * back again (a server restart) is not retried, so a server that keeps refusing ends the room.
    */
   private rejoinAllowed = true;
+  /** The room read again after a reconnect, by room id; a leave drops the read on its way. */
+  private readonly reread = new KeyedLoad<number, Reread>({
+    owner: 'RoomController re-read',
+    fetch: async (roomId) => {
+      const [info, list] = await Promise.all([
+        this.d.roomService.getRoomDetailInfo(String(roomId)),
+        this.readMembers(roomId),
+      ]);
+      return { info, list };
+    },
+  });
 
   constructor(private readonly d: JoiningDeps) {}
 
@@ -194,19 +212,24 @@ export class JoiningPart {
    * A complete member list without the user (the server restarted and forgot them) takes the
    * place back: see `regainPlace`.
    */
-  rereadAfterReconnect(): Promise<void> {
+  async rereadAfterReconnect(): Promise<void> {
     const { hold } = this.d;
     this.rejoinAllowed = true;
-    return hold.exclusive('reread', async () => {
-      const held = hold.joinRoomResponse.peek();
-      const roomId = held?.room?.id;
-      if (!held || roomId === undefined) return;
-      const session = hold.session;
-      const [info, list] = await Promise.all([
-        this.d.roomService.getRoomDetailInfo(String(roomId)),
-        this.readMembers(roomId),
-      ]);
-      if (session !== hold.session || hold.joinRoomResponse.peek() !== held) return;
+    const held = hold.joinRoomResponse.peek();
+    const roomId = held?.room?.id;
+    // A read already on its way answers for this reconnect too.
+    if (!held || roomId === undefined || this.reread.entry(roomId).status === 'loading') return;
+    const session = hold.session;
+    const settled = await this.reread.load(roomId);
+    if (settled.kind === 'dropped') return;
+    // Held only while on its way: what it read is applied to the room, not kept here.
+    this.reread.forget(roomId);
+    if (settled.kind === 'failure')
+      log.warn('the room was not read again after reconnecting', settled.failure);
+    if (settled.kind === 'failure' || session !== hold.session || hold.joinRoomResponse.peek() !== held)
+      return;
+    const { info, list } = settled.value;
+    try {
       if (info instanceof Success && info.value.room) {
         this.d.moderation.applyRoomInfo(info.value.room);
         const count = info.value.room.membersCount;
@@ -215,8 +238,16 @@ export class JoiningPart {
         log.warn('room info not read again after reconnecting');
       }
       if (list) this.d.members.applyReread(list.members, list.complete);
-      if (list?.complete && this.isAbsent(held, list.members)) await this.regainPlace(held, session);
-    });
+    } catch (e) {
+      log.warn('the room read again could not be applied', e);
+      return;
+    }
+    if (list?.complete && this.isAbsent(held, list.members)) await this.regainPlace(held, session);
+  }
+
+  /** Leaves the session scope (the room controller closed). */
+  close(): void {
+    this.reread.close();
   }
 
   /**
@@ -350,6 +381,7 @@ export class JoiningPart {
     const { hold, chairs, chat, banners, members, pusherService } = this.d;
     this.leaving = true;
     hold.nextSession();
+    this.reread.reset();
     const channelName = hold.joinRoomResponse.peek()?.room?.pusherChannelName;
     const channels = new Set<string>();
     if (this.roomChannel) channels.add(this.roomChannel);

@@ -5,11 +5,13 @@ import type { UserModel } from '@/audio_rooms/models/user_model';
 import { roomIdArg } from '@/audio_rooms/screens/room_settings/room_admin_routes';
 import { RetryRow, RoomAvatar } from '@/audio_rooms/screens/room_settings/room_list_parts';
 import { Screen, UserText } from '@/global_widgets/primitives';
+import { failureText } from '@/helper/failure/failure_text';
 import { textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
-import { PagedListView } from '@/platform/paging/PagedListView';
-import { PagedList } from '@/platform/paging/paged_list';
 import { Get } from '@/platform/registry/get';
+import { useOwnLoad } from '@/platform/state/load_hooks';
+import { PagedListView } from '@/platform/state/PagedListView';
+import { PagedLoad } from '@/platform/state/server_load';
 import '@/audio_rooms/components/room_admin.css';
 
 export const BLOCK_LIST_TEXT = { title: 'سجل الطرد', unblock: 'فك الطرد', empty: 'لا يوجد محظورون' } as const;
@@ -59,11 +61,13 @@ export function RoomBlockListScreen(props: { roomId: number }) {
     if (!Get.isRegistered(BlockController)) Get.put(new BlockController());
     return Get.find(BlockController);
   });
-  const [list] = useState(
+  const list = useOwnLoad(
     () =>
-      new PagedList<UserModel>((page) => controller.getBlockedList(roomId, page), {
+      new PagedLoad<UserModel>({
+        owner: 'RoomBlockListScreen',
+        fetch: (page) => controller.getBlockedList(roomId, page),
         pageSize: controller.pageSize,
-        keyOf: blockedKey,
+        idOf: blockedKey,
       }),
   );
   const unblock = async (user: UserModel) => {
@@ -85,7 +89,7 @@ export function RoomBlockListScreen(props: { roomId: number }) {
           testId="room-block-rows"
           renderItem={(user) => <RoomBlockItem user={user} onUnblock={() => void unblock(user)} />}
           loadingRow={<div className="ra-list-end">…</div>}
-          errorRow={(error) => <RetryRow text={error} onRetry={() => void list.retry()} />}
+          errorRow={(failure) => <RetryRow text={failureText(failure)} onRetry={() => void list.retry()} />}
           emptyView={
             <p className="ra-list-end" style={textStyle('body', 'white')}>
               {BLOCK_LIST_TEXT.empty}

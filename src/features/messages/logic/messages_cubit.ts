@@ -11,11 +11,13 @@ import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { failureText } from '@/helper/failure/failure_text';
 import { type MResponse, Success } from '@/helper/failure/m_response';
+import { replyValue } from '@/helper/failure/reply_value';
 import { color } from '@/helper/theme/tokens';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
+import { type Page, PagedLoad, type Settled } from '@/platform/state/server_load';
 
 /** Where a failure the user waited for is shown; the app sets the toast, tests a recorder. */
 export type FailureSink = (text: string) => void;
@@ -58,44 +60,42 @@ function peerOf(message: MessagesData, userId: string): string | undefined {
 }
 
 export class MessagesCubit extends Cubit<MessagesState> {
-  allMessagesLoaded = 0;
-  /** Page counter of the last page of the conversation list that arrived; 0 starts again from the first. */
-  allMessagesPage = 0;
-  isAllMessagesFirstLoading = false;
-  isAllMessagesLastPage = false;
-  isAllMessagesLoadingMore = false;
-  allMessages: AllMessagesData[] = [];
+  /** The conversation list, page by page. */
+  private readonly conversations = this.ownLoad(
+    new PagedLoad<AllMessagesData>({
+      owner: 'MessagesCubit conversations',
+      fetch: async (page) => {
+        const got = await replyValue(this.messagesRepo.getAllMessages(String(page)));
+        return { rows: got.conversations, more: !!got.model.next_page_url };
+      },
+    }),
+  );
+  /**
+   * The open chat by peer id, newest first. Live messages that came while page 1 was on its way
+   * stay in front of it; an older page may repeat what a newer one held once live lines pushed
+   * it along: held ids win.
+   */
+  private readonly chat = this.ownLoad(
+    new PagedLoad<MessagesData, string>({
+      owner: 'MessagesCubit chat',
+      idOf: (m) => m.id,
+      fetch: async (page, peerId) => {
+        const got = await replyValue(this.messagesRepo.getChat(String(page), peerId));
+        return { rows: got.messages, more: !got.isLast };
+      },
+    }),
+  );
   /** -2 no chat held, -1 a chat opened from outside the list, 0 and up a row of the list. */
   openChatIndex = -2;
-  chatPage = 0;
-  isChatFirstLoading = false;
-  isChatLastPage = false;
-  /** The open chat's messages, newest first. */
-  chatMessages: MessagesData[] = [];
   readonly messageController = new TextEditingController();
   isMessageEmpty = true;
-
-  /** The peer whose chat is held, as decimal text ("" when none). */
-  openChatPeer = '';
-  // Replies are tagged with these: a reply for a list or chat that was reloaded or left is dropped.
-  private listGeneration = 0;
-  private chatGeneration = 0;
-  private listInFlight = false;
-  private chatInFlight = false;
   private showFailure: FailureSink = (text) => ToastMessage.show(color.error, text);
 
   constructor(readonly messagesRepo: MessagesRepo) {
     super(new MessagesInitial());
+    // The loads forget their own rows.
     this.resetOnSessionEnd(() => {
-      this.allMessagesPage = 0;
-      this.allMessagesLoaded = 0;
-      this.isAllMessagesLastPage = false;
-      this.isAllMessagesFirstLoading = false;
-      this.isAllMessagesLoadingMore = false;
-      this.allMessages = [];
-      this.listGeneration++;
-      this.listInFlight = false;
-      this.leaveChat();
+      this.openChatIndex = -2;
       this.messageController.clear();
       this.isMessageEmpty = true;
     });
@@ -112,54 +112,80 @@ export class MessagesCubit extends Cubit<MessagesState> {
 
   // Conversation list ------------------------------------------------------------
 
+  /** 1 once a page of the list arrived or failed since the last refresh. */
+  get allMessagesLoaded(): number {
+    return this.conversations.state.settled ? 1 : 0;
+  }
+
+  /** The last page of the conversation list that arrived; 0 starts again from the first. */
+  get allMessagesPage(): number {
+    return this.conversations.state.pages;
+  }
+
+  get isAllMessagesFirstLoading(): boolean {
+    return this.conversations.state.isLoading;
+  }
+
+  get isAllMessagesLastPage(): boolean {
+    return this.conversations.state.isEnd;
+  }
+
+  get isAllMessagesLoadingMore(): boolean {
+    return this.conversations.state.asking !== 0;
+  }
+
+  get allMessages(): readonly AllMessagesData[] {
+    return this.conversations.rows;
+  }
+
   getAllMessages(
     _context?: BuildContext,
     options: { isPagination?: boolean; isRefresh?: boolean } = {},
   ): Promise<void> | undefined {
-    const isPagination = options.isPagination ?? false;
-    if (options.isRefresh) {
-      this.allMessagesPage = 0;
-      this.isAllMessagesFirstLoading = false;
-      this.isAllMessagesLastPage = false;
-      this.isAllMessagesLoadingMore = false;
-      this.allMessagesLoaded = 0;
-      this.allMessages = [];
-      this.listGeneration++;
-      this.listInFlight = false;
-    }
-    if (this.allMessagesLoaded === 0 || isPagination) return this.getAllMessagesLogic(isPagination);
+    if (options.isRefresh) return this.settleList(this.conversations.refresh());
+    if (this.allMessagesLoaded === 0 || options.isPagination)
+      return this.getAllMessagesLogic(options.isPagination ?? false);
     return undefined;
   }
 
-  async getAllMessagesLogic(isPagination: boolean): Promise<void> {
-    if (this.listInFlight) return;
-    if (!this.isAllMessagesLastPage) {
-      const generation = this.listGeneration;
-      const page = this.allMessagesPage + 1;
-      this.listInFlight = true;
-      this.isAllMessagesFirstLoading = this.allMessagesPage === 0;
-      this.isAllMessagesLoadingMore = true;
-      this.emit(new GetAllMessagesLogicState());
-      const result = await this.messagesRepo.getAllMessages(String(page));
-      if (generation !== this.listGeneration) return;
-      this.listInFlight = false;
-      this.isAllMessagesLoadingMore = false;
-      this.isAllMessagesFirstLoading = false;
-      if (result instanceof Success) {
-        // The counter moves only with a page that arrived, so a failed page is asked for again.
-        this.allMessagesPage = page;
-        const rows = result.value.conversations;
-        this.allMessages = isPagination ? [...this.allMessages, ...rows] : rows;
-        this.isAllMessagesLastPage = !result.value.model.next_page_url;
-      } else {
-        this.showFailure(failureText(result));
-      }
-      this.emit(new GetAllMessagesLogicState());
-    }
-    this.allMessagesLoaded = 1;
+  /** Asks for the page after those that arrived (a failed one again); one page at a time. */
+  async getAllMessagesLogic(_isPagination: boolean): Promise<void> {
+    const asked = this.conversations.next();
+    if (asked) await this.settleList(asked);
+  }
+
+  private async settleList(asked: Promise<Settled<Page<AllMessagesData>>>): Promise<void> {
+    this.emit(new GetAllMessagesLogicState());
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
+    if (settled.kind === 'failure') this.showFailure(failureText(settled.failure));
+    this.emit(new GetAllMessagesLogicState());
   }
 
   // The open chat -----------------------------------------------------------------
+
+  /** The peer whose chat is held, as decimal text ("" when none). */
+  get openChatPeer(): string {
+    return this.chat.state.key ?? '';
+  }
+
+  /** The last page of the open chat that arrived. */
+  get chatPage(): number {
+    return this.chat.state.pages;
+  }
+
+  get isChatFirstLoading(): boolean {
+    return this.chat.state.isLoading;
+  }
+
+  get isChatLastPage(): boolean {
+    return this.chat.state.isEnd;
+  }
+
+  /** The open chat's messages, newest first. */
+  get chatMessages(): readonly MessagesData[] {
+    return this.chat.rows;
+  }
 
   getChat(
     _context: BuildContext | undefined,
@@ -167,65 +193,40 @@ export class MessagesCubit extends Cubit<MessagesState> {
     options: { index?: number; isPagination?: boolean; isRefresh?: boolean } = {},
   ): Promise<void> | undefined {
     const index = options.index ?? -1;
-    const isPagination = options.isPagination ?? false;
     if (index !== this.openChatIndex || peerId !== this.openChatPeer || options.isRefresh) {
-      this.chatPage = 0;
-      this.isChatFirstLoading = false;
-      this.isChatLastPage = false;
       this.openChatIndex = -2;
-      this.openChatPeer = peerId;
-      this.chatMessages = [];
-      this.chatGeneration++;
-      this.chatInFlight = false;
+      this.chat.reset();
     }
-    if (index !== this.openChatIndex || isPagination) return this.getChatLogic(index, isPagination, peerId);
+    if (index !== this.openChatIndex || options.isPagination)
+      return this.getChatLogic(index, options.isPagination ?? false, peerId);
     return undefined;
   }
 
+  /** Asks for the peer's page after those that arrived (a failed one again); one page at a time. */
   async getChatLogic(index: number, _isPagination: boolean, peerId: string): Promise<void> {
-    if (this.chatInFlight || this.isChatLastPage) {
-      if (!this.chatInFlight) this.openChatIndex = index;
+    const asked = this.chat.next({ key: peerId });
+    if (!asked) {
+      if (this.chat.state.asking === 0) this.openChatIndex = index;
       return;
     }
-    const generation = this.chatGeneration;
-    const page = this.chatPage + 1;
-    this.chatInFlight = true;
-    this.isChatFirstLoading = this.chatPage === 0;
     this.emit(new GetAllMessagesLogicState());
-    const result = await this.messagesRepo.getChat(String(page), peerId);
-    if (generation !== this.chatGeneration || peerId !== this.openChatPeer) return;
-    this.chatInFlight = false;
-    this.isChatFirstLoading = false;
-    if (result instanceof Success) {
-      this.chatPage = page;
-      const rows = result.value.messages;
-      // Live messages that came while page 1 was on its way stay in front of it; an older
-      // page may repeat what a newer one held once live lines pushed it along: held ids win.
-      this.chatMessages = mergeNewestFirst(this.chatMessages, rows);
-      this.isChatLastPage = result.value.isLast;
-    } else {
-      this.showFailure(failureText(result));
-    }
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
+    if (settled.kind === 'failure') this.showFailure(failureText(settled.failure));
     this.openChatIndex = index;
     this.emit(new GetAllMessagesLogicState());
   }
 
   /** Forgets the open chat; a page still on its way for it is dropped. */
   leaveChat(): void {
-    this.chatGeneration++;
-    this.chatInFlight = false;
     this.openChatIndex = -2;
-    this.openChatPeer = '';
-    this.chatPage = 0;
-    this.isChatFirstLoading = false;
-    this.isChatLastPage = false;
-    this.chatMessages = [];
+    this.chat.reset();
   }
 
   /** A live message of the open chat goes in front, unless it is held already. */
   updateWithNewChat(message: MessagesData): void {
-    if (message.id !== undefined && this.chatMessages.some((m) => m.id === message.id)) return;
-    this.chatMessages = [message, ...this.chatMessages];
+    if (this.holds(message)) return;
+    this.chat.edit((rows) => mergeNewestFirst([message], rows));
     this.emit(new GetAllMessagesLogicState());
   }
 
@@ -251,7 +252,7 @@ export class MessagesCubit extends Cubit<MessagesState> {
     if (peer !== undefined && peer !== peerId) return;
     const listChanged = peer !== undefined && this.setLastMessage(message, me, peer, true);
     const inChat = this.openChatPeer === peerId && !this.holds(message);
-    if (inChat) this.chatMessages = placeNewestFirst(message, this.chatMessages);
+    if (inChat) this.chat.edit((rows) => placeNewestFirst(message, rows));
     if (inChat || listChanged) this.emit(new GetAllMessagesLogicState());
   }
 
@@ -274,7 +275,7 @@ export class MessagesCubit extends Cubit<MessagesState> {
     const next: AllMessagesData = Object.assign(Object.create(Object.getPrototypeOf(row)), row, {
       last_message: [new LastMessage(fields)],
     });
-    this.allMessages = this.allMessages.map((c, i) => (i === at ? next : c));
+    this.conversations.edit((rows) => rows.map((c, i) => (i === at ? next : c)));
     return true;
   }
 
@@ -316,7 +317,7 @@ export class MessagesCubit extends Cubit<MessagesState> {
   }
 
   removeMessageFromchatList(messageId: string): void {
-    this.chatMessages = this.chatMessages.filter((m) => String(m.id) !== messageId);
+    this.chat.edit((rows) => rows.filter((m) => String(m.id) !== messageId));
     this.emit(new RemoveFromListState());
   }
 }

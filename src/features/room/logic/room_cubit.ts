@@ -43,6 +43,7 @@ import { isValidChannelName } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
 import { currentProviderScope } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
+import { KeyedLoad } from '@/platform/state/server_load';
 
 export const MIC_REQUIRED_TEXT = 'صالحية الميكروفون مطلوبة';
 export const REOPENED_TEXT = 'تم الرجوع بنجاح';
@@ -100,9 +101,21 @@ export class RoomCubit extends Cubit<RoomState> {
   /** Sent as the new room's password; no field is bound to it. */
   readonly roomPasswordController = new TextEditingController();
 
-  // A load whose generation is no longer current answers for nobody: a newer load, or a log-out.
-  private roomsGeneration = 0;
-  private topGeneration = 0;
+  /** The directory page shown: one record, so a newer read supersedes an older one whatever its page. */
+  private readonly directory = this.ownLoad(
+    new KeyedLoad<{ context: BuildContext | null; page: number }, AllRoomDataModel>({
+      owner: 'RoomCubit directory',
+      keyOf: () => 'directory',
+      fetch: ({ context, page }) => this.repo.getAllRooms(context, page),
+    }),
+  );
+  private readonly leaderboards = this.ownLoad(
+    new KeyedLoad<BuildContext | null, TopRoomsSendersAndReceversModel>({
+      owner: 'RoomCubit leaderboards',
+      keyOf: () => 'leaderboards',
+      fetch: (context) => this.repo.getTopRoomsSendersAndRecevers(context),
+    }),
+  );
 
   constructor(readonly repo: RoomRepo) {
     super(new RoomInitial());
@@ -163,20 +176,19 @@ export class RoomCubit extends Cubit<RoomState> {
   /** Loads the next page; its rooms replace the list. */
   async getAllRoomsLogic(context: BuildContext | null, opts: { quiet?: boolean } = {}): Promise<void> {
     if (this.isRoomsLastPage) return;
-    const generation = ++this.roomsGeneration;
     this.isRoomsFirstLoading = !opts.quiet && this.roomsPage === 0;
     this.roomsPage += 1;
-    const page = this.roomsPage;
+    const asked = this.directory.refresh({ context, page: this.roomsPage });
     this.emit(new GetAllRoomsMainState());
+    const settled = await asked;
+    if (settled.kind === 'dropped') return;
     let data: AllRoomDataModel;
-    try {
-      data = await this.repo.getAllRooms(context, page);
-    } catch (e) {
+    if (settled.kind === 'value') data = settled.value;
+    else {
       // A reply of another shape: shown as an empty directory rather than an endless spinner.
-      log.warn('room directory reply not readable', e);
+      log.warn('room directory reply not readable', settled.failure);
       data = new AllRoomDataModel();
     }
-    if (generation !== this.roomsGeneration) return;
     // No list at all is a failed read; a quiet one keeps what is shown.
     if (opts.quiet && data.rooms === undefined) return;
     this.rooms = data.rooms ?? [];
@@ -454,16 +466,10 @@ export class RoomCubit extends Cubit<RoomState> {
   /** Loads the leaderboards once per run; an unreadable reply leaves the marker unset. */
   async getTopRoomsSendersAndRecevers(context: BuildContext | null): Promise<void> {
     if (this.topLoaded !== 0) return;
-    const generation = this.topGeneration;
-    let model: TopRoomsSendersAndReceversModel;
-    try {
-      model = await this.repo.getTopRoomsSendersAndRecevers(context);
-    } catch (e) {
-      log.warn('leaderboard reply not readable', e);
-      return;
-    }
-    if (generation !== this.topGeneration) return;
-    this.topModel = model;
+    const settled = await this.leaderboards.load(context);
+    if (settled.kind === 'failure') log.warn('leaderboard reply not readable', settled.failure);
+    if (settled.kind !== 'value') return;
+    this.topModel = settled.value;
     this.topLoaded = 1;
   }
 
@@ -501,8 +507,8 @@ export class RoomCubit extends Cubit<RoomState> {
    * the picked cover are emptied, and a load still under way is answered for nobody. Emits nothing.
    */
   resetForLogOut(): void {
-    this.roomsGeneration++;
-    this.topGeneration++;
+    this.directory.reset();
+    this.leaderboards.reset();
     this.roomsLoaded = 0;
     this.roomsPage = 0;
     this.isRoomsFirstLoading = false;
