@@ -15,9 +15,10 @@ const routeTables =
   '^src/(router/(app_router|page_builders)[.]tsx|agent_screen/routes/(app_routes[.]tsx|route_resolution[.]ts|index[.]ts))$';
 const appStart = '^src/(main|MyApp)[.]tsx$';
 
-// The composition root: the registry, the holders' providers and the route tables wire every
-// feature's services, holders and pages, so they may name them where they live.
-const compositionRoot = ['^src/helper/(injection|app_providers)[.]ts$', routeTables].join('|');
+// The composition root: the registry (with its per-area registrations), the holders' providers and
+// the route tables wire every feature's services, holders and pages, so they may name them where
+// they live.
+const compositionRoot = ['^src/helper/(injection|app_providers)[.]ts$', '^src/helper/registrations/', routeTables].join('|');
 
 // A feature's doors are the .ts files at its root: index.ts, and a narrower one where the whole
 // door would drag too much into a chunk or close a circle. The room tree's doors are alike.
@@ -74,9 +75,11 @@ module.exports = {
     {
       name: 'platform-imports-no-app',
       severity: 'error',
-      comment: 'src/platform/ is the toolkit: it imports nothing of the app.',
+      comment:
+        'src/platform/ is the toolkit: it imports nothing of the app but the colour tokens, ' +
+        'the one place colours are spelled.',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform/|helper/theme/(tokens|app_theme|color)[.]ts$)' },
     },
     {
       name: 'shared-layers-import-no-feature',

@@ -68,8 +68,49 @@ export function quietPusherLog(): Plugin {
   };
 }
 
+// pusher-js clears and sets its idle timer again on every message it receives. Instead each
+// message only notes its time, and the one timer, when it fires, waits on for the rest of the
+// idle time if a message came meanwhile; the ping goes out after the same idle time as before.
+const PUSHER_ACTIVITY_TEXT = `    resetActivityCheck() {
+        this.stopActivityCheck();
+        if (this.connection && !this.connection.handlesActivityChecks()) {
+            this.activityTimer = new OneOffTimer(this.activityTimeout, () => {
+                this.sendActivityCheck();
+            });
+        }
+    }`;
+const PUSHER_ACTIVITY_LAZY = `    resetActivityCheck() {
+        this.lastActivityAt = Date.now();
+        if (this.idleTimer && this.activityTimer === this.idleTimer && this.idleTimer.isRunning()) return;
+        this.stopActivityCheck();
+        if (this.connection && !this.connection.handlesActivityChecks()) {
+            const arm = (delay) => {
+                this.activityTimer = this.idleTimer = new OneOffTimer(delay, () => {
+                    const idle = Date.now() - this.lastActivityAt;
+                    if (idle < this.activityTimeout) return arm(this.activityTimeout - idle);
+                    this.sendActivityCheck();
+                });
+            };
+            arm(this.activityTimeout);
+        }
+    }`;
+
+export function quietPusherActivityTimer(): Plugin {
+  return {
+    name: 'quiet-pusher-activity-timer',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').includes('/pusher-js/dist/web/pusher')) return null;
+      if (!code.includes(PUSHER_ACTIVITY_TEXT)) {
+        this.warn('pusher-js activity check not found: its timer is set again on every message');
+        return null;
+      }
+      return { code: code.replace(PUSHER_ACTIVITY_TEXT, PUSHER_ACTIVITY_LAZY), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appAssets(), quietPusherLog()],
+  plugins: [react(), appAssets(), quietPusherLog(), quietPusherActivityTimer()],
   publicDir: false,
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },

@@ -1,12 +1,17 @@
 // The first load as a phone on a release build sees it: the app built for production with a
 // Firebase web configuration set (dummy but well-formed, so Firebase's release code paths are
 // the ones taken), the Agora engine and the Firebase phone gateway selected, served by the e2e
-// runner's servers and opened in headless Chromium at 360 × 690. Every script fetched until the
-// sign-in page paints (after the 2 s splash) is summed, gzipped, and printed beside a bare
-// one-component React page built with Vite in the same run. A script that fails to load fails
-// the run. Aim: FIRST_LOAD_BUDGET_KB (150) kB.
-// Run: node bench/first_load.mjs   (npm run bench runs it too)
-import { rmSync } from 'node:fs';
+// runner's servers and opened in headless Chromium at 360 × 690 with the CPU slowed 4 ×. Every
+// script fetched until the sign-in page paints (after the 2 s splash) is summed, gzipped, and
+// the main thread's work until that paint is traced (the median of three loads of each page,
+// taken in turn); both are set beside a bare one-component
+// React page built with Vite and loaded the same way in the same run. A bundle report (each
+// byte of the start chunks counted to its source module through the source maps) names the
+// largest modules. A script that fails to load fails the run.
+// Aims: FIRST_LOAD_AIM (1.6) × the bare page, in bytes and in main-thread work.
+// Run: node bench/first_load.mjs   (npm run bench runs it three times and takes the medians)
+// FIRST_LOAD_TRACE=<folder> keeps each page's trace there (for Chrome's performance panel).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -14,12 +19,16 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { pageOpener } from '../e2e/harness.mjs';
 import { freePort, startApp } from '../e2e/run.mjs';
+import { bytesByArea, bytesByModule, chunkPath } from './bundle_report.mjs';
 import { aimFrom, Figures, note } from './figures.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CACHE = join(ROOT, 'node_modules', '.cache', 'nuvelaro-bench');
-const BUDGET_KB = aimFrom('FIRST_LOAD_BUDGET_KB', 150);
-const PAINT_TIMEOUT_MS = 20_000;
+const AIM = aimFrom('FIRST_LOAD_AIM', 1.6);
+const CPU_SLOWDOWN = 4;
+const PAINT_TIMEOUT_MS = 30_000;
+const PAINTED = '__first_load_painted';
+const LOADS = 3;
 
 // Release settings. The Firebase values only have to look real: nothing leaves the machine.
 const RELEASE_ENV = {
@@ -38,6 +47,7 @@ const RELEASE_ENV = {
 // Code that must wait until it is first needed, told by something only its own code carries.
 const LATER = {
   'voice SDK': /AgoraRTCError/,
+  'Firebase app': /No Firebase App '\{\$appName\}'/,
   'Firebase auth': /auth\/invalid-api-key/,
   SVGA: /SVGAProto/,
   Lottie: /bodymovin/,
@@ -45,18 +55,92 @@ const LATER = {
 };
 
 const kb = (bytes) => bytes / 1000;
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const isScript = (url, type) =>
   /\.m?js$/.test(new URL(url).pathname) || /javascript|ecmascript/.test(type ?? '');
 
+// Marks the first frame drawn with `ready` on screen: a user timing mark for the trace, and a
+// console line for the bench. Watching the DOM costs the page next to nothing, and both pages pay it.
+const PAINT_WATCH = ({ ready, painted }) => {
+  const seen = () => {
+    if (!document.querySelector(ready)) return false;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        performance.mark(painted);
+        console.log(painted);
+      }),
+    );
+    return true;
+  };
+  new MutationObserver((_m, obs) => {
+    if (seen()) obs.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+
+/** Milliseconds of top-level tasks on the renderer's main thread from the start until the paint mark. */
+function mainThreadMsUntilPainted(trace) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = events.find((e) => e.name === PAINTED && e.cat?.includes('blink.user_timing'));
+  if (!mark) throw new Error('the trace holds no paint mark');
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain',
+  );
+  if (!main) throw new Error("the trace names no main thread for the page's renderer");
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.pid === main.pid &&
+        e.tid === main.tid &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        e.ts < mark.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let busy = 0;
+  let until = 0;
+  for (const t of tasks) {
+    const from = Math.max(t.ts, until);
+    const to = Math.min(t.ts + (t.dur ?? 0), mark.ts);
+    if (to > from) busy += to - from;
+    until = Math.max(until, to);
+  }
+  return busy / 1000;
+}
+
 /**
- * Opens `url` in a fresh context and gathers every script response until `ready` is on screen
- * and a frame has been drawn with it. Throws when a script failed to load or `ready` never showed.
+ * Opens `url` in a fresh context with the CPU slowed, traces the main thread and gathers every
+ * script response until `ready` is on screen and a frame has been drawn with it. Throws when a
+ * script failed to load or `ready` never showed.
  */
-async function scriptsUntilPainted(opener, url, ready, options) {
+async function loadUntilPainted(opener, browser, url, ready, options) {
   const { page } = await opener.newPage({ ...options, open: false });
+  await page.addInitScript(PAINT_WATCH, { ready, painted: PAINTED });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
   const responses = [];
   const broken = [];
   let painted = false;
+  const paintSeen = new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${ready} was not painted within ${PAINT_TIMEOUT_MS / 1000} s`)),
+      PAINT_TIMEOUT_MS,
+    );
+    page.on('console', (m) => {
+      if (m.text() !== PAINTED) return;
+      painted = true;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
   page.on('response', (res) => {
     if (painted || res.request().resourceType() === 'document') return;
     const type = res.headers()['content-type'];
@@ -69,10 +153,20 @@ async function scriptsUntilPainted(opener, url, ready, options) {
     if (!painted && isScript(req.url()))
       broken.push(`${req.url()} (${req.failure()?.errorText ?? 'failed'})`);
   });
-  await page.goto(url);
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: PAINT_TIMEOUT_MS });
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  painted = true;
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let trace;
+  try {
+    await page.goto(url);
+    await paintSeen;
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+  if (process.env.FIRST_LOAD_TRACE) {
+    mkdirSync(process.env.FIRST_LOAD_TRACE, { recursive: true });
+    writeFileSync(join(process.env.FIRST_LOAD_TRACE, `${ready.replace(/\W/g, '')}.json`), trace);
+  }
   if (broken.length) throw new Error(`scripts that did not load:\n    ${broken.join('\n    ')}`);
   const files = [];
   for (const res of responses) {
@@ -85,7 +179,7 @@ async function scriptsUntilPainted(opener, url, ready, options) {
   }
   if (files.length === 0) throw new Error(`${url} fetched no script`);
   await page.context().close();
-  return files;
+  return { files, mainMs: mainThreadMsUntilPainted(trace), scriptMs: m.ScriptDuration * 1000 };
 }
 
 /** The bare React page, built and previewed in-process. */
@@ -113,7 +207,9 @@ async function startBareReact() {
 }
 
 const figures = new Figures();
-const APP_FIGURE = 'first load, gzipped JavaScript until the sign-in page paints';
+const BYTES_FIGURE = 'first load, gzipped JavaScript until the sign-in page paints';
+const WORK_FIGURE = `first load, main-thread work until the sign-in page paints at ${CPU_SLOWDOWN} × CPU, × bare React`;
+const kbLine = (bytes) => `${kb(bytes).toFixed(1).padStart(7)} kB`;
 let app = null;
 let bare = null;
 let opener = null;
@@ -124,21 +220,50 @@ try {
     workDir: join(CACHE, 'first-load'),
     mode: 'production',
     env: RELEASE_ENV,
+    sourcemap: 'hidden',
   });
   opener = pageOpener(app);
-  const appFiles = await scriptsUntilPainted(opener, app.baseUrl, '.sign-in-view', { lang: 'ar' });
-  const bareFiles = await scriptsUntilPainted(opener, bare.url, '.bare-ready', {});
+  // Loads taken in turn, so a busy spell of a shared machine weighs on both pages alike.
+  const appLoads = [];
+  const bareLoads = [];
+  for (let i = 0; i < LOADS; i++) {
+    appLoads.push(await loadUntilPainted(opener, app.browser, app.baseUrl, '.sign-in-view', { lang: 'ar' }));
+    bareLoads.push(await loadUntilPainted(opener, app.browser, bare.url, '.bare-ready', {}));
+  }
+  const appFiles = appLoads[0].files;
+  const bareFiles = bareLoads[0].files;
+  const appMs = median(appLoads.map((l) => l.mainMs));
+  const bareMs = median(bareLoads.map((l) => l.mainMs));
+  const scriptMs = (loads) => median(loads.map((l) => l.scriptMs)).toFixed(0);
   const sum = (files) => files.reduce((a, f) => a + f.gzipped, 0);
 
-  note('release build (production mode, Firebase web configuration set), Chromium at 360 × 690, fresh cache');
-  for (const f of [...appFiles].sort((a, b) => b.gzipped - a.gzipped)) {
-    note(`  ${kb(f.gzipped).toFixed(1).padStart(7)} kB  ${f.path}`);
-  }
+  note(
+    `release build (production mode, Firebase web configuration set), Chromium at 360 × 690, fresh cache, CPU ${CPU_SLOWDOWN} × slower`,
+  );
+  for (const f of [...appFiles].sort((a, b) => b.gzipped - a.gzipped))
+    note(`  ${kbLine(f.gzipped)}  ${f.path}`);
+  const modules = bytesByModule(
+    appFiles.map((f) => chunkPath(app.dist, f.path)),
+    ROOT,
+  );
+  note(
+    `bundle report (raw bytes of the ${appFiles.length} files by source module), the five largest modules:`,
+  );
+  for (const m of modules.slice(0, 5)) note(`  ${kbLine(m.bytes)}  ${m.path}`);
+  note(
+    `  and by area: ${bytesByArea(modules)
+      .slice(0, 5)
+      .map((a) => `${a.area} ${kb(a.bytes).toFixed(1)} kB`)
+      .join(', ')}`,
+  );
   note(
     `bare React 19 page (one component, built with Vite now): ${kb(sum(bareFiles)).toFixed(1)} kB in ${bareFiles.length} file(s)`,
   );
   note(
-    `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${appFiles.length} files, ${kb(sum(appFiles) - sum(bareFiles)).toFixed(1)} kB above the bare page`,
+    `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${appFiles.length} files (${(sum(appFiles) / sum(bareFiles)).toFixed(2)} × bare)`,
+  );
+  note(
+    `main thread until the paint, median of ${LOADS} loads each: the app ${appMs.toFixed(0)} ms (JavaScript ${scriptMs(appLoads)} ms), bare React ${bareMs.toFixed(0)} ms (JavaScript ${scriptMs(bareLoads)} ms)`,
   );
   const early = Object.entries(LATER)
     .filter(([, sign]) => appFiles.some((f) => sign.test(f.text)))
@@ -146,10 +271,11 @@ try {
   note(
     `loaded only when first needed: ${Object.keys(LATER).join(', ')}; in the first load: ${early.join(', ') || 'none'}`,
   );
-  figures.check(APP_FIGURE, kb(sum(appFiles)), 'kB', { max: BUDGET_KB });
+  figures.check(BYTES_FIGURE, kb(sum(appFiles)), 'kB', { max: Number(kb(AIM * sum(bareFiles)).toFixed(1)) });
+  figures.check(WORK_FIGURE, appMs / bareMs, '', { max: AIM }, 2);
   figures.check('libraries meant for later that came in the first load', early.length, '', { max: 0 }, 0);
 } catch (e) {
-  figures.failed(APP_FIGURE, 'kB', { max: BUDGET_KB }, e?.stack ?? String(e));
+  figures.failed(BYTES_FIGURE, 'kB', { max: AIM }, e?.stack ?? String(e));
 } finally {
   await opener?.close();
   await app?.close();

@@ -3,8 +3,12 @@
 // gift work (banner removals, delayed animations, the global bar's pacing, the final drain of
 // every timer left) runs inside the measured loop. The baseline is JSON.parse of the same
 // payloads alone. Aim: the whole loop at most ROOM_EVENTS_AIM (3) × the bare parse.
+// Then a crowded room: a room of CROWDED_MEMBERS (100,000) members opened from its decoded join
+// answer, the event loop watched until every member is held. Node runs at about a desktop's
+// speed, so its longest task times SLOWDOWN (4) stands for a mid-range phone. Aim: at most 50 ms.
 // Run: node bench/room_events.mjs   (npm run bench runs it too)
 import { dirname, join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { aimFrom, Figures, note } from './figures.mjs';
@@ -14,6 +18,10 @@ const COUNT = Number(process.env.ROOM_EVENTS ?? 10_000);
 const ROUNDS = 5;
 const STEP_MS = 5;
 const AIM = aimFrom('ROOM_EVENTS_AIM', 3);
+const CROWDED_MEMBERS = Number(process.env.CROWDED_MEMBERS ?? 100_000);
+const CROWDED_ROUNDS = 3;
+const SLOWDOWN = 4;
+const CROWDED_AIM_MS = aimFrom('CROWDED_ROOM_AIM_MS', 50);
 
 // The app's debug log is silent in production builds; the bench runs the same way.
 for (const k of ['debug', 'info', 'warn', 'error']) console[k] = () => {};
@@ -155,6 +163,30 @@ try {
   figures.check(FIGURE, loop / parse, '×', { max: AIM }, 2);
 } catch (e) {
   figures.failed(FIGURE, '×', { max: AIM }, e?.stack ?? String(e));
+}
+
+const CROWDED = `crowded room (${CROWDED_MEMBERS} members) longest task at ${SLOWDOWN}x`;
+try {
+  const core = await server.ssrLoadModule('/bench/room_events_core.ts');
+  // The longest a timer waited past its time is the longest task that held the loop.
+  const longest = [];
+  let last;
+  for (let round = 0; round < CROWDED_ROUNDS; round++) {
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    last = await core.openCrowdedRoom(CROWDED_MEMBERS, () => delay.enable());
+    delay.disable();
+    longest.push(delay.max / 1e6);
+  }
+  longest.sort((a, b) => a - b);
+  note(
+    `open in ${last.openMs.toFixed(0)} ms holding ${last.heldAtOpen} members, all ${last.held} held after ${last.allMembersMs.toFixed(0)} ms`,
+  );
+  note(
+    `longest task at full speed: median ${median(longest).toFixed(1)} ms of ${CROWDED_ROUNDS} opens (min ${longest[0].toFixed(1)}, max ${longest.at(-1).toFixed(1)}), times ${SLOWDOWN}`,
+  );
+  figures.check(CROWDED, median(longest) * SLOWDOWN, 'ms', { max: CROWDED_AIM_MS }, 0);
+} catch (e) {
+  figures.failed(CROWDED, 'ms', { max: CROWDED_AIM_MS }, e?.stack ?? String(e));
 } finally {
   await server.close();
 }

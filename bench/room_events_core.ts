@@ -6,6 +6,7 @@ import {
   FakeVoiceEngine,
   Get,
   JoinRoomResponse,
+  type JsonObject,
   MemoryBackend,
   MemoryBox,
   PlainHttpClient,
@@ -275,8 +276,8 @@ export interface BenchRoom {
   leave(): Promise<void>;
 }
 
-/** A room held by a RoomController over the fake engine, channels client and HTTP, with MEMBERS_AT_OPEN members. */
-export async function openRoom(): Promise<BenchRoom> {
+/** A RoomController over the fake engine, channels client and HTTP, before it joins. */
+async function newController(): Promise<RoomController> {
   Get.reset();
   SharedPreferences.setInstanceForTests(
     await SharedPreferences.open(new MemoryBackend(), new MemoryBackend({ appToken: JSON.stringify('tok') })),
@@ -295,22 +296,47 @@ export async function openRoom(): Promise<BenchRoom> {
   const controller = Get.put(new RoomController(), { tag: ROOM_CONTROLLER_TAG });
   controller.svgaAnimationController = new SvgaAnimationController();
   await controller.agoraEngineUtil.initEngine(controller.handelAgoraEvents());
+  return controller;
+}
+
+/** The join answer's data as the server sends it, with `count` members (the signed-in user's among them). */
+function joinJson(count: number): JsonObject {
   const members = [member(ME)];
-  for (let k = 0; members.length < MEMBERS_AT_OPEN; k += 2) members.push(member(10 + k));
-  const result = JoinRoomResponse.fromJson({
+  for (let k = 0; members.length < count; k += 2) members.push(member(10 + k));
+  return {
     room: {
       id: ROOM_ID,
       agora_channel_name: 'agora-9',
       pusher_channel_name: 'room-9',
-      members_count: MEMBERS_AT_OPEN,
+      members_count: count,
     },
     agora_token: 'tok',
     user_id: ME,
     members,
     chairs: Array.from({ length: 15 }, (_, k) => chair(k, null)),
-  } as never);
+  } as JsonObject;
+}
+
+/** Reads the join answer and opens the room with it, as the room page does on a fresh join. */
+async function join(controller: RoomController, json: JsonObject): Promise<void> {
+  const result = JoinRoomResponse.fromJson(json);
   await controller.initBroadCastConnections('room-9', () => {});
   await controller.initDependency(result, false, '');
+}
+
+async function leaveRoom(controller: RoomController): Promise<void> {
+  await controller.clear();
+  toasts.cancelAll();
+  Get.reset();
+}
+
+/** A room held by a RoomController over the fakes, with MEMBERS_AT_OPEN members. */
+export async function openRoom(): Promise<BenchRoom> {
+  const controller = await newController();
+  const json = joinJson(MEMBERS_AT_OPEN);
+  await join(controller, json);
+  // Every member applied before the clock of our own takes over the timers.
+  while (controller.roomMembers.length < MEMBERS_AT_OPEN) await new Promise((r) => setTimeout(r, 1));
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
   const clock = new VirtualClock();
   clock.install();
@@ -325,9 +351,42 @@ export async function openRoom(): Promise<BenchRoom> {
     },
     leave: async () => {
       clock.uninstall();
-      await controller.clear();
-      toasts.cancelAll();
-      Get.reset();
+      await leaveRoom(controller);
     },
   };
+}
+
+export interface CrowdedOpen {
+  /** ms from the answer's arrival until the room was open (its join steps done). */
+  openMs: number;
+  /** ms until every member was held. */
+  allMembersMs: number;
+  /** Members held when the room was open. */
+  heldAtOpen: number;
+  held: number;
+}
+
+/**
+ * Opens a room of `count` members from its already decoded join answer, and waits until every
+ * member is held. `onTask` is told when the open starts, so the caller can watch the event loop.
+ */
+export async function openCrowdedRoom(count: number, onStart: () => void): Promise<CrowdedOpen> {
+  const controller = await newController();
+  const json = joinJson(count);
+  await new Promise((r) => setImmediate(r));
+  onStart();
+  const t0 = performance.now();
+  await join(controller, json);
+  const openMs = performance.now() - t0;
+  const heldAtOpen = controller.roomMembers.length;
+  while (controller.roomMembers.length < count) {
+    if (performance.now() - t0 > 60_000)
+      throw new Error(`only ${controller.roomMembers.length} members held`);
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  const allMembersMs = performance.now() - t0;
+  const held = controller.roomMembers.length;
+  if (controller.currentMember.peek()?.userId !== ME) throw new Error('the own membership was not found');
+  await leaveRoom(controller);
+  return { openMs, allMembersMs, heldAtOpen, held };
 }

@@ -29,10 +29,10 @@ const API = '/public/api/v1';
 // What the page keeps of the chat (CHAT_LINES_SHOWN) and a generous count of elements a line.
 const LINES_AIM = 60;
 const NODES_AIM = LINES_AIM * 12;
-const AIMS = { longTaskMs: 50, fps: 50, heapMb: 10, settleMs: 2000 };
+const AIMS = { longTaskMs: 50, fps: 55, heapMb: 10, settleMs: 2000 };
 // The share of the wall clock the main thread may be busy: room to spare at full speed, and
-// below saturation when slowed (a saturated thread falls behind).
-const BUSY_AIM = { 1: 35, 4: 90 };
+// when slowed 4 × still room for the user's own taps and scrolls.
+const BUSY_AIM = { 1: 35, 4: 60 };
 
 const print = (...a) => process.stdout.write(`${a.join(' ')}\n`);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -122,12 +122,33 @@ async function traceMainThread(cdp) {
     await cdp.send('Tracing.end');
     await done;
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const own = events.filter(
+      (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur,
+    );
     const byName = new Map();
-    for (const e of events) {
-      if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
-      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    for (const e of own) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    // Inside the tasks over 50 ms: what they were made of.
+    const long = own.filter((e) => e.name === 'RunTask' && e.dur > 50_000);
+    const inLong = new Map();
+    for (const e of own) {
+      if (e.name === 'RunTask') continue;
+      if (long.some((t) => e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur))
+        inLong.set(e.name, (inLong.get(e.name) ?? 0) + e.dur / 1000);
     }
-    return [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16);
+    const layouts = own
+      .filter((e) => e.name === 'Layout')
+      .sort((a, b) => b.dur - a.dur)
+      .slice(0, 5)
+      .map(
+        (e) =>
+          `${(e.dur / 1000).toFixed(1)} ms, ${e.args?.beginData?.dirtyObjects}/${e.args?.beginData?.totalObjects} objects dirty, ${JSON.stringify(e.args?.beginData?.stackTrace?.[0]?.functionName ?? '')}`,
+      );
+    return {
+      layouts,
+      top: [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 16),
+      long: long.length,
+      inLong: [...inLong.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12),
+    };
   };
 }
 
@@ -253,7 +274,12 @@ async function run(rate, model, chairs) {
     process.stderr.write(
       `main thread of ${rate}x by trace event (nested events count in their parents too):\n`,
     );
-    for (const [name, ms] of await stopTrace())
+    const trace = await stopTrace();
+    for (const [name, ms] of trace.top) process.stderr.write(`  ${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
+    process.stderr.write('the longest layouts:\n');
+    for (const line of trace.layouts) process.stderr.write(`  ${line}\n`);
+    process.stderr.write(`inside the ${trace.long} tasks over 50 ms of the trace:\n`);
+    for (const [name, ms] of trace.inLong)
       process.stderr.write(`  ${ms.toFixed(0).padStart(7)} ms  ${name}\n`);
   }
 

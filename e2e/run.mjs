@@ -96,14 +96,17 @@ function onPath(name) {
   return null;
 }
 
-/** CHROMIUM_PATH, then chromium / chromium-browser on PATH, then the one @sparticuz/chromium ships. */
-export async function findChromium() {
+/**
+ * CHROMIUM_PATH, then chromium / chromium-browser on PATH, then the one @sparticuz/chromium ships.
+ * `pinned` skips PATH: the benchmarks measure in the one bundled browser unless told otherwise.
+ */
+export async function findChromium({ pinned = false } = {}) {
   const set = process.env.CHROMIUM_PATH;
   if (set) {
     if (!executable(set)) bail(`CHROMIUM_PATH=${set} is not an executable file`);
     return { path: set, source: 'CHROMIUM_PATH' };
   }
-  for (const name of ['chromium', 'chromium-browser']) {
+  for (const name of pinned ? [] : ['chromium', 'chromium-browser']) {
     const found = onPath(name);
     if (found) return { path: found, source: `${name} on PATH` };
   }
@@ -119,8 +122,8 @@ export async function findChromium() {
   return null;
 }
 
-async function requireChromium() {
-  const browserInfo = await findChromium();
+async function requireChromium({ pinned = false } = {}) {
+  const browserInfo = await findChromium({ pinned });
   if (!browserInfo) {
     bail(
       'no Chromium found. Set CHROMIUM_PATH to a Chromium or Chrome binary, put `chromium` on PATH ' +
@@ -245,7 +248,7 @@ const API_PORT = '__E2E_API_PORT__';
 const DEV_SETTINGS = { pusherKey: '0123456789abcdef0123', socialJoinPassword: '12345678' };
 
 /** Builds the app for the tests into `dist`. `mode` and `env` change the build. */
-function buildApp({ dist, mode = 'e2e', env = {}, print = console.log }) {
+function buildApp({ dist, mode = 'e2e', env = {}, sourcemap = false, print = console.log }) {
   // The app reaches the REST API and the channels through the gate; media and the tests'
   // own calls go straight to the backend.
   const viteEnv = {
@@ -265,7 +268,9 @@ function buildApp({ dist, mode = 'e2e', env = {}, print = console.log }) {
     ...env,
   };
   const t0 = Date.now();
-  const build = spawnSync(bin('vite'), ['build', '--mode', mode, '--outDir', dist, '--emptyOutDir'], {
+  const buildArgs = ['build', '--mode', mode, '--outDir', dist, '--emptyOutDir'];
+  if (sourcemap) buildArgs.push('--sourcemap', String(sourcemap));
+  const build = spawnSync(bin('vite'), buildArgs, {
     cwd: ROOT,
     env: { ...process.env, ...viteEnv },
     encoding: 'utf8',
@@ -374,17 +379,27 @@ async function startServers({ dist, stateDir, browserInfo, workDir = OUT_DIR, ta
  * startServers). `close()` stops all of it and removes the build. `mode` and `env` change the
  * build (the first-load benchmark builds with release settings).
  */
-export async function startApp({ print = console.log, workDir = OUT_DIR, mode = 'e2e', env = {} } = {}) {
+export async function startApp({
+  print = console.log,
+  workDir = OUT_DIR,
+  mode = 'e2e',
+  env = {},
+  sourcemap = false,
+  browser: whichBrowser = 'pinned',
+} = {}) {
   mkdirSync(OUT_DIR, { recursive: true });
   mkdirSync(workDir, { recursive: true });
   // A caller with a folder of its own (the benchmarks) never shares a build with a test run.
   const runDir = workDir === OUT_DIR ? RUN_DIR : join(workDir, `run-${process.pid}`);
   const dist = join(runDir, 'dist');
-  const browserInfo = await requireChromium();
+  const pinned = whichBrowser === 'pinned';
+  const browserInfo = await requireChromium({ pinned });
   runFolder = runDir;
-  buildApp({ dist, mode, env, print });
+  buildApp({ dist, mode, env, sourcemap, print });
   print(`e2e: browser: ${browserInfo.source} (${browserInfo.path})`);
-  return startServers({ dist, stateDir: runDir, browserInfo, workDir });
+  const app = await startServers({ dist, stateDir: runDir, browserInfo, workDir });
+  if (pinned) process.stdout.write(`  browser: Chromium ${app.browser.version()} (${browserInfo.source})\n`);
+  return { ...app, dist };
 }
 
 // --- the runner ------------------------------------------------------------------

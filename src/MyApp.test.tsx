@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resolveRoute } from '@/agent_screen/routes/route_resolution';
 import { Binding } from '@/audio_rooms/binding/binding';
 import { RoomProviderHost } from '@/audio_rooms/service/providers';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
@@ -78,16 +79,21 @@ describe('the root app', () => {
     expect(frame().style.getPropertyValue('--scaffold-background')).toBe('#232b2b');
   });
 
-  it('runs the initial binding once, before the first page, and not again on a resize', async () => {
+  it('leaves the live rooms binding to the first page past the sign-in page, then runs it once', async () => {
     const order: string[] = [];
     const deps = vi.spyOn(Binding.prototype, 'dependencies').mockImplementation(() => {
       order.push(`binding with ${nav.stack.length} pages`);
     });
     await start();
+    // The harness leaves the binding out; the app's start registers it so.
+    sl.registerLazyModule('liveRooms', () => import('@/helper/registrations/live_rooms'));
     act(() => ScreenUtil.setScreenSize(720, 1380));
+    expect(deps).not.toHaveBeenCalled();
+    act(() => void nav.push(resolveRoute('/settingsView')));
+    await vi.waitFor(() => expect(deps).toHaveBeenCalled());
     act(() => ScreenUtil.setScreenSize(400, 800));
-    expect(deps).toHaveBeenCalledTimes(1);
-    expect(order).toEqual(['binding with 0 pages']);
+    await act(() => sl.loadModules());
+    expect(order).toEqual(['binding with 2 pages']);
   });
 
   it('rebuilds the open pages on a resize, keeping their state', async () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import { registerAppRoutes, resolveRoute } from '@/agent_screen/routes/route_resolution';
-import { Binding, RoomOverlayHost } from '@/audio_rooms/app_start';
+import { RoomOverlayHost } from '@/audio_rooms/app_start';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { appProviders } from '@/helper/app_providers';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
@@ -21,10 +21,9 @@ import { ToastHost } from '@/platform/toast/ToastHost';
 
 export const APP_TITLE = 'Nuvelaro';
 
-/** What the root app takes once, when it first starts: the route tables, the initial binding, then the first page. */
+/** What the root app takes once, when it first starts: the route tables, then the first page. */
 function startRootApp(): true {
   registerAppRoutes();
-  new Binding().dependencies();
   const navigator = rootNavigator();
   if (navigator.stack.length === 0) void navigator.push(resolveRoute('/'));
   return true;

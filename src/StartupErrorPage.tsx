@@ -1,41 +1,26 @@
+import type { CSSProperties } from 'react';
+import { tokenCssVariables } from '@/helper/theme/tokens';
+
 /** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
 export function StartupErrorPage() {
   return (
     <div
-      className="startup-error"
       role="alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-        padding: 24,
-        textAlign: 'center',
-        background: '#fff',
-        color: '#232b2b',
-      }}
+      // It stands in for the app frame, so it sets the tokens the atoms read.
+      style={tokenCssVariables() as CSSProperties}
+      className="startup-error nv-fixed-pos nv-inset-0 nv-flex nv-column nv-items-center nv-justify-center nv-gap-md nv-p-xl nv-text-center nv-bg-white nv-fg-ink"
     >
-      <p dir="rtl" lang="ar" style={{ margin: 0, fontSize: 18 }}>
+      <p dir="rtl" lang="ar" className="nv-m-0" style={{ fontSize: 18 }}>
         تعذر تشغيل التطبيق. حاول مرة أخرى.
       </p>
-      <p dir="ltr" lang="en" style={{ margin: 0, fontSize: 16 }}>
+      <p dir="ltr" lang="en" className="nv-m-0" style={{ fontSize: 16 }}>
         The app could not start. Please try again.
       </p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        style={{
-          marginTop: 8,
-          padding: '8px 24px',
-          border: 'none',
-          borderRadius: 8,
-          background: '#232b2b',
-          color: '#fff',
-          font: 'inherit',
-        }}
+        className="nv-border-none nv-bg-ink nv-fg-white nv-font-inherit nv-mt-sm"
+        style={{ padding: '8px 24px', borderRadius: 8 }}
       >
         إعادة المحاولة / Retry
       </button>

@@ -63,20 +63,13 @@ describe('main', () => {
     expect(container.querySelector('img.splash-view')).not.toBeNull();
   });
 
-  it.each([
-    {
-      firebase: 'a rejected start',
-      make: () => firebase.init.mockRejectedValueOnce(new Error('no network')),
-    },
-    { firebase: 'a failed start', make: () => firebase.init.mockResolvedValueOnce('failed') },
-  ])('goes on after $firebase of Firebase', async ({ make }) => {
-    make();
+  it('shows the first page without starting Firebase, which waits for a sign-in that needs it', async () => {
     await withPrefs({});
     await act(async () => {
       root = await main(container);
     });
-    expect(firebase.init).toHaveBeenCalledTimes(1);
-    expect(container.querySelector('.app-frame')).not.toBeNull();
+    expect(container.querySelector('img.splash-view')).not.toBeNull();
+    expect(firebase.init).not.toHaveBeenCalled();
   });
 
   it('shows a visible error page when the preferences cannot be opened', async () => {

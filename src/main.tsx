@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import '@/index.css';
+import '@/helper/theme/atoms.css';
 import { RoomProviderHost } from '@/audio_rooms/app_start';
 import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
@@ -19,15 +20,6 @@ import { Get } from '@/platform/registry/get';
 import { installTestHooks } from '@/platform/testing/hooks';
 import { StartupErrorPage } from '@/StartupErrorPage';
 
-async function startFirebase(): Promise<void> {
-  try {
-    const { initFirebase } = await import('@/platform/firebase/firebase_gateway');
-    await initFirebase();
-  } catch (e) {
-    log.error('Firebase could not be loaded; the app goes on without it', e);
-  }
-}
-
 /** Brings the services up in order, then hands the root page tree to React. */
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
@@ -37,7 +29,7 @@ export async function main(
     return null;
   }
   const root = createRoot(container);
-  await startFirebase();
+  // Firebase starts with the first sign-in that needs it (readyFirebaseApp), not here.
   try {
     await initGetIt();
   } catch (e) {

@@ -1,4 +1,4 @@
-import { assertEqual, expectHidden, expectVisible, test } from '../harness.mjs';
+import { assertEqual, expectHidden, expectVisible, poll, test } from '../harness.mjs';
 
 // Seeded: Layla (1) owns room 1 "سهرة الأصدقاء"; Omar (2) is its moderator.
 const LAYLA = 1;
@@ -43,7 +43,11 @@ for (const [lang, renamed] of [
       await editor.getByTestId('update-text-save').click();
       await expectHidden(editor, { timeout: 8000, what: 'the editor after saving' });
 
-      const [update] = await api.requests({ method: 'POST', path: `/public/api/v1/room/update/${LOUNGE}` });
+      // The editor may close before the answer is in the log.
+      const update = await poll(
+        async () => (await api.requests({ method: 'POST', path: `/public/api/v1/room/update/${LOUNGE}` }))[0],
+        { timeout: 8000, message: 'the rename was not sent' },
+      );
       assertEqual(update?.status, 200, 'the rename answer');
       await expectVisible(settings.getByTestId('room-settings-name').getByText(renamed, { exact: true }), {
         timeout: 8000,

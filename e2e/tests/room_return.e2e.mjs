@@ -68,6 +68,10 @@ for (const lang of ['ar', 'en']) {
 
       // The backend starts again from its seed: the room is there, Omar is no longer in it.
       await servers.backend.stop();
+      // The old subscription is gone before the new one is counted.
+      await poll(async () => (await roomChannelHolders(api)) === 0, {
+        message: 'the room channel stayed held while the backend was away',
+      });
       await servers.backend.start();
       await poll(async () => (await roomChannelHolders(api)) === 1, {
         timeout: 30_000,

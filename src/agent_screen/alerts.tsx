@@ -15,30 +15,18 @@ function AlertCard(props: { message: string; onOk: () => void }) {
   return (
     <div
       data-testid="alert-card"
-      style={{
-        position: 'fixed',
-        top: sh(0.35),
-        right: sw(0.1),
-        width: sw(0.8),
-        background: '#ffffff',
-        borderRadius: r(10),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      className="nv-fixed-pos nv-bg-white nv-clip nv-flex nv-column"
+      style={{ top: sh(0.35), right: sw(0.1), width: sw(0.8), borderRadius: r(10) }}
     >
       <div style={{ height: sw(0.15) }} />
-      <div style={{ display: 'flex', justifyContent: 'center', marginInline: sw(0.04) }}>
+      <div className="nv-flex nv-justify-center" style={{ marginInline: sw(0.04) }}>
         <span
+          className="nv-fg-hint nv-text-center nv-pre-wrap nv-break-anywhere"
           style={{
             width: sw(0.7),
-            color: '#9e9e9e',
             fontSize: sp(12),
             fontWeight: 500,
             fontFamily: 'Jannah, Cairo, sans-serif',
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
           }}
         >
           {props.message}
@@ -48,16 +36,8 @@ function AlertCard(props: { message: string; onOk: () => void }) {
       <button
         type="button"
         onClick={props.onOk}
-        style={{
-          width: '100%',
-          padding: 15,
-          border: 'none',
-          background: '#ff3333',
-          color: '#ffffff',
-          fontSize: sp(14),
-          textAlign: 'center',
-          cursor: 'pointer',
-        }}
+        className="nv-w-full nv-border-none nv-bg-alert nv-fg-white nv-text-center nv-pointer"
+        style={{ padding: 15, fontSize: sp(14) }}
       >
         ok
       </button>

@@ -1,4 +1,5 @@
 import '@/global_widgets/widgets.css';
+import { color } from '@/helper/theme/tokens';
 import { h, r, sp } from '@/platform/scale/screen_util';
 
 /** The agency pages' wide purple button. */
@@ -6,21 +7,14 @@ export function AppButton(props: { text: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
+      className="nv-ink nv-w-full nv-fg-white nv-bold nv-flex nv-items-center nv-justify-center nv-pointer"
       style={{
-        width: '100%',
         height: h(40),
-        background: '#8b00cb',
+        background: color.accent,
         borderRadius: r(10),
         border: 'none',
-        color: '#ffffff',
-        fontWeight: 'bold',
         fontSize: sp(16),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
       }}
     >
       {props.text}

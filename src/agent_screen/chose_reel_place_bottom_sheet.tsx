@@ -6,6 +6,7 @@ import { AssetIcon } from '@/global_widgets/custom_setting_options';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { tr } from '@/helper/lang/lang';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import type { VideoSource } from '@/platform/media/video_picker';
 import { type BuildContext, pageRoute, Route } from '@/platform/navigator/navigator';
@@ -14,26 +15,15 @@ import { sp } from '@/platform/scale/screen_util';
 export { bindReelSheetActions, type ReelSheetActions } from '@/agent_screen/reel_sheet_actions';
 export type { VideoSource };
 
-const PURPLE = '#8b00cb';
+const PURPLE = color.accent;
 
 function Row(props: { leading: ReactNode; title: string; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        minHeight: 56,
-        padding: '0 16px',
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      className="nv-ink nv-flex nv-items-center nv-gap-lg nv-w-full nv-border-none nv-pointer nv-text-start"
+      style={{ minHeight: 56, padding: '0 16px', background: 'none' }}
     >
       {props.leading}
       <CustomText text={props.title} />
@@ -52,7 +42,7 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
     );
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="nv-flex nv-column">
       <Row
         leading={<Icon name="camera_alt" color={PURPLE} />}
         title={tr('Choose from camera')}

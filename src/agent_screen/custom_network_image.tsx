@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Icon } from '@/global_widgets/icons';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { DashesIndicator } from '@/global_widgets/spinners';
+import { color } from '@/helper/theme/tokens';
 import { r } from '@/platform/scale/screen_util';
 
 /** A network picture at its parent's size: a spinner while it loads, a broken-picture box when it fails. */
@@ -14,19 +15,19 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
   const status = isBlankUrl(url) ? 'failed' : state.url === url ? state.status : 'loading';
   const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
-    <div data-status={status} style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div data-status={status} className="nv-relative nv-w-full nv-h-full">
       {status === 'failed' ? (
         <div
           data-testid="broken-image"
           style={{ ...centred, width: '100%', height: '100%', borderRadius: r(10) }}
         >
-          <Icon name="image_not_supported_outlined" color="#000000" />
+          <Icon name="image_not_supported_outlined" color={color.black} />
         </div>
       ) : (
         <>
           {status === 'loading' ? (
             <div style={{ ...centred, position: 'absolute', inset: 0 }}>
-              <DashesIndicator color="#4caf50" />
+              <DashesIndicator color={color.success} />
             </div>
           ) : null}
           <img
@@ -34,13 +35,8 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
             src={url}
             onLoad={() => setState({ url, status: 'loaded' })}
             onError={() => setState({ url, status: 'failed' })}
-            style={{
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              display: 'block',
-              opacity: status === 'loaded' ? 1 : 0,
-            }}
+            className="nv-w-full nv-h-full nv-cover nv-block"
+            style={{ opacity: status === 'loaded' ? 1 : 0 }}
           />
         </>
       )}

@@ -1,4 +1,5 @@
 import { DashesIndicator } from '@/global_widgets/spinners';
+import { color } from '@/helper/theme/tokens';
 import { r, sh, sw, w } from '@/platform/scale/screen_util';
 
 /** The loading veil of the agency pages. */
@@ -6,29 +7,14 @@ export function LoaderItem() {
   return (
     <div
       data-testid="loader-item"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: sw(1),
-        height: sh(1),
-        background: 'rgba(0, 0, 0, 0.1)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
+      style={{ width: sw(1), height: sh(1), background: 'rgba(0, 0, 0, 0.1)' }}
     >
       <div
-        style={{
-          width: w(55),
-          height: w(55),
-          background: '#ffffff',
-          borderRadius: r(10),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="nv-bg-white nv-flex nv-items-center nv-justify-center"
+        style={{ width: w(55), height: w(55), borderRadius: r(10) }}
       >
-        <DashesIndicator color="#8b00cb" />
+        <DashesIndicator color={color.accent} />
       </div>
     </div>
   );

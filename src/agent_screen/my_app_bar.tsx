@@ -1,4 +1,5 @@
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { h, sp } from '@/platform/scale/screen_util';
 
@@ -11,42 +12,23 @@ export function MyAppBar(props: { title: string }) {
   const canGoBack = route !== null && stack.indexOf(route) > 0;
   return (
     <header
-      style={{
-        position: 'relative',
-        height: h(40),
-        width: '100%',
-        background: '#ffffff',
-        color: '#000000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxShadow: 'none',
-        flex: 'none',
-      }}
+      className="nv-relative nv-w-full nv-bg-white nv-fg-black nv-flex nv-items-center nv-justify-center nv-flex-none"
+      style={{ height: h(40), boxShadow: 'none' }}
     >
       {canGoBack ? (
         <button
           type="button"
           aria-label="back"
           onClick={() => void context.navigator.maybePop()}
-          style={{
-            position: 'absolute',
-            insetInlineStart: 4,
-            top: 0,
-            bottom: 0,
-            background: 'none',
-            border: 'none',
-            color: '#000000',
-            display: 'flex',
-            alignItems: 'center',
-            padding: 8,
-            cursor: 'pointer',
-          }}
+          className="nv-absolute nv-bg-none nv-border-none nv-fg-black nv-flex nv-items-center nv-p-sm nv-pointer nv-top-0 nv-bottom-0"
+          style={{ insetInlineStart: 4 }}
         >
-          <Icon name="arrow_back" color="#000000" directional />
+          <Icon name="arrow_back" color={color.black} directional />
         </button>
       ) : null}
-      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(16) }}>{props.title}</span>
+      <span className="nv-fg-black nv-bold" style={{ fontSize: sp(16) }}>
+        {props.title}
+      </span>
     </header>
   );
 }

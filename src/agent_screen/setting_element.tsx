@@ -1,6 +1,7 @@
 import '@/global_widgets/widgets.css';
 import { Icon } from '@/global_widgets/icons';
 import { assetUrl } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { h, r, w } from '@/platform/scale/screen_util';
 
 export interface SettingElementProps {
@@ -14,31 +15,22 @@ export function SettingElement(props: SettingElementProps) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        boxSizing: 'border-box',
-        margin: '5px 0',
-        padding: 15,
-        background: '#e0e0e0',
-        borderRadius: r(10),
-        border: 'none',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      className="nv-ink nv-flex nv-items-center nv-w-full nv-pointer nv-text-start"
+      style={{ margin: '5px 0', padding: 15, background: color.border, borderRadius: r(10), border: 'none' }}
     >
       <img
         alt=""
         src={assetUrl(props.iconAsset)}
-        style={{ width: w(35), height: h(25), objectFit: 'contain' }}
+        className="nv-contain"
+        style={{ width: w(35), height: h(25) }}
       />
-      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: 14 }}>{props.title}</span>
-      <span style={{ flex: 1 }} />
+      <span className="nv-fg-black nv-bold" style={{ fontSize: 14 }}>
+        {props.title}
+      </span>
+      <span className="nv-grow" />
       <span style={{ width: w(7) }} />
-      <Icon name="arrow_forward_ios" size={14} color="#a6adbb" directional />
+      <Icon name="arrow_forward_ios" size={14} color={color.unused} directional />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import '@/global_widgets/widgets.css';
 import { validation } from '@/agent_screen/validation';
+import { color } from '@/helper/theme/tokens';
 import { useFormField } from '@/platform/form/form';
 import { type TextEditingController, useControllerText } from '@/platform/form/text_editing_controller';
 import { h, r, sm } from '@/platform/scale/screen_util';
@@ -31,8 +32,8 @@ export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
     border: 'none',
     outline: 'none',
     background: 'transparent',
-    caretColor: '#8b00cb',
-    color: '#000000',
+    caretColor: color.accent,
+    color: color.black,
     fontWeight: 600,
     fontStyle: 'normal',
     fontSize: sm(13),
@@ -44,8 +45,8 @@ export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
     '--nv-hint-font': FONT,
   } as CSSProperties;
   return (
-    <div style={{ padding: sm(5), background: '#e4e6ef', borderRadius: r(10) }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="nv-bg-field" style={{ padding: sm(5), borderRadius: r(10) }}>
+      <div className="nv-flex nv-items-center">
         <input
           className="nv-input"
           type="text"
@@ -57,13 +58,13 @@ export function TextFormFieldCustom(props: TextFormFieldCustomProps) {
           }}
           style={inputStyle}
         />
-        <span style={{ width: 0, height: h(18), flex: 'none' }} />
+        <span className="nv-flex-none" style={{ width: 0, height: h(18) }} />
       </div>
       {field.error !== null ? (
         <div
           role="alert"
+          className="nv-fg-error"
           style={{
-            color: '#f44336',
             fontWeight: 500,
             fontSize: sm(12),
             lineHeight: 1.0,

@@ -3,7 +3,7 @@
 // src/audio_rooms/services.ts for the holders and services registered with it.
 export { SvgaPlayerScreen } from '@/audio_rooms/components/animation_players/SvgaPlayerScreen';
 export { RoomIcon } from '@/audio_rooms/components/room_icons';
-export { useRxPerFrame, useRxSelect } from '@/audio_rooms/components/rx_hooks';
+export { useRxPaced, useRxSelect } from '@/audio_rooms/components/rx_hooks';
 export { EmojiController } from '@/audio_rooms/controllers/emoji_controller';
 export type { GlobalGiftController, SlideAnimation } from '@/audio_rooms/controllers/golbal_gift_controller';
 export { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';

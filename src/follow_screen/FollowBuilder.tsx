@@ -69,7 +69,7 @@ export function FollowPage(props: { following: boolean }) {
       onBack={() => context.navigator.maybePop()}
       testId={props.following ? 'followings-screen' : 'followers-screen'}
     >
-      <div style={{ background: color.page, minHeight: '100%' }}>
+      <div className="nv-bg-page" style={{ minHeight: '100%' }}>
         <FollowBuilder cubit={cubit} load={load} />
       </div>
     </Screen>

@@ -21,24 +21,21 @@ function MessageDialog(props: { context: BuildContext; text: string }) {
   return (
     <div
       data-testid="message-dialog"
+      className="nv-r-sm nv-flex nv-column"
       style={{
         width: 'calc(100vw - 80px)',
         maxWidth: 560,
-        boxSizing: 'border-box',
         padding: 10,
-        borderRadius: 4,
         background: AppColorTheme.blackAndWhiteTheme(context).css,
-        display: 'flex',
-        flexDirection: 'column',
       }}
     >
       {/* A confirmation: the close mark stays quiet, and the mark beside the text says it went well. */}
-      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <div className="nv-flex nv-justify-end">
         <button
           type="button"
           aria-label={TranslateX.tr('close', context)}
           onClick={close}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+          className="nv-bg-none nv-border-none nv-p-0 nv-pointer"
         >
           <Icon name="close" color={color.textMuted} size={20} />
         </button>
@@ -47,7 +44,7 @@ function MessageDialog(props: { context: BuildContext; text: string }) {
         role="img"
         aria-label={TranslateX.tr('success', context)}
         data-testid="success-mark"
-        style={{ display: 'flex', justifyContent: 'center' }}
+        className="nv-flex nv-justify-center"
       >
         <Icon name="check_circle" color={color.success} size={sp(44)} />
       </div>
@@ -60,20 +57,12 @@ function MessageDialog(props: { context: BuildContext; text: string }) {
         unlimitedLines
       />
       <div style={{ height: sp(15) }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="nv-flex nv-justify-center">
         <button
           type="button"
           onClick={close}
-          style={{
-            width: 70,
-            padding: 10,
-            borderRadius: 4,
-            border: 'none',
-            background: ThemeCss.primary,
-            color: color.white,
-            cursor: 'pointer',
-            font: 'inherit',
-          }}
+          className="nv-r-sm nv-fg-white nv-pointer nv-font-inherit"
+          style={{ width: 70, padding: 10, border: 'none', background: ThemeCss.primary }}
         >
           {TranslateX.tr('ok', context)}
         </button>

@@ -79,7 +79,7 @@ describe('ToastMessage.show', () => {
     expect(toasts.current).toMatchObject({
       message: 'تم الرجوع بنجاح',
       backgroundColor: '#00a36c',
-      textColor: '#FFFFFF',
+      textColor: '#ffffff',
       fontSize: 32,
       position: 'bottom',
     });

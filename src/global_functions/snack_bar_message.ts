@@ -1,8 +1,9 @@
+import { color } from '@/helper/theme/tokens';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { ensureSnackBarHost, snackBars } from '@/platform/toast/snackbar';
 
-export const SNACK_GREEN = '#4caf50';
-export const SNACK_RED = '#f44336';
+export const SNACK_GREEN = color.success;
+export const SNACK_RED = color.error;
 
 /** A server's message in a snack bar: green for a success, red otherwise. */
 export class SnackBarMessage {
@@ -12,6 +13,10 @@ export class SnackBarMessage {
     opts: { isSuccess?: boolean } = {},
   ): void {
     ensureSnackBarHost();
-    snackBars.show({ text, backgroundColor: opts.isSuccess ? SNACK_GREEN : SNACK_RED, textColor: '#FFFFFF' });
+    snackBars.show({
+      text,
+      backgroundColor: opts.isSuccess ? SNACK_GREEN : SNACK_RED,
+      textColor: color.white,
+    });
   }
 }

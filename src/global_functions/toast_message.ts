@@ -1,4 +1,5 @@
 import { type ColorLike, colorCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 import { TOAST_SHORT_MS, toasts } from '@/platform/toast/toast_store';
 
@@ -7,8 +8,8 @@ export class ToastMessage {
   static show(backgroundColor: ColorLike, text: string): void {
     toasts.show({
       message: text,
-      backgroundColor: colorCss(backgroundColor, '#323232'),
-      textColor: '#FFFFFF',
+      backgroundColor: colorCss(backgroundColor, color.toast),
+      textColor: color.white,
       fontSize: sp(16),
       position: 'bottom',
       durationMs: TOAST_SHORT_MS,

@@ -6,6 +6,7 @@ import {
   TwistingDots,
 } from '@/global_widgets/spinners';
 import { type ColorLike, ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { r } from '@/platform/scale/screen_util';
 
@@ -16,7 +17,7 @@ export interface LoadingOptions {
   isSpinKitPulse?: boolean;
 }
 
-export const PULSE_GREEN = '#00a36c';
+export const PULSE_GREEN = color.positive;
 
 function LoadingIndicator(props: LoadingOptions) {
   let indicator: ReactElement;
@@ -24,7 +25,7 @@ function LoadingIndicator(props: LoadingOptions) {
   else if (props.changeLoading) indicator = <FadingCircle color={ThemeCss.primary} size={r(40)} />;
   else indicator = <CircularProgressIndicator color={ThemeCss.primary} size={r(36)} />;
   return (
-    <div data-testid="loading-dialog" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="loading-dialog" className="nv-flex nv-justify-center">
       {indicator}
     </div>
   );
@@ -42,16 +43,10 @@ export function AppLoading(_props: { color?: ColorLike }) {
   return (
     <div
       data-testid="loading-veil"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.54)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
+      style={{ background: 'rgba(0, 0, 0, 0.54)' }}
     >
-      <TwistingDots leftColor="#4527a0" rightColor="#ffffff" size={70} />
+      <TwistingDots leftColor={color.deepPurple} rightColor={color.white} size={70} />
     </div>
   );
 }

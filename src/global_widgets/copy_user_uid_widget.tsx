@@ -2,14 +2,14 @@ import { ToastMessage } from '@/global_functions/toast_message';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { Color } from '@/helper/theme/color';
+import { color, kitPalette } from '@/helper/theme/tokens';
 import { AppClipboard } from '@/platform/clipboard/clipboard';
 import { log } from '@/platform/log';
 import { sp } from '@/platform/scale/screen_util';
 
 export type RowAlignment = 'start' | 'center' | 'end';
 
-export const COPIED_TOAST_COLOR = new Color(0xff232b2b);
+export const COPIED_TOAST_COLOR = kitPalette.ink;
 
 export interface CopyUserUidWidgetProps {
   uid: string;
@@ -35,20 +35,11 @@ export function CopyUserUidWidget(props: CopyUserUidWidgetProps) {
     <button
       type="button"
       onClick={() => void copyUid(props.uid)}
-      style={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        justifyContent: align === 'center' ? 'center' : `flex-${align}`,
-        gap: sp(3),
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className="nv-flex nv-w-full nv-items-center nv-bg-none nv-border-none nv-p-0 nv-pointer"
+      style={{ justifyContent: align === 'center' ? 'center' : `flex-${align}`, gap: sp(3) }}
     >
-      <Icon name="content_copy" size={props.iconSize} color="#ffffff" />
-      <CustomText text={props.uid} color="#ffffff" fontSize={props.textSize} maxLines={1} />
+      <Icon name="content_copy" size={props.iconSize} color={color.white} />
+      <CustomText text={props.uid} color={color.white} fontSize={props.textSize} maxLines={1} />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomText, type FontWeight } from '@/global_widgets/custom_text';
 import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 export interface CustomBtnProps {
@@ -28,25 +29,19 @@ export function CustomBtn(props: CustomBtnProps) {
         // A second tap while the first one's request runs would submit twice.
         if (!loading) props.onTap?.();
       }}
+      className="nv-flex nv-items-center nv-justify-center nv-p-0 nv-pointer nv-font-inherit"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
         width: props.width ?? '100%',
         height: props.height ?? sp(45),
-        padding: 0,
         background: colorCss(props.color, ThemeCss.primary),
         border: `1px solid ${colorCss(props.borderColor, 'transparent')}`,
         borderRadius: 20,
-        cursor: 'pointer',
-        font: 'inherit',
       }}
     >
       {loading ? (
         props.child
       ) : (
-        <CustomText text={props.text} color="#ffffff" fontWeight={props.fontWeight} maxLines={1} />
+        <CustomText text={props.text} color={color.white} fontWeight={props.fontWeight} maxLines={1} />
       )}
     </button>
   );

@@ -3,6 +3,7 @@ import { GetUserGender } from '@/global_functions/validation_state';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -17,8 +18,8 @@ export interface CustomDropDownBtnProps {
 }
 
 export function labelColor(chosen: boolean, missing: boolean): string {
-  if (chosen) return '#000000';
-  return missing ? '#f44336' : '#9e9e9e';
+  if (chosen) return color.black;
+  return missing ? color.error : color.hint;
 }
 
 /** The gender menu of the sign-up and profile forms: the form holds the choice. */
@@ -43,29 +44,17 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
   };
 
   return (
-    <div ref={box} style={{ position: 'relative' }}>
+    <div ref={box} className="nv-relative">
       <button
         type="button"
         aria-haspopup="listbox"
         aria-expanded={isMenuOpen}
         onClick={() => setMenuOpen((open) => !open)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          width: '100%',
-          height: sp(45),
-          boxSizing: 'border-box',
-          borderRadius: 8,
-          border: `1px solid ${ThemeCss.hint}`,
-          background: 'transparent',
-          padding: 0,
-          paddingInlineEnd: 8,
-          cursor: 'pointer',
-        }}
+        className="nv-flex nv-items-center nv-justify-between nv-w-full nv-r-md nv-bg-none nv-p-0 nv-pointer"
+        style={{ height: sp(45), border: `1px solid ${ThemeCss.hint}`, paddingInlineEnd: 8 }}
       >
-        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span style={{ width: 10, flex: 'none' }} />
+        <span className="nv-flex nv-items-center nv-min-w-0">
+          <span className="nv-flex-none" style={{ width: 10 }} />
           <CustomText
             text={selectedText ?? props.hintText}
             fontSize={sp(12)}
@@ -81,15 +70,8 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
       {isMenuOpen ? (
         <div
           role="listbox"
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            top: '100%',
-            zIndex: 5,
-            background: '#ffffff',
-            borderRadius: 8,
-            boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
-          }}
+          className="nv-absolute nv-bg-white nv-r-md nv-inset-x-0"
+          style={{ top: '100%', zIndex: 5, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
         >
           {props.items.map((value) => (
             <button
@@ -98,15 +80,8 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
               role="option"
               aria-selected={false}
               onClick={() => choose(value)}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: '12px 16px',
-                background: 'none',
-                border: 'none',
-                textAlign: 'start',
-                cursor: 'pointer',
-              }}
+              className="nv-block nv-w-full nv-bg-none nv-border-none nv-text-start nv-pointer"
+              style={{ padding: '12px 16px' }}
             >
               <CustomText
                 text={GetUserGender.get(context, value)}

@@ -15,15 +15,7 @@ export function CustomEmptyWidget(props: { color?: ColorLike }) {
     onSize: (width, height) => setSize({ width, height }),
   });
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <div className="nv-flex nv-column nv-items-center nv-justify-center nv-h-full">
       <div ref={box} data-testid="empty-animation" style={size ?? undefined} />
       <div style={{ height: sp(20) }} />
       <CustomText

@@ -1,10 +1,11 @@
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { Icon } from '@/global_widgets/icons';
 import { AppCurrentLang } from '@/helper/theme/app_helpers';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 
-const GREY = '#bdbdbd';
+const GREY = color.outline;
 
 export interface CustomHomeTitleAndActionProps {
   actionText: string;
@@ -18,27 +19,19 @@ export function CustomHomeTitleAndAction(props: CustomHomeTitleAndActionProps) {
   const mirrored = AppCurrentLang.isEn();
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        paddingInline: props.noPadding ? 0 : sp(16),
-      }}
+      className="nv-flex nv-items-center nv-justify-between"
+      style={{ paddingInline: props.noPadding ? 0 : sp(16) }}
     >
       <Icon name="keyboard_control" size={sp(20)} color={GREY} />
       <button
         type="button"
         onClick={props.onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: sp(4),
-          background: 'none',
-          border: 'none',
-          padding: 0,
-        }}
+        className="nv-flex nv-items-center nv-bg-none nv-border-none nv-p-0"
+        style={{ gap: sp(4) }}
       >
-        <span style={{ color: GREY, fontWeight: 'bold', fontSize: sp(15) }}>{props.actionText}</span>
+        <span className="nv-bold" style={{ color: GREY, fontSize: sp(15) }}>
+          {props.actionText}
+        </span>
         <Icon name="keyboard_arrow_right" size={sp(25)} color={GREY} mirrored={mirrored} />
       </button>
     </div>

@@ -16,16 +16,18 @@ export interface CustomSettingOptionsProps {
 function AssetIcon(props: { asset: string; size: number; tint: string | null }) {
   const url = assetUrl(props.asset);
   if (props.tint === null) {
-    return <img alt="" src={url} style={{ width: props.size, height: props.size, flex: 'none' }} />;
+    return (
+      <img alt="" src={url} className="nv-flex-none" style={{ width: props.size, height: props.size }} />
+    );
   }
   // A tinted picture: the colour shows through the picture's shape.
   return (
     <span
       data-tint={props.tint}
+      className="nv-flex-none"
       style={{
         width: props.size,
         height: props.size,
-        flex: 'none',
         backgroundColor: props.tint,
         maskImage: `url("${url}")`,
         WebkitMaskImage: `url("${url}")`,
@@ -47,25 +49,16 @@ export function CustomSettingOptions(props: CustomSettingOptionsProps) {
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        color: ThemeCss.text,
-      }}
+      className="nv-flex nv-w-full nv-items-center nv-justify-between nv-bg-none nv-border-none nv-p-0 nv-pointer"
+      style={{ color: ThemeCss.text }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+      <span className="nv-flex nv-items-center nv-grow nv-min-w-0">
         <AssetIcon
           asset={props.iconAsset}
           size={sp(18)}
           tint={props.isTinted ? colorCss(props.iconColor, ThemeCss.icon) : null}
         />
-        <span style={{ width: sp(10), flex: 'none' }} />
+        <span className="nv-flex-none" style={{ width: sp(10) }} />
         <CustomText text={props.title} fontSize={sp(14)} maxLines={1} />
       </span>
       {/* Laid out right to left in English, which turns the back arrow into a forward one. */}

@@ -7,6 +7,7 @@ import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/global_widgets/widgets.css';
 import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 
 export interface CustomTextFieldProps {
   hintText: string;
@@ -25,11 +26,11 @@ export interface CustomTextFieldProps {
   rows?: number;
   /** "auto" for a field the user writes free text in (a name): it follows what is typed. */
   dir?: 'auto';
-  /** Grey 0xFFE0E0E0 when omitted. */
+  /** The border grey when omitted. */
   fillColor?: ColorLike;
 }
 
-const ERROR_RED = '#f44336';
+const ERROR_RED = color.error;
 
 /** The content padding follows the language: English pads the left less. */
 export function contentPadding(lang: string): CSSProperties {
@@ -58,7 +59,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
   if (!props.hideSuffixIcon) {
     if (!isPassword) {
       if (props.isEmail) suffix = <Icon name="email" color={ThemeCss.icon} />;
-      else if (props.isPhone) suffix = <Icon name="phone" color="#ffffff" />;
+      else if (props.isPhone) suffix = <Icon name="phone" color={color.white} />;
       else suffix = <Icon name="phone" color="transparent" />;
     } else {
       suffix = (
@@ -66,9 +67,9 @@ export function CustomTextField(props: CustomTextFieldProps) {
           type="button"
           aria-label={isTextShown ? 'hide' : 'show'}
           onClick={() => setTextShown((v) => !v)}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+          className="nv-bg-none nv-border-none nv-p-0 nv-pointer nv-flex"
         >
-          <Icon name={isTextShown ? 'visibility' : 'visibility_off'} color="#ffffff" />
+          <Icon name={isTextShown ? 'visibility' : 'visibility_off'} color={color.white} />
         </button>
       );
     }
@@ -90,7 +91,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     fontFamily: ThemeCss.fontFamily,
     resize: 'none',
     ...contentPadding(saveit.getLang()),
-    '--nv-hint-color': '#ffffff',
+    '--nv-hint-color': color.white,
     '--nv-hint-size': `${sp(12)}px`,
   } as CSSProperties;
 
@@ -104,14 +105,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
     <div data-dense={dense || undefined}>
       <div
         data-testid="field-box"
+        className="nv-flex nv-r-md"
         style={{
-          display: 'flex',
           alignItems: props.isMultiLine ? 'flex-start' : 'center',
           minHeight: dense ? 40 : 48,
-          borderRadius: 8,
           border: `1px solid ${borderColor}`,
-          background: filled ? colorCss(props.fillColor, '#e0e0e0') : 'transparent',
-          boxSizing: 'border-box',
+          background: filled ? colorCss(props.fillColor, color.border) : 'transparent',
           paddingInlineEnd: suffix ? 8 : 0,
         }}
       >
@@ -144,7 +143,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {suffix}
       </div>
       {field.error !== null ? (
-        <div role="alert" style={{ color: ERROR_RED, fontSize: 12, marginTop: 4, paddingInline: 12 }}>
+        <div role="alert" className="nv-mt-xs nv-px-md" style={{ color: ERROR_RED, fontSize: 12 }}>
           {field.error}
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { color } from '@/helper/theme/tokens';
 
 /** How one digit box looks. */
 export interface DigitBoxStyle {
@@ -24,14 +25,14 @@ function DigitBox(props: { slot: SlotProps; look: DigitBoxStyle }) {
         width: look.width,
         height: look.height,
         borderRadius: look.borderRadius,
-        border: `2px solid ${slot.isActive ? '#8b00cb' : '#bdbdbd'}`,
+        border: `2px solid ${slot.isActive ? color.accent : color.outline}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         fontSize: 22,
         fontWeight: 700,
-        color: '#000000',
-        background: '#ffffff',
+        color: color.black,
+        background: color.white,
       }}
     >
       {slot.char !== null ? (
@@ -69,7 +70,7 @@ export function DigitCodeInput(props: {
       pasteTransformer={(pasted) => pasted.replace(/\D/g, '').slice(0, length)}
       containerClassName={props.containerClassName}
       render={({ slots }) => (
-        <div dir="ltr" style={{ display: 'flex', gap: props.gap, justifyContent: 'center' }}>
+        <div dir="ltr" className="nv-flex nv-justify-center" style={{ gap: props.gap }}>
           {slots.map((slot, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed in number.
             <DigitBox key={i} slot={slot} look={box} />

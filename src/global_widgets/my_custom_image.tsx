@@ -45,14 +45,8 @@ export function MyCustomImage(props: MyCustomImageProps) {
   return (
     <div
       data-testid="custom-image"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width,
-        height,
-        overflow: 'hidden',
-        borderRadius: props.isRectangle ? 0 : '50%',
-      }}
+      className="nv-relative nv-flex-none nv-clip"
+      style={{ width, height, borderRadius: props.isRectangle ? 0 : '50%' }}
     >
       {status !== 'loaded' || blank ? (
         <img

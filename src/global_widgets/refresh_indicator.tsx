@@ -42,20 +42,12 @@ export function RefreshIndicator(props: {
 
   const shown = refreshing ? PULL_TRIGGER_PX / 2 : pull;
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className="nv-relative nv-grow nv-min-h-0 nv-flex" style={{ flexDirection: 'column' }}>
       {shown > 0 ? (
         <div
           data-testid="refresh-indicator"
-          style={{
-            position: 'absolute',
-            top: Math.max(0, shown - 20),
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 1,
-            pointerEvents: 'none',
-          }}
+          className="nv-absolute nv-flex nv-justify-center nv-no-pointer"
+          style={{ top: Math.max(0, shown - 20), left: 0, right: 0, zIndex: 1 }}
         >
           <CircularProgressIndicator color={ThemeCss.primary} size={28} strokeWidth={3} />
         </div>
@@ -67,7 +59,8 @@ export function RefreshIndicator(props: {
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain', ...props.style }}
+        className="nv-grow nv-min-h-0"
+        style={{ overflowY: 'scroll', overscrollBehaviorY: 'contain', ...props.style }}
       >
         <div
           style={{

@@ -13,18 +13,12 @@ export function SendBotton(props: { isEmpty: boolean; onTap: () => void; label?:
       data-testid={props.testId ?? 'send-button'}
       data-empty={props.isEmpty ? '1' : '0'}
       onClick={props.onTap}
-      className="nv-ink"
+      className="nv-ink nv-flex-none nv-round nv-flex nv-items-center nv-justify-center nv-fg-white"
       style={{
-        flex: 'none',
         width: 44,
         height: 44,
-        borderRadius: '50%',
         border: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         background: props.isEmpty ? color.black : color.success,
-        color: color.white,
       }}
     >
       <Icon name="send" color={color.white} size={20} directional />

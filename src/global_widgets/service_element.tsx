@@ -13,24 +13,19 @@ export function ServiceElement(props: ServiceElementProps) {
   return (
     <button
       type="button"
-      className="nv-ink"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-      }}
+      className="nv-ink nv-flex nv-column nv-items-center nv-border-none nv-p-0 nv-pointer"
+      style={{ background: 'none' }}
     >
       <img
         alt=""
         src={assetUrl(props.iconAsset)}
-        style={{ width: w(45), height: h(50), objectFit: 'contain' }}
+        className="nv-contain"
+        style={{ width: w(45), height: h(50) }}
       />
-      <span style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(13) }}>{props.title}</span>
+      <span className="nv-fg-black nv-bold" style={{ fontSize: sp(13) }}>
+        {props.title}
+      </span>
     </button>
   );
 }

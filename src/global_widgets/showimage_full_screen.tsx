@@ -59,7 +59,7 @@ function InteractiveViewer(props: { children: ReactNode }) {
       onPointerUp={up}
       onPointerCancel={up}
       onWheel={(e) => setView((v) => ({ ...v, scale: clampScale(v.scale * (e.deltaY < 0 ? 1.1 : 1 / 1.1)) }))}
-      style={{ touchAction: 'none', overflow: 'hidden', width: '100%', height: '100%' }}
+      className="nv-clip nv-w-full nv-h-full nv-touch-none"
     >
       <div
         style={{
@@ -76,16 +76,7 @@ function InteractiveViewer(props: { children: ReactNode }) {
 /** A picture on its own black page; Back closes it. */
 export function ShowimageFullScreen(props: { imageUrl: string }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="nv-absolute nv-inset-0 nv-bg-black nv-flex nv-items-center nv-justify-center">
       <InteractiveViewer>
         <MyCustomImage
           imageUrl={props.imageUrl}

@@ -42,16 +42,16 @@ export function DashesIndicator(props: { color: string; size?: number }) {
     <div
       role="progressbar"
       data-indicator="dashes"
-      style={{ position: 'relative', width: size, height: size }}
+      className="nv-relative"
+      style={{ width: size, height: size }}
     >
       {Array.from({ length: dashes }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration, never reordered.
           key={i}
+          className="nv-absolute nv-top-0"
           style={{
-            position: 'absolute',
             left: size / 2 - size / 20,
-            top: 0,
             width: size / 10,
             height: size * 0.3,
             borderRadius: size / 20,
@@ -74,21 +74,21 @@ export function FadingCircle(props: { color: string; size?: number }) {
     <div
       role="progressbar"
       data-indicator="fading-circle"
-      style={{ position: 'relative', width: size, height: size }}
+      className="nv-relative"
+      style={{ width: size, height: size }}
     >
       {Array.from({ length: dots }, (_, i) => (
         <span
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed decoration, never reordered.
           key={i}
-          style={{ position: 'absolute', inset: 0, transform: `rotate(${(360 / dots) * i}deg)` }}
+          className="nv-absolute nv-inset-0"
+          style={{ transform: `rotate(${(360 / dots) * i}deg)` }}
         >
           <span
+            className="nv-block nv-mx-auto nv-round"
             style={{
-              display: 'block',
-              margin: '0 auto',
               width: '15%',
               height: '15%',
-              borderRadius: '50%',
               background: props.color,
               animation: `nv-fade 1200ms ease-in-out ${(1200 / dots) * i - 1200}ms infinite both`,
             }}
@@ -106,10 +106,10 @@ export function PulseIndicator(props: { color: string; size?: number }) {
     <div
       role="progressbar"
       data-indicator="pulse"
+      className="nv-round"
       style={{
         width: size,
         height: size,
-        borderRadius: '50%',
         background: props.color,
         animation: 'nv-pulse 1s ease-in-out infinite',
       }}
@@ -133,7 +133,8 @@ export function TwistingDots(props: { leftColor: string; rightColor: string; siz
     <div
       role="progressbar"
       data-indicator="twisting-dots"
-      style={{ position: 'relative', width: size, height: size }}
+      className="nv-relative"
+      style={{ width: size, height: size }}
     >
       <span
         style={{ ...base, background: props.leftColor, animation: 'nv-twist-a 1s ease-in-out infinite' }}

@@ -1,4 +1,5 @@
 import type { Color } from '@/helper/theme/color';
+import { color } from '@/helper/theme/tokens';
 
 /** A colour as elements take it: the app's ARGB colour or any CSS colour. */
 export type ColorLike = Color | string;
@@ -10,7 +11,7 @@ export function colorCss(c: ColorLike | null | undefined, fallback: string): str
 
 // The root frame sets the theme as CSS custom properties; the fallbacks are the light theme's.
 export const ThemeCss = {
-  primary: 'var(--primary-color, #232b2b)',
+  primary: `var(--primary-color, ${color.ink})`,
   text: 'var(--text-color, rgba(0, 0, 0, 0.87))',
   hint: 'var(--hint-color, rgba(0, 0, 0, 0.6))',
   icon: 'var(--icon-color, rgba(0, 0, 0, 0.87))',

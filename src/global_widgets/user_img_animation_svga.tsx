@@ -78,8 +78,8 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
     transform: 'translate(-50%, -50%)',
   } as const;
   return (
-    <div style={{ display: 'inline-flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', width, height }}>
+    <div className="nv-inline-flex nv-column">
+      <div className="nv-relative" style={{ width, height }}>
         <div style={centred}>
           <MyCustomImage imageUrl={props.imageUrl} width={imageWidth} height={imageHeight} fit="contain" />
         </div>

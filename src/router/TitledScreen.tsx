@@ -1,5 +1,6 @@
 import { Screen } from '@/global_widgets/primitives';
 import { tr } from '@/helper/lang/lang';
+import { color } from '@/helper/theme/tokens';
 import { rootNavigator } from '@/platform/navigator/navigator';
 
 type TitledScreenProps = ({ title: string } | { titleKey: string }) & {
@@ -34,8 +35,8 @@ const safeArea = {
   paddingBottom: 'env(safe-area-inset-bottom)',
   paddingLeft: 'env(safe-area-inset-left)',
   paddingRight: 'env(safe-area-inset-right)',
-  background: 'var(--scaffold-background, #fff)',
-  color: 'var(--on-background, #000)',
+  background: `var(--scaffold-background, ${color.white})`,
+  color: `var(--on-background, ${color.black})`,
 } as const;
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

@@ -1,14 +1,26 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { sl } from '@/platform/locator/sl';
 import type { BuildContext } from '@/platform/navigator/navigator';
 
 export type PageBuilder = (context: BuildContext) => ReactNode;
+
+/**
+ * Loads a page's or a sheet's code together with the lazy modules of the service registry:
+ * whatever is drawn past the splash and the sign-in page may look its holders up at once.
+ */
+export async function loadWithRegistrations<M>(load: () => Promise<M>): Promise<M> {
+  const [m] = await Promise.all([load(), sl.loadModules()]);
+  return m;
+}
 
 /** A page whose code loads on first use, so it does not weigh on the first page. */
 export function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   name: K,
 ): PageBuilder {
-  const Page: ComponentType = lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
+  const Page: ComponentType = lazy(() =>
+    loadWithRegistrations(load).then((m) => ({ default: m[name] as ComponentType })),
+  );
   return () => (
     <Suspense fallback={null}>
       <Page />
@@ -21,7 +33,9 @@ export function lazyComponent<M extends Record<K, ComponentType<never>>, K exten
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  const Inner = lazy(() => load().then((m) => ({ default: m[name] as ComponentType<object> })));
+  const Inner = lazy(() =>
+    loadWithRegistrations(load).then((m) => ({ default: m[name] as ComponentType<object> })),
+  );
   // biome-ignore lint/correctness/noComponentHookFactories: called once per component at module level, like lazy() itself.
   function LazyComponent(props: object) {
     return (

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
-import { lazyPage, type PageBuilder } from '@/router/lazy_page';
+import { lazyPage, loadWithRegistrations, type PageBuilder } from '@/router/lazy_page';
 
 const EditProfile = lazy(() =>
-  import('@/features/account/screens/edit_profile/EditProfileView').then((m) => ({
-    default: m.EditProfileView,
-  })),
+  loadWithRegistrations(() => import('@/features/account/screens/edit_profile/EditProfileView')).then(
+    (m) => ({ default: m.EditProfileView }),
+  ),
 );
 
 /** The profile form; with `firstTime` it completes a first sign-in. */

@@ -28,7 +28,10 @@ export async function setUpApp(
   const secure = new MemoryBackend(json(secureValues));
   const prefs = await SharedPreferences.open(plain, secure);
   SharedPreferences.setInstanceForTests(prefs);
-  await initGetIt();
+  // The live rooms' objects stay out, as tests put their own.
+  await initGetIt(SharedPreferences.getInstance, { liveRooms: false });
+  // Every holder is in place, as once the first page past the sign-in page has loaded.
+  await sl.loadModules();
   registerAppRoutes();
   render(<MultiBlocProvider providers={appProviders()}>{null}</MultiBlocProvider>);
   return { prefs, plain, secure };

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { color } from '@/helper/theme/tokens';
 
 export const INVITE_TITLE = 'دعوة';
 export const INVITE_TEXT = ' تم دعوتك للصعود علي المقعد ؟ ';
@@ -11,7 +12,7 @@ export interface ChairInviteDialogProps {
 }
 
 const button: CSSProperties = {
-  color: '#FFFFFF',
+  color: color.white,
   border: 'none',
   borderRadius: 20,
   padding: '8px 20px',
@@ -25,18 +26,14 @@ export function ChairInviteDialog(props: ChairInviteDialogProps) {
     <div
       role="dialog"
       aria-label={INVITE_TITLE}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 12,
-        padding: 20,
-        minWidth: 260,
-        direction: 'rtl',
-        textAlign: 'center',
-      }}
+      className="nv-bg-white nv-r-lg nv-text-center"
+      style={{ padding: 20, minWidth: 260, direction: 'rtl' }}
     >
       <h2 style={{ margin: '0 0 12px', fontSize: 18 }}>{INVITE_TITLE}</h2>
-      <p style={{ color: '#000000', margin: '0 0 16px', whiteSpace: 'pre' }}>{INVITE_TEXT}</p>
-      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+      <p className="nv-fg-black" style={{ margin: '0 0 16px', whiteSpace: 'pre' }}>
+        {INVITE_TEXT}
+      </p>
+      <div className="nv-flex nv-gap-md nv-justify-center">
         <button
           type="button"
           style={{ ...button, background: 'rgba(124, 77, 255, 0.5)' }}

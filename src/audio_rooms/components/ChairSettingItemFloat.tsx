@@ -2,8 +2,9 @@ import type { ChairSettingItemModel } from '@/audio_rooms/components/chair_setti
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { CustomText } from '@/global_widgets/custom_text';
 import { assetUrl } from '@/global_widgets/theme_style';
+import { color } from '@/helper/theme/tokens';
 
-const GREY = '#9E9E9E';
+const GREY = color.hint;
 
 export interface ChairSettingItemFloatProps {
   item: ChairSettingItemModel;
@@ -12,17 +13,17 @@ export interface ChairSettingItemFloatProps {
 }
 
 /** One row of a room pop-up menu: the icon, then the title of the entry's state. */
-export function ChairSettingItemFloat({ item, activeColor = '#4CAF50' }: ChairSettingItemFloatProps) {
+export function ChairSettingItemFloat({ item, activeColor = color.success }: ChairSettingItemFloatProps) {
   const icon =
     'glyph' in item.icon ? (
       <RoomIcon name={item.icon.glyph} size={20} color={item.isActive ? activeColor : GREY} />
     ) : (
       <span
         aria-hidden="true"
+        className="nv-flex-none"
         style={{
           width: 20,
           height: 20,
-          flex: 'none',
           background: GREY,
           WebkitMaskImage: `url("${assetUrl(`assets/icons/${item.icon.image}`)}")`,
           maskImage: `url("${assetUrl(`assets/icons/${item.icon.image}`)}")`,
@@ -37,23 +38,14 @@ export function ChairSettingItemFloat({ item, activeColor = '#4CAF50' }: ChairSe
     <button
       type="button"
       role="menuitem"
-      className="room-tap"
       data-active={item.isActive}
       onClick={item.onTap}
       dir="rtl"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        width: '100%',
-        padding: '8px 12px',
-        background: 'none',
-        border: 'none',
-        textAlign: 'start',
-      }}
+      className="room-tap nv-flex nv-items-center nv-gap-sm nv-w-full nv-bg-none nv-border-none nv-text-start"
+      style={{ padding: '8px 12px' }}
     >
       {icon}
-      <CustomText text={item.title} color="#FFFFFF" fontSize={13} maxLines={1} />
+      <CustomText text={item.title} color={color.white} fontSize={13} maxLines={1} />
     </button>
   );
 }

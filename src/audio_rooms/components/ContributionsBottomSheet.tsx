@@ -116,23 +116,14 @@ export function TopItem(props: {
     <div
       data-testid="contribution-top"
       data-place={props.place}
-      style={{ width: props.width, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}
+      className="nv-flex nv-column nv-items-center nv-gap-xs"
+      style={{ width: props.width }}
     >
       <img alt="" src={assetUrl(props.medal)} width={30} height={30} />
       <RoomAvatar url={c?.user?.profilePicture} size={48} />
       <div
-        style={{
-          width: '100%',
-          minHeight: props.height - 64,
-          background: color.white,
-          borderRadius: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '6px 4px',
-          boxSizing: 'border-box',
-        }}
+        className="nv-w-full nv-bg-white nv-r-lg nv-flex nv-column nv-items-center nv-justify-center"
+        style={{ minHeight: props.height - 64, padding: '6px 4px' }}
       >
         <UserText
           testId="contribution-top-name"
@@ -171,16 +162,7 @@ export function TopThreeItem(props: { list: readonly Contribution[] }) {
     </div>
   );
   return (
-    <div
-      dir="rtl"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-around',
-        alignItems: 'flex-start',
-        height: 200,
-        overflow: 'hidden',
-      }}
-    >
+    <div dir="rtl" className="nv-flex nv-justify-around nv-items-start nv-clip" style={{ height: 200 }}>
       {at(1, 15, false)}
       {at(0, 0, true)}
       {at(2, 20, false)}
@@ -195,8 +177,8 @@ export function ContributionListItem(props: { place: number; contribution: Contr
     <div className="ra-list-row" data-testid="contribution-row" data-place={props.place}>
       <span style={{ ...muted, fontWeight: 700, width: 24 }}>{props.place}</span>
       <RoomAvatar url={props.contribution.user?.profilePicture} size={32} />
-      <span style={{ flex: 1 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span className="nv-grow" />
+      <div className="nv-flex nv-column nv-items-center">
         <span style={muted}>{props.contribution.amountText()}</span>
         <span style={{ ...textStyle('caption'), color: color.textMuted }}>{CONTRIBUTION_ROW_LABEL}</span>
       </div>
@@ -216,11 +198,7 @@ function RankingPage(props: {
   const list = period === DAILY ? daily : weekly;
   const contribution = props.tab === 'contribution';
   return (
-    <div
-      data-testid={`contributions-page-${props.tab}`}
-      data-period={period}
-      style={{ display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid={`contributions-page-${props.tab}`} data-period={period} className="nv-flex nv-column">
       <PeriodSwitch
         period={props.period}
         daily={contribution ? tr('Daily') : CHARISMA_DAILY}
@@ -275,39 +253,25 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
       role="tab"
       aria-selected={tab === t}
       data-testid={`contributions-tab-${t}`}
-      className="nv-ink"
       onClick={() => select(t)}
+      className="nv-ink nv-border-none nv-flex nv-column nv-items-center nv-gap-xxs"
       style={{
         background: 'none',
-        border: 'none',
         fontFamily: 'inherit',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
         ...textStyle('body', tab === t ? 'white' : 'hint'),
         fontWeight: tab === t ? 700 : 400,
       }}
     >
       {tr(key)}
       <span
-        style={{
-          width: 5,
-          height: 5,
-          borderRadius: '50%',
-          background: tab === t ? color.white : 'transparent',
-        }}
+        className="nv-round"
+        style={{ width: 5, height: 5, background: tab === t ? color.white : 'transparent' }}
       />
     </button>
   );
   return (
-    <div
-      className="ra-sheet ra-sheet-dark"
-      dir="rtl"
-      data-testid="contributions-sheet"
-      style={{ height: '100%' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 0' }}>
+    <div dir="rtl" data-testid="contributions-sheet" className="ra-sheet ra-sheet-dark nv-h-full">
+      <div className="nv-flex nv-items-center" style={{ padding: '8px 8px 0' }}>
         <button
           type="button"
           aria-label="back"
@@ -316,7 +280,7 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
         >
           <Icon name="arrow_back_ios" size={18} color={color.white} directional />
         </button>
-        <div role="tablist" style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 16 }}>
+        <div role="tablist" className="nv-grow nv-flex nv-justify-center nv-gap-lg">
           {tabLabel('contribution', 'Contribution')}
           {tabLabel('charisma', 'Charisma')}
         </div>

@@ -64,7 +64,7 @@ function MemberRow(props: { member: Member; assignable: boolean; onAssign: () =>
       <RoomAvatar url={user?.profilePicture} size={44} fallback="F" />
       <div className="ra-list-row-text">
         <UserText text={user?.name ?? ''} style={{ ...textStyle('body', 'white'), fontWeight: 700 }} />
-        <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+        <div className="nv-flex nv-items-center" style={{ gap: 6 }}>
           {showGender ? (
             <span className="ra-chip" data-testid="member-gender" data-gender={gender}>
               {GetUserGender.get(context, gender)}

@@ -21,18 +21,13 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
     <div
       data-testid="pick-member-dialog"
       dir="rtl"
+      className="nv-bg-white nv-flex nv-items-center nv-gap-md nv-scroll-x"
       style={{
         width: sw(1),
         height: sh(1 / 6),
-        background: '#FFFFFF',
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
         padding: '0 12px',
-        boxSizing: 'border-box',
-        overflowX: 'auto',
         overflowY: 'hidden',
       }}
     >
@@ -40,22 +35,12 @@ export function PickMemberDialog(props: PickMemberDialogProps) {
         <button
           key={member.id ?? `m${i}`}
           type="button"
-          className="room-tap"
           data-testid="pick-member"
           onClick={() => {
             if (member.userId !== undefined) props.onPick(member.userId);
           }}
-          style={{
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 4,
-            width: size + 8,
-            background: 'none',
-            border: 'none',
-            padding: 0,
-          }}
+          className="room-tap nv-flex-none nv-flex nv-items-center nv-gap-xs nv-bg-none nv-border-none nv-p-0"
+          style={{ flexDirection: 'column', width: size + 8 }}
         >
           <MyCustomImage imageUrl={member.user?.profilePicture ?? ''} width={size} height={size} />
           <CustomText

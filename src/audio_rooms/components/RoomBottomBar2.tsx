@@ -15,7 +15,7 @@ import { AllMessagesView } from '@/features/messages';
 import { showEmojisBottomSheet } from '@/features/room';
 import { failureText } from '@/helper/failure/failure_text';
 import { tr } from '@/helper/lang/lang';
-import { Colors } from '@/helper/theme/color';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
@@ -162,7 +162,7 @@ function BarButton(props: {
       onClick={props.onTap}
       {...props.data}
     >
-      <RoomIcon name={props.icon} size={20} color={Colors.white.css} />
+      <RoomIcon name={props.icon} size={20} color={color.white} />
     </button>
   );
 }
@@ -208,7 +208,7 @@ function RoomBarMenu(props: {
         className="room-tap room-round-button room-bar-button"
         onClick={() => menu.toggleMenu()}
       >
-        <RoomIcon name="menu" size={20} color={Colors.white.css} />
+        <RoomIcon name="menu" size={20} color={color.white} />
       </button>
       {isOpen && anchor.current ? <RoomBarMenuPopup {...props} anchor={anchor.current} /> : null}
     </>

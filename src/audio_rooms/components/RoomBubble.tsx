@@ -7,6 +7,7 @@ import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 import { h, r, useScreenMetrics, w } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import { color } from '@/helper/theme/tokens';
 
 export const BUBBLE_WIDTH = 120;
 export const BUBBLE_HEIGHT = 100;
@@ -114,76 +115,53 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
       data-x={position.x}
       data-y={position.y}
       onPointerDown={onPointerDown}
-      style={{
-        position: 'fixed',
-        left: position.x,
-        top: position.y,
-        width: BUBBLE_WIDTH,
-        height: BUBBLE_HEIGHT,
-        zIndex: 50,
-        touchAction: 'none',
-        background: 'transparent',
-      }}
+      className="nv-fixed-pos nv-bg-none nv-touch-none"
+      style={{ left: position.x, top: position.y, width: BUBBLE_WIDTH, height: BUBBLE_HEIGHT, zIndex: 50 }}
     >
       <div
         dir="rtl"
-        style={{ position: 'relative', width: w(110), height: h(100), display: 'flex', alignItems: 'center' }}
+        className="nv-relative nv-flex nv-items-center"
+        style={{ width: w(110), height: h(100) }}
       >
         <div
+          className="nv-absolute nv-r-xl nv-flex nv-items-center nv-justify-start"
           style={{
-            position: 'absolute',
             left: 20,
             top: '50%',
             transform: 'translateY(-50%)',
             width: BUBBLE_WIDTH,
             height: 50,
-            borderRadius: 20,
             background: 'rgba(255,255,255,0.9)',
             boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
             paddingInlineStart: 6,
-            boxSizing: 'border-box',
           }}
         >
           <button
             type="button"
             aria-label="leave"
             data-testid="room-bubble-cancel"
-            className="room-tap"
             onClick={() => {
               if (!dragged.current) cancelRoomFromBubble(provider);
             }}
-            style={{ background: 'none', border: 'none', padding: 2, display: 'flex' }}
+            className="room-tap nv-bg-none nv-border-none nv-p-xxs nv-flex"
           >
-            <RoomIcon name="cancel" size={20} color="#F44336" />
+            <RoomIcon name="cancel" size={20} color={color.error} />
           </button>
         </div>
         <div
           data-testid="room-bubble-cover"
-          className="room-tap room-bubble-beat"
           onClick={() => {
             if (!dragged.current) void reopenRoomFromBubble(provider);
           }}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: '50%',
-            marginTop: -circle / 2,
-            width: circle,
-            height: circle,
-            borderRadius: '50%',
-            background: '#FFFFFF',
-            overflow: 'hidden',
-          }}
+          className="room-tap room-bubble-beat nv-absolute nv-round nv-bg-white nv-clip"
+          style={{ left: 0, top: '50%', marginTop: -circle / 2, width: circle, height: circle }}
         >
           {props.coverUrl ? (
             <img
               alt=""
               draggable={false}
               src={props.coverUrl}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+              className="nv-w-full nv-h-full nv-cover nv-no-pointer"
             />
           ) : null}
         </div>

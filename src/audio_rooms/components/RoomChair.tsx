@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { FramePlayer } from '@/audio_rooms/components/animation_players/FramePlayer';
 import { GifPlayer } from '@/audio_rooms/components/animation_players/GifPlayer';
 import { ChairSettingItemFloat } from '@/audio_rooms/components/ChairSettingItemFloat';
@@ -19,6 +20,7 @@ import { useObs } from '@/platform/registry/Obx';
 import type { Rx } from '@/platform/registry/rx';
 import { sp, sw } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import { color } from '@/helper/theme/tokens';
 
 export interface RoomChairProps {
   /** The chair's position in the controller's chair list. */
@@ -111,7 +113,7 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
       <div style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CustomText
           text={view.label}
-          color="#FFFFFF"
+          color={color.white}
           fontSize={sp(10)}
           maxLines={1}
           textAlign="center"
@@ -129,7 +131,7 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
               padding: '0 6px',
               borderRadius: 10,
               background: 'rgba(0,0,0,0.6)',
-              color: '#FFFFFF',
+              color: color.white,
               fontSize: sp(9),
             }}
           >
@@ -207,7 +209,7 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
                   style={{ width: '70%', height: '70%' }}
                 />
               ) : (
-                <RoomIcon name="lock" size={avatar * 0.5} color="#9E9E9E" />
+                <RoomIcon name="lock" size={avatar * 0.5} color={color.hint} />
               )}
             </div>
             {view.occupied && view.picture !== '' && view.picture !== 'null' ? (
@@ -225,7 +227,11 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
       </div>
       {view.micBadge !== null ? (
         <span style={badge} data-testid="chair-mic-badge" data-state={view.micBadge}>
-          <RoomIcon name="mic" size={sp(11)} color={view.micBadge === 'enabled' ? '#4CAF50' : '#FFFFFF'} />
+          <RoomIcon
+            name="mic"
+            size={sp(11)}
+            color={view.micBadge === 'enabled' ? color.success : color.white}
+          />
         </span>
       ) : null}
       {view.mutedMark ? (
@@ -234,7 +240,7 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
           style={{ ...badge, right: undefined, left: `calc(50% - ${avatar / 2 + 2}px)` }}
           data-testid="chair-muted"
         >
-          <RoomIcon name="lock" size={sp(10)} color="#FFFFFF" />
+          <RoomIcon name="lock" size={sp(10)} color={color.white} />
         </span>
       ) : null}
     </div>
@@ -252,6 +258,7 @@ function ChairMenu(props: {
   const isOpen = useObs(props.open);
   const anchor = useRef<HTMLDivElement | null>(null);
   let menu: ReactNode = null;
+  // Drawn on the page's body: a chair cell is a layout container, which would hold fixed boxes.
   if (isOpen && anchor.current) {
     const rect = anchor.current.getBoundingClientRect();
     const screen = sw(1);
@@ -277,7 +284,7 @@ function ChairMenu(props: {
             left,
             width,
             zIndex: 31,
-            background: '#2B2B2B',
+            background: color.graphite,
             borderRadius: 10,
             padding: '4px 0',
             boxShadow: '0 4px 12px rgba(0,0,0,0.4)',
@@ -290,6 +297,7 @@ function ChairMenu(props: {
         </div>
       </>
     );
+    menu = createPortal(menu, document.body);
   }
   return (
     <div

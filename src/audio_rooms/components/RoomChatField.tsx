@@ -8,6 +8,7 @@ import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
 import { sp, sw } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
+import { color } from '@/helper/theme/tokens';
 
 export const CHAT_FIELD_HINT = ' قل شيئا ...';
 export const CHAT_INPUT_HINT = 'قل شيئا...';
@@ -60,7 +61,7 @@ function ChatInputSheet(props: { controller: RoomController; route: Route }) {
   };
   return (
     <div data-testid="chat-input-sheet" dir="rtl" className="room-chat-sheet">
-      <RoomIcon name="message" size={22} color={empty ? '#424242' : '#9E9E9E'} />
+      <RoomIcon name="message" size={22} color={empty ? color.textStrong : color.hint} />
       <textarea
         ref={input}
         data-testid="chat-input"

@@ -1,6 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RoomGiftMessage } from '@/audio_rooms/components/RoomGiftMessage';
-import { nextFrame, useRxPaced } from '@/audio_rooms/components/rx_hooks';
+import { useRxPaced } from '@/audio_rooms/components/rx_hooks';
 import { openCardOfLine } from '@/audio_rooms/components/user_card/open_room_user_profile';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { MessageEvent } from '@/audio_rooms/models/message_event';
@@ -52,29 +52,38 @@ export function newestLines<T>(lines: readonly T[], count: number): readonly T[]
 
 /**
  * The room chat. While the reader is at the bottom each new line is jumped to (no smooth
- * scroll); once they scroll up to read, the list stays put. No frame measures the list to
- * find out where the reader is.
+ * scroll); once they scroll up to read, the list stays put. No draw measures the list: the
+ * jump is made when the lines' box has been laid out and has grown, so it reads what that
+ * layout found and forces none of its own.
  */
 export function RoomChatList({ controller }: { controller: RoomController }) {
   const context = useBuildContext();
-  const { value: lines, inFrame } = useRxPaced(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
+  const lines = useRxPaced(controller.roomMessages, CHAT_BUSY_INTERVAL_MS);
   const [following, setFollowing] = useState(true);
   const [fillCount, setFillCount] = useState(CHAT_LINES_FOLLOWING);
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
+  const [linesElement, setLinesElement] = useState<HTMLDivElement | null>(null);
   const shown = newestLines(lines, following ? fillCount : CHAT_LINES_SHOWN);
   const scroll = controller.messagesScrollController;
   const last = shown[shown.length - 1];
+  const followingNow = useRef(following);
+  followingNow.current = following;
+  const watched = typeof ResizeObserver === 'function';
 
-  // The list's height is taken when it is laid out or resized, never read by a draw.
+  // Sizes are taken when the browser has laid the list out, never read by a draw: the list's
+  // height gives how many lines fill it, and a grown box of lines is the moment to jump.
   useEffect(() => {
-    if (!listElement || typeof ResizeObserver !== 'function') return;
+    if (!listElement || !linesElement || !watched) return;
     const watcher = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) setFillCount(linesToFill(box.height));
+      for (const entry of entries) {
+        if (entry.target === listElement) setFillCount(linesToFill(entry.contentRect.height));
+        else if (followingNow.current) scroll.jumpTo(scroll.maxScrollExtent);
+      }
     });
     watcher.observe(listElement);
+    watcher.observe(linesElement);
     return () => watcher.disconnect();
-  }, [listElement]);
+  }, [listElement, linesElement, scroll, watched]);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scroll.attach(element);
@@ -83,26 +92,19 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
     [scroll],
   );
 
-  // Told by the list's own scroll events (the reader's, and the jumps below): a page covered
-  // and shown again, which scrolls nothing, keeps following.
+  // Told by the list's own scroll events (the reader's, and the jumps): a page covered and
+  // shown again, which scrolls nothing, keeps following.
   useEffect(() => {
     const onScroll = () => setFollowing(scroll.maxScrollExtent - scroll.offset <= CHAT_BOTTOM_SLACK);
     scroll.addListener(onScroll);
     return () => scroll.removeListener(onScroll);
   }, [scroll]);
 
-  // Before the frame is drawn, so the new line shows in the same frame as the jump. A draw
-  // paced into a task of its own jumps at the coming frame instead: measuring the list is
-  // that frame's layout anyway, and the draw's task stays short.
+  // Where nothing reports sizes, the jump is made as the lines are drawn.
   useLayoutEffect(() => {
-    if (last === undefined || !scroll.hasClients || !following) return;
-    const jump = () => scroll.jumpTo(scroll.maxScrollExtent);
-    if (inFrame) {
-      jump();
-      return;
-    }
-    return nextFrame(jump);
-  }, [last, scroll, following, inFrame]);
+    if (watched || last === undefined || !scroll.hasClients || !following) return;
+    scroll.jumpTo(scroll.maxScrollExtent);
+  }, [last, scroll, following, watched]);
 
   return (
     <div
@@ -110,21 +112,24 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
       // The lines sit at the right in every language.
       dir="rtl"
       data-testid="chat-list"
-      className="room-chat-scroller"
+      className={following ? 'room-chat-scroller room-chat-following' : 'room-chat-scroller'}
     >
-      {shown.map((line, i) => (
-        <div
-          key={keyOf(line)}
-          className={
-            i < shown.length - CHAT_LINES_ALWAYS_DRAWN
-              ? 'room-tap room-chat-row room-chat-row-old'
-              : 'room-tap room-chat-row'
-          }
-          onClick={() => openCardOfLine(controller, line, context)}
-        >
-          {getMessageViewByType(line)}
-        </div>
-      ))}
+      <div ref={setLinesElement} className="room-chat-lines">
+        {shown.map((line, i) => (
+          <div
+            key={keyOf(line)}
+            className={
+              i < shown.length - CHAT_LINES_ALWAYS_DRAWN
+                ? 'room-tap room-chat-row room-chat-row-old'
+                : 'room-tap room-chat-row'
+            }
+            onClick={() => openCardOfLine(controller, line, context)}
+          >
+            {getMessageViewByType(line)}
+          </div>
+        ))}
+      </div>
+      <div aria-hidden="true" className="room-chat-end" />
     </div>
   );
 }

@@ -48,28 +48,16 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
   return (
     <div className="ra-sheet ra-sheet-light" dir="rtl" data-testid="room-detail-sheet" data-room-id={roomId}>
       <p style={heading}>{ROOM_DETAIL_TEXT.title}</p>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+      <div className="nv-flex nv-items-center nv-min-w-0" style={{ gap: 10 }}>
         <span
-          style={{
-            flex: 'none',
-            width: 64,
-            height: 64,
-            borderRadius: radius.md,
-            overflow: 'hidden',
-            background: color.black,
-          }}
+          className="nv-flex-none nv-clip nv-bg-black"
+          style={{ width: 64, height: 64, borderRadius: radius.md }}
         >
           {!isBlankUrl(room?.cover) ? (
-            <img
-              src={room?.cover}
-              alt=""
-              width={64}
-              height={64}
-              style={{ objectFit: 'cover', display: 'block' }}
-            />
+            <img src={room?.cover} alt="" width={64} height={64} className="nv-cover nv-block" />
           ) : null}
         </span>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="nv-grow nv-min-w-0">
           <UserText
             testId="room-detail-name"
             text={room?.name ? room.name : ROOM_DETAIL_TEXT.unknown}

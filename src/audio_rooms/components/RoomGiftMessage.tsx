@@ -59,7 +59,7 @@ export const RoomGiftMessage = memo(function RoomGiftMessage({ message }: { mess
         </span>
         {vip === undefined ? null : (
           <span className="room-chat-line-badge room-chat-line-vip">
-            <VIPImageWidget name={vip} />
+            <VIPImageWidget name={vip} fill />
           </span>
         )}
       </div>

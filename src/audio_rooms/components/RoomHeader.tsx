@@ -2,7 +2,7 @@ import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { CustomText } from '@/global_widgets/custom_text';
-import { Colors } from '@/helper/theme/color';
+import { color } from '@/helper/theme/tokens';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { sw } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
@@ -27,7 +27,7 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
         <RoomIcon
           name="arrow_back_ios"
           size={18}
-          color={Colors.white.css}
+          color={color.white}
           directional
           style={{ marginInlineStart: 4 }}
         />
@@ -47,7 +47,7 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
           </span>
           <CustomText
             text={hasRoom ? `ID : ${rid ?? ''}` : ''}
-            color={Colors.white}
+            color={color.white}
             fontSize={12}
             maxLines={1}
           />

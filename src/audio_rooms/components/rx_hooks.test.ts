@@ -4,19 +4,18 @@ import { RenderPacer } from '@/audio_rooms/components/rx_hooks';
 const FRAME_MS = 16;
 
 /**
- * A pacer on a hand-driven clock: frames fall on a 16 ms grid, the pacer's waits fire at
- * their time; `at(ms)` runs everything due up to then.
+ * A pacer on a hand-driven clock: its posted tasks run on a 16 ms grid, its waits fire at
+ * their time (`timerLateMs` late, as on a slow phone); `at(ms)` runs everything due up to then.
  */
-function pacedAt(busyIntervalMs: number) {
+function pacedAt(busyIntervalMs: number, timerLateMs = 0) {
   let now = 0;
   let frames: (() => void)[] = [];
   let timers: { due: number; fn: () => void }[] = [];
   const renders: number[] = [];
-  const inFrames: boolean[] = [];
   const realSetTimeout = globalThis.setTimeout;
   const realClearTimeout = globalThis.clearTimeout;
   globalThis.setTimeout = ((fn: () => void, ms: number) => {
-    const t = { due: now + ms, fn };
+    const t = { due: now + ms + timerLateMs, fn };
     timers.push(t);
     return t;
   }) as unknown as typeof setTimeout;
@@ -24,9 +23,8 @@ function pacedAt(busyIntervalMs: number) {
     timers = timers.filter((x) => x !== t);
   }) as typeof clearTimeout;
   const pacer = new RenderPacer(
-    (inFrame) => {
+    () => {
       renders.push(now);
-      inFrames.push(inFrame);
     },
     busyIntervalMs,
     () => now,
@@ -60,14 +58,14 @@ function pacedAt(busyIntervalMs: number) {
     globalThis.setTimeout = realSetTimeout;
     globalThis.clearTimeout = realClearTimeout;
   };
-  return { pacer, renders, inFrames, at, restore };
+  return { pacer, renders, at, restore };
 }
 
 describe('RenderPacer', () => {
   it.each([
     // [what, requests at these times, renders expected at these times]
-    ['a lone change is drawn on the next frame', [100], [112]],
-    ['changes within one frame are drawn once', [100, 101, 105], [112]],
+    ['a lone change is drawn in a task at once', [100], [112]],
+    ['changes before that task runs are drawn once', [100, 101, 105], [112]],
     ['two bursts far apart are each drawn at once', [100, 1000], [112, 1008]],
     // A steady stream: the first two on frames at once, then one render a busy interval after the last.
     [
@@ -89,21 +87,26 @@ describe('RenderPacer', () => {
     }
   });
 
-  it('a change drawn at once runs inside the frame, a paced one in a task of its own', () => {
-    const { pacer, inFrames, at, restore } = pacedAt(300);
+  it('a steady stream stays paced on a slow phone whose timers fire late', () => {
+    // Each paced render lands 60 ms after its time: the stream is still drawn about once a
+    // busy interval, never on every change.
+    const { pacer, renders, at, restore } = pacedAt(300, 60);
     try {
-      for (let t = 0; t < 400; t += 10) {
+      for (let t = 0; t < 3000; t += 10) {
         at(t);
         pacer.request();
       }
-      at(1000);
-      expect(inFrames).toEqual([true, true, false, false]);
+      at(4000);
+      expect(renders.length).toBeGreaterThanOrEqual(7);
+      expect(renders.length).toBeLessThanOrEqual(3000 / 300 + 2);
+      const gaps = renders.slice(2).map((r, i) => r - renders[i + 1]);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(300);
     } finally {
       restore();
     }
   });
 
-  it('a quiet spell ends the pacing: the next change is drawn on the next frame', () => {
+  it('a quiet spell ends the pacing: the next change is drawn at once', () => {
     const { pacer, renders, at, restore } = pacedAt(300);
     try {
       for (let t = 0; t < 700; t += 10) {
@@ -121,7 +124,7 @@ describe('RenderPacer', () => {
     }
   });
 
-  it('cancel drops a render that is waiting, on a frame or on the busy interval', () => {
+  it('cancel drops a render that is waiting, posted or on the busy interval', () => {
     const { pacer, renders, at, restore } = pacedAt(300);
     try {
       pacer.request();

@@ -13,35 +13,34 @@ export function useRxSelect<T, S>(rx: Rx<T>, select: (value: T) => S): S {
   );
 }
 
-/** Runs `fn` at the next frame (before its layout and paint); returns a cancel. */
-export const nextFrame: (fn: () => void) => () => void =
-  typeof requestAnimationFrame === 'function'
-    ? (fn) => {
-        const id = requestAnimationFrame(fn);
-        return () => cancelAnimationFrame(id);
-      }
-    : (fn) => {
-        const id = setTimeout(fn, 16);
-        return () => clearTimeout(id);
-      };
+/**
+ * Runs `fn` in a task of its own, as soon as the thread is free; returns a cancel. A draw
+ * then never rides inside a frame's callback, where it would add the frame's own layout and
+ * paint to one long task.
+ */
+export const soon = (fn: () => void): (() => void) => {
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+};
 
 /**
- * Spaces the renders of something that changes in bursts: a change is drawn on the next
- * frame, except while changes keep coming (the last two renders and this change all within
- * `busyIntervalMs`), when the next render waits until `busyIntervalMs` after the last one.
- * So a lone line shows at once, and a flood costs a few renders a second instead of sixty.
+ * Spaces the renders of something that changes in bursts: a change is drawn in a task of its
+ * own at once, except while changes keep coming (two renders in a row within
+ * `busyIntervalMs`, or the last render was itself a paced one), when the next render waits
+ * until `busyIntervalMs` after the last one. So a lone line shows at once, and a flood costs a
+ * few renders a second instead of sixty, however late a slow phone runs the timers.
  */
 export class RenderPacer {
   private pending: (() => void) | null = null;
   private last = Number.NEGATIVE_INFINITY;
   private beforeLast = Number.NEGATIVE_INFINITY;
+  private lastWasPaced = false;
 
   constructor(
-    /** Told whether it runs inside a frame's callback (false: in a task of its own). */
-    private readonly render: (inFrame: boolean) => void,
+    private readonly render: () => void,
     private readonly busyIntervalMs: number,
     private readonly clock: () => number = () => performance.now(),
-    private readonly frame: (fn: () => void) => () => void = nextFrame,
+    private readonly post: (fn: () => void) => () => void = soon,
   ) {}
 
   request(): void {
@@ -49,15 +48,13 @@ export class RenderPacer {
     const now = this.clock();
     const busy =
       now - this.last < this.busyIntervalMs &&
-      this.last - this.beforeLast < this.busyIntervalMs + FRAME_SLACK_MS;
+      (this.lastWasPaced || this.last - this.beforeLast < this.busyIntervalMs);
     const wait = busy ? this.last + this.busyIntervalMs - now : 0;
     if (wait <= 0) {
-      this.pending = this.frame(this.fireInFrame);
+      this.pending = this.post(this.fireAtOnce);
       return;
     }
-    // A paced render runs in a task of its own, not inside a frame: under a flood the frame
-    // then carries only the drawing, and neither task grows long.
-    const timer = setTimeout(this.fireInTask, wait);
+    const timer = setTimeout(this.firePaced, wait);
     this.pending = () => clearTimeout(timer);
   }
 
@@ -66,40 +63,27 @@ export class RenderPacer {
     this.pending = null;
   }
 
-  private readonly fireInFrame = (): void => this.fire(true);
-  private readonly fireInTask = (): void => this.fire(false);
+  private readonly fireAtOnce = (): void => this.fire(false);
+  private readonly firePaced = (): void => this.fire(true);
 
-  private fire(inFrame: boolean): void {
+  private fire(paced: boolean): void {
     this.pending = null;
     this.beforeLast = this.last;
     this.last = this.clock();
-    this.render(inFrame);
+    this.lastWasPaced = paced;
+    this.render();
   }
 }
 
-// Paced renders come a busy interval apart, give or take a late timer.
-const FRAME_SLACK_MS = 20;
-
 /**
- * Re-renders at most once per frame however often the observable changes: a burst of
- * events (a busy chat) costs one render, done inside the frame's callback so that it is
- * drawn in that frame rather than in a task after it. With `busyIntervalMs`, a steady
- * stream of changes is drawn that often rather than every frame, each time in a task of its
- * own (see RenderPacer).
+ * Re-renders at most once per task however often the observable changes: a burst of events
+ * (a busy chat) costs one render, in a task of its own. With `busyIntervalMs`, a steady stream
+ * of changes is drawn that often rather than on every change (see RenderPacer).
  */
-export function useRxPerFrame<T>(rx: Rx<T>, busyIntervalMs = 0): T {
-  return useRxPaced(rx, busyIntervalMs).value;
-}
-
-/** useRxPerFrame, also telling whether the latest paced render ran inside a frame's callback. */
-export function useRxPaced<T>(rx: Rx<T>, busyIntervalMs = 0): { value: T; inFrame: boolean } {
+export function useRxPaced<T>(rx: Rx<T>, busyIntervalMs = 0): T {
   const [, force] = useReducer((n: number) => n + 1, 0);
-  const inFrame = useRef(true);
   useEffect(() => {
-    const pacer = new RenderPacer((frame) => {
-      inFrame.current = frame;
-      flushSync(force);
-    }, busyIntervalMs);
+    const pacer = new RenderPacer(() => flushSync(force), busyIntervalMs);
     const stop = rx.subscribe(() => pacer.request());
     // A change between the render and this subscription is not lost.
     pacer.request();
@@ -108,5 +92,5 @@ export function useRxPaced<T>(rx: Rx<T>, busyIntervalMs = 0): { value: T; inFram
       pacer.cancel();
     };
   }, [rx, busyIntervalMs]);
-  return { value: rx.peek(), inFrame: inFrame.current };
+  return rx.peek();
 }

@@ -1,7 +1,8 @@
+import { color } from '@/helper/theme/tokens';
 import { TOAST_SHORT_MS, toasts } from '@/platform/toast/toast_store';
 
 /** The room layer's primary colour. */
-export const primaryColor = '#FFFFFF';
+export const primaryColor = color.white;
 
 /** The room's toast: a short one at the bottom, black text of size 16 on white. */
 export function showToast(message: string): void {
@@ -9,8 +10,8 @@ export function showToast(message: string): void {
     message,
     position: 'bottom',
     durationMs: TOAST_SHORT_MS,
-    textColor: '#000000',
-    backgroundColor: '#FFFFFF',
+    textColor: color.black,
+    backgroundColor: color.white,
     fontSize: 16,
   });
 }

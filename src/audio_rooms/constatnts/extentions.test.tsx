@@ -72,7 +72,7 @@ describe('showToast', () => {
       message: 'تم',
       position: 'bottom',
       textColor: '#000000',
-      backgroundColor: '#FFFFFF',
+      backgroundColor: '#ffffff',
       fontSize: 16,
       durationMs: 2000,
     });

@@ -40,7 +40,7 @@ export function handleTextLengthShown(s: string, length: number): string {
 
 /** An empty box `n` high, for vertical gaps. */
 export function ph(n: number): ReactElement {
-  return <div style={{ height: n, flexShrink: 0 }} />;
+  return <div className="nv-no-shrink" style={{ height: n }} />;
 }
 
 export const ShortenNumberExtension = { shortenNumber };

@@ -6,6 +6,7 @@ import { CONNECTION_FAILED_TEXT, type RoomController } from '@/audio_rooms/contr
 import { Member } from '@/audio_rooms/models/member';
 import { Failure } from '@/helper/failure/m_response';
 import { tr } from '@/helper/lang/lang';
+import { RecordRows } from '@/platform/json/record';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
 import { RESUBSCRIBE_BACKOFF_MS } from '@/platform/realtime';
 import { Get } from '@/platform/registry/get';
@@ -358,17 +359,18 @@ describe('a room channel that cannot be had while the room is open', () => {
 });
 
 describe('a room of many members', () => {
-  it('takes 200,000 members from the join and follows joins and leaves by user id', async () => {
+  it('takes 200,000 members from the join a slice at a time and follows joins and leaves by user id', async () => {
     const result = joinResult();
     const crowd = Array.from(
       { length: 200_000 },
       (_, i) => new Member({ id: 10_000 + i, roomId: ROOM_ID, userId: 10_000 + i }),
     );
-    result.members = [...(result.members ?? []), ...crowd];
+    result.members = RecordRows.of([...(result.members ?? []), ...crowd]);
     await expect(enterRoom(kit, result)).resolves.toBe(result);
     const c = kit.controller;
-    expect(c.roomMembers.length).toBe(200_002);
     expect(c.currentMember.peek()?.userId).toBe(ME);
+    // Not all held yet: a leave and a join for members whose slice is still to come win.
+    expect(c.roomMembers.length).toBeLessThan(200_002);
     emit('RoomMembersUpdate', {
       member: memberJson(9, 9),
       status: 1,
@@ -376,15 +378,38 @@ describe('a room of many members', () => {
       roomID: ROOM_ID,
     });
     emit('RoomMembersUpdate', {
-      member: memberJson(10_000, 10_000),
+      member: memberJson(209_999, 209_999),
       status: 0,
       membersCount: 200_002,
       roomID: ROOM_ID,
     });
+    await vi.waitFor(() => expect(c.roomMembers.length).toBe(200_002), { timeout: 10_000 });
+    await new Promise((r) => setTimeout(r, 20));
     expect(c.roomMembers.length).toBe(200_002);
     expect(c.getMemberModelById(9)?.id).toBe(9);
+    expect(c.getMemberModelById(209_999)).toBeUndefined();
+    expect(c.getMemberModelById(209_998)?.id).toBe(209_998);
+    emit('RoomMembersUpdate', {
+      member: memberJson(10_000, 10_000),
+      status: 0,
+      membersCount: 200_001,
+      roomID: ROOM_ID,
+    });
     expect(c.getMemberModelById(10_000)).toBeUndefined();
-    expect(c.getMemberModelById(209_999)?.id).toBe(209_999);
+  });
+
+  it('a room left while its members are still being applied holds none afterwards', async () => {
+    const result = joinResult();
+    result.members = RecordRows.of(
+      Array.from(
+        { length: 50_000 },
+        (_, i) => new Member({ id: 10_000 + i, roomId: ROOM_ID, userId: 10_000 + i }),
+      ),
+    );
+    await enterRoom(kit, result);
+    await kit.controller.clear();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kit.controller.roomMembers.length).toBe(0);
   });
 });
 

@@ -10,7 +10,8 @@ export class JoinRoomResponse extends recordClass({
   agoraToken: f.text().key('agora_token'),
   /** The signed-in user's id. */
   userId: f.int().key('user_id'),
-  members: f.list(Member).notWritten(),
+  /** Read when they are applied, in slices: a crowded room brings a hundred thousand. */
+  members: f.rows(Member).notWritten(),
   /** In `index` order: position i holds the chair whose index is i. */
   chairs: f.list(ChairsWithUsers).notWritten(),
 }) {}

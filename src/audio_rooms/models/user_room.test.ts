@@ -133,7 +133,7 @@ describe('JoinRoomResponse', () => {
     expect(none.members).toBeUndefined();
     expect(none.chairs).toBeUndefined();
     const empty = JoinRoomResponse.fromJson({ members: [], chairs: [] });
-    expect(empty.members).toEqual([]);
+    expect(empty.members && [...empty.members]).toEqual([]);
     expect(empty.chairs).toEqual([]);
   });
 

@@ -330,6 +330,8 @@ describe('the background timer', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(clear).toHaveBeenCalledTimes(1);
     await act(() => settle());
+    // The emptied chair grid is drawn in a task of its own.
+    act(() => vi.advanceTimersByTime(1));
     act(() => lifecycle.emit('resumed'));
     expect(debug).not.toHaveBeenCalledWith('User returned, timer cancelled');
     expect(roomPages()).toHaveLength(1);
@@ -424,7 +426,7 @@ describe('the chat list', () => {
     const list = screen.getByTestId('chat-list');
     let draws = 0;
     const observer = new MutationObserver(() => draws++);
-    observer.observe(list, { childList: true });
+    observer.observe(list, { childList: true, subtree: true });
     // 200 lines a second for two seconds, a few every 5 ms.
     for (let t = 0; t < 2000; t += 5) {
       act(() => say(t / 5, t / 5 + 1));

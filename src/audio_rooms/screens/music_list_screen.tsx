@@ -54,7 +54,7 @@ export function MusicListScreen({ controller }: MusicListScreenProps) {
         </IconButton>
       }
     >
-      <div data-testid="music-list" className="room-chat-list" style={{ flex: 1, minHeight: 0 }}>
+      <div data-testid="music-list" className="room-chat-list nv-grow nv-min-h-0">
         {files.map((file, i) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: the playlist allows the same file twice.

@@ -2,6 +2,7 @@ import { Suspense, useState } from 'react';
 import { BottomNavBarCubit } from '@/features/bottom_nav_bar/logic/bottom_nav_bar_cubit';
 import { TabIcon, type TabIconName } from '@/features/bottom_nav_bar/tab_icons';
 import { tr } from '@/helper/lang/lang';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -12,10 +13,10 @@ export interface TabItem {
 }
 
 export const TAB_ITEMS: readonly TabItem[] = [
-  { label: 'Room', icon: 'home', color: '#9c27b0' },
-  { label: 'Moment', icon: 'video_collection_outlined', color: '#e91e63' },
-  { label: 'Chat', icon: 'message_outlined', color: '#ff9800' },
-  { label: 'Me', icon: 'person', color: '#009688' },
+  { label: 'Room', icon: 'home', color: color.purple },
+  { label: 'Moment', icon: 'video_collection_outlined', color: color.pink },
+  { label: 'Chat', icon: 'message_outlined', color: color.warning },
+  { label: 'Me', icon: 'person', color: color.teal },
 ];
 
 /** The four-tab frame: only the chosen tab's page is alive, created anew on each choice. */
@@ -25,31 +26,18 @@ export function BottomNavBarView() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const Page = pages[currentIndex];
   return (
-    <div
-      className="bottom-nav-bar-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
-    >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="bottom-nav-bar-view nv-absolute nv-inset-0 nv-flex nv-column nv-bg-white">
+      <div className="nv-relative nv-grow nv-min-h-0">
         <Suspense fallback={null}>
           <Page key={currentIndex} />
         </Suspense>
       </div>
       <nav
         role="tablist"
+        className="nv-flex nv-justify-around nv-items-center nv-flex-none nv-bg-white"
         style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          flex: 'none',
           height: 64,
           paddingBottom: 'env(safe-area-inset-bottom)',
-          background: '#ffffff',
           boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
         }}
       >
@@ -62,20 +50,16 @@ export function BottomNavBarView() {
               role="tab"
               aria-selected={selected}
               onClick={() => setCurrentIndex(i)}
+              className="nv-flex nv-items-center nv-r-xl nv-pointer nv-font-inherit"
               style={{
-                display: 'flex',
-                alignItems: 'center',
                 gap: 6,
                 padding: '8px 12px',
-                borderRadius: 20,
                 border: 'none',
-                cursor: 'pointer',
-                font: 'inherit',
                 background: selected ? `${item.color}1f` : 'transparent',
-                color: selected ? item.color : '#757575',
+                color: selected ? item.color : color.textMuted,
               }}
             >
-              <TabIcon name={item.icon} color={selected ? item.color : '#757575'} />
+              <TabIcon name={item.icon} color={selected ? item.color : color.textMuted} />
               <span style={{ fontSize: sp(12), fontWeight: selected ? 700 : 400 }}>{tr(item.label)}</span>
             </button>
           );

@@ -14,7 +14,7 @@ export type TabIconName = keyof typeof PATHS;
 export function TabIcon(props: { name: TabIconName; color: string; size?: number }) {
   const size = props.size ?? 24;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="nv-flex-none">
       <path fill={props.color} d={PATHS[props.name]} />
     </svg>
   );

@@ -15,32 +15,14 @@ export function HomeView() {
   const context = useBuildContext();
   return (
     <div
-      className="home-view"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: 8,
-        background: 'linear-gradient(180deg, #2a0845 0%, #6441a5 100%)',
-        color: '#ffffff',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className="home-view nv-absolute nv-inset-0 nv-flex nv-column nv-items-stretch nv-gap-sm nv-fg-white nv-pt-safe"
+      style={{ background: `linear-gradient(180deg, ${color.homeTop} 0%, ${color.homeBottom} 100%)` }}
     >
       <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 8,
-          paddingTop: 12,
-          paddingInline: 12,
-          minWidth: 0,
-          position: 'relative',
-        }}
+        className="nv-flex nv-column nv-items-center nv-gap-sm nv-min-w-0 nv-relative nv-px-md"
+        style={{ paddingTop: 12 }}
       >
-        <div style={{ position: 'absolute', insetInlineEnd: 8, top: 8 }}>
+        <div className="nv-absolute" style={{ insetInlineEnd: 8, top: 8 }}>
           <IconButton
             label="reels"
             data-testid="home-reels"
@@ -49,13 +31,15 @@ export function HomeView() {
             <Icon name="videocam" size={sp(24)} color={color.white} />
           </IconButton>
         </div>
-        <CustomText text={tr('Room')} color="#ffffff" fontWeight="bold" fontSize={sp(20)} />
+        <CustomText text={tr('Room')} color={color.white} fontWeight="bold" fontSize={sp(20)} />
         {me.name !== undefined ? (
           <CustomText text={me.name} dir="auto" color={color.white} fontSize={sp(15)} />
         ) : null}
-        {me.uid !== undefined ? <CustomText text={`ID ${me.uid}`} color="#e0e0e0" fontSize={sp(12)} /> : null}
+        {me.uid !== undefined ? (
+          <CustomText text={`ID ${me.uid}`} color={color.border} fontSize={sp(12)} />
+        ) : null}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: '0 12px' }}>
+      <div className="nv-grow nv-min-h-0 nv-flex" style={{ flexDirection: 'column', padding: '0 12px' }}>
         <HomeSelectedRooms />
       </div>
     </div>

@@ -20,11 +20,11 @@ export function SplashView() {
   }, [context, token]);
   return (
     <img
-      className="splash-view"
       src="assets/images/splash.jpeg"
       alt=""
       draggable={false}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      className="splash-view nv-absolute nv-inset-0 nv-w-full nv-h-full"
+      style={{ objectFit: 'fill' }}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -38,13 +38,33 @@ describe('LevelItem', () => {
   });
 });
 
+/** The background a rule of the badge style sheet gives, by its selector. */
+function stylesheetBackgrounds(): Map<string, string> {
+  const css = readFileSync(resolve(__dirname, 'level_badges.css'), 'utf8');
+  const rules = new Map<string, string>();
+  for (const m of css.matchAll(/([^{}]+)\{[^}]*background-image:\s*url\("([^"]+)"\)/g)) {
+    rules.set(m[1].replace(/\/\*[\s\S]*?\*\//g, '').trim(), m[2]);
+  }
+  return rules;
+}
+
 describe('LevelChip', () => {
-  it('draws the level number and the band picture on the band background', () => {
+  it('draws the level number and takes its band class, with no picture element of its own', () => {
     render(<LevelChip levelItem={new LevelItem(37)} />);
     const chip = screen.getByTestId('level-chip');
     expect(chip).toHaveTextContent(/^37$/);
-    expect(chip.querySelector('img')?.getAttribute('src')).toBe('/assets/icons/levels/ic_level_31.png');
-    expect(chip.style.backgroundImage).toContain('/assets/icons/levels/bg_level_31.png');
+    expect(chip).toHaveClass('level-chip-band-31');
+    expect(chip.querySelector('img')).toBeNull();
+    expect(chip.style.backgroundImage).toBe('');
+  });
+
+  it("has one background and one picture per band in the style sheet, the band's own files", () => {
+    const rules = stylesheetBackgrounds();
+    for (const band of LEVEL_BANDS) {
+      const item = new LevelItem(band);
+      expect(rules.get(`.level-chip-band-${band}`)).toBe(`/${item.chipBackgroundAsset}`);
+      expect(rules.get(`.level-chip-band-${band} > .level-chip-picture`)).toBe(`/${item.levelDrawableAsset}`);
+    }
   });
 });
 
@@ -94,8 +114,24 @@ describe('VIPImageWidget', () => {
     expect(screen.getByTestId('vip-badge').getAttribute('src')).toBe('/assets/images/VIP4.png');
   });
 
-  it.each([['vip9'], ['Vip1']])('takes no room beyond an empty text for %j', (name) => {
-    render(<VIPImageWidget name={name} />);
+  it('filling its box, takes the grade class whose style sheet background is the grade picture', () => {
+    const rules = stylesheetBackgrounds();
+    for (let grade = 1; grade <= 6; grade++) {
+      cleanup();
+      render(<VIPImageWidget name={`vip${grade}`} fill />);
+      const badge = screen.getByTestId('vip-badge');
+      expect(badge.tagName).toBe('SPAN');
+      expect(badge).toHaveClass(`vip-badge-vip${grade}`);
+      expect(rules.get(`.vip-badge-vip${grade}`)).toBe(`/${VIPImageHandler.getImageForVIP(`vip${grade}`)}`);
+    }
+  });
+
+  it.each([
+    ['vip9', false],
+    ['Vip1', false],
+    ['vip9', true],
+  ])('takes no room beyond an empty text for %j (filling: %s)', (name, fill) => {
+    render(<VIPImageWidget name={name} fill={fill} />);
     const badge = screen.getByTestId('vip-badge');
     expect(badge.tagName).toBe('SPAN');
     expect(badge).toBeEmptyDOMElement();

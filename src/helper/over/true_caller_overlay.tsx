@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { defaultOverlayChannel, type OverlayChannel } from '@/helper/over/overlay_channel';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 
-export const GOLD = ['#a2790d', '#ebd197', '#a2790d'] as const;
-export const SILVER = ['#aeb2b8', '#c7c9cb', '#d7d7d8', '#aeb2b8'] as const;
+export const GOLD = [color.gold, color.goldLight, color.gold] as const;
+export const SILVER = [color.silver, color.silverLight, color.silverPale, color.silver] as const;
 export const CARD_MESSAGE = 'Heyy this is a data from nuve';
 
 const BORDER_BLACK = 'rgba(0, 0, 0, 0.54)';
@@ -124,7 +125,7 @@ export function TrueCallerOverlay(props: { channel?: OverlayChannel }) {
             cursor: 'pointer',
           }}
         >
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ fill: '#000000' }}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ fill: color.black }}>
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
         </button>

@@ -1,5 +1,6 @@
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
-import { type Color, Colors } from '@/helper/theme/color';
+import type { Color } from '@/helper/theme/color';
+import { kitPalette } from '@/helper/theme/tokens';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { ScreenUtil } from '@/platform/scale/screen_util';
@@ -7,7 +8,7 @@ import { ScreenUtil } from '@/platform/scale/screen_util';
 export const AppColorTheme = {
   /** Black in dark mode, white otherwise; read at each call. */
   blackAndWhiteTheme(context?: BuildContext): Color {
-    return SaveitCubit.get(context).getBool(PrefKeys.isDarkMode) ? Colors.black : Colors.white;
+    return SaveitCubit.get(context).getBool(PrefKeys.isDarkMode) ? kitPalette.black : kitPalette.white;
   },
 };
 

@@ -1,4 +1,4 @@
-import { Color, Colors } from '@/helper/theme/color';
+import { Color } from '@/helper/theme/color';
 
 export type Brightness = 'light' | 'dark';
 
@@ -26,25 +26,28 @@ export interface ThemeData {
 }
 
 const PRIMARY = new Color(0xff232b2b);
+const WHITE = new Color(0xffffffff);
+const BLACK = new Color(0xff000000);
+const RED = new Color(0xfff44336);
 
 function build(brightness: Brightness): ThemeData {
   const light = brightness === 'light';
   return Object.freeze({
     brightness,
     primaryColor: PRIMARY,
-    scaffoldBackgroundColor: light ? Colors.white : PRIMARY,
+    scaffoldBackgroundColor: light ? WHITE : PRIMARY,
     colorScheme: Object.freeze({
       brightness,
       primary: PRIMARY,
-      onPrimary: Colors.white,
-      secondary: Colors.white,
-      onSecondary: Colors.white,
-      error: Colors.red,
-      onError: Colors.red,
-      background: light ? Colors.white : Colors.black,
-      onBackground: light ? Colors.black : Colors.white,
-      surface: Colors.white,
-      onSurface: Colors.white,
+      onPrimary: WHITE,
+      secondary: WHITE,
+      onSecondary: WHITE,
+      error: RED,
+      onError: RED,
+      background: light ? WHITE : BLACK,
+      onBackground: light ? BLACK : WHITE,
+      surface: WHITE,
+      onSurface: WHITE,
     }),
     pageTransition: 'scale-fade',
   });

@@ -35,10 +35,3 @@ export class Color {
     return this.css;
   }
 }
-
-export const Colors = {
-  white: new Color(0xffffffff),
-  black: new Color(0xff000000),
-  red: new Color(0xfff44336),
-  transparent: new Color(0x00000000),
-};

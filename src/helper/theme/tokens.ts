@@ -1,15 +1,23 @@
 import type { CSSProperties } from 'react';
 import { AppTheme } from '@/helper/theme/app_theme';
-import { Color, Colors } from '@/helper/theme/color';
+import { Color } from '@/helper/theme/color';
 import { sp } from '@/platform/scale/screen_util';
 
 const light = AppTheme.light.colorScheme;
 
-/** The kit's own colours; `AppColors` hands them out under its names. */
+/**
+ * The colours as ARGB values, for what takes them that way (the kit's `AppColors`, toasts,
+ * the native cropper, tints with an opacity).
+ */
 export const kitPalette = {
   purple: new Color(0xff8b00cb),
   unused: new Color(0xffa6adbb),
   grey200: new Color(0xffeeeeee),
+  white: new Color(0xffffffff),
+  black: new Color(0xff000000),
+  red: new Color(0xfff44336),
+  /** The near-black of the app's bars, own chat bubbles and the copied toast. */
+  ink: new Color(0xff232b2b),
 } as const;
 
 /**
@@ -24,8 +32,8 @@ export const color = {
   scaffold: AppTheme.light.scaffoldBackgroundColor.css,
   page: kitPalette.grey200.css,
   surface: light.surface.css,
-  text: Colors.black.css,
-  textOnDark: Colors.white.css,
+  text: kitPalette.black.css,
+  textOnDark: kitPalette.white.css,
   textMuted: '#757575',
   /** The near-black of the reel pages' labels and spinners. */
   ink: '#232b2b',
@@ -36,8 +44,63 @@ export const color = {
   success: '#4caf50',
   info: '#2196f3',
   warning: '#ff9800',
-  black: Colors.black.css,
-  white: Colors.white.css,
+  black: kitPalette.black.css,
+  white: kitPalette.white.css,
+  /** The dark grey of strong secondary text and idle icons. */
+  textStrong: '#424242',
+  textSoft: '#616161',
+  /** Outlines of idle inputs and greyed titles. */
+  outline: '#bdbdbd',
+  /** The snack bar's default background. */
+  toast: '#323232',
+  /** The fresh green of the pulse loader and success toasts. */
+  positive: '#00a36c',
+  /** The warning alert's red. */
+  alert: '#ff3333',
+  /** The pale blue-grey behind the kit's text fields. */
+  field: '#e4e6ef',
+  deepPurple: '#4527a0',
+  /** The sign-up page's dark plum. */
+  plum: '#3a0a5e',
+  facebook: '#1877f2',
+  /** The home page's gradient, top to bottom. */
+  homeTop: '#2a0845',
+  homeBottom: '#6441a5',
+  /** The dark band on a room card. */
+  charcoal: '#3a3a3a',
+  /** The tab bar's tints. */
+  purple: '#9c27b0',
+  pink: '#e91e63',
+  teal: '#009688',
+  /** The caller overlay's metal gradients. */
+  gold: '#a2790d',
+  goldLight: '#ebd197',
+  silver: '#aeb2b8',
+  silverLight: '#c7c9cb',
+  silverPale: '#d7d7d8',
+  /** The dark pop-up of a chair's menu. */
+  graphite: '#2b2b2b',
+  /** The room's leader crown. */
+  crown: '#c9a100',
+  /** A gift banner's receiver name. */
+  bannerYellow: '#ffeb3b',
+  /** The gift picker: the chosen tile's frame, the send button, a tile. */
+  giftGold: '#ffd700',
+  giftTile: '#1c1c1e',
+  /** Pale discs and chips of the room's admin sheets. */
+  mint: '#b9f6ca',
+  lavender: '#ede7f6',
+  /** The user card's trophy tiles, background and text. */
+  fansPale: '#fdeef3',
+  fans: '#d81b60',
+  charmPale: '#f3ecfd',
+  charm: '#7b1fa2',
+  contributionPale: '#fff5e5',
+  contribution: '#ef6c00',
+  /** The crop screen's button bar. */
+  night: '#111111',
+  /** Fully transparent, for the native status bar, which takes only hex. */
+  clear: '#00000000',
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** The grey veil over a list that is loading. */
   veil: 'rgba(158, 158, 158, 0.3)',

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { color } from '@/helper/theme/tokens';
 import { type CountryEntry, countryList, matchesCountry } from '@/platform/country/country_list';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -14,10 +15,7 @@ function CountryPickerSheet(props: { lang: string }) {
   const shown = all.filter((c) => matchesCountry(c, query));
   const name = (c: CountryEntry) => (props.lang === 'ar' ? c.nameAr : c.nameEn);
   return (
-    <div
-      data-testid="country-picker"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', color: '#000' }}
-    >
+    <div data-testid="country-picker" className="nv-flex nv-column nv-h-full nv-fg-black">
       <div style={{ padding: '12px 16px 8px' }}>
         <input
           type="search"
@@ -25,17 +23,11 @@ function CountryPickerSheet(props: { lang: string }) {
           placeholder={props.lang === 'ar' ? 'ابحث' : 'Search'}
           value={query}
           onChange={(e) => setQuery(e.target.value)}
-          style={{
-            width: '100%',
-            boxSizing: 'border-box',
-            padding: '10px 12px',
-            borderRadius: 8,
-            border: '1px solid #bdbdbd',
-            font: 'inherit',
-          }}
+          className="nv-w-full nv-r-md nv-font-inherit"
+          style={{ padding: '10px 12px', border: `1px solid ${color.outline}` }}
         />
       </div>
-      <div role="listbox" style={{ flex: 1, overflowY: 'auto' }}>
+      <div role="listbox" className="nv-grow nv-scroll-y">
         {shown.map((c) => (
           <button
             key={c.iso2}
@@ -46,38 +38,18 @@ function CountryPickerSheet(props: { lang: string }) {
             onClick={() => {
               if (context.route?.isActive) context.navigator.pop(c);
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              padding: '10px 16px',
-              background: 'none',
-              border: 'none',
-              borderBottom: '1px solid #eeeeee',
-              textAlign: 'start',
-              font: 'inherit',
-              cursor: 'pointer',
-            }}
+            className="nv-flex nv-items-center nv-gap-md nv-w-full nv-bg-none nv-border-none nv-text-start nv-font-inherit nv-pointer"
+            style={{ padding: '10px 16px', borderBottom: `1px solid ${color.divider}` }}
           >
             <span
               aria-hidden="true"
-              style={{
-                width: 32,
-                flex: 'none',
-                textAlign: 'center',
-                fontSize: 12,
-                fontWeight: 700,
-                color: '#424242',
-                background: '#eeeeee',
-                borderRadius: 4,
-                padding: '2px 0',
-              }}
+              className="nv-flex-none nv-text-center nv-bold nv-fg-textStrong nv-bg-divider nv-r-sm"
+              style={{ width: 32, fontSize: 12, padding: '2px 0' }}
             >
               {c.iso2}
             </span>
-            <span style={{ flex: 1, minWidth: 0 }}>{name(c)}</span>
-            <span dir="ltr" style={{ color: '#616161' }}>
+            <span className="nv-grow nv-min-w-0">{name(c)}</span>
+            <span dir="ltr" className="nv-fg-textSoft">
               +{c.dialCode}
             </span>
           </button>

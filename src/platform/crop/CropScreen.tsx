@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
+import { color } from '@/helper/theme/tokens';
 import { type CropPreset, type CropRequest, croppedName, cssColor } from '@/platform/crop/crop_image';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
@@ -44,8 +45,8 @@ function CropScreen(props: { request: CropRequest; url: string }) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
-  const bar = cssColor(ui.toolbarColor, '#232b2b');
-  const fg = cssColor(ui.toolbarWidgetColor, '#ffffff');
+  const bar = cssColor(ui.toolbarColor, color.ink);
+  const fg = cssColor(ui.toolbarWidgetColor, color.white);
   const active = cssColor(ui.activeControlsWidgetColor, bar);
   const presets = ui.lockAspectRatio ? [start] : request.presets;
 
@@ -63,19 +64,10 @@ function CropScreen(props: { request: CropRequest; url: string }) {
   };
 
   return (
-    <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
-    >
+    <div className="nv-absolute nv-inset-0 nv-flex nv-column nv-bg-black">
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          height: 56,
-          paddingInline: 8,
-          background: bar,
-          color: fg,
-        }}
+        className="nv-flex nv-items-center nv-justify-between nv-px-sm"
+        style={{ height: 56, background: bar, color: fg }}
       >
         <button type="button" aria-label="cancel" onClick={() => close(null)} style={barButton(fg)}>
           ✕
@@ -85,7 +77,7 @@ function CropScreen(props: { request: CropRequest; url: string }) {
           ✓
         </button>
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>
+      <div className="nv-relative nv-grow">
         <Cropper
           image={url}
           crop={crop}
@@ -97,20 +89,18 @@ function CropScreen(props: { request: CropRequest; url: string }) {
           onMediaLoaded={(m) => setOwnRatio(m.naturalWidth / Math.max(1, m.naturalHeight))}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-around', padding: 12, background: '#111' }}>
+      <div className="nv-flex nv-justify-around nv-p-md nv-bg-night">
         {presets.map((p) => (
           <button
             key={p.name}
             type="button"
             aria-pressed={p.name === preset.name}
             onClick={() => setPreset(p)}
+            className="nv-bg-none nv-border-none nv-pointer"
             style={{
-              background: 'none',
-              border: 'none',
-              color: p.name === preset.name ? active : '#ffffff',
+              color: p.name === preset.name ? active : color.white,
               fontWeight: p.name === preset.name ? 700 : 400,
               font: 'inherit',
-              cursor: 'pointer',
             }}
           >
             {PRESET_LABELS[p.name]}

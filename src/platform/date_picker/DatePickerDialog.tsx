@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { color } from '@/helper/theme/tokens';
 import type { DatePickerOptions } from '@/platform/date_picker/date_picker';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
 
-const PRIMARY = '#232b2b';
+const PRIMARY = color.ink;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -21,8 +22,8 @@ export function parseIsoDay(value: string): Date | null {
 }
 
 const textButton = {
-  background: '#ffffff',
-  color: '#000000',
+  background: color.white,
+  color: color.black,
   fontFamily: 'Quicksand, sans-serif',
   fontSize: 12,
   fontWeight: 400,
@@ -44,9 +45,10 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
   return (
     <div
       data-testid="date-picker"
-      style={{ background: '#ffffff', color: '#000000', borderRadius: 8, padding: 16, minWidth: 260 }}
+      className="nv-bg-white nv-fg-black nv-r-md nv-p-lg"
+      style={{ minWidth: 260 }}
     >
-      <div style={{ background: PRIMARY, color: '#ffffff', margin: -16, marginBottom: 16, padding: 16 }}>
+      <div className="nv-fg-white nv-p-lg" style={{ background: PRIMARY, margin: -16, marginBottom: 16 }}>
         {picked ? picked.toLocaleDateString() : ''}
       </div>
       <input
@@ -56,9 +58,10 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
         min={isoDay(options.firstDate)}
         max={isoDay(options.lastDate)}
         onChange={(e) => setValue(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', padding: 8, font: 'inherit', accentColor: PRIMARY }}
+        className="nv-w-full nv-p-sm nv-font-inherit"
+        style={{ accentColor: PRIMARY }}
       />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
+      <div className="nv-flex nv-justify-end nv-gap-sm nv-mt-lg">
         <button type="button" style={textButton} onClick={() => close(null)}>
           {options.cancelText ?? 'CANCEL'}
         </button>

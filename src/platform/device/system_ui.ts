@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 
 /** Portrait up and portrait down only. In a browser the page keeps whatever the window is. */
@@ -18,7 +19,7 @@ export async function setTransparentStatusBar(native: boolean = Capacitor.isNati
   try {
     const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    await StatusBar.setBackgroundColor({ color: color.clear });
   } catch (e) {
     log.warn('the status bar could not be set', e);
   }

@@ -66,3 +66,25 @@ describe('initFirebase', () => {
     expect(firebaseApp()).toBe(app);
   });
 });
+
+describe('readyFirebaseApp', () => {
+  it('starts Firebase at the first call only, however many ask at once', async () => {
+    vi.resetModules();
+    const gateway = await import('@/platform/firebase/firebase_gateway');
+    const app = { name: '[DEFAULT]' };
+    sdk.initializeApp.mockReturnValue(app);
+    const start = vi.fn(() => gateway.initFirebase(firebaseWebConfig(full), false));
+    const apps = await Promise.all([gateway.readyFirebaseApp(start), gateway.readyFirebaseApp(start)]);
+    expect(await gateway.readyFirebaseApp(start)).toBe(app);
+    expect(apps).toEqual([app, app]);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(sdk.initializeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands back no app when the start throws, and the caller goes on', async () => {
+    vi.resetModules();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const gateway = await import('@/platform/firebase/firebase_gateway');
+    expect(await gateway.readyFirebaseApp(() => Promise.reject(new Error('no network')))).toBeNull();
+  });
+});

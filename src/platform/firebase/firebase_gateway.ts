@@ -23,6 +23,23 @@ export function firebaseApp(): FirebaseApp | null {
   return app;
 }
 
+let starting: Promise<FirebaseStart> | null = null;
+
+/**
+ * The web Firebase app, started at the first call: nothing the splash or the sign-in page
+ * draws needs it, so its code loads with the first sign-in, sign-out or push token.
+ */
+export async function readyFirebaseApp(
+  start: () => Promise<FirebaseStart> = () => initFirebase(),
+): Promise<FirebaseApp | null> {
+  starting ??= start().catch((e): FirebaseStart => {
+    log.error('Firebase could not be loaded; the app goes on without it', e);
+    return 'failed';
+  });
+  await starting;
+  return app;
+}
+
 export type FirebaseStart = 'native' | 'started' | 'skipped' | 'failed';
 
 /**

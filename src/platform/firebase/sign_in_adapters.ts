@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { apiBaseUrl, config } from '@/platform/config';
-import { firebaseApp } from '@/platform/firebase/firebase_gateway';
+import { readyFirebaseApp } from '@/platform/firebase/firebase_gateway';
 import {
   type GoogleAccount,
   type GoogleSignInClient,
@@ -31,7 +31,7 @@ export class FirebaseWebPhoneAuth implements PhoneAuthGateway {
   private verifier: { clear(): void } | null = null;
 
   private async auth() {
-    const app = firebaseApp();
+    const app = await readyFirebaseApp();
     if (!app) throw new PhoneAuthException('auth/unavailable', 'Phone sign-in is not available.');
     const mod = await import('firebase/auth');
     return { mod, auth: mod.getAuth(app) };
@@ -74,7 +74,7 @@ export class FirebaseWebPhoneAuth implements PhoneAuthGateway {
   }
 
   async signOut(): Promise<void> {
-    const app = firebaseApp();
+    const app = await readyFirebaseApp();
     if (!app) return;
     const mod = await import('firebase/auth');
     await mod.signOut(mod.getAuth(app));
@@ -187,7 +187,7 @@ function errorMessage(e: unknown): string {
 /** Firebase's Google provider in a pop-up (web); the SDK loads on first use. */
 export class FirebaseWebGoogleSignIn implements GoogleSignInClient {
   async signIn(): Promise<GoogleAccount | null> {
-    const app = firebaseApp();
+    const app = await readyFirebaseApp();
     if (!app) throw new GoogleSignInException('Google sign-in is not available.');
     const mod = await import('firebase/auth');
     const provider = new mod.GoogleAuthProvider();
@@ -206,7 +206,7 @@ export class FirebaseWebGoogleSignIn implements GoogleSignInClient {
   }
 
   async signOut(): Promise<void> {
-    const app = firebaseApp();
+    const app = await readyFirebaseApp();
     if (!app) return;
     const mod = await import('firebase/auth');
     await mod.signOut(mod.getAuth(app));
@@ -283,7 +283,7 @@ export class FirebasePushToken implements PushTokenSource {
   }
 
   private async webToken(): Promise<string> {
-    const app = firebaseApp();
+    const app = await readyFirebaseApp();
     // Asking for the notification permission is not this call's business: without it there is no token.
     if (!app || typeof Notification === 'undefined' || Notification.permission !== 'granted') return '';
     const mod = await import('firebase/messaging');

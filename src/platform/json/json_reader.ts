@@ -9,7 +9,7 @@ export type JsonMap = Record<string, unknown>;
 type PathPart = string | number;
 
 /** The JSON type of a value as the read errors name it. */
-function kindOf(v: unknown): string {
+export function kindOf(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'array';
   if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'number';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type JsonObject, JsonReadError } from '@/platform/json/json_reader';
-import { type Fields, f, readFields, recordClass, writeFields } from '@/platform/json/record';
+import { type Fields, f, RecordRows, readFields, recordClass, writeFields } from '@/platform/json/record';
 
 class Tag extends recordClass({ id: f.int(), label: f.text() }) {}
 
@@ -274,5 +274,54 @@ describe('record reader where functions cannot be built from text', () => {
     expect(Built.fromJson(json).odd).toBe('o');
     expect(Walked.fromJson(json).odd).toBe('o');
     expect(Object.keys(Walked.fromJson(json))).toEqual(Object.keys(Built.fromJson(json)));
+  });
+});
+
+describe('rows read when asked for', () => {
+  class Item extends recordClass({ id: f.int().required(), name: f.text() }) {}
+  let reads = 0;
+  const countedItem = {
+    fromJson: (json: JsonObject) => {
+      reads++;
+      return Item.fromJson(json);
+    },
+  };
+  class Holder extends recordClass({ items: f.rows(countedItem).key('list') }) {}
+
+  it('reads no item with the record, each on first use, and a wrong one only when it is read', () => {
+    reads = 0;
+    const held = Holder.fromJson({ list: [{ id: 1, name: 'a' }, { id: 'x' }, { id: 3 }, 7] });
+    expect(reads).toBe(0);
+    const rows = held.items as RecordRows<Item>;
+    expect(rows.length).toBe(4);
+    expect(rows.at(0)?.name).toBe('a');
+    expect(rows.at(0)).toBe(rows.at(0));
+    expect(reads).toBe(1);
+    expect(rows.slice(2, 3).map((i) => i.id)).toEqual([3]);
+    expect(() => rows.at(1)).toThrow(
+      expect.objectContaining({ message: expect.stringContaining('list[1].id') }),
+    );
+    expect(() => rows.at(3)).toThrow(JsonReadError);
+    expect(rows.at(9)).toBeUndefined();
+    expect(rows.findRaw((row) => (row as { id?: unknown }).id === 3)).toBe(2);
+  });
+
+  it('refuses what is not an array, and leaves an absent list absent', () => {
+    expect(() => Holder.fromJson({ list: { id: 1 } })).toThrow(JsonReadError);
+    expect(Holder.fromJson({}).items).toBeUndefined();
+    expect(Holder.fromJson({ list: null }).items).toBeUndefined();
+  });
+
+  it('made from records already read, iterates and writes them as a plain list would', () => {
+    const rows = RecordRows.of([new Item({ id: 1, name: 'a' }), new Item({ id: 2 })]);
+    expect([...rows].map((i) => i.id)).toEqual([1, 2]);
+    expect(rows.find((i) => i.id === 2)?.id).toBe(2);
+    expect(rows.findRaw((row) => (row as { id?: unknown }).id === 2)).toBe(1);
+    expect(new Holder({ items: rows }).toJson()).toEqual({
+      list: [
+        { id: 1, name: 'a' },
+        { id: 2, name: null },
+      ],
+    });
   });
 });

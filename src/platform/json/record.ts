@@ -1,11 +1,14 @@
 import {
   asJsonObject,
   expectedOf,
+  failAt,
+  isJsonObject,
   type JsonMap,
   type JsonObject,
   JsonReadError,
   JsonReader,
   jsonToText,
+  kindOf,
   type ScalarKind,
   type ScalarOf,
   takeList,
@@ -136,6 +139,87 @@ export interface Readable<T> {
   fromJson(json: JsonObject): T;
 }
 
+/**
+ * A list of records kept as it came and read one item at a time when asked for: a list of a
+ * hundred thousand costs nothing when its record is read, and can be taken in slices after.
+ * An item is read by the same strict rule as a list item; a wrong one throws when it is read.
+ */
+export class RecordRows<T> implements Iterable<T> {
+  private readonly held: (T | undefined)[];
+
+  private constructor(
+    private readonly rows: readonly unknown[],
+    private readonly read: ((json: JsonObject) => T) | null,
+    private readonly key: string,
+    held?: T[],
+  ) {
+    this.held = held ?? new Array<T | undefined>(rows.length);
+  }
+
+  /** Rows of records already read; their raw rows are what they write. */
+  static of<T extends Writable>(items: readonly T[]): RecordRows<T> {
+    return new RecordRows<T>(
+      items.map((item) => item.toJson()),
+      null,
+      '',
+      [...items],
+    );
+  }
+
+  /** The JSON array `rows` under `key`, read item by item with `read`. */
+  static unread<T>(rows: readonly unknown[], read: (json: JsonObject) => T, key = ''): RecordRows<T> {
+    return new RecordRows(rows, read, key);
+  }
+
+  get length(): number {
+    return this.rows.length;
+  }
+
+  /** The item at `i`, read on first use. */
+  at(i: number): T | undefined {
+    if (i < 0 || i >= this.rows.length) return undefined;
+    const had = this.held[i];
+    if (had !== undefined || this.read === null) return had;
+    const row = this.rows[i];
+    if (!isJsonObject(row)) throw new JsonReadError([this.key, i], 'an object', kindOf(row));
+    let item: T;
+    try {
+      item = this.read(row);
+    } catch (e) {
+      if (e instanceof JsonReadError) throw e.under(this.key, i);
+      throw e;
+    }
+    this.held[i] = item;
+    return item;
+  }
+
+  /** The items from `from` up to `to`, read now. */
+  slice(from: number, to = this.rows.length): T[] {
+    const out: T[] = [];
+    const end = Math.min(to, this.rows.length);
+    for (let i = Math.max(0, from); i < end; i++) out.push(this.at(i) as T);
+    return out;
+  }
+
+  /** The index of the first raw row `test` accepts, without reading any: -1 when none does. */
+  findRaw(test: (row: unknown) => boolean): number {
+    return this.rows.findIndex(test);
+  }
+
+  find(pred: (item: T) => boolean): T | undefined {
+    for (const item of this) if (pred(item)) return item;
+    return undefined;
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    let i = 0;
+    return {
+      next: (): IteratorResult<T> =>
+        i < this.rows.length ? { value: this.at(i++) as T, done: false } : { value: undefined, done: true },
+    };
+  }
+}
+
 /** The field kinds. A field is optional unless made `required()` or given a default. */
 export const f = {
   int: () => scalar('int'),
@@ -178,6 +262,26 @@ export const f = {
         read: (r, key) => r.list(key, read),
         take: (v, key) => takeList(key, v, read),
         write: (v) => v.map((item) => item.toJson()),
+      },
+      true,
+    );
+  },
+  /** A list of records read one item at a time when asked for (see RecordRows). */
+  rows: <T extends Writable>(type: Readable<T>) => {
+    const read = readerOf(type);
+    const take = (v: unknown, key: string): RecordRows<T> => {
+      if (!Array.isArray(v)) failAt(key, 'an array', v);
+      return RecordRows.unread(v, read, key);
+    };
+    return field<RecordRows<T>>(
+      {
+        expected: 'an array',
+        read: (r, key) => {
+          const v = r.any(key);
+          return v === undefined ? undefined : take(v, key);
+        },
+        take,
+        write: (v) => Array.from(v, (item) => item.toJson()),
       },
       true,
     );

@@ -7,6 +7,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { color } from '@/helper/theme/tokens';
 import {
   type BuildContext,
   type NavigatorState,
@@ -80,7 +81,8 @@ function Entry(props: {
         <div
           data-testid="barrier"
           onClick={onBarrier}
-          style={{ position: 'absolute', inset: 0, background: route.barrierColor }}
+          className="nv-absolute nv-inset-0"
+          style={{ background: route.barrierColor }}
         />
         <div
           role={sheet ? undefined : 'dialog'}
@@ -90,7 +92,7 @@ function Entry(props: {
             width: sheet ? '100%' : undefined,
             maxHeight: '100%',
             height: route.heightFactor ? `${route.heightFactor * 100}%` : undefined,
-            background: sheet && !route.transparent ? '#fff' : undefined,
+            background: sheet && !route.transparent ? color.white : undefined,
             borderTopLeftRadius: sheet ? 12 : undefined,
             borderTopRightRadius: sheet ? 12 : undefined,
             overflow: 'auto',
@@ -128,10 +130,7 @@ export function NavigatorView(props: { navigator: NavigatorState; generation?: u
   const layerOf = (route: Route, i: number) =>
     route.kind !== 'page' || (firstOverlay >= 0 && i > firstOverlay) ? 10 + i : undefined;
   return (
-    <div
-      className="navigator"
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    <div className="navigator nv-relative nv-w-full nv-h-full nv-clip">
       {stack.map((route, i) => (
         <Entry
           key={route.id}

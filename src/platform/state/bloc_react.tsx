@@ -13,13 +13,17 @@ import type { Cubit } from '@/platform/state/cubit';
 // biome-ignore lint/suspicious/noExplicitAny: providers hold cubits of every state type.
 type AnyCubit = Cubit<any>;
 
-/** Lazy root providers: each creates its holder at the first lookup, by asking `sl`. */
+/**
+ * Lazy root providers: each creates its holder at the first lookup, by asking `sl`. Besides
+ * the holders listed, the scope provides every holder a lazy module of `sl` has registered
+ * since: their code is not there to be listed when the root is built.
+ */
 export class ProviderScope {
   private readonly created = new Map<Token<AnyCubit>, AnyCubit>();
   constructor(private readonly tokens: readonly Token<AnyCubit>[]) {}
 
   has(token: Token<AnyCubit>): boolean {
-    return this.tokens.includes(token);
+    return this.tokens.includes(token) || sl.isRegistered(token);
   }
 
   read<C extends AnyCubit>(token: Token<C>): C {

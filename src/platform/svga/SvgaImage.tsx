@@ -104,11 +104,10 @@ export function SvgaImage(props: SvgaImageProps) {
     <div
       ref={box}
       data-testid="svga-image"
+      className="nv-clip nv-no-pointer"
       style={{
         width: props.width ?? '100%',
         height: props.height ?? '100%',
-        overflow: 'hidden',
-        pointerEvents: 'none',
         // The player lays its canvas at the box's left and moves it from there; in a right-to-left
         // page an inline canvas wider than the box would start at the right and be drawn off-box.
         direction: 'ltr',

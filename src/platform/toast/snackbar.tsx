@@ -2,6 +2,7 @@
 // the one showing at once. Beside the toast layer, which queues instead.
 import { useEffect, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { color } from '@/helper/theme/tokens';
 
 export interface SnackBar {
   readonly id: number;
@@ -30,7 +31,7 @@ export class SnackBarStore {
       id: this.nextId++,
       text: opts.text,
       backgroundColor: opts.backgroundColor,
-      textColor: opts.textColor ?? '#FFFFFF',
+      textColor: opts.textColor ?? color.white,
     };
     this._current = bar;
     this.timer = setTimeout(() => {

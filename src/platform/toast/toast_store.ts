@@ -1,4 +1,4 @@
-// One toast layer for the whole app: toasts queue up and show one at a time,
+import { color } from '@/helper/theme/tokens'; // One toast layer for the whole app: toasts queue up and show one at a time,
 // each for its own duration, with its own position and colours.
 
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -23,8 +23,8 @@ export const TOAST_LONG_MS = 3500;
 const DEFAULTS: Omit<Required<ToastOptions>, 'message'> = {
   position: 'bottom',
   durationMs: TOAST_SHORT_MS,
-  textColor: '#FFFFFF',
-  backgroundColor: '#323232',
+  textColor: color.white,
+  backgroundColor: color.toast,
   fontSize: 14,
 };
 

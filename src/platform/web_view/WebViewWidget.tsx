@@ -27,13 +27,8 @@ export function WebViewWidget(props: { controller: WebViewController; testId?: s
       sandbox={sandbox}
       referrerPolicy="no-referrer"
       allow="autoplay"
-      style={{
-        border: 0,
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        background: controller.backgroundColor,
-      }}
+      className="nv-border-none nv-w-full nv-h-full nv-block"
+      style={{ background: controller.backgroundColor }}
     />
   );
 }

@@ -61,7 +61,7 @@ export const FramePlayer = memo(function FramePlayer(props: FramePlayerProps) {
     justifyContent: 'center',
   } as const;
   return (
-    <div data-testid="frame-player" style={{ position: 'relative', flex: 'none', width, height }}>
+    <div data-testid="frame-player" className="nv-relative nv-flex-none" style={{ width, height }}>
       <div style={layer}>
         <MyCustomImage imageUrl={props.imageUrl} width={avatar} height={avatar} />
       </div>

@@ -51,15 +51,7 @@ function GifShow(props: { url: string; onDone: () => void }) {
   return (
     <div
       data-testid="gif-player"
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className="nv-relative nv-w-full nv-h-full nv-flex nv-items-center nv-justify-center nv-no-pointer"
     >
       {/* The browser animates the GIF itself. */}
       <img
@@ -68,17 +60,9 @@ function GifShow(props: { url: string; onDone: () => void }) {
         src={props.url}
         onLoad={() => setFetched(true)}
         onError={() => setFetched(true)}
-        style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+        className="nv-contain nv-max-w-full nv-max-h-full"
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center">
         <MyCustomImage imageUrl={props.url} width={size} height={size} />
       </div>
     </div>

@@ -66,17 +66,9 @@ export function GiftFilePlayer({ url, kind, onDone, onFail, cache = fileCache }:
       ref={box}
       data-testid="gift-file-player"
       data-kind={kind}
-      style={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className="nv-w-full nv-h-full nv-flex nv-items-center nv-justify-center"
     >
-      {gifSrc ? (
-        <img alt="" src={gifSrc} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-      ) : null}
+      {gifSrc ? <img alt="" src={gifSrc} className="nv-contain nv-max-w-full nv-max-h-full" /> : null}
     </div>
   );
 }

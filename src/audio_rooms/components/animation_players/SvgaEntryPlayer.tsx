@@ -74,18 +74,11 @@ export function SvgaEntryPlayer(props: SvgaEntryPlayerProps) {
   return (
     <div
       data-testid="svga-entry-player"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center nv-no-pointer"
     >
       {room ? <SvgaImage controller={movies} clearsAfterStop={false} /> : null}
       {room && other ? (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div className="nv-absolute nv-inset-0">
           <GiftFilePlayer
             key={other.animation.id}
             url={other.animation.url}

@@ -83,7 +83,7 @@ export function TrophyItem(props: TrophyItemProps) {
         className="user-card-trophy-icon"
         style={{ width: sp(40), height: sp(40), backgroundImage: cssUrl(assetUrl(props.icon)) }}
       />
-      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <span className="nv-flex nv-column nv-min-w-0">
         <span style={{ ...textStyle('caption'), color: 'inherit' }}>{props.title}</span>
         <span data-testid="user-card-count" style={{ ...textStyle('label'), color: 'inherit' }}>
           {props.value}

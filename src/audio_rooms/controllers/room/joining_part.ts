@@ -171,10 +171,9 @@ export class JoiningPart {
     );
     // Left (or replaced) while the channel was being subscribed.
     if (hold.joinRoomResponse.peek() !== result) return;
-    if (result.members) members.assignAll(result.members);
+    const me = result.members ? members.applyJoined(result.members, result.userId) : undefined;
     const count = result.room?.membersCount;
     if (count !== undefined) members.membersCount.value = count;
-    const me = result.userId === undefined ? undefined : members.getMemberModelById(result.userId);
     if (me) hold.currentMember.value = me;
     if (me?.isModerator === 1) hold.isModerator.value = true;
     const room = result.room;

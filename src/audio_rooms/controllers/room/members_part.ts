@@ -2,7 +2,15 @@ import type { RoomHold } from '@/audio_rooms/controllers/room/room_hold';
 import type { Member } from '@/audio_rooms/models/member';
 import type { RoomMembersUpdateEvent } from '@/audio_rooms/models/pusher_room_update_event';
 import { KeyedRxList } from '@/audio_rooms/utils/keyed_rx_list';
+import type { RecordRows } from '@/platform/json/record';
+import { log } from '@/platform/log';
 import { Rx } from '@/platform/registry/rx';
+
+/**
+ * The join result's members are read and added this many at a time, each slice in a task of
+ * its own: a room of 100,000 opens without one long task, and its page never waits for them.
+ */
+export const MEMBERS_SLICE = 200;
 
 /** Members are known by their user id; a record without one by its membership id. */
 export type MemberKey = number | string;
@@ -15,6 +23,9 @@ export function memberKey(member: Member): MemberKey {
 export class MembersPart {
   readonly roomMembers = new KeyedRxList<MemberKey, Member>(memberKey);
   readonly membersCount = new Rx(0);
+  /** While the join's members are being applied: the keys that events changed meanwhile. */
+  private eventKeys: Set<MemberKey> | null = null;
+  private sliceTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly hold: RoomHold,
@@ -27,7 +38,60 @@ export class MembersPart {
   }
 
   assignAll(members: Iterable<Member>): void {
+    this.stopSlices();
     this.roomMembers.assignAll(members);
+  }
+
+  /**
+   * The join result's members, replacing the held ones: the first slice now, the rest a slice
+   * a task. A member who joins or leaves meanwhile keeps what the event said; a row that
+   * cannot be read is left out and logged. Returns the signed-in user's own membership, read
+   * at once wherever it sits in the list.
+   */
+  applyJoined(rows: RecordRows<Member>, me: number | undefined): Member | undefined {
+    this.stopSlices();
+    const own = me === undefined ? -1 : rows.findRaw((row) => (row as { user_id?: unknown }).user_id === me);
+    const mine = own < 0 ? undefined : this.readRow(rows, own);
+    const keys = new Set<MemberKey>();
+    this.eventKeys = keys;
+    this.roomMembers.assignAll(this.readSlice(rows, 0, keys));
+    let next = MEMBERS_SLICE;
+    const step = () => {
+      this.sliceTimer = null;
+      if (this.eventKeys !== keys) return;
+      this.roomMembers.addAll(this.readSlice(rows, next, keys));
+      next += MEMBERS_SLICE;
+      if (next < rows.length) this.sliceTimer = setTimeout(step, 0);
+      else this.eventKeys = null;
+    };
+    if (next < rows.length) this.sliceTimer = setTimeout(step, 0);
+    else this.eventKeys = null;
+    return mine;
+  }
+
+  private readSlice(rows: RecordRows<Member>, from: number, skip: ReadonlySet<MemberKey>): Member[] {
+    const out: Member[] = [];
+    const end = Math.min(rows.length, from + MEMBERS_SLICE);
+    for (let i = from; i < end; i++) {
+      const member = this.readRow(rows, i);
+      if (member && !skip.has(memberKey(member))) out.push(member);
+    }
+    return out;
+  }
+
+  private readRow(rows: RecordRows<Member>, i: number): Member | undefined {
+    try {
+      return rows.at(i);
+    } catch (e) {
+      log.warn('a room member could not be read', e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+  }
+
+  private stopSlices(): void {
+    if (this.sliceTimer !== null) clearTimeout(this.sliceTimer);
+    this.sliceTimer = null;
+    this.eventKeys = null;
   }
 
   /** A member joined (status 1) or left; the count always follows. */
@@ -37,6 +101,7 @@ export class MembersPart {
     const member = event.member;
     if (!member) return;
     const key = memberKey(member);
+    this.eventKeys?.add(key);
     if (event.status === 1) {
       if (!this.roomMembers.hasKey(key)) this.roomMembers.add(member);
     } else {
@@ -52,6 +117,7 @@ export class MembersPart {
    * (the server's pages were not all read) only adds and refreshes. The own membership follows.
    */
   applyReread(members: readonly Member[], complete: boolean): void {
+    this.stopSlices();
     if (complete) this.roomMembers.assignAll(members);
     else this.roomMembers.addAll(members);
     const me = this.hold.myUserId();
@@ -62,6 +128,7 @@ export class MembersPart {
   }
 
   clear(): void {
+    this.stopSlices();
     this.roomMembers.clear();
     this.membersCount.value = 0;
   }

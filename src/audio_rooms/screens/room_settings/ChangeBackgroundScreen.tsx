@@ -45,7 +45,7 @@ export function ChangeBackgroundScreen(props: { controller: RoomSettingsControll
   return (
     <div className="ra-page ra-dark" data-testid="room-backgrounds">
       <Screen titleTint="white" title={BACKGROUNDS_TITLE} dir="rtl" onBack={() => context.navigator.pop()}>
-        <div style={{ position: 'relative', flex: 1 }}>
+        <div className="nv-relative nv-grow">
           <div className="ra-grid">
             {backgrounds.map((b, i) => (
               <RoomBackgroundItem

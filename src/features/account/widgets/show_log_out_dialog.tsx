@@ -17,25 +17,19 @@ function YesNoQuestion(props: { question: string; onYes: () => void }) {
       <p style={{ ...textStyle('body'), textAlign: 'center', fontSize: undefined }}>{props.question}</p>
       <div className="nv-yes-no-divider" />
       {auth.isLoading ? (
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <div className="nv-flex nv-justify-center">
           <CircularProgressIndicator color={color.accent} />
         </div>
       ) : (
-        <div style={{ display: 'flex', justifyContent: 'space-around', gap: space.md }}>
+        <div className="nv-flex nv-justify-around" style={{ gap: space.md }}>
           <button
             type="button"
-            className="nv-yes-no-answer"
-            style={{ color: color.error }}
+            className="nv-yes-no-answer nv-fg-error"
             onClick={() => context.navigator.pop()}
           >
             {TranslateX.tr('no', context)}
           </button>
-          <button
-            type="button"
-            className="nv-yes-no-answer"
-            style={{ color: color.success }}
-            onClick={props.onYes}
-          >
+          <button type="button" className="nv-yes-no-answer nv-fg-success" onClick={props.onYes}>
             {TranslateX.tr('yes', context)}
           </button>
         </div>

@@ -10,6 +10,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { unfocus } from '@/platform/navigator/navigator';
 import { sh, sp } from '@/platform/scale/screen_util';
 import '@/features/auth/screens/otp.css';
+import { color } from '@/helper/theme/tokens';
 
 export function validateOtp(value: string): string | null {
   return value.length === 0 ? 'Please Write your otp' : null;
@@ -43,7 +44,7 @@ function CodeInput(props: { cubit: AuthCubit }) {
         box={OTP_BOX}
       />
       {field.error !== null ? (
-        <div role="alert" style={{ color: '#f44336', fontSize: 12, marginTop: 6, textAlign: 'center' }}>
+        <div role="alert" className="nv-fg-error nv-text-center" style={{ fontSize: 12, marginTop: 6 }}>
           {field.error}
         </div>
       ) : null}
@@ -64,36 +65,29 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
   };
 
   return (
-    <div
-      className="otp-view"
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', color: '#000', overflowY: 'auto' }}
-    >
+    <div className="otp-view nv-absolute nv-inset-0 nv-bg-white nv-fg-black nv-scroll-y">
       <CustomAppBar title="Otp" />
       <Form formKey={formKey}>
         <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 16,
-            padding: 'calc(24px + env(safe-area-inset-top)) 24px 32px',
-          }}
+          className="nv-flex nv-column nv-items-center nv-gap-lg"
+          style={{ padding: 'calc(24px + env(safe-area-inset-top)) 24px 32px' }}
         >
           <img
             src="assets/images/lo.jpeg"
             alt=""
-            style={{ height: sh(0.25), maxWidth: '100%', objectFit: 'contain', filter: 'brightness(0)' }}
+            className="nv-contain nv-max-w-full"
+            style={{ height: sh(0.25), filter: 'brightness(0)' }}
           />
-          <CustomText text="check otp sent to" fontSize={sp(15)} color="#000000" />
+          <CustomText text="check otp sent to" fontSize={sp(15)} color={color.black} />
           <CustomText
             text={`+${props.dialCode} ${props.phone}`}
             fontSize={sp(16)}
             fontWeight="bold"
-            color="#000000"
+            color={color.black}
             style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
           />
           <CodeInput cubit={cubit} />
-          <div style={{ width: '100%', marginTop: 12 }}>
+          <div className="nv-w-full nv-mt-md">
             <CustomBtn text="confirm" onTap={confirm} />
           </div>
         </div>

@@ -1,32 +1,26 @@
 import { AuthBackground } from '@/features/auth/widgets/auth_widgets';
 import { CustomSocailMediaAuth } from '@/features/auth/widgets/CustomSocailMediaAuth';
 import { CustomText } from '@/global_widgets/custom_text';
+import { color } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 /** Where a user without a session lands: the product and the ways in. */
 export function SignInView() {
   return (
-    <div className="sign-in-view" style={{ position: 'absolute', inset: 0 }}>
+    <div className="sign-in-view nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg">
         <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 10,
-            paddingTop: 'env(safe-area-inset-top)',
-          }}
+          className="nv-grow nv-flex nv-items-center nv-justify-center nv-pt-safe"
+          style={{ flexDirection: 'column', gap: 10 }}
         >
           <img
             src="assets/images/brand_logo.jpeg"
             alt="Nuvelaro"
             width={150}
             height={150}
-            style={{ borderRadius: 20, objectFit: 'cover' }}
+            className="nv-r-xl nv-cover"
           />
-          <CustomText text="Nuvelaro" color="#ffffff" fontWeight="bold" fontSize={sp(30)} />
+          <CustomText text="Nuvelaro" color={color.white} fontWeight="bold" fontSize={sp(30)} />
           <CustomText
             text="Live voice rooms with friends"
             color="rgba(255, 255, 255, 0.7)"

@@ -3,6 +3,7 @@ import { AuthCubit } from '@/features/auth/logic/auth_cubit';
 import { TextFieldSighUp } from '@/features/auth/widgets/TextFieldSighUp';
 import { CustomText } from '@/global_widgets/custom_text';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { XGo } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
@@ -15,38 +16,29 @@ export function SignUpView() {
   const t = (key: string) => TranslateX.tr(key, context);
   return (
     <div
-      className="sign-up-view"
+      className="sign-up-view nv-absolute nv-inset-0 nv-bg-plum nv-scroll-y"
       style={{
-        position: 'absolute',
-        inset: 0,
         backgroundImage: 'url("/assets/images/login.gif")',
-        backgroundColor: '#3a0a5e',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        overflowY: 'auto',
       }}
     >
       <div
+        className="nv-flex nv-column nv-justify-center"
         style={{
           minHeight: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
           padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
         }}
       >
         <TextFieldSighUp />
-        <div
-          style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 16 }}
-        >
-          <CustomText text={t('already_have_an_account')} color="#ffffff" fontSize={sp(13)} />
+        <div className="nv-flex nv-justify-center nv-items-center nv-mt-lg" style={{ gap: 6 }}>
+          <CustomText text={t('already_have_an_account')} color={color.white} fontSize={sp(13)} />
           <button
             type="button"
             onClick={() => void XGo.goAndReplace('/signInView', context)}
-            style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
+            className="nv-bg-none nv-border-none nv-p-xs nv-pointer nv-font-inherit"
           >
-            <CustomText text={t('sign_in')} color="#2196f3" fontWeight="bold" fontSize={sp(13)} />
+            <CustomText text={t('sign_in')} color={color.info} fontWeight="bold" fontSize={sp(13)} />
           </button>
         </div>
       </div>

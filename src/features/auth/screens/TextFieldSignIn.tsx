@@ -6,6 +6,7 @@ import { CustomBtn } from '@/global_widgets/custom_btn';
 import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { XGo } from '@/helper/utils/navigation';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
@@ -25,18 +26,18 @@ export function TextFieldSignIn() {
   };
 
   return (
-    <div className="text-field-sign-in" style={{ position: 'absolute', inset: 0 }}>
+    <div className="text-field-sign-in nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="Sign In" />
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
+        <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
           <Form formKey={formKey}>
-            <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 20px' }}>
+            <div className="nv-flex nv-justify-center" style={{ margin: '12px 0 20px' }}>
               <img
                 src="assets/images/w50.jpg"
                 alt=""
                 width={110}
                 height={110}
-                style={{ borderRadius: '50%', objectFit: 'cover' }}
+                className="nv-cover nv-round"
               />
             </div>
             <FieldLabel text={t('phone_number')} />
@@ -55,22 +56,14 @@ export function TextFieldSignIn() {
             />
             <div style={{ height: 28 }} />
             <CustomBtn text={t('sign_in')} onTap={submit} />
-            <div
-              style={{
-                display: 'flex',
-                justifyContent: 'center',
-                alignItems: 'center',
-                gap: 6,
-                marginTop: 20,
-              }}
-            >
-              <CustomText text={t('do_not_have_an_account')} color="#ffffff" fontSize={sp(13)} />
+            <div className="nv-flex nv-justify-center nv-items-center" style={{ gap: 6, marginTop: 20 }}>
+              <CustomText text={t('do_not_have_an_account')} color={color.white} fontSize={sp(13)} />
               <button
                 type="button"
                 onClick={() => void XGo.go('/SignUpView', context)}
-                style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer', font: 'inherit' }}
+                className="nv-bg-none nv-border-none nv-p-xs nv-pointer nv-font-inherit"
               >
-                <CustomText text={t('sign_up')} color="#2196f3" fontWeight="bold" fontSize={sp(13)} />
+                <CustomText text={t('sign_up')} color={color.info} fontWeight="bold" fontSize={sp(13)} />
               </button>
             </div>
           </Form>

@@ -7,6 +7,7 @@ import { CustomBtn } from '@/global_widgets/custom_btn';
 import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
 import { showCountryPicker } from '@/platform/country/show_country_picker';
 import { Form, FormKey } from '@/platform/form/form';
@@ -27,8 +28,8 @@ function DialCodeBox(props: { cubit: AuthCubit }) {
     <ChoiceBox
       label="dial code"
       text={`(+${code === '' ? '2' : code})`}
-      color="#ffffff"
-      icon={<Icon name="arrow_drop_down" color="#ffffff" size={sp(18)} />}
+      color={color.white}
+      icon={<Icon name="arrow_drop_down" color={color.white} size={sp(18)} />}
       onTap={() => void pick()}
       style={{ border: '1px solid rgba(255, 255, 255, 0.6)', minHeight: 40 }}
     />
@@ -58,32 +59,26 @@ export function UserPhoneView() {
   };
 
   return (
-    <div className="user-phone-view" style={{ position: 'absolute', inset: 0 }}>
+    <div className="user-phone-view nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="phone Number" />
-        <div style={{ flex: 1, overflowY: 'auto', padding: '8px 24px 32px' }}>
+        <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
           <Form formKey={formKey}>
-            <div style={{ display: 'flex', justifyContent: 'center', margin: '12px 0 16px' }}>
-              <img
-                src="assets/images/w50.jpg"
-                alt=""
-                width={110}
-                height={110}
-                style={{ borderRadius: 20, objectFit: 'cover' }}
-              />
+            <div className="nv-flex nv-justify-center" style={{ margin: '12px 0 16px' }}>
+              <img src="assets/images/w50.jpg" alt="" width={110} height={110} className="nv-r-xl nv-cover" />
             </div>
             <CustomText
               text="Please add your phone number"
-              color="#ffffff"
+              color={color.white}
               fontSize={sp(15)}
               textAlign="center"
               style={{ marginBottom: 16 }}
             />
-            <div dir="ltr" style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              <div style={{ width: 84, flex: 'none' }}>
+            <div dir="ltr" className="nv-flex nv-gap-sm nv-items-start">
+              <div className="nv-flex-none" style={{ width: 84 }}>
                 <DialCodeBox cubit={cubit} />
               </div>
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div className="nv-grow nv-min-w-0">
                 <CustomTextField
                   controller={cubit.phoneController}
                   hintText="number"

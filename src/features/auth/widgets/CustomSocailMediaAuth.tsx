@@ -1,18 +1,40 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { failureText } from '@/helper/failure/failure_text';
+import { color } from '@/helper/theme/tokens';
 import { XNavigate } from '@/helper/utils/navigation';
+import { log } from '@/platform/log';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
+import type { BuildContext } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
+import { loadWithRegistrations } from '@/router/lazy_page';
 
 // The two sub-pages load when first opened, so the first page stays small.
 const TextFieldSignIn = lazy(() =>
-  import('@/features/auth/screens/TextFieldSignIn').then((m) => ({ default: m.TextFieldSignIn })),
+  loadWithRegistrations(() => import('@/features/auth/screens/TextFieldSignIn')).then((m) => ({
+    default: m.TextFieldSignIn,
+  })),
 );
 const UserPhoneView = lazy(() =>
-  import('@/features/auth/screens/UserPhoneView').then((m) => ({ default: m.UserPhoneView })),
+  loadWithRegistrations(() => import('@/features/auth/screens/UserPhoneView')).then((m) => ({
+    default: m.UserPhoneView,
+  })),
 );
+
+/** Sign-in's holder loads with the first tap: the page draws without it. */
+async function signInWithGoogle(context: BuildContext): Promise<void> {
+  let auth: typeof import('@/features/auth/logic/auth_cubit');
+  try {
+    auth = await loadWithRegistrations(() => import('@/features/auth/logic/auth_cubit'));
+  } catch (e) {
+    log.error('the sign-in code could not be loaded', e instanceof Error ? e.name : typeof e);
+    SnackBarMessage.get(context, failureText(e));
+    return;
+  }
+  await auth.AuthCubit.get(context).loginWithGoogle(context);
+}
 
 /** One wide rounded button of the panel. */
 export function SocailMediaItem(props: {
@@ -26,20 +48,8 @@ export function SocailMediaItem(props: {
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        width: sw(0.7),
-        height: sp(45),
-        paddingInline: 16,
-        boxSizing: 'border-box',
-        borderRadius: 30,
-        border: 'none',
-        background: props.color,
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
+      className="nv-flex nv-items-center nv-gap-md nv-pointer nv-font-inherit nv-px-lg"
+      style={{ width: sw(0.7), height: sp(45), borderRadius: 30, border: 'none', background: props.color }}
     >
       <span
         aria-hidden="true"
@@ -60,7 +70,7 @@ export function SocailMediaItem(props: {
       >
         {props.iconColor ? null : <img src={props.image} alt="" width={26} height={26} />}
       </span>
-      <CustomText text={props.title} color="#ffffff" fontWeight="bold" fontSize={sp(14)} />
+      <CustomText text={props.title} color={color.white} fontWeight="bold" fontSize={sp(14)} />
     </button>
   );
 }
@@ -68,9 +78,9 @@ export function SocailMediaItem(props: {
 function Separator(props: { text: string }) {
   const line = { flex: 1, height: 1, background: 'rgba(255, 255, 255, 0.6)' };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, width: sw(0.7) }}>
+    <div className="nv-flex nv-items-center" style={{ gap: 10, width: sw(0.7) }}>
       <div style={line} />
-      <CustomText text={props.text} color="#ffffff" fontSize={sp(12)} />
+      <CustomText text={props.text} color={color.white} fontSize={sp(12)} />
       <div style={line} />
     </div>
   );
@@ -82,17 +92,12 @@ function CircleButton(props: { label: string; onTap: () => void; children: React
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
+      className="nv-flex nv-items-center nv-justify-center nv-pointer nv-p-0 nv-round"
       style={{
         width: 50,
         height: 50,
-        borderRadius: '50%',
         border: '1px solid rgba(255, 255, 255, 0.7)',
         background: 'rgba(255, 255, 255, 0.15)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
       }}
     >
       {props.children}
@@ -106,20 +111,11 @@ export function CustomSocailMediaAuth() {
   const open = (page: ReactNode) =>
     void XNavigate.goOnWidget(() => <Suspense fallback={null}>{page}</Suspense>, context);
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        gap: 14,
-        paddingBlock: 16,
-      }}
-    >
-      <CustomText text="Log in to experience more features" color="#ffffff" fontSize={sp(14)} />
+    <div className="nv-flex nv-column nv-items-center nv-justify-evenly nv-py-lg" style={{ gap: 14 }}>
+      <CustomText text="Log in to experience more features" color={color.white} fontSize={sp(14)} />
       <SocailMediaItem
         color="rgba(255, 255, 255, 0.18)"
-        iconColor="#1877f2"
+        iconColor={color.facebook}
         image="assets/images/facebook-circular-logo.png"
         title="Login with Facebook"
         onTap={() => {}}
@@ -128,12 +124,12 @@ export function CustomSocailMediaAuth() {
         color="rgba(255, 255, 255, 0.18)"
         image="assets/images/google.png"
         title="Sign in with Google"
-        onTap={() => void AuthCubit.get(context).loginWithGoogle(context)}
+        onTap={() => void signInWithGoogle(context)}
       />
       <Separator text="Other Login" />
-      <div style={{ display: 'flex', gap: 30 }}>
+      <div className="nv-flex" style={{ gap: 30 }}>
         <CircleButton label="email" onTap={() => open(<TextFieldSignIn />)}>
-          <Icon name="email" color="#ffffff" />
+          <Icon name="email" color={color.white} />
         </CircleButton>
         <CircleButton label="mobile" onTap={() => open(<UserPhoneView />)}>
           <img src="assets/icons/mobile.png" alt="" width={26} height={26} />

@@ -12,9 +12,10 @@ import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/auth/widgets/auth.css';
+import { color } from '@/helper/theme/tokens';
 import { charCount } from '@/platform/text/user_chars';
 
-const RED = '#f44336';
+const RED = color.error;
 
 export { PHONE_HINT } from '@/features/auth/widgets/country_phone_row';
 
@@ -50,11 +51,11 @@ export function TextFieldSighUp() {
         background: 'rgba(255, 255, 255, 0.8)',
         borderRadius: 16,
         padding: '8px 16px 20px',
-        color: '#000',
+        color: color.black,
       }}
     >
       <Form formKey={formKey}>
-        <FieldLabel text={t('name')} color="#000000" />
+        <FieldLabel text={t('name')} color={color.black} />
         <CustomTextField
           controller={cubit.nameController}
           dir="auto"
@@ -69,26 +70,26 @@ export function TextFieldSighUp() {
           phoneController={cubit.phoneController}
           onCountry={(iso2) => cubit.getUserCountryCode(iso2)}
         />
-        <FieldLabel text={t('email')} color="#000000" />
+        <FieldLabel text={t('email')} color={color.black} />
         <CustomTextField
           controller={cubit.emailController}
           hintText="example@gmail.com"
           isEmail
           validator={(v) => ValidationState.emailChecker(v, context)}
         />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="nv-flex nv-justify-between">
           <div style={{ width: '40%' }}>
-            <FieldLabel text={t('birthdate')} color="#000000" />
+            <FieldLabel text={t('birthdate')} color={color.black} />
             <ChoiceBox
               label="birthdate"
               text={signUpDateText(cubit.selectedDate)}
-              color={cubit.dobController.text === '' && missing ? RED : '#000000'}
+              color={cubit.dobController.text === '' && missing ? RED : color.black}
               icon={<CalendarIcon />}
               onTap={() => void cubit.selectDate(context)}
             />
           </div>
           <div style={{ width: '40%' }}>
-            <FieldLabel text={t('gender')} color="#000000" />
+            <FieldLabel text={t('gender')} color={color.black} />
             <CustomDropDownBtn
               hintText={t('gender')}
               items={cubit.genders}
@@ -101,14 +102,14 @@ export function TextFieldSighUp() {
             />
           </div>
         </div>
-        <FieldLabel text={t('password')} color="#000000" />
+        <FieldLabel text={t('password')} color={color.black} />
         <CustomTextField
           controller={cubit.passwordController}
           hintText="*********"
           isPassword
           validator={(v) => ValidationState.validatePassword(v, context)}
         />
-        <FieldLabel text={t('confirm_password')} color="#000000" />
+        <FieldLabel text={t('confirm_password')} color={color.black} />
         <CustomTextField
           controller={cubit.confirmPasswordController}
           hintText="*********"

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
@@ -8,21 +9,17 @@ import { sp } from '@/platform/scale/screen_util';
 export function AuthBackground(props: { image: string; darken?: boolean; children: ReactNode }) {
   return (
     <div
+      className="nv-absolute nv-inset-0 nv-flex nv-column nv-fg-white"
       style={{
-        position: 'absolute',
-        inset: 0,
         backgroundImage: `url("/${props.image}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        color: '#ffffff',
       }}
     >
       {props.darken ? (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.55)' }} />
+        <div className="nv-absolute nv-inset-0" style={{ background: 'rgba(0, 0, 0, 0.55)' }} />
       ) : null}
-      <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div className="nv-relative nv-grow nv-flex nv-min-h-0" style={{ flexDirection: 'column' }}>
         {props.children}
       </div>
     </div>
@@ -34,25 +31,18 @@ export function AuthTopBar(props: { title: string }) {
   const context = useBuildContext();
   return (
     <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 56,
-        paddingInline: 8,
-        flex: 'none',
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
+      className="nv-flex nv-items-center nv-gap-sm nv-flex-none nv-px-sm nv-pt-safe"
+      style={{ height: 56 }}
     >
       <button
         type="button"
         aria-label="back"
         onClick={() => void context.navigator.maybePop()}
-        style={{ background: 'none', border: 'none', padding: 8, cursor: 'pointer', display: 'flex' }}
+        className="nv-bg-none nv-border-none nv-p-sm nv-pointer nv-flex"
       >
-        <Icon name="arrow_back" color="#ffffff" directional />
+        <Icon name="arrow_back" color={color.white} directional />
       </button>
-      <CustomText text={props.title} color="#ffffff" fontSize={sp(18)} fontWeight="bold" />
+      <CustomText text={props.title} color={color.white} fontSize={sp(18)} fontWeight="bold" />
     </div>
   );
 }
@@ -62,7 +52,7 @@ export function FieldLabel(props: { text: string; color?: string }) {
   return (
     <CustomText
       text={props.text}
-      color={props.color ?? '#ffffff'}
+      color={props.color ?? color.white}
       fontWeight="bold"
       fontSize={sp(13)}
       style={{ marginBottom: 6, marginTop: 12 }}
@@ -84,24 +74,10 @@ export function ChoiceBox(props: {
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 4,
-        width: '100%',
-        minHeight: 40,
-        boxSizing: 'border-box',
-        padding: '0 8px',
-        borderRadius: 8,
-        border: '1px solid rgba(0, 0, 0, 0.38)',
-        background: 'transparent',
-        cursor: 'pointer',
-        font: 'inherit',
-        ...props.style,
-      }}
+      className="nv-flex nv-items-center nv-justify-between nv-gap-xs nv-w-full nv-r-md nv-bg-none nv-pointer nv-font-inherit"
+      style={{ minHeight: 40, padding: '0 8px', border: '1px solid rgba(0, 0, 0, 0.38)', ...props.style }}
     >
-      <span dir="ltr" style={{ color: props.color ?? 'inherit', fontSize: sp(12), whiteSpace: 'nowrap' }}>
+      <span dir="ltr" className="nv-nowrap" style={{ color: props.color ?? 'inherit', fontSize: sp(12) }}>
         {props.text}
       </span>
       {props.icon}

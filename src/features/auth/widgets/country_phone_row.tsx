@@ -3,12 +3,13 @@ import { ValidationState } from '@/global_functions/validation_state';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { showCountryPicker } from '@/platform/country/show_country_picker';
 import type { TextEditingController } from '@/platform/form/text_editing_controller';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 
-const RED = '#f44336';
+const RED = color.error;
 // A left-to-right mark keeps the "+" in front of the digits on right-to-left pages.
 export const PHONE_HINT = '\u200E+20123456789';
 
@@ -34,20 +35,20 @@ export function CountryPhoneRow(props: {
   };
 
   return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <div style={{ width: props.codeWidth, flex: 'none' }}>
-        <FieldLabel text={t('country_code')} color="#000000" />
+    <div className="nv-flex nv-gap-sm">
+      <div className="nv-flex-none" style={{ width: props.codeWidth }}>
+        <FieldLabel text={t('country_code')} color={color.black} />
         <ChoiceBox
           label="country"
           text={`(${code === '' ? 'EG' : code})`}
-          color={code === '' && props.missing ? RED : '#000000'}
-          icon={<Icon name="arrow_drop_down" color="#000000" size={sp(18)} />}
+          color={code === '' && props.missing ? RED : color.black}
+          icon={<Icon name="arrow_drop_down" color={color.black} size={sp(18)} />}
           onTap={() => void pickCountry()}
           style={{ padding: '0 2px' }}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <FieldLabel text={t('phone_number')} color="#000000" />
+      <div className="nv-grow nv-min-w-0">
+        <FieldLabel text={t('phone_number')} color={color.black} />
         <CustomTextField
           controller={props.phoneController}
           hintText={PHONE_HINT}

@@ -25,10 +25,7 @@ export function AllRoomsListViewHome() {
 
   if (cubit.isRoomsFirstLoading) {
     return (
-      <div
-        data-testid="rooms-loading"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="rooms-loading" className="nv-grow nv-flex nv-items-center nv-justify-center">
         <CircularProgressIndicator color={ThemeCss.primary} />
       </div>
     );
@@ -39,7 +36,8 @@ export function AllRoomsListViewHome() {
       <RefreshIndicator onRefresh={refresh}>
         <div
           data-testid="rooms-empty"
-          style={{ width: sw(1), maxWidth: '100%', height: '100%', minHeight: 200, margin: '0 auto' }}
+          className="nv-h-full nv-max-w-full nv-mx-auto"
+          style={{ width: sw(1), minHeight: 200 }}
         >
           <CustomEmptyWidget />
         </div>
@@ -50,15 +48,11 @@ export function AllRoomsListViewHome() {
     <RefreshIndicator onRefresh={refresh}>
       <div
         data-testid="rooms-grid"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-          gap: 15,
-          padding: '2px 2px 20px 2px',
-        }}
+        className="nv-grid"
+        style={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 15, padding: '2px 2px 20px 2px' }}
       >
         {cubit.rooms.map((room, i) => (
-          <div key={room.id ?? `i${i}`} style={{ aspectRatio: '1', minWidth: 0 }}>
+          <div key={room.id ?? `i${i}`} className="nv-min-w-0" style={{ aspectRatio: '1' }}>
             <RoomCardWidget roomModel={room} />
           </div>
         ))}

@@ -5,6 +5,7 @@ import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { sp } from '@/platform/scale/screen_util';
 import '@/features/home/widgets/room_card.css';
+import { color } from '@/helper/theme/tokens';
 
 export const GROUP_ICON = 'assets/images/group.png';
 export const GREY_PLACEHOLDER = 'assets/images/place_holder_grey.png';
@@ -20,11 +21,11 @@ function CoverCircle(props: { url: string; size: number }) {
   const showPicture = !isBlankUrl(props.url) && !current.failed;
   const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
-    <div style={{ position: 'relative', width: props.size, height: props.size }}>
+    <div className="nv-relative" style={{ width: props.size, height: props.size }}>
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
-      <div style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'hidden' }}>
+      <div className="nv-absolute nv-inset-0 nv-clip nv-round">
         <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} style={fill} />
         {showPicture ? (
           <img
@@ -47,63 +48,46 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
   const room = props.roomModel;
   const cover = room.cover ?? '';
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minWidth: 0 }}>
+    <div className="nv-flex nv-column nv-w-full nv-h-full nv-min-w-0">
       <div
         data-testid="room-card-box"
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          borderRadius: 12,
-          overflow: 'hidden',
-          background: '#3a3a3a',
-        }}
+        className="nv-relative nv-grow nv-min-h-0 nv-r-lg nv-clip nv-bg-charcoal"
       >
         {cover !== '' ? (
           <img
             alt=""
             src={cover}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+            className="nv-absolute nv-inset-0 nv-w-full nv-h-full nv-cover"
             onError={(e) => {
               e.currentTarget.style.visibility = 'hidden';
             }}
           />
         ) : null}
         <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0, 0, 0, 0.45)',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            padding: 8,
-          }}
+          className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm"
+          style={{ background: 'rgba(0, 0, 0, 0.45)' }}
         >
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="nv-grow nv-flex nv-items-center nv-justify-center">
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
-          <div
-            data-testid="room-card-members"
-            style={{ display: 'flex', alignItems: 'center', gap: 4, alignSelf: 'stretch' }}
-          >
+          <div data-testid="room-card-members" className="nv-flex nv-items-center nv-gap-xs nv-self-stretch">
             <img alt="" src={assetUrl(GROUP_ICON)} style={{ width: sp(16), height: sp(16) }} />
             <CustomText
               text={String(room.membersCount ?? 0)}
-              color="#ffffff"
+              color={color.white}
               fontSize={sp(12)}
               style={{ direction: 'ltr' }}
             />
           </div>
         </div>
       </div>
-      <div style={{ paddingTop: 4, minWidth: 0 }}>
+      <div className="nv-min-w-0" style={{ paddingTop: 4 }}>
         <CustomText
           text={room.name ?? ''}
           dir="auto"
           fontSize={sp(13)}
           fontWeight="bold"
-          color="#ffffff"
+          color={color.white}
           style={{ textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}
         />
       </div>

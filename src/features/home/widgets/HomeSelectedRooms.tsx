@@ -11,7 +11,8 @@ export function HomeSelectedRooms() {
   return (
     <div
       data-testid="home-selected-rooms"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      className="nv-grow nv-min-h-0 nv-flex"
+      style={{ flexDirection: 'column' }}
     >
       <AllRoomsListViewHome />
     </div>

@@ -50,14 +50,14 @@ export function RoomCardWidget(props: { roomModel: RoomModel }) {
     <div
       role="button"
       tabIndex={0}
-      className="room-card-tap"
       data-testid="room-card"
       data-room-id={props.roomModel.id ?? ''}
       onClick={enter}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') enter();
       }}
-      style={{ width: '100%', height: '100%', outline: 'none' }}
+      className="room-card-tap nv-w-full nv-h-full"
+      style={{ outline: 'none' }}
     >
       <CustomRoomCard roomModel={props.roomModel} index={0} />
     </div>

@@ -4,6 +4,7 @@ import { type DigitBoxStyle, DigitCodeInput } from '@/global_widgets/digit_code_
 import { Get } from '@/platform/registry/get';
 import { sp } from '@/platform/scale/screen_util';
 import '@/features/home/widgets/room_card.css';
+import { color } from '@/helper/theme/tokens';
 
 export const ROOM_CODE_TITLE = 'الرقم السري';
 export const ROOM_CODE_LENGTH = 4;
@@ -42,18 +43,10 @@ function RoomCodeDialog() {
   return (
     <div
       data-testid="room-code-dialog"
-      style={{
-        background: '#ffffff',
-        borderRadius: 8,
-        padding: '20px 16px 24px',
-        width: 'min(300px, 85vw)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 16,
-      }}
+      className="nv-bg-white nv-r-md nv-flex nv-column nv-items-center nv-gap-lg"
+      style={{ padding: '20px 16px 24px', width: 'min(300px, 85vw)' }}
     >
-      <CustomText text={ROOM_CODE_TITLE} color="#000000" fontSize={sp(18)} fontWeight="bold" />
+      <CustomText text={ROOM_CODE_TITLE} color={color.black} fontSize={sp(18)} fontWeight="bold" />
       <RoomCodeField onComplete={(code) => Get.back(code)} />
     </div>
   );

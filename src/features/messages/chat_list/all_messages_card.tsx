@@ -21,36 +21,18 @@ export function AllMessagesCard(props: {
     <div
       data-testid="conversation"
       data-peer={party.id}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        gap: space.xxs,
-        padding: space.sm,
-        borderRadius: radius.lg,
-        background: color.page,
-        boxShadow: shadow.card,
-      }}
+      className="nv-flex nv-column nv-items-stretch nv-bg-page"
+      style={{ gap: space.xxs, padding: space.sm, borderRadius: radius.lg, boxShadow: shadow.card }}
     >
       <button
         type="button"
         onClick={props.onTap}
         aria-label={party.name ?? ''}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: space.md,
-          flex: 1,
-          minWidth: 0,
-          background: 'none',
-          border: 'none',
-          padding: 0,
-          textAlign: 'start',
-          font: 'inherit',
-        }}
+        className="nv-flex nv-items-center nv-grow nv-min-w-0 nv-bg-none nv-border-none nv-p-0 nv-text-start nv-font-inherit"
+        style={{ gap: space.md }}
       >
         <MyCustomImage imageUrl={party.profile_picture ?? ''} width={AVATAR} height={AVATAR} />
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: space.xxs }}>
+        <div className="nv-flex nv-column nv-min-w-0" style={{ flex: 1, gap: space.xxs }}>
           <UserText text={party.name ?? ''} style={textStyle('label')} testId="conversation-name" />
           {preview ? (
             <UserText
@@ -65,17 +47,8 @@ export function AllMessagesCard(props: {
         type="button"
         data-testid="conversation-uid"
         onClick={() => void copyUid(party.uid ?? '')}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: space.xs,
-          background: 'none',
-          border: 'none',
-          padding: 0,
-          paddingInlineStart: AVATAR + space.md,
-          minWidth: 0,
-          font: 'inherit',
-        }}
+        className="nv-flex nv-items-center nv-bg-none nv-border-none nv-p-0 nv-min-w-0 nv-font-inherit"
+        style={{ gap: space.xs, paddingInlineStart: AVATAR + space.md }}
       >
         <Icon name="content_copy" size={12} color={color.textMuted} />
         <UserText text={party.uid ?? ''} style={textStyle('caption', 'textMuted')} />

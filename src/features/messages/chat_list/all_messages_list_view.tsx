@@ -46,10 +46,7 @@ export function AllMessagesListView() {
   // Before the first load has answered, the list is loading, not empty.
   if (cubit.isAllMessagesFirstLoading || cubit.allMessagesLoaded === 0) {
     return (
-      <div
-        data-testid="conversations-loading"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
+      <div data-testid="conversations-loading" className="nv-grow nv-flex nv-items-center nv-justify-center">
         <CircularProgressIndicator color={color.primary} />
       </div>
     );
@@ -57,7 +54,7 @@ export function AllMessagesListView() {
   if (cubit.allMessages.length === 0) {
     return (
       <RefreshIndicator onRefresh={refresh}>
-        <div data-testid="conversations-empty" style={{ flex: 1, overflowY: 'auto' }}>
+        <div data-testid="conversations-empty" className="nv-grow nv-scroll-y">
           <div style={{ height: 'calc(100% + 1px)' }}>
             <CustomEmptyWidget />
           </div>
@@ -80,15 +77,8 @@ export function AllMessagesListView() {
             void cubit.getAllMessages(context, { isPagination: true });
           }
         }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: space.sm,
-          padding: space.sm,
-        }}
+        className="nv-grow nv-min-h-0 nv-scroll-y nv-flex"
+        style={{ flexDirection: 'column', gap: space.sm, padding: space.sm }}
       >
         {cubit.allMessages.map((c, i) => {
           const isInitializerMe = c.initializer_id !== undefined && String(c.initializer_id) === myId;
@@ -118,11 +108,11 @@ export function AllMessagesListView() {
           </p>
         ) : null}
         {footer === 'spinner' ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="nv-flex nv-justify-center">
             <CircularProgressIndicator color={color.primary} size={24} />
           </div>
         ) : null}
-        <div style={{ minHeight: 1, flex: 'none' }} />
+        <div className="nv-flex-none" style={{ minHeight: 1 }} />
       </div>
     </RefreshIndicator>
   );

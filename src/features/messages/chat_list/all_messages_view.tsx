@@ -5,7 +5,7 @@ import { TranslateX } from '@/helper/language/app_localizations';
 /** The conversation list, as the Chat tab and the room's messages sheet show it: it fills its box. */
 export function AllMessagesView() {
   return (
-    <div data-testid="all-messages-view" style={{ position: 'relative', height: '100%', minHeight: 0 }}>
+    <div data-testid="all-messages-view" className="nv-relative nv-h-full nv-min-h-0">
       <Screen title={TranslateX.tr('all_Messages')} fixedBody>
         <AllMessagesListView />
       </Screen>

@@ -21,7 +21,8 @@ function askDelete(context: BuildContext, message: MessagesData): void {
   const dialog = new Route<void>('dialog', () => (
     <div
       data-testid="delete-message-dialog"
-      style={{ background: color.white, borderRadius: radius.lg, padding: space.lg, width: 220 }}
+      className="nv-bg-white"
+      style={{ borderRadius: radius.lg, padding: space.lg, width: 220 }}
     >
       <CustomBtn
         text={TranslateX.tr('delete', context)}

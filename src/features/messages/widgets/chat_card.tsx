@@ -1,11 +1,10 @@
-import { type PointerEvent, useRef } from 'react';
+import { memo, type PointerEvent, useRef } from 'react';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { UserText } from '@/global_widgets/primitives';
-import { Color } from '@/helper/theme/color';
-import { color, radius, space, textStyle } from '@/helper/theme/tokens';
+import { color, kitPalette, radius, space, textStyle } from '@/helper/theme/tokens';
 
 /** The dark slate of the user's own bubbles. */
-export const OWN_BUBBLE = new Color(0xff232b2b);
+export const OWN_BUBBLE = kitPalette.ink;
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
@@ -38,17 +37,27 @@ export function useLongPress(action: () => void) {
   };
 }
 
-/** One bubble: the user's own at the end side in slate, the peer's at the start side in white. */
-export function ChatCard(props: { message: MessagesData; isMine: boolean; onLongPress: () => void }) {
-  const press = useLongPress(props.onLongPress);
+/**
+ * One bubble: the user's own at the end side in slate, the peer's at the start side in white.
+ * Its props stay the same while it is in view, so a page coming in or the window sliding draws
+ * only the bubbles that are new.
+ */
+export const ChatCard = memo(function ChatCard(props: {
+  message: MessagesData;
+  isMine: boolean;
+  onLongPress: (message: MessagesData) => void;
+}) {
+  const press = useLongPress(() => props.onLongPress(props.message));
   const own = props.isMine;
   return (
     <div
       data-testid="chat-card"
       data-mid={props.message.id}
       data-own={own ? '1' : '0'}
+      className="nv-flex"
       style={{
-        display: 'flex',
+        // A bubble added or removed above or below lays out only itself.
+        contain: 'layout style',
         justifyContent: own ? 'flex-end' : 'flex-start',
         padding: `${space.xs}px ${space.sm}px`,
       }}
@@ -80,4 +89,4 @@ export function ChatCard(props: { message: MessagesData; isMine: boolean; onLong
       </div>
     </div>
   );
-}
+});

@@ -2,7 +2,7 @@ import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { SendBotton } from '@/global_widgets/send_botton';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, radius, space } from '@/helper/theme/tokens';
+import { radius, space } from '@/helper/theme/tokens';
 import { useBlocState } from '@/platform/state/bloc_react';
 
 const noValidation = () => null;
@@ -18,22 +18,12 @@ export function ChatTextFiled(props: { peerId: string }) {
   return (
     <div
       data-testid="chat-input-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: space.sm,
-        padding: space.sm,
-        background: color.surface,
-      }}
+      className="nv-flex nv-items-center nv-bg-surface"
+      style={{ gap: space.sm, padding: space.sm }}
     >
       <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          borderRadius: radius.xl,
-          background: color.border,
-          overflow: 'hidden',
-        }}
+        className="nv-grow nv-min-w-0 nv-bg-border nv-clip"
+        style={{ borderRadius: radius.xl }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.shiftKey) {
             e.preventDefault();

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ChatCard } from '@/features/messages/widgets/chat_card';
@@ -9,20 +9,25 @@ import { useBlocState } from '@/platform/state/bloc_react';
 
 /** At most this many bubbles are drawn; scrolling slides the window along the held messages. */
 export const CHAT_WINDOW = 80;
-const WINDOW_STEP = 30;
+// A slide draws this many bubbles anew, and an opened chat grows its window this many at a time:
+// few enough that a slow phone draws them in one short task.
+const WINDOW_STEP = 10;
+/** An opened chat draws this many of its newest bubbles first (a screenful), then the rest. */
+const FIRST_DRAWN = 20;
 const EDGE_PX = 48;
 
 /**
- * Which held messages (newest first) are drawn: from the newest shown, `CHAT_WINDOW` older.
+ * Which held messages (newest first) are drawn: from the newest shown, `size` older.
  * `newestShownId` undefined means the window sits on the newest message.
  */
 export function chatWindow(
   messages: readonly MessagesData[],
   newestShownId: number | undefined,
+  size = CHAT_WINDOW,
 ): { start: number; end: number } {
   let start = newestShownId === undefined ? 0 : messages.findIndex((m) => m.id === newestShownId);
   if (start < 0) start = 0;
-  return { start, end: Math.min(messages.length, start + CHAT_WINDOW) };
+  return { start, end: Math.min(messages.length, start + size) };
 }
 
 /** The open chat's messages, oldest at the top; reaching the top slides back and then asks for older pages. */
@@ -39,11 +44,22 @@ export function CustomChatData(props: {
   const box = useRef<HTMLDivElement>(null);
   const pinned = useRef(true);
   const anchor = useRef<{ id: string; offset: number } | null>(null);
-  const { start, end } = chatWindow(messages, newestShownId);
+  const [windowSize, setWindowSize] = useState(FIRST_DRAWN);
+  const { start, end } = chatWindow(messages, newestShownId, windowSize);
+  // The window grows to its full size a few bubbles a task, in slices that give way to input.
+  useEffect(() => {
+    if (windowSize < CHAT_WINDOW && end < messages.length)
+      startTransition(() => setWindowSize((n) => Math.min(CHAT_WINDOW, n + WINDOW_STEP)));
+  }, [windowSize, end, messages.length]);
+  // One callback for every bubble, so that a bubble drawn already is left alone.
+  const longPress = useRef(props.onLongPress);
+  longPress.current = props.onLongPress;
+  const onLongPress = useCallback((m: MessagesData) => longPress.current(m), []);
 
   const slideTo = useCallback(
     (nextStart: number) => {
-      setNewestShownId(nextStart <= 0 ? undefined : messages[nextStart]?.id);
+      // Drawn in slices that give way to the reader's scrolling and taps.
+      startTransition(() => setNewestShownId(nextStart <= 0 ? undefined : messages[nextStart]?.id));
     },
     [messages],
   );
@@ -64,10 +80,10 @@ export function CustomChatData(props: {
     }
     if (atBottom && start > 0) slideTo(Math.max(0, start - WINDOW_STEP));
     else if (atTop && end < messages.length)
-      slideTo(Math.min(start + WINDOW_STEP, Math.max(0, messages.length - CHAT_WINDOW)));
+      slideTo(Math.min(start + WINDOW_STEP, Math.max(0, messages.length - windowSize)));
     else if (atTop && !cubit.isChatLastPage && messages.length > 0)
       void cubit.getChat(undefined, props.peerId, { isPagination: true, index: props.index });
-  }, [cubit, start, end, messages, props.peerId, props.index, slideTo]);
+  }, [cubit, start, end, messages, props.peerId, props.index, slideTo, windowSize]);
 
   useLayoutEffect(() => {
     const el = box.current;
@@ -83,10 +99,7 @@ export function CustomChatData(props: {
 
   if (cubit.isChatFirstLoading) {
     return (
-      <div
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        data-testid="chat-loading"
-      >
+      <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
         <PulseIndicator color={color.primary} />
       </div>
     );
@@ -98,7 +111,7 @@ export function CustomChatData(props: {
           cubit.getChat(undefined, props.peerId, { isRefresh: true, index: props.index }) ?? Promise.resolve()
         }
       >
-        <div data-testid="chat-empty" style={{ flex: 1, overflowY: 'auto' }}>
+        <div data-testid="chat-empty" className="nv-grow nv-scroll-y">
           <div style={{ height: 'calc(100% + 1px)' }} />
         </div>
       </RefreshIndicator>
@@ -112,14 +125,15 @@ export function CustomChatData(props: {
       data-held={messages.length}
       data-start={start}
       onScroll={check}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', paddingBlock: 8 }}
+      className="nv-grow nv-min-h-0 nv-scroll-y nv-py-sm"
+      style={{ overflowAnchor: 'none' }}
     >
       {shown.map((m, i) => (
         <ChatCard
           key={m.id ?? `i${start + i}`}
           message={m}
           isMine={m.sender_id !== undefined && String(m.sender_id) === props.myId}
-          onLongPress={() => props.onLongPress(m)}
+          onLongPress={onLongPress}
         />
       ))}
     </div>

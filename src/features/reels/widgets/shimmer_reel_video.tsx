@@ -15,34 +15,21 @@ export function ShimmerReelVideo() {
   const blockSide = isEn ? { left: sp(10) } : { insetInlineStart: sp(10) };
   return (
     <div className="nv-reel-shimmer" data-testid="reel-shimmer" aria-busy="true" style={{ padding: sp(10) }}>
-      <span style={{ position: 'absolute', bottom: height * 0.33, ...buttonSide }}>
+      <span className="nv-absolute" style={{ bottom: height * 0.33, ...buttonSide }}>
         <Icon name="favorite" size={sp(35)} color={color.white} />
       </span>
-      <span style={{ position: 'absolute', bottom: height * 0.25, ...buttonSide }}>
+      <span className="nv-absolute" style={{ bottom: height * 0.25, ...buttonSide }}>
         <Icon name="chat_bubble" size={sp(30)} color={color.white} />
       </span>
-      <span style={{ position: 'absolute', bottom: height * 0.17, ...buttonSide }}>
+      <span className="nv-absolute" style={{ bottom: height * 0.17, ...buttonSide }}>
         <Icon name="share" size={sp(30)} color={color.white} />
       </span>
       <div
-        style={{
-          position: 'absolute',
-          bottom: h(40),
-          ...blockSide,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
+        className="nv-absolute"
+        style={{ bottom: h(40), ...blockSide, display: 'flex', flexDirection: 'column' }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
-          <span
-            style={{
-              width: sp(50),
-              height: sp(50),
-              borderRadius: '50%',
-              background: color.white,
-              flex: 'none',
-            }}
-          />
+        <div className="nv-flex nv-items-center" style={{ gap: sp(10) }}>
+          <span className="nv-bg-white nv-flex-none nv-round" style={{ width: sp(50), height: sp(50) }} />
           <ShimmerTextWidget width={width * 0.3} />
         </div>
         <div style={{ height: sp(10) }} />

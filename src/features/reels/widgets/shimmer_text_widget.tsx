@@ -6,8 +6,8 @@ export function ShimmerTextWidget(props: { width: number; height?: number }) {
   return (
     <span
       data-testid="shimmer-text"
+      className="nv-block"
       style={{
-        display: 'block',
         width: props.width,
         height: props.height ?? sp(8),
         borderRadius: radius.sm / 2,

@@ -34,6 +34,7 @@ import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
 import { Failure, Success } from '@/helper/failure/m_response';
+import { color } from '@/helper/theme/tokens';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { log } from '@/platform/log';
@@ -48,8 +49,8 @@ import { KeyedLoad } from '@/platform/state/server_load';
 export const MIC_REQUIRED_TEXT = 'صالحية الميكروفون مطلوبة';
 export const REOPENED_TEXT = 'تم الرجوع بنجاح';
 export const CREATED_TEXT = 'تم الإنشاء بنجاح';
-export const REOPENED_COLOR = '#00A36C';
-export const FAILURE_COLOR = '#F44336';
+export const REOPENED_COLOR = color.positive;
+export const FAILURE_COLOR = color.error;
 /** How long the gift-bar entry waits for the room channel before it gives up. */
 export const CHANNEL_WAIT_MS = 20_000;
 

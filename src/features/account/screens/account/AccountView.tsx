@@ -33,7 +33,7 @@ export function ShimmerUserAccountTopInfoCard() {
     <div className="nv-account-card nv-account-shimmer" data-testid="account-card-loading" aria-busy="true">
       <Row gap="md">
         <span className="nv-shimmer nv-shimmer-circle" />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: space.sm }}>
+        <div className="nv-grow nv-flex" style={{ flexDirection: 'column', gap: space.sm }}>
           <span className="nv-shimmer nv-shimmer-bar" style={{ width: '60%' }} />
           <span className="nv-shimmer nv-shimmer-bar" style={{ width: '40%' }} />
         </div>
@@ -69,7 +69,7 @@ export function UserInfoAccountCard(props: { action: () => void }) {
         <button type="button" aria-label="profile" className="nv-account-plain" onClick={props.action}>
           <MyCustomImage imageUrl={me.profile_picture ?? ''} width={64} height={64} />
         </button>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xs }}>
+        <div className="nv-grow nv-min-w-0 nv-flex" style={{ flexDirection: 'column', gap: space.xs }}>
           <UserText text={me.name ?? ''} style={textStyle('title', 'white')} testId="account-name" />
           <div data-testid="account-uid">
             <CopyUserUidWidget uid={me.uid ?? ''} iconSize={14} textSize={13} alignment="start" />

@@ -17,13 +17,14 @@ import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { Form, FormKey } from '@/platform/form/form';
 import { PopScope, useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 
-const RED = '#f44336';
-const GREY = '#9e9e9e';
+const RED = color.error;
+const GREY = color.hint;
 const AVATAR = 110;
 
 /** y/m/d without leading zeros, as the birth-date box shows a picked date. */
@@ -35,7 +36,7 @@ export function pickedDateText(d: Date): string {
 export function birthdateBox(
   cubit: Pick<ProfileCubit, 'selectedDate' | 'isOptionsEmpty'> & { dob: string },
 ): { text: string; color: string } {
-  if (cubit.selectedDate) return { text: pickedDateText(cubit.selectedDate), color: '#000000' };
+  if (cubit.selectedDate) return { text: pickedDateText(cubit.selectedDate), color: color.black };
   if (cubit.dob !== '') return { text: cubit.dob, color: GREY };
   return { text: '1-1-2000', color: cubit.isOptionsEmpty ? RED : GREY };
 }
@@ -57,44 +58,27 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
       type="button"
       aria-label="picture"
       onClick={props.onEdit}
-      style={{
-        position: 'relative',
-        width: AVATAR,
-        height: AVATAR,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: 'rgba(0, 0, 0, 0.5)',
-        cursor: 'pointer',
-      }}
+      className="nv-relative nv-p-0 nv-border-none nv-pointer"
+      style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.5)' }}
     >
       {pickedUrl ? (
         <img
           src={pickedUrl}
           alt=""
           data-testid="picked-picture"
-          style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          className="nv-cover nv-block nv-round"
+          style={{ width: AVATAR, height: AVATAR }}
         />
       ) : (
         <MyCustomImage imageUrl={props.imageUrl} width={AVATAR} height={AVATAR} />
       )}
       <span
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          insetInlineEnd: 0,
-          width: 30,
-          height: 30,
-          borderRadius: '50%',
-          background: '#8b00cb',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        className="nv-absolute nv-bg-accent nv-flex nv-items-center nv-justify-center nv-bottom-0 nv-round"
+        style={{ insetInlineEnd: 0, width: 30, height: 30 }}
       >
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
           <path
-            fill="#ffffff"
+            fill={color.white}
             d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
           />
         </svg>
@@ -128,14 +112,14 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
 
   return (
     <Form formKey={formKey}>
-      <div style={{ display: 'flex', justifyContent: 'center', marginBlock: 16 }}>
+      <div className="nv-flex nv-justify-center" style={{ marginBlock: 16 }}>
         <ChangeUserImage
           imageUrl={cubit.profilePictureUrl}
           picked={cubit.pickedImage}
           onEdit={() => void showImgSorce(context)}
         />
       </div>
-      <FieldLabel text={t('name')} color="#000000" />
+      <FieldLabel text={t('name')} color={color.black} />
       <CustomTextField
         controller={cubit.nameController}
         dir="auto"
@@ -150,9 +134,9 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
         phoneController={cubit.phoneController}
         onCountry={(iso2) => cubit.getUserCountryCode(iso2)}
       />
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <FieldLabel text={t('birthdate')} color="#000000" />
+      <div className="nv-flex nv-justify-between nv-gap-md">
+        <div className="nv-grow">
+          <FieldLabel text={t('birthdate')} color={color.black} />
           <ChoiceBox
             label="birthdate"
             text={date.text}
@@ -161,8 +145,8 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
             onTap={() => void cubit.selectDate(context)}
           />
         </div>
-        <div style={{ flex: 1 }}>
-          <FieldLabel text={t('gender')} color="#000000" />
+        <div className="nv-grow">
+          <FieldLabel text={t('gender')} color={color.black} />
           <CustomDropDownBtn
             hintText="Gender"
             items={cubit.genders}
@@ -206,12 +190,18 @@ export function EditProfileView(props: { firstTime: boolean }) {
   return (
     <PopScope canPop={onBack}>
       <div
-        className="edit-profile-view light-form"
-        style={{ position: 'absolute', inset: 0, background: '#ffffff', color: '#000', overflowY: 'auto' }}
+        className="edit-profile-view light-form nv-absolute nv-inset-0 nv-bg-white nv-scroll-y"
+        style={{ color: color.black }}
       >
         <CustomAppBar title={title} />
         <div style={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 32px' }}>
-          <CustomText text={title} color="#000000" fontWeight="bold" fontSize={sp(18)} textAlign="center" />
+          <CustomText
+            text={title}
+            color={color.black}
+            fontWeight="bold"
+            fontSize={sp(18)}
+            textAlign="center"
+          />
           <CustomUpdateUserInfoTextField firstTime={firstTime} />
         </div>
       </div>

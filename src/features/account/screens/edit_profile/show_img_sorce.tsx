@@ -1,6 +1,7 @@
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { color } from '@/helper/theme/tokens';
 import type { ImageSource } from '@/platform/media/image_picker';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -11,20 +12,11 @@ function SourceRow(props: { icon: 'camera_alt' | 'image'; text: string; onTap: (
     <button
       type="button"
       onClick={props.onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        padding: '14px 20px',
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        font: 'inherit',
-      }}
+      className="nv-flex nv-items-center nv-gap-lg nv-w-full nv-bg-none nv-border-none nv-pointer nv-font-inherit"
+      style={{ padding: '14px 20px' }}
     >
-      <Icon name={props.icon} color="#000000" />
-      <CustomText text={props.text} color="#000000" fontSize={sp(14)} />
+      <Icon name={props.icon} color={color.black} />
+      <CustomText text={props.text} color={color.black} fontSize={sp(14)} />
     </button>
   );
 }
@@ -36,7 +28,7 @@ function ImageSourceSheet(props: { onPick: (source: ImageSource) => void }) {
     props.onPick(source);
   };
   return (
-    <div data-testid="image-source-sheet" style={{ paddingBlock: 8 }}>
+    <div data-testid="image-source-sheet" className="nv-py-sm">
       <SourceRow icon="camera_alt" text="Chose From Camera" onTap={() => choose('camera')} />
       <SourceRow icon="image" text="Chose From Gallary" onTap={() => choose('gallery')} />
     </div>

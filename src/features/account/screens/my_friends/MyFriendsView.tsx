@@ -28,7 +28,7 @@ export function UserCardInfo(props: { user: UserData; onTap: () => void }) {
       }}
     >
       <MyCustomImage imageUrl={u.profile_picture ?? ''} width={50} height={50} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="nv-grow nv-min-w-0">
         <UserText text={u.name ?? ''} style={textStyle('label')} />
         <span style={textStyle('caption')}>{u.country_code ?? ''}</span>
         {/* The copy must not also open the profile. */}

@@ -35,7 +35,7 @@ export function ChangeLangView() {
       testId="change-language"
     >
       <div className="nv-lang-divider" />
-      <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', padding: space.sm }}>
+      <div role="radiogroup" className="nv-flex nv-column" style={{ padding: space.sm }}>
         <CustomLangRowCard label={TranslateX.tr('languageE', context)} code="en" />
         <CustomLangRowCard label={TranslateX.tr('languageA', context)} code="ar" />
       </div>

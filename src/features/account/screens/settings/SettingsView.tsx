@@ -29,7 +29,7 @@ export function SettingsView() {
       onBack={() => context.navigator.maybePop()}
       testId="settings"
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: space.xl, padding: space.lg }}>
+      <div className="nv-flex nv-column" style={{ gap: space.xl, padding: space.lg }}>
         {rows.map((row) => (
           <CustomSettingOptions
             key={row.route}

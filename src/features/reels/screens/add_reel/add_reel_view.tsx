@@ -40,14 +40,8 @@ function ReelPreview(props: { file: Blob }) {
       controlsList="nodownload noplaybackrate noremoteplayback"
       disablePictureInPicture
       ref={video}
-      style={{
-        display: 'block',
-        width: '100%',
-        height: sh(0.3),
-        borderRadius: radius.md,
-        background: color.black,
-        objectFit: 'contain',
-      }}
+      className="nv-block nv-w-full nv-bg-black nv-contain"
+      style={{ height: sh(0.3), borderRadius: radius.md }}
     />
   );
 }
@@ -76,7 +70,7 @@ export function AddReelView() {
 
   return (
     <Screen title="New Reel" onBack={() => context.navigator.maybePop()} testId="add-reel-view">
-      <div style={{ padding: `0 ${sp(16)}px`, display: 'flex', flexDirection: 'column' }}>
+      <div className="nv-flex nv-column" style={{ padding: `0 ${sp(16)}px` }}>
         <div style={{ height: sp(25) }} />
         {args ? <ReelPreview file={args.file} /> : null}
         <div style={{ height: sp(20) }} />
@@ -99,7 +93,7 @@ export function AddReelView() {
             child={<CircularProgressIndicator color={color.white} strokeWidth={4} size={sp(24)} />}
           />
         </div>
-        <div style={{ height: sh(0.5), flex: 'none' }} />
+        <div className="nv-flex-none" style={{ height: sh(0.5) }} />
       </div>
     </Screen>
   );

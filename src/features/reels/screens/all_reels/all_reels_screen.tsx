@@ -72,7 +72,7 @@ export function AllReelsScreen() {
   if (cubit.isReelsLoading) body = <ShimmerReelVideo />;
   else if (count === 0)
     body = (
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div className="nv-absolute nv-inset-0">
         <CustomEmptyWidget color={color.white} />
       </div>
     );
@@ -92,7 +92,7 @@ export function AllReelsScreen() {
     );
 
   return (
-    <div data-testid="all-reels-screen" style={{ position: 'absolute', inset: 0, background: color.black }}>
+    <div data-testid="all-reels-screen" className="nv-absolute nv-inset-0 nv-bg-black">
       {body}
     </div>
   );

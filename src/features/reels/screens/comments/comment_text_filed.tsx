@@ -26,12 +26,9 @@ export function CommentTextFiled(props: { reelId: number }) {
     void cubit.addComment(context, props.reelId);
   };
   return (
-    <div
-      data-testid="comment-input-row"
-      style={{ display: 'flex', alignItems: 'flex-end', gap: sp(10), padding: 8 }}
-    >
+    <div data-testid="comment-input-row" className="nv-flex nv-items-end nv-p-sm" style={{ gap: sp(10) }}>
       <MyCustomImage imageUrl={me.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="nv-grow nv-min-w-0">
         <CustomTextField
           hintText={TranslateX.tr('add_a_comment', context)}
           controller={comments.commentController}

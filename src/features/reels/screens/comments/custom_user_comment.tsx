@@ -29,13 +29,14 @@ export function CustomUserComment(props: {
       onKeyDown={(e) => {
         if (e.key === 'Enter') props.onTap();
       }}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: sp(10), cursor: 'pointer' }}
+      className="nv-flex nv-items-start nv-pointer"
+      style={{ gap: sp(10) }}
     >
       <MyCustomImage imageUrl={comment.user?.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: space.xxs }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: space.sm }}>
+      <div className="nv-grow nv-min-w-0 nv-flex" style={{ flexDirection: 'column', gap: space.xxs }}>
+        <div className="nv-flex nv-items-center" style={{ gap: space.sm }}>
           {/* A flex box, so the name stands at the start of the line whatever its own direction. */}
-          <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+          <div className="nv-grow nv-min-w-0 nv-flex">
             <UserText
               text={comment.user?.name ?? ''}
               style={{ ...textStyle('body'), fontWeight: 700, maxWidth: '100%' }}
@@ -50,13 +51,13 @@ export function CustomUserComment(props: {
                 e.stopPropagation();
                 props.onDelete();
               }}
-              style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+              className="nv-bg-none nv-border-none nv-p-0 nv-pointer nv-flex"
             >
               <Icon name="close" color={color.error} size={sp(16)} />
             </button>
           ) : null}
         </div>
-        <div style={{ display: 'flex' }}>
+        <div className="nv-flex">
           <CustomText
             text={comment.body ?? ''}
             fontSize={sp(12)}
@@ -72,16 +73,8 @@ export function CustomUserComment(props: {
             e.stopPropagation();
             props.onFold();
           }}
-          style={{
-            alignSelf: 'flex-start',
-            background: 'none',
-            border: 'none',
-            padding: 0,
-            cursor: 'pointer',
-            color: FOLD_LABEL,
-            fontSize: sp(8),
-            font: 'inherit',
-          }}
+          className="nv-bg-none nv-border-none nv-p-0 nv-pointer"
+          style={{ alignSelf: 'flex-start', color: FOLD_LABEL, fontSize: sp(8), font: 'inherit' }}
         >
           <span style={{ fontSize: sp(8) }}>{TranslateX.tr(props.isUnfolded ? 'see_less' : 'see_more')}</span>
         </button>

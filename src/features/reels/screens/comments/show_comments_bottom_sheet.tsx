@@ -37,14 +37,14 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
   // Before the first page has answered, the list is loading, not empty.
   if (part.isCommentsLoading || part.commentsLoaded === 0) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="nv-grow nv-flex nv-items-center nv-justify-center">
         <CircularProgressIndicator color={SPINNER} strokeWidth={4} />
       </div>
     );
   }
   if (part.comments.length === 0 && !part.isAddingComment) {
     return (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="nv-grow nv-flex nv-items-center nv-justify-center">
         <CustomEmptyWidget />
       </div>
     );
@@ -59,15 +59,8 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
           void cubit.getCommentsData(context, reelId, { isPaginattion: true });
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(10),
-        padding: `${sp(20)}px ${sp(20)}px ${sp(45)}px`,
-      }}
+      className="nv-grow nv-min-h-0 nv-scroll-y nv-flex"
+      style={{ flexDirection: 'column', gap: sp(10), padding: `${sp(20)}px ${sp(20)}px ${sp(45)}px` }}
     >
       {part.comments.map((comment, index) => (
         <CustomUserComment
@@ -102,34 +95,21 @@ function CommentsSheet(props: { reelId: number; publisherUserId: number; context
     <div
       data-testid="reel-comments-sheet"
       data-reel={props.reelId}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: color.white,
-        borderTopLeftRadius: 10,
-        borderTopRightRadius: 10,
-        overflow: 'hidden',
-      }}
+      className="nv-h-full nv-flex nv-column nv-bg-white nv-clip"
+      style={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
     >
-      <div style={{ height: sp(10), flex: 'none' }} />
+      <div className="nv-flex-none" style={{ height: sp(10) }} />
       <div
-        style={{
-          alignSelf: 'center',
-          flex: 'none',
-          width: sw(0.14),
-          height: 10,
-          borderRadius: 8,
-          background: color.black,
-        }}
+        className="nv-self-center nv-flex-none nv-r-md nv-bg-black"
+        style={{ width: sw(0.14), height: 10 }}
       />
-      <div style={{ height: sp(20), flex: 'none' }} />
+      <div className="nv-flex-none" style={{ height: sp(20) }} />
       <p style={{ ...textStyle('title'), textAlign: 'center', flex: 'none' }}>
         {TranslateX.tr('comments', props.context)}
       </p>
-      <div style={{ borderTop: `2px solid ${color.divider}`, marginTop: sp(5), flex: 'none' }} />
+      <div className="nv-flex-none" style={{ borderTop: `2px solid ${color.divider}`, marginTop: sp(5) }} />
       <CustomCommentsListView reelId={props.reelId} publisherUserId={props.publisherUserId} />
-      <div style={{ height: sp(10), flex: 'none' }} />
+      <div className="nv-flex-none" style={{ height: sp(10) }} />
       <CommentTextFiled reelId={props.reelId} />
     </div>
   );

@@ -13,11 +13,9 @@ export function MyReelVideoView(props: { reel: ReelsData }) {
   const back = () => context.navigator.maybePop();
   return (
     <Screen title="my video" onBack={back} testId="my-reel-video-view">
-      <div
-        style={{ padding: `0 ${sp(16)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
+      <div className="nv-flex nv-column nv-items-center" style={{ padding: `0 ${sp(16)}px` }}>
         <div style={{ height: sp(25) }} />
-        <div style={{ borderRadius: sp(radius.md), overflow: 'hidden' }}>
+        <div className="nv-clip" style={{ borderRadius: sp(radius.md) }}>
           <ChewieVideoPlayer url={props.reel.path ?? ''} />
         </div>
         <div style={{ height: sp(35) }} />

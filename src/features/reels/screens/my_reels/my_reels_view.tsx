@@ -65,14 +65,14 @@ export function MyReelsView() {
   let body: React.ReactNode;
   if (cubit.isMyReelsLoading) {
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="nv-grow nv-flex nv-items-center nv-justify-center">
         <CircularProgressIndicator color={SPINNER} strokeWidth={4} />
       </div>
     );
   } else if (cubit.myReels.length === 0 && !cubit.isEditingDescription) {
     body = (
       <RefreshIndicator onRefresh={refresh}>
-        <div data-testid="my-reels-empty" style={{ flex: 1, overflowY: 'auto' }}>
+        <div data-testid="my-reels-empty" className="nv-grow nv-scroll-y">
           <div style={{ height: 'calc(100% + 1px)' }}>
             <CustomEmptyWidget />
           </div>
@@ -90,15 +90,8 @@ export function MyReelsView() {
             if (el.scrollHeight - el.scrollTop - el.clientHeight <= EDGE_PX)
               void cubit.getMyReelData(context);
           }}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: sp(20),
-            padding: `4px ${sp(16)}px ${sp(20)}px`,
-          }}
+          className="nv-grow nv-min-h-0 nv-scroll-y nv-flex"
+          style={{ flexDirection: 'column', gap: sp(20), padding: `4px ${sp(16)}px ${sp(20)}px` }}
         >
           {cubit.myReels.map((reel, i) => (
             <MyReelCard
@@ -115,11 +108,11 @@ export function MyReelsView() {
             </p>
           ) : null}
           {footer === 'spinner' ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <div className="nv-flex nv-justify-center">
               <CircularProgressIndicator color={SPINNER} size={24} />
             </div>
           ) : null}
-          <div style={{ minHeight: 1, flex: 'none' }} />
+          <div className="nv-flex-none" style={{ minHeight: 1 }} />
         </div>
       </RefreshIndicator>
     );
@@ -132,8 +125,8 @@ export function MyReelsView() {
       testId="my-reels-view"
       fixedBody
     >
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <div style={{ height: sp(10), flex: 'none' }} />
+      <div className="nv-h-full nv-flex nv-column">
+        <div className="nv-flex-none" style={{ height: sp(10) }} />
         {body}
       </div>
     </Screen>

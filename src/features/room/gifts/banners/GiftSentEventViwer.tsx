@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import type { AnimatedListKey, GiftSentEvent } from '@/audio_rooms';
-import { useRxPerFrame } from '@/audio_rooms';
+import { useRxPaced } from '@/audio_rooms';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';
@@ -107,7 +107,7 @@ export function bannerRows(queue: readonly GiftSentEvent[], leaving: readonly Le
  * controller removes through the list's key fades out for the time it gives before it goes.
  */
 export function GiftSentEventViwer({ controller }: { controller: GiftBannerSource }) {
-  const queue = useRxPerFrame(controller.giftQueue);
+  const queue = useRxPaced(controller.giftQueue);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
 
   useLayoutEffect(() => {

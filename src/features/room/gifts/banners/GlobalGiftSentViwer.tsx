@@ -81,10 +81,7 @@ export function GlobalGiftSentViwer(props: GlobalGiftSentViwerProps) {
   }, [controller, slide]);
 
   return (
-    <div
-      data-testid="global-gift-bar"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
-    >
+    <div data-testid="global-gift-bar" className="nv-absolute nv-inset-0 nv-clip nv-no-pointer">
       <Obx>
         {() => {
           const s = slide.state.value;
@@ -94,19 +91,15 @@ export function GlobalGiftSentViwer(props: GlobalGiftSentViwerProps) {
           const entry = index >= 0 && queue.length > 0 ? queue[index] : undefined;
           return (
             <div
+              className="nv-absolute nv-inset-0 nv-flex nv-justify-center"
               style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                justifyContent: 'center',
                 transform: s.at === 'in' ? 'translateX(0)' : 'translateX(-100%)',
                 transition: s.animated ? `transform ${GLOBAL_BAR_SLIDE_MS}ms ease-out` : 'none',
               }}
             >
               <div
+                className="nv-w-full nv-h-full"
                 style={{
-                  width: '100%',
-                  height: '100%',
                   opacity: visible ? 1 : 0,
                   transition: `opacity ${props.duration}ms`,
                   pointerEvents: entry ? 'auto' : 'none',
@@ -153,9 +146,7 @@ export function GlobalGiftItem(props: {
       onClick={luck ? undefined : () => props.onJoinRoom?.(event)}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      <div
-        style={{ position: 'absolute', insetInline: 0, top: 0, display: 'flex', justifyContent: 'center' }}
-      >
+      <div className="nv-absolute nv-flex nv-justify-center nv-inset-x-0 nv-top-0">
         <SvgaPlayerScreen
           svgaUrl={`${base}${luck ? LUCK_BACKDROP_PATH : GIFT_BACKDROP_PATH}`}
           preferredSize={{ width: 900, height: 201 }}
@@ -163,26 +154,28 @@ export function GlobalGiftItem(props: {
         />
       </div>
       <div
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          top: luck ? 70 : 120,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-evenly',
-          color: '#FFFFFF',
-        }}
+        className="nv-absolute nv-flex nv-items-center nv-justify-evenly nv-fg-white nv-inset-x-0"
+        style={{ top: luck ? 70 : 120 }}
       >
         <MyCustomImage imageUrl={event.senderProfileImage ?? ''} width={picture} height={picture} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-          <CustomText text={event.senderName ?? 'Unknown'} color="#FFFFFF" fontSize={sp(luck ? 11 : 14)} />
-          <CustomText text="ارسال" color="#FFFFFF" fontSize={sp(luck ? 10 : 13)} />
+        <div className="nv-flex nv-column nv-items-center nv-min-w-0">
+          <CustomText
+            text={event.senderName ?? 'Unknown'}
+            color={color.white}
+            fontSize={sp(luck ? 11 : 14)}
+          />
+          <CustomText text="ارسال" color={color.white} fontSize={sp(luck ? 10 : 13)} />
         </div>
-        <CustomText text={globalGiftValueText(event)} color="#FFFFFF" fontSize={sp(12)} fontWeight="bold" />
+        <CustomText
+          text={globalGiftValueText(event)}
+          color={color.white}
+          fontSize={sp(12)}
+          fontWeight="bold"
+        />
         {luck ? (
           <CustomText
             text={`${globalGiftCount(event)}x  ربح من الحظ ${event.allWinMultiply ?? 0}`}
-            color="#FFFFFF"
+            color={color.white}
             fontWeight="bold"
           />
         ) : (

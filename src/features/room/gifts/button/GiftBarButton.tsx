@@ -40,8 +40,8 @@ export function GiftBarButton(props: { controller: RoomController; context: Buil
       type="button"
       aria-label="gifts"
       data-testid="gift-button"
-      className="room-tap room-round-button"
-      style={{ width: size, height: size, padding: 0, background: 'none', border: 'none' }}
+      className="room-tap room-round-button nv-bg-none"
+      style={{ width: size, height: size, padding: 0, border: 'none' }}
       onClick={() => void showGiftsBottomSheet(context, controller.roomChairs.peek(), roomIdOf(controller))}
     >
       <LottieIcon url={GIFT_BUTTON_ANIMATION} size={size} />
@@ -61,8 +61,8 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
       data-testid="gift-combo"
       data-running={running}
       data-seconds={seconds}
-      className="room-tap gift-combo"
-      style={{ width: props.size, height: props.size, padding: 0, background: 'none', border: 'none' }}
+      className="room-tap gift-combo nv-p-0 nv-bg-none nv-border-none"
+      style={{ width: props.size, height: props.size }}
       onClick={props.onTap}
     >
       <svg viewBox="0 0 36 36" width={props.size} height={props.size} aria-hidden="true">
@@ -82,7 +82,8 @@ function ComboRing(props: { cubit: GiftsCubit; size: number; onTap: () => void }
       </svg>
       <span
         data-testid="gift-combo-seconds"
-        style={{ position: 'absolute', color: color.white, fontSize: sp(14), fontWeight: 700 }}
+        className="nv-absolute nv-fg-white nv-bold"
+        style={{ fontSize: sp(14) }}
       >
         {String(seconds)}
       </span>
@@ -98,6 +99,10 @@ function LottieIcon(props: { url: string; size: number }) {
   const box = useLottie<HTMLSpanElement>(props.url, { loop: false, what: 'gift button animation' });
   // Contained, so that its frames lay out and paint nothing of the bar around it.
   return (
-    <span ref={box} style={{ display: 'block', width: props.size, height: props.size, contain: 'strict' }} />
+    <span
+      ref={box}
+      className="nv-block"
+      style={{ width: props.size, height: props.size, contain: 'strict' }}
+    />
   );
 }

@@ -20,7 +20,7 @@ import { ToastMessage } from '@/global_functions/toast_message';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
 import { type MResponse, Success } from '@/helper/failure/m_response';
 import { replyValue } from '@/helper/failure/reply_value';
-import { Colors } from '@/helper/theme/color';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { Rx } from '@/platform/registry/rx';
@@ -131,7 +131,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
     if (settled.kind === 'dropped') return;
     this.emit(new GetAllGiftsState());
     // The user is waiting for the gifts: a failure says why.
-    if (settled.kind === 'failure') ToastMessage.show(Colors.red, failureText(settled.failure));
+    if (settled.kind === 'failure') ToastMessage.show(color.error, failureText(settled.failure));
   }
 
   initGiftsData(): void {
@@ -175,7 +175,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
   getCurrentTapedChairUser(chair: ChairsWithUsers, context: BuildContext | undefined, index: number): void {
     this.isSendToAll = false;
     if (!chair.user) {
-      ToastMessage.show(Colors.red, EMPTY_CHAIR_TEXT);
+      ToastMessage.show(color.error, EMPTY_CHAIR_TEXT);
     } else {
       this.selectedChairIndex = index;
       this.selectedChair = chair;
@@ -187,7 +187,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
   /** One step of the count, kept within 1 and the balance. */
   incrementOrDecrementGiftCount(opts: { isDecrement?: boolean } = {}): void {
     const balance = this.balance;
-    if (balance < 1) ToastMessage.show(Colors.red, NOT_ENOUGH_DIAMONDS_TEXT);
+    if (balance < 1) ToastMessage.show(color.error, NOT_ENOUGH_DIAMONDS_TEXT);
     else if (opts.isDecrement) {
       if (this.giftCount > 1) this.giftCount--;
     } else if (this.giftCount < balance) this.giftCount++;
@@ -236,7 +236,7 @@ export class GiftsCubit extends Cubit<GiftsState> {
     const failure = sendFailureText(result);
     if (failure === undefined) return;
     log.warn(send.toAll ? 'gift to all not sent' : 'gift not sent');
-    ToastMessage.show(Colors.red, failure);
+    ToastMessage.show(color.error, failure);
   }
 
   /** Combo mode on, its 10 s from now. */

@@ -35,7 +35,7 @@ export function ChoseUserWidget(props: { chairs: readonly ChairsWithUsers[]; roo
   const cubit = GiftsCubit.get(useBuildContext());
   useBlocState(cubit);
   return (
-    <div data-testid="gift-chooser" dir="rtl" className="gift-sheet" style={{ height: '100%' }}>
+    <div data-testid="gift-chooser" dir="rtl" className="gift-sheet nv-h-full">
       <div className="gift-ends">
         <span style={textStyle('label', 'white')}>{tr('🎁 Choose someone for the gift')}</span>
         <button
@@ -48,7 +48,7 @@ export function ChoseUserWidget(props: { chairs: readonly ChairsWithUsers[]; roo
           {tr('Clear Selection')}
         </button>
       </div>
-      <div className="gift-page" style={{ flex: 1, minHeight: 0 }}>
+      <div className="gift-page nv-min-h-0" style={{ flex: 1 }}>
         {props.chairs.length === 0 ? (
           <CustomEmptyWidget color={color.white} />
         ) : (

@@ -9,7 +9,7 @@ export function DefaultFrameAndEntryCard(props: {
   title: string;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5 }}>
+    <div className="nv-flex nv-column nv-items-center" style={{ gap: 5 }}>
       <span style={textStyle('label')}>{props.title}</span>
       {/* The player places its canvas from the left; a right-to-left page would push it aside. */}
       <div dir="ltr">

@@ -40,7 +40,7 @@ export function AllAlbumsView(props: { userId: string | null }) {
       ) : (
         <div className="nv-album-grid">
           {albums.map((a, i) => (
-            <div key={a.id ?? `a${i}`} style={{ position: 'relative' }} data-testid="album-photo">
+            <div key={a.id ?? `a${i}`} className="nv-relative" data-testid="album-photo">
               <button
                 type="button"
                 className="nv-album-tile"

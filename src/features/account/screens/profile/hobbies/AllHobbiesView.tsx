@@ -8,7 +8,7 @@ import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
 import { IconButton, Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, radius, space, textStyle } from '@/helper/theme/tokens';
+import { radius, space, textStyle } from '@/helper/theme/tokens';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -70,7 +70,8 @@ function HobbyDialog(props: {
   return (
     <div
       data-testid="hobby-dialog"
-      style={{ background: color.white, borderRadius: radius.lg, padding: space.lg, width: 300 }}
+      className="nv-bg-white"
+      style={{ borderRadius: radius.lg, padding: space.lg, width: 300 }}
     >
       <Form formKey={props.formKey}>
         {props.isEdit ? (

@@ -28,6 +28,7 @@ import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
 import { type MResponse, Success } from '@/helper/failure/m_response';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { kitPalette } from '@/helper/theme/tokens';
 import { isImageFile, NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
 import { XNavigate } from '@/helper/utils/navigation';
 import {
@@ -83,9 +84,9 @@ export class ProfileCubit extends Cubit<ProfileState> {
     {
       platform: 'android',
       toolbarTitle: 'cropper',
-      toolbarColor: 0xff232b2b,
-      toolbarWidgetColor: 0xffffffff,
-      activeControlsWidgetColor: 0xff232b2b,
+      toolbarColor: kitPalette.ink.value,
+      toolbarWidgetColor: kitPalette.white.value,
+      activeControlsWidgetColor: kitPalette.ink.value,
       initAspectRatio: 'original',
       lockAspectRatio: false,
     },

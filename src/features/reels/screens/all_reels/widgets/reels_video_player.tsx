@@ -97,12 +97,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
   const user = reel.user;
 
   return (
-    <div
-      className="nv-reel-page-body"
-      data-testid="reel-player"
-      data-reel-id={reelId}
-      style={{ position: 'absolute', inset: 0 }}
-    >
+    <div data-testid="reel-player" data-reel-id={reelId} className="nv-reel-page-body nv-absolute nv-inset-0">
       {url ? (
         <video
           ref={videoRef}
@@ -161,7 +156,7 @@ export function ReelsVideoPlayer(props: { reel: ReelsData; active: boolean }) {
             <span style={{ fontSize: sp(12) }}>{TranslateX.tr('share')}</span>
           </button>
           <div className="nv-reel-publisher" style={{ bottom: h(40), padding: sp(10), ...blockSide }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
+            <div className="nv-flex nv-items-center" style={{ gap: sp(10) }}>
               <MyCustomImage imageUrl={user?.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
               <UserText
                 text={user?.name ?? ''}

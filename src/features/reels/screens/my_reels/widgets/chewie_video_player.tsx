@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { playableUrl, playVideo, releaseVideo } from '@/features/reels/screens/all_reels/widgets/reel_video';
-import { color } from '@/helper/theme/tokens';
 import { keepAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
 import { sh, sw } from '@/platform/scale/screen_util';
@@ -35,15 +34,8 @@ export function ChewieVideoPlayer(props: { url: string }) {
   return (
     <div
       data-testid="my-reel-player"
-      style={{
-        width: sw(0.8),
-        height: sh(0.5),
-        background: color.black,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
+      className="nv-bg-black nv-flex nv-items-center nv-justify-center nv-clip"
+      style={{ width: sw(0.8), height: sh(0.5) }}
     >
       {url ? (
         <video
@@ -52,7 +44,8 @@ export function ChewieVideoPlayer(props: { url: string }) {
           loop
           playsInline
           controls
-          style={{ maxWidth: '100%', maxHeight: '100%', aspectRatio: '9 / 16' }}
+          className="nv-max-w-full nv-max-h-full"
+          style={{ aspectRatio: '9 / 16' }}
         />
       ) : null}
     </div>

@@ -51,18 +51,10 @@ export function MyReelCard(props: {
         userSelect: 'none',
       }}
     >
-      <span
-        style={{
-          display: 'flex',
-          padding: sp(5),
-          borderRadius: '50%',
-          background: color.black,
-          flex: 'none',
-        }}
-      >
+      <span className="nv-flex nv-bg-black nv-flex-none nv-round" style={{ padding: sp(5) }}>
         <Icon name="play_arrow" color={color.white} />
       </span>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="nv-grow nv-min-w-0">
         <CustomText text={props.reel.description ?? ''} textAlign="center" unlimitedLines dir="auto" />
       </div>
       <IconButton

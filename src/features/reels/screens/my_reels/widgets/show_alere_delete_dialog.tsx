@@ -14,17 +14,10 @@ function ChoiceButton(props: Choice & { tint: 'error' | 'success' }) {
   return (
     <button
       type="button"
-      className="nv-ink"
       data-testid={props.testId}
       onClick={props.onTap}
-      style={{
-        flex: 1,
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        ...textStyle('body', props.tint),
-        fontSize: sp(14),
-      }}
+      className="nv-ink nv-grow nv-border-none nv-pointer"
+      style={{ background: 'none', ...textStyle('body', props.tint), fontSize: sp(14) }}
     >
       {props.label}
     </button>
@@ -36,9 +29,9 @@ export function ChoiceRow(props: { cancel: Choice; confirm: Choice }) {
   return (
     <>
       <div style={{ borderTop: `1px solid ${color.hint}`, marginTop: 5 }} />
-      <div style={{ display: 'flex', alignItems: 'stretch', height: sp(50) }}>
+      <div className="nv-flex nv-items-stretch" style={{ height: sp(50) }}>
         <ChoiceButton {...props.cancel} tint="error" />
-        <div style={{ width: 1, background: color.hint }} />
+        <div className="nv-bg-hint" style={{ width: 1 }} />
         <ChoiceButton {...props.confirm} tint="success" />
       </div>
     </>

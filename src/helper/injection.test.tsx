@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileRepo } from '@/features/account/screens/profile/logic/profile_repo';
@@ -23,8 +23,8 @@ import { appProviders } from '@/helper/app_providers';
 import { DioClient } from '@/helper/dio/dio_client';
 import { initGetIt } from '@/helper/injection';
 import { sl, type Token } from '@/platform/locator/sl';
-import { SharedPreferences } from '@/platform/prefs/shared_preferences';
-import { currentProviderScope } from '@/platform/state/bloc_react';
+import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
+import { currentProviderScope, MultiBlocProvider } from '@/platform/state/bloc_react';
 import { setUpApp } from '@/testing';
 
 afterEach(() => {
@@ -41,53 +41,43 @@ const created = () =>
     .sort();
 
 describe('initGetIt', () => {
-  it('registers the 43 types in order, the preferences last', async () => {
-    await setUpApp();
-    const services = [
-      'ChangePassword',
-      'Profile',
-      'Store',
-      'JoinAgency',
-      'Room',
-      'Home',
-      'Reels',
-      'MyWallet',
-      'Messages',
-      'Search',
-    ];
-    const holders = [
-      'Profile',
-      'Auth',
-      'ChangePassword',
-      'Store',
-      'JoinAgency',
-      'Room',
-      'Home',
-      'Reels',
-      'MyWallet',
-      'Messages',
-      'Search',
-      'Gifts',
-      'Emoji',
-    ];
-    const repos = [
-      'Auth',
-      'ChangePassword',
-      ...holders.filter((h) => h !== 'Auth' && h !== 'ChangePassword'),
-    ];
+  it('registers the four types of the first load, the preferences last, and no feature holder', async () => {
+    SharedPreferences.setInstanceForTests(
+      await SharedPreferences.open(new MemoryBackend(), new MemoryBackend()),
+    );
+    await initGetIt();
     expect(sl.registrationOrder.map(name)).toEqual([
       'DioClient',
       'SaveitCubit',
       'BottomNavBarCubit',
-      ...holders.map((h) => `${h}Cubit`),
-      ...repos.map((r) => `${r}Repo`),
-      'AuthWebServices',
-      ...services.map((s) => `${s}WebServices`),
-      'GiftsWebSevices',
-      'EmojiWebSevices',
       'SharedPreferences',
     ]);
-    expect(sl.registrationOrder).toHaveLength(43);
+    const modules = ['account', 'auth', 'room', 'home', 'reels', 'messages', 'search', 'liveRooms'];
+    expect(modules.filter((m) => sl.isModuleLoaded(m))).toEqual([]);
+    await sl.loadModules();
+    expect(modules.filter((m) => sl.isModuleLoaded(m))).toEqual(modules);
+  });
+
+  it.each([
+    { module: 'account', first: 'ProfileCubit', count: 15 },
+    { module: 'auth', first: 'AuthCubit', count: 3 },
+    { module: 'room', first: 'RoomCubit', count: 9 },
+    { module: 'home', first: 'HomeCubit', count: 3 },
+    { module: 'reels', first: 'ReelsCubit', count: 3 },
+    { module: 'messages', first: 'MessagesCubit', count: 3 },
+    { module: 'search', first: 'SearchCubit', count: 3 },
+  ])('the $module module registers its $count types when loaded', async ({ module, first, count }) => {
+    SharedPreferences.setInstanceForTests(
+      await SharedPreferences.open(new MemoryBackend(), new MemoryBackend()),
+    );
+    await initGetIt();
+    const before = sl.registrationOrder.length;
+    await sl.loadModule(module);
+    // The gifts' holder needs the profile's: the room module brings the account module first.
+    const extra = module === 'room' ? 15 : 0;
+    const added = sl.registrationOrder.slice(before).map(name);
+    expect(added).toHaveLength(count + extra);
+    expect(added).toContain(first);
   });
 
   it('builds nothing but the opened preferences until a lookup', async () => {
@@ -176,26 +166,16 @@ describe('one instance per type', () => {
 });
 
 describe('appProviders', () => {
-  it('lists the 15 state holders in order, each created only at its first lookup', async () => {
-    await setUpApp();
-    expect(appProviders().map((p) => name(p.token))).toEqual([
-      'SaveitCubit',
-      'BottomNavBarCubit',
-      'AuthCubit',
-      'ProfileCubit',
-      'ChangePasswordCubit',
-      'StoreCubit',
-      'JoinAgencyCubit',
-      'RoomCubit',
-      'HomeCubit',
-      'ReelsCubit',
-      'MyWalletCubit',
-      'MessagesCubit',
-      'SearchCubit',
-      'GiftsCubit',
-      'EmojiCubit',
-    ]);
+  it('lists the two holders of the first load; a feature holder is provided once its module is loaded', async () => {
+    expect(appProviders().map((p) => name(p.token))).toEqual(['SaveitCubit', 'BottomNavBarCubit']);
+    SharedPreferences.setInstanceForTests(
+      await SharedPreferences.open(new MemoryBackend(), new MemoryBackend()),
+    );
+    await initGetIt();
+    render(<MultiBlocProvider providers={appProviders()}>{null}</MultiBlocProvider>);
     const scope = currentProviderScope();
+    expect(() => scope.read(EmojiCubit)).toThrow('No provider of EmojiCubit');
+    await sl.loadModule('room');
     expect(scope.isCreated(EmojiCubit)).toBe(false);
     expect(EmojiCubit.get()).toBe(sl.get(EmojiCubit));
     expect(scope.isCreated(EmojiCubit)).toBe(true);
