@@ -15,6 +15,20 @@ const routeTables =
   '^src/(router/(app_router|page_builders)[.]tsx|agent_screen/routes/(app_routes[.]tsx|route_resolution[.]ts|index[.]ts))$';
 const appStart = '^src/(main|MyApp)[.]tsx$';
 
+// The composition root: the registry (with its per-area registrations), the holders' providers and
+// the route tables wire every feature's services, holders and pages, so they may name them where
+// they live.
+const compositionRoot = ['^src/helper/(injection|app_providers)[.]ts$', '^src/helper/registrations/', routeTables].join('|');
+
+// A feature's doors are the .ts files at its root: index.ts, and a narrower one where the whole
+// door would drag too much into a chunk or close a circle. The room tree's doors are alike.
+const featureDoor = '[^/]+/[^/]+[.]ts$';
+const roomDoor = '^src/audio_rooms/[^/]+[.]ts$';
+
+// What may reach inside a feature or the room tree past its doors: the composition root and the
+// test support. A lazy import() may also name a page or a sheet directly (see the rules).
+const doorExempt = [compositionRoot, '^src/testing/'].join('|');
+
 // Feature, room and screen code. The shared modules that live beside the agent screens
 // (colours, alerts, the plain service client, the route helpers) are not screens.
 const screens = [
@@ -91,6 +105,44 @@ module.exports = {
       comment: 'The app never imports its test support.',
       from: { path: '^src/', pathNot: '^src/testing/' },
       to: { path: '^src/testing/' },
+    },
+    {
+      name: 'features-meet-through-front-doors',
+      severity: 'error',
+      comment:
+        'A feature reaches another feature only through its front door: import from ' +
+        "'@/features/<name>' (src/features/<name>/index.ts, or a narrower .ts door at its root), " +
+        'never a file inside it. Move what both need to where it belongs (src/global_widgets/, ' +
+        'src/helper/), or add it to the door. A lazy import() of a page or sheet may name it directly.',
+      from: { path: '^src/features/([^/]+)/' },
+      to: {
+        path: '^src/features/[^/]+/',
+        pathNot: `^src/features/($1/|${featureDoor})`,
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'app-reaches-features-through-front-doors',
+      severity: 'error',
+      comment:
+        'Code outside src/features/ (the room tree, the shared layers, the agency screens) reaches a ' +
+        "feature only through its front door: import from '@/features/<name>' " +
+        '(src/features/<name>/index.ts, or a narrower .ts door at its root), never a file inside it. ' +
+        'Only the registry, the route tables and the test support are exempt; a lazy import() of a ' +
+        'page or sheet may name it directly.',
+      from: { path: '^src/', pathNot: ['^src/features/', doorExempt].join('|') },
+      to: { path: '^src/features/', pathNot: `^src/features/${featureDoor}`, dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'room-tree-through-its-public-entry',
+      severity: 'error',
+      comment:
+        'Code outside src/audio_rooms/ reaches the live room only through its public entry: import ' +
+        "from '@/audio_rooms' (src/audio_rooms/index.ts; the start of the app uses the narrower " +
+        'src/audio_rooms/app_start.ts), never a file inside it. Only the registry, the route tables ' +
+        'and the test support are exempt; a lazy import() of a page or sheet may name it directly.',
+      from: { path: '^src/', pathNot: ['^src/audio_rooms/', doorExempt].join('|') },
+      to: { path: '^src/audio_rooms/', pathNot: roomDoor, dependencyTypesNot: ['dynamic-import'] },
     },
     {
       name: 'outside-code-uses-public-entries',

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useState } from 'react';
 import { registerAppRoutes, resolveRoute } from '@/agent_screen/routes/route_resolution';
-import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
+import { RoomOverlayHost } from '@/audio_rooms/app_start';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { appProviders } from '@/helper/app_providers';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';

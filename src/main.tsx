@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import '@/index.css';
 import '@/helper/theme/atoms.css';
-import { RoomProviderHost } from '@/audio_rooms/service/providers';
+import { RoomProviderHost } from '@/audio_rooms/app_start';
 import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { initGetIt } from '@/helper/injection';

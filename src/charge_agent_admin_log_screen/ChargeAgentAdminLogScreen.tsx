@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function ChargeAgentAdminLogScreen() {
-  return <TitlePage title={tr('moneyAdminLog')} />;
+  return <TitledScreen title={tr('moneyAdminLog')} bare />;
 }

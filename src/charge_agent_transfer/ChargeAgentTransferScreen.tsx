@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function ChargeAgentTransferScreen() {
-  return <TitlePage title={tr('moneyUserTransfer')} />;
+  return <TitledScreen title={tr('moneyUserTransfer')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function ChargeAgentUsersLogScreen() {
-  return <TitlePage title={tr('moneyUserLog')} />;
+  return <TitledScreen title={tr('moneyUserLog')} bare />;
 }

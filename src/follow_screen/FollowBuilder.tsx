@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
-import { ErrorWithRetry } from '@/features/account/screens/profile/widgets/error_with_retry';
+import { ErrorWithRetry, openUserProfile } from '@/features/account';
 import { FollowCubit } from '@/follow_screen/logic/follow_cubit';
 import { followView } from '@/follow_screen/logic/follow_view';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
@@ -12,7 +11,6 @@ import { tr } from '@/helper/lang/lang';
 import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
-import '@/features/account/screens/profile/widgets/profile.css';
 
 function FollowBuilder(props: { cubit: FollowCubit; load: () => void }) {
   const context = useBuildContext();

@@ -1,6 +1,5 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Success } from '@/audio_rooms/service/m_response';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
@@ -9,6 +8,7 @@ import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { AllMessagesData, AllMessagesModel } from '@/features/messages/models/all_messages_model';
 import { RoomCubit } from '@/features/room/logic/room_cubit';
 import { GetBoolState, SaveitCubit, SaveitInitial, type SaveitState } from '@/global_functions/saveit_cubit';
+import { Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { sl } from '@/platform/locator/sl';
 import { SharedPreferences } from '@/platform/prefs/shared_preferences';

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function HostAgencyScreen() {
-  return <TitlePage title={tr('clan')} />;
+  return <TitledScreen title={tr('clan')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function JoinList() {
-  return <TitlePage title={tr('acceptMembers')} />;
+  return <TitledScreen title={tr('acceptMembers')} bare />;
 }

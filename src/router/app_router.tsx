@@ -4,7 +4,6 @@ import { pageRoute, type Route, type RouteSettings } from '@/platform/navigator/
 import { lazyPage, type PageBuilder } from '@/router/lazy_page';
 import { editProfilePage } from '@/router/page_builders';
 import { TitledScreen } from '@/router/TitledScreen';
-import { TitlePage } from '@/router/TitlePage';
 
 // Pages of the account area that other work builds; until then each is its title.
 const titled =
@@ -49,7 +48,9 @@ export const AppRouter = {
   /** The route for a name, by exact comparison; an unknown name gives the "Route Error" page. */
   generatorRoutes<T = unknown>(settings: RouteSettings): Route<T> {
     const name = settings.name ?? '';
-    const builder = Object.hasOwn(pages, name) ? pages[name] : () => <TitlePage title="Route Error" />;
+    const builder = Object.hasOwn(pages, name)
+      ? pages[name]
+      : () => <TitledScreen title="Route Error" bare />;
     return pageRoute<T>(builder);
   },
 };

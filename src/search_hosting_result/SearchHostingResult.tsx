@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function SearchHostingResult() {
-  return <TitlePage title={tr('search')} />;
+  return <TitledScreen title={tr('search')} bare />;
 }

@@ -2,8 +2,9 @@
 // outside service for a stand-in. Tests import from here; the app never does. The two
 // class-level hooks stay on their classes: SharedPreferences.setInstanceForTests and
 // DioClient.setTransportForTests.
-export { setAppRealtimeClientForTests } from '@/audio_rooms/service/app_realtime';
+
 export { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
+export { setAppRealtimeClientForTests } from '@/helper/realtime/app_realtime';
 export { setAppLifecycleForTests } from '@/platform/device/app_lifecycle';
 export { setDeviceIdentityForTests } from '@/platform/device/device_info';
 export { setDeviceKeepAliveForTests } from '@/platform/device/keep_awake';

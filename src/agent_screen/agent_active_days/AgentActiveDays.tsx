@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentActiveDays() {
-  return <TitlePage title={tr('activeDays')} />;
+  return <TitledScreen title={tr('activeDays')} bare />;
 }

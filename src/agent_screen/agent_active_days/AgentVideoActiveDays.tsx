@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentVideoActiveDays() {
-  return <TitlePage title={tr('videoActiveDays')} />;
+  return <TitledScreen title={tr('videoActiveDays')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function HostingAgencyEditScreen() {
-  return <TitlePage title={tr('edit')} />;
+  return <TitledScreen title={tr('edit')} bare />;
 }

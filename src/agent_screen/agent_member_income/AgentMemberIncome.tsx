@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentMemberIncome() {
-  return <TitlePage title={tr('audioMembersProfits')} />;
+  return <TitledScreen title={tr('audioMembersProfits')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentMembersScreen() {
-  return <TitlePage title={tr('members')} />;
+  return <TitledScreen title={tr('members')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentMembersSort() {
-  return <TitlePage title={tr('sort')} />;
+  return <TitledScreen title={tr('sort')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentVideoMembersSort() {
-  return <TitlePage title={tr('videoSort')} />;
+  return <TitledScreen title={tr('videoSort')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function AgentVideoMemberIncome() {
-  return <TitlePage title={tr('videoMembersProfits')} />;
+  return <TitledScreen title={tr('videoMembersProfits')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function ChargeAgentScreen() {
-  return <TitlePage title={tr('chargeAgent')} />;
+  return <TitledScreen title={tr('chargeAgent')} bare />;
 }

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function OwnerSalaryScreen() {
-  return <TitlePage title={tr('myProfits')} />;
+  return <TitledScreen title={tr('myProfits')} bare />;
 }

@@ -1,5 +1,5 @@
 import { appRoutes } from '@/agent_screen/routes/app_routes';
-import { setRoomScreenLoader } from '@/features/room/logic/room_page_navigation';
+import { setRoomScreenLoader } from '@/audio_rooms/screens/room_page_navigation';
 import { pageRoute, Route } from '@/platform/navigator/navigator';
 import { setRouteResolver } from '@/platform/navigator/route_resolver';
 import { AppRouter } from '@/router/app_router';

@@ -1,5 +1,4 @@
-import { gamePageUrl } from '@/features/account/screens/webs/game_address';
-import { GAME_UNAVAILABLE_TEXT, Webs } from '@/features/account/screens/webs/Webs';
+import { GAME_UNAVAILABLE_TEXT, gamePageUrl, Webs } from '@/features/account';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { Row, SheetBody } from '@/global_widgets/primitives';
 import { color, textStyle } from '@/helper/theme/tokens';

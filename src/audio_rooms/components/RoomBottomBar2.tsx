@@ -10,9 +10,9 @@ import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/r
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import { MusicListScreen } from '@/audio_rooms/screens/music_list_screen';
 import type { AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
-import { showRoomCodeDialog } from '@/features/home/widgets/RoomPasswordDialog';
-import { AllMessagesView } from '@/features/messages/screens/all_messages_view';
-import { showEmojisBottomSheet } from '@/features/room/emojis/widgets/emoji_sheet';
+import { showRoomCodeDialog } from '@/features/home';
+import { AllMessagesView } from '@/features/messages';
+import { showEmojisBottomSheet } from '@/features/room';
 import { failureText } from '@/helper/failure/failure_text';
 import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';

@@ -1,8 +1,8 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef } from 'react';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
+import { reopenRoomPage } from '@/audio_rooms/screens/room_page_navigation';
 import type { RoomProvider } from '@/audio_rooms/service/providers';
-import { reopenRoomPage } from '@/features/room/logic/room_page_navigation';
 import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
-import { SendBotton } from '@/features/messages/widgets/send_botton';
+import { SendBotton } from '@/global_widgets/send_botton';
 import { useControllerText } from '@/platform/form/text_editing_controller';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { LevelChip } from '@/audio_rooms/components/level_badges/LevelChip';
-import { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
-import { VIPImageWidget } from '@/audio_rooms/components/level_badges/VIPImageWidget';
 import { chatAvatarBackground } from '@/audio_rooms/components/RoomChatLine';
 import type { MessageEvent } from '@/audio_rooms/models/message_event';
+import { LevelChip } from '@/global_widgets/level_badges/LevelChip';
+import { LevelItem } from '@/global_widgets/level_badges/level_item';
+import { VIPImageWidget } from '@/global_widgets/level_badges/VIPImageWidget';
 import { sp } from '@/platform/scale/screen_util';
 import '@/audio_rooms/components/room.css';
 

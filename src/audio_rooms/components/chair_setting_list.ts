@@ -1,9 +1,9 @@
-import { isVipGrade } from '@/audio_rooms/components/level_badges/vip_image_handler';
 import type { RoomIconName } from '@/audio_rooms/components/room_icons';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
 import type { AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { isVipGrade } from '@/global_widgets/level_badges/vip_image_handler';
 import { tr } from '@/helper/lang/lang';
 import { log } from '@/platform/log';
 import { type BuildContext, unfocus } from '@/platform/navigator/navigator';

@@ -1,8 +1,8 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
 import type { UserModel } from '@/audio_rooms/models/user_model';
-import { Success } from '@/audio_rooms/service/m_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import { Get, GetxController } from '@/platform/registry/get';
 import type { Page } from '@/platform/state/server_load';
 

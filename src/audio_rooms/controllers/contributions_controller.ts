@@ -1,8 +1,8 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
 import type { Contribution } from '@/audio_rooms/models/contribution';
-import { Success } from '@/audio_rooms/service/m_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
 

@@ -1,7 +1,7 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
 import type { EmojiModel } from '@/audio_rooms/models/emoji_model';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { Get, GetxController } from '@/platform/registry/get';
 import { RxList } from '@/platform/registry/rx';
 

@@ -3,6 +3,7 @@ import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_cont
 import { PusherService } from '@/audio_rooms/controllers/pusher';
 import { ChairsPart } from '@/audio_rooms/controllers/room/chairs_part';
 import { ChatPart } from '@/audio_rooms/controllers/room/chat_part';
+import { GiftBannersPart } from '@/audio_rooms/controllers/room/gift_banners_part';
 import { InvitesPart } from '@/audio_rooms/controllers/room/invites_part';
 import { JoiningPart, type RoomStanding } from '@/audio_rooms/controllers/room/joining_part';
 import { MembersPart } from '@/audio_rooms/controllers/room/members_part';
@@ -24,12 +25,12 @@ import { UpdateChairEvent, type UpdateChairEventType } from '@/audio_rooms/model
 import { UpdateRoomEvent } from '@/audio_rooms/models/update_room_event';
 import type { UserModel } from '@/audio_rooms/models/user_model';
 import { UserRoom } from '@/audio_rooms/models/user_room';
-import { appChannelAuthorizer } from '@/audio_rooms/service/app_realtime';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
 import type { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
 import { PopupMenuController } from '@/audio_rooms/utils/popup_menu_controller';
 import type { SvgaAnimationController } from '@/audio_rooms/utils/svga_animation_controller';
+import { appChannelAuthorizer } from '@/helper/realtime/app_realtime';
 import type { ScrollController } from '@/helper/utils/scroll_controller';
 import type { TextEditingController } from '@/platform/form/text_editing_controller';
 import { isJsonObject, type JsonObject } from '@/platform/json/json_reader';
@@ -64,11 +65,8 @@ const ChairUserProfile = lazyComponent(
 );
 
 export { CHAIR_SLOTS } from '@/audio_rooms/controllers/room/chairs_part';
-export {
-  BANNER_LEAVE_MS,
-  BANNER_LIFETIME_MS,
-  ROOM_MESSAGES_KEPT,
-} from '@/audio_rooms/controllers/room/chat_part';
+export { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room/chat_part';
+export { BANNER_LEAVE_MS, BANNER_LIFETIME_MS } from '@/audio_rooms/controllers/room/gift_banners_part';
 export { VOICE_JOIN_FAILED_TEXT } from '@/audio_rooms/controllers/room/joining_part';
 export { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room/moderation_part';
 export {
@@ -85,7 +83,7 @@ export const GIFT_ANIMATION_DELAY_MS = 3000;
 
 /**
  * The live room: the held room, its chairs, members and chat, and everything done in it. The
- * work is done by its parts (chairs, chat and banners, members, invitations, moderation,
+ * work is done by its parts (chairs, chat, gift banners, members, invitations, moderation,
  * joining and leaving); this class routes the room's events to them and keeps one face for
  * the room page and the sheets.
  */
@@ -107,9 +105,9 @@ export class RoomController extends GetxController {
   private readonly chat: ChatPart = new ChatPart(
     this.hold,
     this.roomService,
-    this.playEffect,
     (): Promise<RoomStanding> => this.joining.confirmPlace(),
   );
+  private readonly banners = new GiftBannersPart(this.playEffect);
   private readonly members = new MembersPart(this.hold, this.playEffect);
   private readonly invites = new InvitesPart(this.hold, this.roomService);
   private readonly moderation = new ModerationPart(this.hold, this.roomService);
@@ -117,6 +115,7 @@ export class RoomController extends GetxController {
     hold: this.hold,
     chairs: this.chairPart,
     chat: this.chat,
+    banners: this.banners,
     members: this.members,
     invites: this.invites,
     moderation: this.moderation,
@@ -156,9 +155,9 @@ export class RoomController extends GetxController {
   readonly messageText: Rx<string> = this.chat.messageText;
   /** The newest ROOM_MESSAGES_KEPT chat lines, oldest first. */
   readonly roomMessages: RxList<MessageEvent> = this.chat.roomMessages;
-  readonly giftListKey: AnimatedListKey<GiftSentEvent> = this.chat.giftListKey;
+  readonly giftListKey: AnimatedListKey<GiftSentEvent> = this.banners.giftListKey;
   /** The gift banners on screen, newest first; at most two. */
-  readonly giftQueue: RxList<GiftSentEvent> = this.chat.giftQueue;
+  readonly giftQueue: RxList<GiftSentEvent> = this.banners.giftQueue;
 
   /** The role the voice engine last reported. */
   get currentUserRole(): VoiceRole | undefined {
@@ -271,10 +270,10 @@ export class RoomController extends GetxController {
         this.chairPart.applyInviteAccepted(MicInviteEvent.fromJson(json));
         return;
       case 'GiftSentToAll':
-        this.chat.applyGift(GiftSentEvent.fromJson(json), GIFT_TO_ALL_ANIMATION_DELAY_MS);
+        this.banners.applyGift(GiftSentEvent.fromJson(json), GIFT_TO_ALL_ANIMATION_DELAY_MS);
         return;
       case 'GiftSent':
-        this.chat.applyGift(GiftSentEvent.fromJson(json), GIFT_ANIMATION_DELAY_MS);
+        this.banners.applyGift(GiftSentEvent.fromJson(json), GIFT_ANIMATION_DELAY_MS);
         return;
       case 'RoomUpdate':
         this.moderation.applyRoomUpdate(UpdateRoomEvent.fromJson(json));
@@ -457,12 +456,12 @@ export class RoomController extends GetxController {
 
   /** A gift banner on top; at most two show, each for up to 5 s. */
   addItem(event: GiftSentEvent): void {
-    this.chat.addItem(event);
+    this.banners.addItem(event);
   }
 
   /** Removes the banner at `index` (always the last one) with its leaving animation when the list is on screen. */
   _removeItem(index: number): void {
-    this.chat._removeItem(index);
+    this.banners._removeItem(index);
   }
 
   // Leaving -------------------------------------------------------------------
@@ -479,7 +478,7 @@ export class RoomController extends GetxController {
   onClose(): void {
     this.stopReconnectWatch();
     this.joining.close();
-    this.chat.cancelTimers();
+    this.banners.cancelTimers();
     this.globalGiftController.clearController();
   }
 }

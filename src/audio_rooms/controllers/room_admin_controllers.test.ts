@@ -9,8 +9,8 @@ import {
 } from '@/audio_rooms/controllers/room_settings_controller';
 import { Member } from '@/audio_rooms/models/member';
 import { UserModel } from '@/audio_rooms/models/user_model';
-import { Failure } from '@/audio_rooms/service/m_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
+import { Failure } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { NOT_AN_IMAGE_TEXT } from '@/helper/utils/image_file';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';

@@ -3,9 +3,9 @@ import { UNKNOWN_ERROR_TEXT } from '@/audio_rooms/controllers/room_settings_cont
 import type { Member } from '@/audio_rooms/models/member';
 import type { UserRoom } from '@/audio_rooms/models/user_room';
 import type { RoomUserModel } from '@/audio_rooms/models/user_room_model';
-import { Success } from '@/audio_rooms/service/m_response';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx, RxList } from '@/platform/registry/rx';
 

@@ -4,7 +4,7 @@ import { MEMBER_PAGES_REREAD } from '@/audio_rooms/controllers/room/joining_part
 import { ROOM_PAGE_ROUTE_NAME } from '@/audio_rooms/controllers/room/room_pages';
 import { CONNECTION_FAILED_TEXT, type RoomController } from '@/audio_rooms/controllers/room_Controller';
 import { Member } from '@/audio_rooms/models/member';
-import { Failure } from '@/audio_rooms/service/m_response';
+import { Failure } from '@/helper/failure/m_response';
 import { tr } from '@/helper/lang/lang';
 import { RecordRows } from '@/platform/json/record';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';

@@ -1,9 +1,9 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
 import type { UserModel } from '@/audio_rooms/models/user_model';
-import { Success } from '@/audio_rooms/service/m_response';
 import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_service';
 import { UserStorage } from '@/audio_rooms/service/user_storage';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import { Get, GetxController } from '@/platform/registry/get';
 import { Rx } from '@/platform/registry/rx';
 

@@ -3,8 +3,8 @@ import { ContributionsUser } from '@/audio_rooms/models/contribution';
 import { ContributionResponse } from '@/audio_rooms/models/contributions_response';
 import { EmojiModel } from '@/audio_rooms/models/emoji_model';
 import { GiftModel } from '@/audio_rooms/models/gift_model';
-import { GiftSentResponse } from '@/audio_rooms/models/gift_sent_response';
-import { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
+import { GiftSentResponse } from '@/features/room/gifts/sender/gift_sent_response';
+import { SendGiftModel } from '@/features/room/gifts/sender/send_gift_model';
 
 describe('GiftModel', () => {
   it('writes its keys in order, pivot only when present', () => {

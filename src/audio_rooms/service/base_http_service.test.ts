@@ -10,8 +10,8 @@ import {
   TOO_MANY_REQUESTS_TEXT,
   UNREADABLE_ANSWER_TEXT,
 } from '@/audio_rooms/service/base_http_service';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { recordingTransport, TEST_BASE } from '@/testing/test_transport';
 

@@ -1,4 +1,5 @@
-import { Failure, type MResponse } from '@/audio_rooms/service/m_response';
+import { UserStorage } from '@/audio_rooms/service/user_storage';
+import { Failure, type MResponse } from '@/helper/failure/m_response';
 import {
   answerStatusOf,
   describeError,
@@ -8,8 +9,7 @@ import {
   TIMEOUT_TEXT,
   TOO_MANY_REQUESTS_TEXT,
   UNREADABLE_ANSWER_TEXT,
-} from '@/audio_rooms/service/service_errors';
-import { UserStorage } from '@/audio_rooms/service/user_storage';
+} from '@/helper/failure/service_errors';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { apiBaseUrl } from '@/platform/config';
 import { pathSegment } from '@/platform/http/path_segment';

@@ -6,8 +6,8 @@ import {
   type ServiceDeps,
 } from '@/audio_rooms/service/base_http_service';
 import { BaseResponse } from '@/audio_rooms/service/base_response';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { UserStorage } from '@/audio_rooms/service/user_storage';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { asJsonObject } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 

@@ -2,18 +2,18 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
 import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
 import {
   SESSION_EXPIRED_TEXT,
   type ServiceDeps,
   TOO_MANY_REQUESTS_TEXT,
 } from '@/audio_rooms/service/base_http_service';
-import { GiftsService } from '@/audio_rooms/service/gifts_service';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_service';
 import { RoomService } from '@/audio_rooms/service/room_service';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
+import { GiftsService } from '@/features/room/gifts/sender/gifts_service';
+import { SendGiftModel } from '@/features/room/gifts/sender/send_gift_model';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PlainHttpClient } from '@/platform/http/plain_http_client';
 import { createApp } from '../../../devserver/src/app';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
 import { UpdateChairEventType } from '@/audio_rooms/models/update_chair_event';
 import { TOO_MANY_REQUESTS_TEXT } from '@/audio_rooms/service/base_http_service';
-import { GiftsService } from '@/audio_rooms/service/gifts_service';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { ProfileDetailService } from '@/audio_rooms/service/profile_detail_service';
 import { INVITE_ANSWERED_TEXT, RoomService } from '@/audio_rooms/service/room_service';
 import { MemoryBox, UserStorage } from '@/audio_rooms/service/user_storage';
+import { GiftsService } from '@/features/room/gifts/sender/gifts_service';
+import { SendGiftModel } from '@/features/room/gifts/sender/send_gift_model';
 import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { recordingTransport, type SentRequest, TEST_BASE } from '@/testing/test_transport';
 

@@ -20,7 +20,7 @@ import {
   BaseResponse,
   readNested,
 } from '@/audio_rooms/service/base_response';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { asJsonObject, type JsonObject } from '@/platform/json/json_reader';
 
 export const INVITE_ANSWERED_TEXT = 'تم';

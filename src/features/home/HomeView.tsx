@@ -1,5 +1,5 @@
 import { choseReelPlaceBottomSheet } from '@/agent_screen/chose_reel_place_bottom_sheet';
-import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
+import { useMyProfile } from '@/features/account';
 import { HomeSelectedRooms } from '@/features/home/widgets/HomeSelectedRooms';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';

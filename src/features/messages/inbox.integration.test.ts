@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { InboxHold } from '@/features/messages/init_pusher/init_pusher';
+import { InboxHold } from '@/features/messages/inbox_delivery/init_pusher';
 import type { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';

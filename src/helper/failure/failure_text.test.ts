@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ServiceFailure } from '@/agent_screen/service_failure';
-import { Failure } from '@/audio_rooms/service/m_response';
-import { FailureText, HttpStatusError, TIMEOUT_TEXT } from '@/audio_rooms/service/service_errors';
 import { DioException, DioExceptionType } from '@/helper/dio/dio_exception';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure } from '@/helper/failure/m_response';
+import { FailureText, HttpStatusError, TIMEOUT_TEXT } from '@/helper/failure/service_errors';
 import { PhoneAuthException } from '@/platform/firebase/phone_auth';
 import { BackendUnreachableError, RequestTimeoutError } from '@/platform/http/plain_http_client';
 import { Get } from '@/platform/registry/get';

@@ -1,8 +1,8 @@
 import { ServiceFailure } from '@/agent_screen/service_failure';
-import { Failure } from '@/audio_rooms/service/m_response';
-import { describeError, FailureText, HttpStatusError } from '@/audio_rooms/service/service_errors';
 import { ApiErrorHandler, CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { DioException } from '@/helper/dio/dio_exception';
+import { Failure } from '@/helper/failure/m_response';
+import { describeError, FailureText, HttpStatusError } from '@/helper/failure/service_errors';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { PhoneAuthException } from '@/platform/firebase/phone_auth';
 import { BackendUnreachableError, RequestTimeoutError } from '@/platform/http/plain_http_client';

@@ -1,4 +1,4 @@
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 
 /**
  * A data layer's reply as a server load takes it: the value of a `Success`, or the `Failure`

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { LevelChip } from '@/audio_rooms/components/level_badges/LevelChip';
-import { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
-import { VIPImageWidget } from '@/audio_rooms/components/level_badges/VIPImageWidget';
 import { cssUrl } from '@/audio_rooms/components/RoomChatLine';
 import { RoomIcon } from '@/audio_rooms/components/room_icons';
 import { copyUserUid, levelNumber, vipName } from '@/audio_rooms/components/user_card/user_card_logic';
 import type { UserModel } from '@/audio_rooms/models/user_model';
+import { LevelChip } from '@/global_widgets/level_badges/LevelChip';
+import { LevelItem } from '@/global_widgets/level_badges/level_item';
+import { VIPImageWidget } from '@/global_widgets/level_badges/VIPImageWidget';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';

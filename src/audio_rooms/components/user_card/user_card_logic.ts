@@ -1,9 +1,8 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
 import type { UserModel } from '@/audio_rooms/models/user_model';
-import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import type { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
-import { type ChatPeerInfo, openChatWith } from '@/features/messages/logic/chat_navigation';
+import { openUserProfile, ProfileCubit } from '@/features/account';
+import type { MyFollowrsModel } from '@/features/account/records';
+import { type ChatPeerInfo, openChatWith } from '@/features/messages';
 import { genericFailureText } from '@/helper/failure/failure_text';
 import { AppClipboard } from '@/platform/clipboard/clipboard';
 import { log } from '@/platform/log';

@@ -5,6 +5,7 @@ import { MUSIC_PLAYER_TAG, MusicPlayerController } from '@/audio_rooms/controlle
 import { GLOBAL_ROOMS_CHANNEL, type PusherService } from '@/audio_rooms/controllers/pusher';
 import type { ChairsPart } from '@/audio_rooms/controllers/room/chairs_part';
 import type { ChatPart } from '@/audio_rooms/controllers/room/chat_part';
+import type { GiftBannersPart } from '@/audio_rooms/controllers/room/gift_banners_part';
 import type { InvitesPart } from '@/audio_rooms/controllers/room/invites_part';
 import type { MembersPart } from '@/audio_rooms/controllers/room/members_part';
 import type { ModerationPart } from '@/audio_rooms/controllers/room/moderation_part';
@@ -14,10 +15,10 @@ import { closeRoomPages } from '@/audio_rooms/controllers/room/room_pages';
 import { CONNECTION_FAILED_TEXT, restoringText } from '@/audio_rooms/controllers/room/room_texts';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import type { Member } from '@/audio_rooms/models/member';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { hideRoomOverlay } from '@/audio_rooms/service/providers';
 import type { RoomService } from '@/audio_rooms/service/room_service';
 import type { AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { tr } from '@/helper/lang/lang';
 import { releaseRoomAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
@@ -46,6 +47,7 @@ export interface JoiningDeps {
   hold: RoomHold;
   chairs: ChairsPart;
   chat: ChatPart;
+  banners: GiftBannersPart;
   members: MembersPart;
   invites: InvitesPart;
   moderation: ModerationPart;
@@ -375,7 +377,7 @@ export class JoiningPart {
   }
 
   private async runClear(): Promise<void> {
-    const { hold, chairs, chat, members, pusherService } = this.d;
+    const { hold, chairs, chat, banners, members, pusherService } = this.d;
     this.leaving = true;
     hold.nextSession();
     this.reread.reset();
@@ -413,8 +415,8 @@ export class JoiningPart {
       ],
       ['emoji slots', () => chairs.clearEmojis()],
       ['members', () => members.clear()],
-      ['gift timers', () => chat.cancelTimers()],
-      ['gift banners', () => chat.giftQueue.clear()],
+      ['gift timers', () => banners.cancelTimers()],
+      ['gift banners', () => banners.giftQueue.clear()],
       ['contributions', () => Get.find(ContributionsController).clear()],
       [
         'music',

@@ -1,7 +1,7 @@
 import { showToast } from '@/audio_rooms/constatnts/constants';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import type { Member } from '@/audio_rooms/models/member';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { log } from '@/platform/log';
 import { Rx } from '@/platform/registry/rx';
 

@@ -1,4 +1,4 @@
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { AuthCubit } from '@/features/auth';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { color, space, textStyle } from '@/helper/theme/tokens';

@@ -1,4 +1,3 @@
-import { Success } from '@/audio_rooms/service/m_response';
 import { AuthModel } from '@/features/auth/logic/auth_model';
 import type { AuthRepo } from '@/features/auth/logic/auth_repo';
 import {
@@ -16,6 +15,7 @@ import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { leaveOpenRoom } from '@/helper/session/leave_open_room';
 import { XGo, XNavigate } from '@/helper/utils/navigation';

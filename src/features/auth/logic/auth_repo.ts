@@ -1,9 +1,9 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { AuthModel } from '@/features/auth/logic/auth_model';
 import type { AuthWebServices, JoinFields } from '@/features/auth/logic/auth_web_services';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, type JsonObject, jsonToText } from '@/platform/json/json_reader';

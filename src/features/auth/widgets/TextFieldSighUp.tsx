@@ -12,7 +12,7 @@ import { TranslateX } from '@/helper/language/app_localizations';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
-import '@/features/auth/widgets/auth.css';
+import '@/global_widgets/light_form.css';
 import { color } from '@/helper/theme/tokens';
 import { charCount } from '@/platform/text/user_chars';
 

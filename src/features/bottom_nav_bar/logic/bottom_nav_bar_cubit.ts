@@ -13,7 +13,7 @@ const ReelsTab = lazy(() =>
   import('@/features/reels/screens/all_reels/all_reels_screen').then((m) => ({ default: m.AllReelsScreen })),
 );
 const MessagesTab = lazy(() =>
-  import('@/features/messages/screens/all_messages_view').then((m) => ({ default: m.AllMessagesView })),
+  import('@/features/messages/chat_list/all_messages_view').then((m) => ({ default: m.AllMessagesView })),
 );
 const AccountTab = lazy(() =>
   import('@/features/account/screens/account/AccountView').then((m) => ({ default: m.AccountView })),

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { RoomCardWidget } from '@/features/home/widgets/RoomCardWidget';
-import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { RoomCubit } from '@/features/room';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { RoomModel } from '@/features/room/models/room_model';
+import type { RoomModel } from '@/features/room';
 import { CustomText } from '@/global_widgets/custom_text';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { assetUrl } from '@/global_widgets/theme_style';

@@ -1,7 +1,7 @@
 import { CustomRoomCard } from '@/features/home/widgets/CustomRoomCard';
 import { showRoomCodeDialog } from '@/features/home/widgets/RoomPasswordDialog';
-import { RoomCubit } from '@/features/room/logic/room_cubit';
-import type { RoomModel } from '@/features/room/models/room_model';
+import type { RoomModel } from '@/features/room';
+import { RoomCubit } from '@/features/room';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import '@/global_widgets/bare_button.css';

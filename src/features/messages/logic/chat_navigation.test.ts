@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { listFooter } from '@/features/messages/chat_list/all_messages_list_view';
 import { type ChatArgs, choosePeer } from '@/features/messages/logic/chat_navigation';
 import { Dependent, Initializer } from '@/features/messages/models/all_messages_model';
 import { MessagesData } from '@/features/messages/models/chat_model';
-import { listFooter } from '@/features/messages/widgets/all_messages_list_view';
 import { CHAT_WINDOW, chatWindow } from '@/features/messages/widgets/custom_chat_data';
 
 const me = new Initializer({ id: 12, name: 'Me' });

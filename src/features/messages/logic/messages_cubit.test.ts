@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { MessagesCubit, mergeNewestFirst, placeNewestFirst } from '@/features/messages/logic/messages_cubit';
 import { type ChatPage, type ConversationPage, MessagesRepo } from '@/features/messages/logic/messages_repo';
 import { AllMessagesData, AllMessagesModel } from '@/features/messages/models/all_messages_model';
 import { ChatModel, MessagesData } from '@/features/messages/models/chat_model';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { sessionScope } from '@/platform/session/session_scope';
 
 interface Pending<T> {

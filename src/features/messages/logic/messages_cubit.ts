@@ -1,4 +1,3 @@
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { MessagesRepo } from '@/features/messages/logic/messages_repo';
 import {
   GetAllMessagesLogicState,
@@ -11,6 +10,7 @@ import { type AllMessagesData, LastMessage } from '@/features/messages/models/al
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { failureText } from '@/helper/failure/failure_text';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 import { replyValue } from '@/helper/failure/reply_value';
 import { color } from '@/helper/theme/tokens';
 import { TextEditingController } from '@/platform/form/text_editing_controller';

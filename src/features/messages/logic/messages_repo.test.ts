@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
 import {
   type ChatPage,
   type ConversationPage,
@@ -9,6 +8,7 @@ import { MessagesWebServicesImp } from '@/features/messages/logic/messages_web_s
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { type DioClient, DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { log } from '@/platform/log';
 
 const ok = (data: unknown): DioResponse => ({ statusCode: 200, statusMessage: 'OK', headers: {}, data });

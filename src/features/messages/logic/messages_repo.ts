@@ -1,10 +1,10 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
-import { InvalidPathId } from '@/features/account/screens/profile/logic/profile_web_services';
+import { InvalidPathId } from '@/features/account/records';
 import type { MessagesWebServices } from '@/features/messages/logic/messages_web_services';
 import { AllMessagesData, AllMessagesModel } from '@/features/messages/models/all_messages_model';
 import { ChatModel, Messages, MessagesData } from '@/features/messages/models/chat_model';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { isJsonObject, type JsonObject, JsonReadError } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 

@@ -1,4 +1,4 @@
-import { pathId } from '@/features/account/screens/profile/logic/profile_web_services';
+import { pathId } from '@/features/account/records';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { bearerJsonOptions } from '@/helper/dio/bearer_options';
 import type { DioClient, DioResponse } from '@/helper/dio/dio_client';

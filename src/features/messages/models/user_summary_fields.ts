@@ -1,4 +1,4 @@
-import { userStandingFields } from '@/features/account/screens/profile/models/user_standing';
+import { userStandingFields } from '@/features/account/records';
 import { f } from '@/platform/json/record';
 
 // The two parties of a conversation carry the same user summary; only the spots where

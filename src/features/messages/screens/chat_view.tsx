@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { useInbox } from '@/features/messages/init_pusher/use_inbox';
+import { openUserProfile, ProfileCubit } from '@/features/account';
+import { useInbox } from '@/features/messages/inbox_delivery/use_inbox';
 import { type ChatArgs, choosePeer } from '@/features/messages/logic/chat_navigation';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';

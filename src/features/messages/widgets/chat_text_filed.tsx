@@ -1,6 +1,6 @@
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
-import { SendBotton } from '@/features/messages/widgets/send_botton';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
+import { SendBotton } from '@/global_widgets/send_botton';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { radius, space } from '@/helper/theme/tokens';
 import { useBlocState } from '@/platform/state/bloc_react';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import {
   type CommentsChange,
   type CommentsSource,
@@ -7,6 +6,7 @@ import {
   ReelCommentsPart,
 } from '@/features/reels/logic/reel_comments_part';
 import { CommentModel } from '@/features/reels/models/comment_model';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 
 type Json = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { CommentData, CommentModel } from '@/features/reels/models/comment_model';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 import { replyValue } from '@/helper/failure/reply_value';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { PagedLoad } from '@/platform/state/server_load';

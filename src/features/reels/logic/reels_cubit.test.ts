@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { EMPTY_EDIT_DESCRIPTION_TEXT, ReelsCubit } from '@/features/reels/logic/reels_cubit';
 import { ReelsRepo } from '@/features/reels/logic/reels_repo';
 import { GetReelDataState } from '@/features/reels/logic/reels_state';
 import type { CommentModel } from '@/features/reels/models/comment_model';
 import { ReelModel, ReelsData } from '@/features/reels/models/reel_model';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { sessionScope } from '@/platform/session/session_scope';
 

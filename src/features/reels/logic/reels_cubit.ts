@@ -1,4 +1,3 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { pickTheVideo } from '@/features/reels/logic/pick_the_video';
 import { type CommentsChange, ReelCommentsPart } from '@/features/reels/logic/reel_comments_part';
 import type { ReelsRepo } from '@/features/reels/logic/reels_repo';
@@ -23,6 +22,7 @@ import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { replyValue } from '@/helper/failure/reply_value';
 import { XGo } from '@/helper/utils/navigation';
 import { TextEditingController } from '@/platform/form/text_editing_controller';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { ReelsRepoImp } from '@/features/reels/logic/reels_repo';
 import { ReelsWebServicesImp, UPLOAD_TIMEOUT_MS } from '@/features/reels/logic/reels_web_services';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
@@ -10,6 +9,7 @@ import {
   type DioResponse,
   type Options,
 } from '@/helper/dio/dio_client';
+import { Failure, Success } from '@/helper/failure/m_response';
 
 const ok = (data: unknown): DioResponse => ({ statusCode: 200, statusMessage: 'OK', headers: {}, data });
 

@@ -1,10 +1,10 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
-import { failed } from '@/features/messages/logic/messages_repo';
+import { failed } from '@/features/messages/records';
 import type { ReelsWebServices } from '@/features/reels/logic/reels_web_services';
 import type { CommentModel } from '@/features/reels/models/comment_model';
 import type { ReelModel } from '@/features/reels/models/reel_model';
 import type { DioResponse } from '@/helper/dio/dio_client';
 import { genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { isJsonObject, type JsonObject, JsonReadError } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 

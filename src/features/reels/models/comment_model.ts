@@ -1,6 +1,5 @@
-import { userStandingFields } from '@/features/account/screens/profile/models/user_standing';
-import { Links as PageLinks } from '@/features/messages/models/all_messages_model';
-import { pageFields } from '@/features/messages/models/user_summary_fields';
+import { userStandingFields } from '@/features/account/records';
+import { Links as PageLinks, pageFields } from '@/features/messages/records';
 import type { JsonObject } from '@/platform/json/json_reader';
 import { f, recordClass } from '@/platform/json/record';
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_FAILED_TEXT, REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_Controller';
 import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
+import { setRoomScreenLoader } from '@/audio_rooms/screens/room_page_navigation';
 import {
   CHANNEL_WAIT_MS,
   isOpenRoom,
@@ -9,7 +10,6 @@ import {
   REOPENED_TEXT,
   RoomCubit,
 } from '@/features/room/logic/room_cubit';
-import { setRoomScreenLoader } from '@/features/room/logic/room_page_navigation';
 import { RoomRepoImp } from '@/features/room/logic/room_repo';
 import { GetAllRoomsMainState, type RoomState } from '@/features/room/logic/room_state';
 import { RoomWebServices } from '@/features/room/logic/room_web_services';

@@ -1,18 +1,18 @@
-import { showToast } from '@/audio_rooms/constatnts/constants';
-import { CONNECTION_FAILED_TEXT } from '@/audio_rooms/controllers/room/room_texts';
-import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
-import { loadRoomController } from '@/audio_rooms/controllers/room_controller_loader';
-import { REQUEST_FAILED_TEXT } from '@/audio_rooms/controllers/room_update_request';
-import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
-import { currentRoomProvider, hideRoomOverlay } from '@/audio_rooms/service/providers';
-import { RoomService } from '@/audio_rooms/service/room_service';
-import { AGORA_UTIL_TAG, AgoraEngineUtil } from '@/audio_rooms/utils/agora_engine_util';
+import type { JoinRoomResponse, RoomController } from '@/audio_rooms';
 import {
+  AGORA_UTIL_TAG,
+  AgoraEngineUtil,
+  CONNECTION_FAILED_TEXT,
+  currentRoomProvider,
+  hideRoomOverlay,
+  loadRoomController,
   loadRoomScreen,
+  REQUEST_FAILED_TEXT,
+  RoomService,
   replaceWithRoomPage,
   showRoomPage,
-} from '@/features/room/logic/room_page_navigation';
+  showToast,
+} from '@/audio_rooms/services';
 import type { RoomRepo } from '@/features/room/logic/room_repo';
 import {
   GetAllRoomsMainState,
@@ -28,11 +28,12 @@ import { UserRoomModel } from '@/features/room/models/user_room_model';
 import {
   type FinalTop10SendersAndReceversData,
   TopRoomsSendersAndReceversModel,
-} from '@/features/top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
+} from '@/features/top_10_rooms_senders_or_recervers';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { color } from '@/helper/theme/tokens';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';

@@ -1,10 +1,10 @@
-import { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { JoinRoomResponse } from '@/audio_rooms/services';
 import type { RoomWebServices } from '@/features/room/logic/room_web_services';
 import { AllRoomDataModel } from '@/features/room/models/all_room_data_model';
-import { TopRoomsSendersAndReceversModel } from '@/features/top_10_rooms_senders_or_recervers/models/top_rooms_senders_and_recevers_model';
+import { TopRoomsSendersAndReceversModel } from '@/features/top_10_rooms_senders_or_recervers';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { failureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { isJsonObject, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';

@@ -1,5 +1,4 @@
-import { DefaultFrame } from '@/features/account/screens/profile/models/default_frame';
-import { userHeadFields, userStandingFields } from '@/features/account/screens/profile/models/user_standing';
+import { DefaultFrame, userHeadFields, userStandingFields } from '@/features/account/records';
 import { f, recordClass } from '@/platform/json/record';
 
 /** The user of one leaderboard row. `money` is the one key that must be present. */

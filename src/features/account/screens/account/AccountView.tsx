@@ -1,8 +1,5 @@
 import { goToScreen } from '@/agent_screen/routes/route_helpers';
 import { SettingElement } from '@/agent_screen/setting_element';
-import { LevelChip } from '@/audio_rooms/components/level_badges/LevelChip';
-import { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
-import { VIPImageWidget } from '@/audio_rooms/components/level_badges/VIPImageWidget';
 import { ACCOUNT_ROUTES } from '@/features/account/screens/account/account_routes';
 import { accountEntries, SETTINGS_ROUTE } from '@/features/account/screens/account/role_entries';
 import { shownLevel } from '@/features/account/screens/levels/level_progress';
@@ -10,10 +7,13 @@ import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_c
 import { useMyProfile } from '@/features/account/screens/profile/logic/use_my_profile';
 import { shownCount } from '@/features/account/screens/profile/models/profile_info_model';
 import { showLogOutDialog } from '@/features/account/widgets/show_log_out_dialog';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
+import { AuthCubit } from '@/features/auth';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { Icon } from '@/global_widgets/icons';
+import { LevelChip } from '@/global_widgets/level_badges/LevelChip';
+import { LevelItem } from '@/global_widgets/level_badges/level_item';
+import { VIPImageWidget } from '@/global_widgets/level_badges/VIPImageWidget';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { Row, UserText } from '@/global_widgets/primitives';
 import { ServiceElement } from '@/global_widgets/service_element';

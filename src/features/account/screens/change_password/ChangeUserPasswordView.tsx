@@ -9,6 +9,7 @@ import { space, textStyle } from '@/helper/theme/tokens';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
+import '@/global_widgets/light_form.css';
 
 const HINT = '*********';
 

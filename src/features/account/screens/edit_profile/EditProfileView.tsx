@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AuthCubit } from '@/features/auth/logic/auth_cubit';
-import { ChoiceBox, FieldLabel } from '@/features/auth/widgets/auth_widgets';
-import { CalendarIcon } from '@/features/auth/widgets/calendar_icon';
-import { CountryPhoneRow } from '@/features/auth/widgets/country_phone_row';
-import { validateName } from '@/features/auth/widgets/TextFieldSighUp';
+import { showImgSorce } from '@/features/account/screens/edit_profile/show_img_sorce';
+import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import {
+  AuthCubit,
+  CalendarIcon,
+  ChoiceBox,
+  CountryPhoneRow,
+  FieldLabel,
+  validateName,
+} from '@/features/auth';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CustomAppBar } from '@/global_widgets/custom_app_bar';
 import { CustomBtn } from '@/global_widgets/custom_btn';
@@ -12,15 +17,13 @@ import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { TranslateX } from '@/helper/language/app_localizations';
+import { color } from '@/helper/theme/tokens';
 import { Form, FormKey } from '@/platform/form/form';
 import { PopScope, useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
-import '@/features/auth/widgets/auth.css';
-import { showImgSorce } from '@/features/account/screens/edit_profile/show_img_sorce';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import '@/global_widgets/light_form.css';
 import { tr } from '@/helper/lang/lang';
-import { color } from '@/helper/theme/tokens';
 
 const RED = color.error;
 const GREY = color.hint;

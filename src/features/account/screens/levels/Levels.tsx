@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
 import { levelProgress, shownLevel } from '@/features/account/screens/levels/level_progress';
 import { DefaultFrameAndEntryCard } from '@/features/account/screens/my_wallet/widgets/DefaultFrameAndEntryCard';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { Icon } from '@/global_widgets/icons';
+import { LevelItem } from '@/global_widgets/level_badges/level_item';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { IconButton, Row, UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';

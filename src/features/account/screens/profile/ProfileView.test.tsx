@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Failure, Success } from '@/audio_rooms/service/m_response';
 import { openUserProfile, PROFILE_ROUTE } from '@/features/account/screens/profile/logic/open_user_profile';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
+import { Failure, Success } from '@/helper/failure/m_response';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';

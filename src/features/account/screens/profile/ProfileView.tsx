@@ -1,7 +1,4 @@
 import { useEffect } from 'react';
-import { LevelChip } from '@/audio_rooms/components/level_badges/LevelChip';
-import { LevelItem } from '@/audio_rooms/components/level_badges/level_item';
-import { VIPImageWidget } from '@/audio_rooms/components/level_badges/VIPImageWidget';
 import { shownLevel } from '@/features/account/screens/levels/level_progress';
 import { AllAlbumsView } from '@/features/account/screens/profile/albums/AllAlbumsView';
 import { AllHobbiesView } from '@/features/account/screens/profile/hobbies/AllHobbiesView';
@@ -16,10 +13,13 @@ import {
   CustomUserAlbumListView,
   CustomUserHobbiesListView,
 } from '@/features/account/screens/profile/widgets/profile_sections';
-import { openChatWith } from '@/features/messages/logic/chat_navigation';
-import { RoomCubit } from '@/features/room/logic/room_cubit';
+import { openChatWith } from '@/features/messages';
+import { RoomCubit } from '@/features/room';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
+import { LevelChip } from '@/global_widgets/level_badges/LevelChip';
+import { LevelItem } from '@/global_widgets/level_badges/level_item';
+import { VIPImageWidget } from '@/global_widgets/level_badges/VIPImageWidget';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { Row, Screen, UserText } from '@/global_widgets/primitives';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';

@@ -1,6 +1,6 @@
 import { tr } from '@/helper/lang/lang';
-import { TitlePage } from '@/router/TitlePage';
+import { TitledScreen } from '@/router/TitledScreen';
 
 export function UserSearch() {
-  return <TitlePage title={tr('searchByUid')} />;
+  return <TitledScreen title={tr('searchByUid')} bare />;
 }

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { SendBotton } from '@/features/messages/widgets/send_botton';
+import { ProfileCubit } from '@/features/account';
 import { useReelsCubit } from '@/features/reels/screens/use_reels_cubit';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { SendBotton } from '@/global_widgets/send_botton';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';

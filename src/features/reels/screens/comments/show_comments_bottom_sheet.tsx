@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { openUserProfile } from '@/features/account/screens/profile/logic/open_user_profile';
+import { openUserProfile } from '@/features/account';
 import type { CommentData } from '@/features/reels/models/comment_model';
 import { CommentTextFiled } from '@/features/reels/screens/comments/comment_text_filed';
 import { CustomUserComment } from '@/features/reels/screens/comments/custom_user_comment';

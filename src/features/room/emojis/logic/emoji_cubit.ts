@@ -1,4 +1,4 @@
-import type { EmojiModel } from '@/audio_rooms/models/emoji_model';
+import type { EmojiModel } from '@/audio_rooms/services';
 import type { EmojiRepo } from '@/features/room/emojis/logic/emoji_repo';
 import { EmojiInitial, type EmojiState, GetAllEmojisState } from '@/features/room/emojis/logic/emoji_state';
 import type { BuildContext } from '@/platform/navigator/navigator';

@@ -1,4 +1,4 @@
-import { EmojiModel } from '@/audio_rooms/models/emoji_model';
+import { EmojiModel } from '@/audio_rooms/services';
 import type { EmojiWebSevices } from '@/features/room/emojis/logic/emoji_web_sevices';
 import { ApiErrorHandler } from '@/helper/dio/api_error_handler';
 import { DioException } from '@/helper/dio/dio_client';

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { EmojiController } from '@/audio_rooms/controllers/emoji_controller';
-import { ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms/controllers/room_Controller';
-import type { EmojiModel } from '@/audio_rooms/models/emoji_model';
+import { EmojiController, ROOM_CONTROLLER_TAG, RoomController } from '@/audio_rooms';
+import type { EmojiModel } from '@/audio_rooms/services';
 import { EmojiCubit } from '@/features/room/emojis/logic/emoji_cubit';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { CustomText } from '@/global_widgets/custom_text';

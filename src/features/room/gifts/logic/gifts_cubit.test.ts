@@ -2,8 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
 import { UserModel } from '@/audio_rooms/models/user_model';
-import { GiftsService } from '@/audio_rooms/service/gifts_service';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import {
@@ -14,8 +12,10 @@ import {
 import { GiftsRepo, GiftsRepoImp } from '@/features/room/gifts/logic/gifts_repo';
 import { GiftsWebSevices } from '@/features/room/gifts/logic/gifts_web_sevices';
 import { AllGiftsClass, SubGifts } from '@/features/room/gifts/models/all_gifts_class';
+import { GiftsService } from '@/features/room/gifts/sender/gifts_service';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { type DioClient, DioException, DioExceptionType, type DioResponse } from '@/helper/dio/dio_client';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import type { BuildContext, NavigatorState, Route } from '@/platform/navigator/navigator';
 import { sessionScope } from '@/platform/session/session_scope';

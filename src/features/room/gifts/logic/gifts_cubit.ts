@@ -1,9 +1,5 @@
-import { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import type { GiftSentResponse } from '@/audio_rooms/models/gift_sent_response';
-import { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
-import { GiftsService } from '@/audio_rooms/service/gifts_service';
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
-import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { ChairsWithUsers } from '@/audio_rooms/services';
+import type { ProfileCubit } from '@/features/account';
 import { ComboCountDown } from '@/features/room/gifts/logic/combo_count_down';
 import type { GiftsRepo } from '@/features/room/gifts/logic/gifts_repo';
 import {
@@ -17,8 +13,12 @@ import {
   InitGiftsDataState,
 } from '@/features/room/gifts/logic/gifts_state';
 import { type AllGiftsClass, SubGifts } from '@/features/room/gifts/models/all_gifts_class';
+import type { GiftSentResponse } from '@/features/room/gifts/sender/gift_sent_response';
+import { GiftsService } from '@/features/room/gifts/sender/gifts_service';
+import { SendGiftModel } from '@/features/room/gifts/sender/send_gift_model';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 import { replyValue } from '@/helper/failure/reply_value';
 import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';

@@ -1,9 +1,9 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
-import { readPage } from '@/features/messages/logic/messages_repo';
+import { readPage } from '@/features/messages/records';
 import type { GiftsWebSevices } from '@/features/room/gifts/logic/gifts_web_sevices';
 import { AllGiftsClass } from '@/features/room/gifts/models/all_gifts_class';
 import { DioException } from '@/helper/dio/dio_client';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { JsonReadError } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';
 

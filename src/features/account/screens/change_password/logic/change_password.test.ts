@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { ChangePasswordCubit } from '@/features/account/screens/change_password/logic/change_password_cubit';
 import {
   ChangePasswordRepo,
@@ -18,6 +17,7 @@ import { AppLoading } from '@/global_widgets/app_loading';
 import { CONNECTION_ERROR_TEXT } from '@/helper/dio/api_error_handler';
 import { type DioClient, DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import { sl } from '@/platform/locator/sl';

@@ -1,4 +1,3 @@
-import { Success } from '@/audio_rooms/service/m_response';
 import type { ChangePasswordRepo } from '@/features/account/screens/change_password/logic/change_password_repo';
 import {
   ChangeCurrentPasswordState,
@@ -9,6 +8,7 @@ import { ErrorMessageDialog } from '@/global_functions/error_message_dialog';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { Success } from '@/helper/failure/m_response';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
 import { type BuildContext, unfocus } from '@/platform/navigator/navigator';

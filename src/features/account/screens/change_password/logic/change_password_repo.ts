@@ -1,11 +1,11 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import type {
   ChangePasswordFields,
   ChangePasswordWebServices,
 } from '@/features/account/screens/change_password/logic/change_password_web_services';
-import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
+import { decodeAnswer, failureTextOf } from '@/features/auth/records';
 import { DioException } from '@/helper/dio/dio_client';
 import { failureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { f, recordClass } from '@/platform/json/record';
 
 /** What the backend answers to a change. */

@@ -1,4 +1,3 @@
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
 import { type ProfilePageEntry, ProfilePages } from '@/features/account/screens/profile/logic/profile_pages';
 import type { ProfileRepo } from '@/features/account/screens/profile/logic/profile_repo';
 import {
@@ -21,12 +20,13 @@ import {
 import { ChipData } from '@/features/account/screens/profile/models/chip_data';
 import type { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
 import { type Hobbies, ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
-import { AuthModel } from '@/features/auth/logic/auth_model';
+import { AuthModel } from '@/features/auth/records';
 import { allFilled, pickBirthDate } from '@/global_functions/profile_form';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { kitPalette } from '@/helper/theme/tokens';

@@ -1,4 +1,3 @@
-import { Failure, type MResponse, Success } from '@/audio_rooms/service/m_response';
 import {
   InvalidPathId,
   type ProfileWebServices,
@@ -6,11 +5,12 @@ import {
 } from '@/features/account/screens/profile/logic/profile_web_services';
 import { MyFollowrsModel } from '@/features/account/screens/profile/models/my_followrs_model';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
-import type { AuthModel } from '@/features/auth/logic/auth_model';
-import { decodeAnswer, failureTextOf } from '@/features/auth/logic/auth_repo';
+import type { AuthModel } from '@/features/auth/records';
+import { decodeAnswer, failureTextOf } from '@/features/auth/records';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { DioException, type DioResponse } from '@/helper/dio/dio_client';
 import { failureText, genericFailureText } from '@/helper/failure/failure_text';
+import { Failure, type MResponse, Success } from '@/helper/failure/m_response';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import { isJsonObject, JsonReadError, JsonReader, readRecord } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';

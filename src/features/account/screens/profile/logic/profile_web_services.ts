@@ -1,4 +1,4 @@
-import type { AuthModel } from '@/features/auth/logic/auth_model';
+import type { AuthModel } from '@/features/auth/records';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { bearerJsonOptions } from '@/helper/dio/bearer_options';
 import type { DioClient, DioResponse, Options } from '@/helper/dio/dio_client';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useLongPress } from '@/features/messages/widgets/chat_card';
+import { useLongPress } from '@/features/messages';
 import type { ReelsData } from '@/features/reels/models/reel_model';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';

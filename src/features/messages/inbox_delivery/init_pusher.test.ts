@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InboxHold, readInboxEvent } from '@/features/messages/init_pusher/init_pusher';
+import { InboxHold, readInboxEvent } from '@/features/messages/inbox_delivery/init_pusher';
 import type { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';

@@ -1,13 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
-import { useRxPaced } from '@/audio_rooms/components/rx_hooks';
-import type { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
-import type { AnimatedListKey } from '@/audio_rooms/utils/animated_list_key';
+import type { AnimatedListKey, GiftSentEvent } from '@/audio_rooms';
+import { useRxPaced } from '@/audio_rooms';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { tr } from '@/helper/lang/lang';
 import type { RxList } from '@/platform/registry/rx';
-import '@/audio_rooms/components/gift_banners.css';
+import '@/features/room/gifts/banners/gift_banners.css';
 
 export const GIFT_BANNER_BACKGROUND = 'assets/icons/sent_gift_background.webp';
 

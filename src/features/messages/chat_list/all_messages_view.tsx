@@ -1,4 +1,4 @@
-import { AllMessagesListView } from '@/features/messages/widgets/all_messages_list_view';
+import { AllMessagesListView } from '@/features/messages/chat_list/all_messages_list_view';
 import { Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
 

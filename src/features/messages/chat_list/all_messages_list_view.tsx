@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
-import { useInbox } from '@/features/messages/init_pusher/use_inbox';
+import { ProfileCubit } from '@/features/account';
+import { AllMessagesCard } from '@/features/messages/chat_list/all_messages_card';
+import { useInbox } from '@/features/messages/inbox_delivery/use_inbox';
 import { openChat } from '@/features/messages/logic/chat_navigation';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
-import { AllMessagesCard } from '@/features/messages/widgets/all_messages_card';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';

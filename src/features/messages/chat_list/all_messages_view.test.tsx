@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AllMessagesView } from '@/features/messages/screens/all_messages_view';
+import { AllMessagesView } from '@/features/messages/chat_list/all_messages_view';
 import { DioClient } from '@/helper/dio/dio_client';
 import { AppClipboard } from '@/platform/clipboard/clipboard';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { appInbox } from '@/features/messages/init_pusher/init_pusher';
+import { appInbox } from '@/features/messages/inbox_delivery/init_pusher';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 

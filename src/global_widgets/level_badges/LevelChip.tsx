@@ -1,5 +1,5 @@
-import { type LevelItem, levelBand } from '@/audio_rooms/components/level_badges/level_item';
-import '@/audio_rooms/components/level_badges/level_badges.css';
+import { type LevelItem, levelBand } from '@/global_widgets/level_badges/level_item';
+import '@/global_widgets/level_badges/level_badges.css';
 
 export interface LevelChipProps {
   levelItem: LevelItem;

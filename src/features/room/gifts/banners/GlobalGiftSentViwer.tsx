@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import { SvgaPlayerScreen } from '@/audio_rooms/components/animation_players/SvgaPlayerScreen';
-import type { GlobalGiftController, SlideAnimation } from '@/audio_rooms/controllers/golbal_gift_controller';
-import type { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
+import type { GlobalGiftController, GlobalGiftEvent, SlideAnimation } from '@/audio_rooms';
+import { SvgaPlayerScreen } from '@/audio_rooms';
 import { CustomText } from '@/global_widgets/custom_text';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { color } from '@/helper/theme/tokens';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
-import { useRxSelect } from '@/audio_rooms/components/rx_hooks';
-import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
+import type { RoomController } from '@/audio_rooms';
+import { useRxSelect } from '@/audio_rooms';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
-import { showGiftsBottomSheet } from '@/features/room/gifts/presentation/gifts_bottom_sheet';
+import { showGiftsBottomSheet } from '@/features/room/gifts/picker/gifts_bottom_sheet';
 import { useLottie } from '@/global_widgets/use_lottie';
 import { color } from '@/helper/theme/tokens';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { useObs } from '@/platform/registry/Obx';
 import { sp } from '@/platform/scale/screen_util';
-import '@/features/room/gifts/presentation/gifts.css';
+import '@/features/room/gifts/picker/gifts.css';
 import { tr } from '@/helper/lang/lang';
 
 export const GIFT_BUTTON_ANIMATION = 'assets/icons/gifts.json';

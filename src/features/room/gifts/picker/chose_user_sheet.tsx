@@ -1,4 +1,4 @@
-import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
+import type { ChairsWithUsers } from '@/audio_rooms/services';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
@@ -11,7 +11,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
-import '@/features/room/gifts/presentation/gifts.css';
+import '@/features/room/gifts/picker/gifts.css';
 
 export const CHAIR_IMAGE = 'assets/icons/chair.png';
 export const EMPTY_CHAIR_LABEL = 'المقعد فارغ';

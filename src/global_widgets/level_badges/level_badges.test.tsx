@@ -2,15 +2,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LevelChip } from '@/audio_rooms/components/level_badges/LevelChip';
-import { LEVEL_BANDS, LevelItem, levelBand } from '@/audio_rooms/components/level_badges/level_item';
-import { VIPImageWidget } from '@/audio_rooms/components/level_badges/VIPImageWidget';
+import { LevelChip } from '@/global_widgets/level_badges/LevelChip';
+import { LEVEL_BANDS, LevelItem, levelBand } from '@/global_widgets/level_badges/level_item';
+import { VIPImageWidget } from '@/global_widgets/level_badges/VIPImageWidget';
 import {
   isVipGrade,
   VIP_IMAGE_ASSETS,
   VIPImageHandler,
   vipName,
-} from '@/audio_rooms/components/level_badges/vip_image_handler';
+} from '@/global_widgets/level_badges/vip_image_handler';
 
 afterEach(cleanup);
 
@@ -144,7 +144,7 @@ describe('badge pictures', () => {
       ...LEVEL_BANDS.flatMap((b) => [LevelItem.getDrawablePath(b), LevelItem.getChipBackgroundPath(b)]),
       ...VIP_IMAGE_ASSETS,
     ];
-    const missing = paths.filter((p) => !existsSync(resolve(__dirname, '../../../..', p)));
+    const missing = paths.filter((p) => !existsSync(resolve(__dirname, '../../..', p)));
     expect(paths).toHaveLength(28);
     expect(missing).toEqual([]);
   });

@@ -1,16 +1,16 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  bannerCountText,
-  bannerReceiverName,
-  bannerSenderName,
-  GiftSentEventViwer,
-} from '@/audio_rooms/components/GiftSentEventViwer';
 import { chatLineLevel, chatLineVipName, RoomGiftMessage } from '@/audio_rooms/components/RoomGiftMessage';
 import { GLOBAL_ROOMS_CHANNEL } from '@/audio_rooms/controllers/pusher';
 import { GiftSentEvent } from '@/audio_rooms/models/gift_sent_event';
 import { MessageEvent } from '@/audio_rooms/models/message_event';
 import { animationKindOf } from '@/audio_rooms/utils/gift_animation';
+import {
+  bannerCountText,
+  bannerReceiverName,
+  bannerSenderName,
+  GiftSentEventViwer,
+} from '@/features/room/gifts/banners/GiftSentEventViwer';
 import { log } from '@/platform/log';
 import { rootNavigator } from '@/platform/navigator/navigator';
 import { Get } from '@/platform/registry/get';

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { RoomIcon } from '@/audio_rooms/components/room_icons';
-import type { ChairsWithUsers } from '@/audio_rooms/models/chairs_with_user';
-import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { RoomIcon } from '@/audio_rooms';
+import type { ChairsWithUsers } from '@/audio_rooms/services';
+import { ProfileCubit } from '@/features/account';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import type { AllGiftsClass, SubGifts } from '@/features/room/gifts/models/all_gifts_class';
-import { choseUserBottomSheet } from '@/features/room/gifts/presentation/chose_user_sheet';
+import { choseUserBottomSheet } from '@/features/room/gifts/picker/chose_user_sheet';
 import { CopyUserUidWidget } from '@/global_widgets/copy_user_uid_widget';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
@@ -16,7 +16,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
-import '@/features/room/gifts/presentation/gifts.css';
+import '@/features/room/gifts/picker/gifts.css';
 
 export const DIAMOND_IMAGE = 'assets/images/diamond.png';
 const SHEET_HEIGHT = 0.62;

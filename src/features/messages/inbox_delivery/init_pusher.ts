@@ -1,7 +1,7 @@
-import { appRealtimeClient } from '@/audio_rooms/service/app_realtime';
 import type { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { MessagesData } from '@/features/messages/models/chat_model';
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
+import { appRealtimeClient } from '@/helper/realtime/app_realtime';
 import { StoredPrefs } from '@/helper/utils/pref_keys';
 import { isJsonObject, JsonReadError } from '@/platform/json/json_reader';
 import { log } from '@/platform/log';

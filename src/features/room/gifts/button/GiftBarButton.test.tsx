@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GiftBarButton } from '@/audio_rooms/components/GiftBarButton';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
 import type { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
+import { GiftBarButton } from '@/features/room/gifts/button/GiftBarButton';
 import { GiftsCubit } from '@/features/room/gifts/logic/gifts_cubit';
 import { GiftsRepo } from '@/features/room/gifts/logic/gifts_repo';
 import { sl } from '@/platform/locator/sl';

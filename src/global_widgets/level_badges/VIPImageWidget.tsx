@@ -1,6 +1,6 @@
-import { VIPImageHandler } from '@/audio_rooms/components/level_badges/vip_image_handler';
+import { VIPImageHandler } from '@/global_widgets/level_badges/vip_image_handler';
 import { assetUrl } from '@/global_widgets/theme_style';
-import '@/audio_rooms/components/level_badges/level_badges.css';
+import '@/global_widgets/level_badges/level_badges.css';
 
 export interface VIPImageWidgetProps {
   /** A grade name such as "vip3". */

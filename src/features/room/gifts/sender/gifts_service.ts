@@ -1,7 +1,7 @@
-import { GiftSentResponse } from '@/audio_rooms/models/gift_sent_response';
-import type { SendGiftModel } from '@/audio_rooms/models/send_gift_model';
-import { BaseHttpService, pathId } from '@/audio_rooms/service/base_http_service';
-import { type MResponse, Success } from '@/audio_rooms/service/m_response';
+import { BaseHttpService, pathId } from '@/audio_rooms/services';
+import { GiftSentResponse } from '@/features/room/gifts/sender/gift_sent_response';
+import type { SendGiftModel } from '@/features/room/gifts/sender/send_gift_model';
+import { type MResponse, Success } from '@/helper/failure/m_response';
 
 export class GiftsService extends BaseHttpService {
   /** A gift to one receiver. */

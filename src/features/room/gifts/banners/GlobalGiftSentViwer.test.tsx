@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GlobalGiftSentViwer, globalGiftValueText } from '@/audio_rooms/components/GlobalGiftSentViwer';
 import { GlobalGiftController } from '@/audio_rooms/controllers/golbal_gift_controller';
 import { GlobalGiftEvent } from '@/audio_rooms/models/global_gift_event';
+import { GlobalGiftSentViwer, globalGiftValueText } from '@/features/room/gifts/banners/GlobalGiftSentViwer';
 import { fileCache } from '@/platform/file_cache/file_cache';
 
 afterEach(() => {
