@@ -35,6 +35,11 @@ export function AllMessagesListView() {
 
   const myId =
     profile.myProfile.id !== undefined ? String(profile.myProfile.id) : SaveitCubit.get().getUserId();
+  // Without my id the list cannot tell the other side, nor hold the inbox: ask for my profile
+  // when the home tab that usually reads it has not drawn yet.
+  useEffect(() => {
+    if (myId === '') void profile.getProfileInfo(context);
+  }, [myId, profile, context]);
 
   useEffect(() => {
     if (cubit.allMessagesPage === 0) void cubit.getAllMessages(context, { isRefresh: true });

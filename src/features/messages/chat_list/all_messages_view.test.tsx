@@ -32,17 +32,22 @@ let asked: string[];
 let realtime: FakeRealtimeClient;
 let nav: NavigatorState;
 
-async function showList() {
-  await setUpApp({ USER_ID: '12' }, { TOKEN: 'tok' });
+async function showList(stored: Record<string, string> = { USER_ID: '12' }) {
+  await setUpApp(stored, { TOKEN: 'tok' });
   loadShippedTable('en');
   realtime = new FakeRealtimeClient();
   setAppRealtimeClientForTests(realtime);
   asked = [];
   DioClient.setTransportForTests(async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     asked.push(String(config.url));
-    const data = String(config.url).startsWith('/chat/all')
+    const url = String(config.url);
+    const data = url.startsWith('/chat/all')
       ? { data: ROWS, next_page_url: null }
-      : { success: true };
+      : url === '/auth/me'
+        ? { data: { id: 12 } }
+        : url === '/user/12'
+          ? { success: true, data: { id: 12, name: 'Me' } }
+          : { success: true };
     return { data, status: 200, statusText: '', headers: AxiosHeaders.from({}), config };
   });
   nav = freshRootNavigator();
@@ -64,6 +69,17 @@ const row = (peer: number) =>
   document.querySelector(`[data-testid="conversation"][data-peer="${peer}"]`) as HTMLElement;
 
 describe('the conversation list', () => {
+  it('asks for my profile when my id is not known yet, then shows the other side and holds my inbox', async () => {
+    await showList({});
+    await waitFor(() => expect(realtime.channels()).toContain('private-inbox.12'));
+    // The profile read ends before the next test begins.
+    await waitFor(() => expect(asked).toContain('/user/12'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toEqual(expect.arrayContaining(['/auth/me', '/chat/all?page=1']));
+    expect(screen.getByText('Sara')).toBeTruthy();
+    expect(screen.queryByText('Me')).toBeNull();
+  });
+
   it('shows the other side of each conversation, with the preview as text, and nothing for a row without one', async () => {
     await showList();
     expect(asked).toEqual(['/chat/all?page=1']);

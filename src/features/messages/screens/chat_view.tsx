@@ -46,6 +46,10 @@ export function ChatView() {
   const args = context.route?.settings.arguments as ChatArgs | undefined;
   useBlocState(ProfileCubit.get(context));
   const myId = ProfileCubit.get(context).myUserId();
+  // Which side is mine needs my id: ask for my profile when nothing has read it yet.
+  useEffect(() => {
+    if (myId === '') void ProfileCubit.get(context).getProfileInfo(context);
+  }, [myId, context]);
   const peer = useMemo(() => (args ? choosePeer(args, myId) : undefined), [args, myId]);
   const peerId = peer?.peerId;
   const cubit = MessagesCubit.get(context);
