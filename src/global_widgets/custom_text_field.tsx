@@ -134,7 +134,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
             inputMode={props.isPhone ? 'tel' : undefined}
             placeholder={props.hintText}
             value={text}
-            dir={props.dir}
+            // A number reads left to right in Arabic too: "+20…" keeps its plus in front.
+            dir={props.isPhone ? 'ltr' : props.dir}
             onChange={(e) => onChange(e.target.value)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
