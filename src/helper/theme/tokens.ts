@@ -76,6 +76,7 @@ export const color = {
   teal: '#009688',
   // Darker shades of the tab colours, for text at 4.5:1 on white.
   pinkStrong: '#c2185b',
+  infoStrong: '#1565c0',
   orangeStrong: '#bf360c',
   tealStrong: '#00695c',
   /** The caller overlay's metal gradients. */
