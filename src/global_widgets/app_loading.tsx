@@ -44,7 +44,7 @@ export function AppLoading(_props: { color?: ColorLike }) {
     <div
       data-testid="loading-veil"
       className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
-      style={{ background: 'rgba(0, 0, 0, 0.54)' }}
+      style={{ background: color.scrim }}
     >
       <TwistingDots leftColor={color.deepPurple} rightColor={color.white} size={70} />
     </div>

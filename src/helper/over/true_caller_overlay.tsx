@@ -8,7 +8,7 @@ export const GOLD = [color.gold, color.goldLight, color.gold] as const;
 export const SILVER = [color.silver, color.silverLight, color.silverPale, color.silver] as const;
 export const CARD_MESSAGE = 'Heyy this is a data from nuve';
 
-const BORDER_BLACK = 'rgba(0, 0, 0, 0.54)';
+const BORDER_BLACK = color.scrim;
 
 /** A build-time setting; the app's own placeholder picture when it is not set. */
 export function overlayAvatarUrl(env: Record<string, unknown> = import.meta.env): string {
