@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { openUserProfile } from '@/features/account';
+import { openUserProfile, ProfileCubit } from '@/features/account';
 import type { CommentData } from '@/features/reels/models/comment_model';
 import { CommentTextFiled } from '@/features/reels/screens/comments/comment_text_filed';
 import { CustomUserComment } from '@/features/reels/screens/comments/custom_user_comment';
@@ -33,6 +33,11 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
   // The user id may be stored only after the sheet opened (the profile read still on its way).
   const saveit = SaveitCubit.get(context);
   useBlocState(saveit);
+  const storedId = saveit.getUserId();
+  // Nothing may have read my profile yet (the feed opened first): ask, so my id gets stored.
+  useEffect(() => {
+    if (storedId === '') void ProfileCubit.get(context).getProfileInfo(context);
+  }, [storedId, context]);
 
   useEffect(() => {
     if (part.commentsLoaded === 0) void cubit.getCommentsData(context, reelId, { isRefresh: true });
@@ -53,7 +58,7 @@ export function CustomCommentsListView(props: { reelId: number; publisherUserId:
       </div>
     );
   }
-  const myId = saveit.getUserId();
+  const myId = storedId;
   return (
     <div
       ref={list}
