@@ -5,6 +5,7 @@ import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
 import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
+import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
@@ -22,6 +23,8 @@ const modules: RouteModule[] = [
   mediaRoutes,
   storageMediaRoutes,
   authRoutes,
+  // Before the profile's '/user/:id', which would take '/user/find-user'.
+  homeRoutes,
   profileRoutes,
   phoneGatewayRoutes,
   roomRoutes,
