@@ -1,4 +1,4 @@
-import { requireUser, type UserRecord, db, mediaUrl } from '../db';
+import { db, mediaUrl, requireUser, type UserRecord } from '../db';
 import { HttpError, ok } from '../http';
 import { createRoom } from '../room_seed';
 import type { RouteContext } from './context';

@@ -103,6 +103,12 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   Room: 'الغرف',
   Search: 'البحث',
   'Help friends to ship': 'مساعدة الاصدقاء للشحن',
+  // The home tab's own texts
+  'Create Room': 'إنشاء غرفة',
+  'Edit Room': 'تعديل الغرفة',
+  Ranking: 'الترتيب',
+  coverNotPicture: 'اختر صورة: PNG أو JPEG أو GIF أو WebP',
+  userNotFound: 'لا يوجد مستخدم بهذا الرقم',
   // Room
   musicPlayer: 'مشغل الموسيقى',
   textTooLong: 'النص أطول من المسموح، اختصره للحفظ',
@@ -255,4 +261,9 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'حذف الصورة',
   a11yReels: 'المقاطع',
   a11yDelete: 'حذف',
+  a11yBanners: 'الإعلانات',
+  a11yMyRoom: 'غرفتي',
+  a11yUploadReel: 'رفع ريل',
+  a11yCopyUid: 'نسخ الرقم',
+  a11yChangeCover: 'تغيير الغلاف',
 });

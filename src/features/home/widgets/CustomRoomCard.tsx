@@ -7,6 +7,10 @@ import { sp } from '@/platform/scale/screen_util';
 import '@/features/home/widgets/room_card.css';
 import { color } from '@/helper/theme/tokens';
 
+// CustomText takes its looks as a style; kept as constants, made once.
+const LTR = { direction: 'ltr' } as const;
+const NAME_SHADOW = { textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' } as const;
+
 export const GROUP_ICON = 'assets/images/group.png';
 export const GREY_PLACEHOLDER = 'assets/images/place_holder_grey.png';
 
@@ -19,23 +23,22 @@ function CoverCircle(props: { url: string; size: number }) {
   });
   const current = state.url === props.url ? state : { url: props.url, loaded: false, failed: false };
   const showPicture = !isBlankUrl(props.url) && !current.failed;
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
     <div className="nv-relative" style={{ width: props.size, height: props.size }}>
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <div className="nv-absolute nv-inset-0 nv-clip nv-round">
-        <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} style={fill} />
+        <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} className="room-card-fill" />
         {showPicture ? (
           <img
             data-role="cover"
-            className="room-card-cover"
+            className="room-card-cover room-card-fill"
             alt=""
             src={props.url}
             onLoad={() => setState({ url: props.url, loaded: true, failed: false })}
             onError={() => setState({ url: props.url, loaded: false, failed: true })}
-            style={{ ...fill, opacity: current.loaded ? 1 : 0 }}
+            style={{ opacity: current.loaded ? 1 : 0 }}
           />
         ) : null}
       </div>
@@ -63,10 +66,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
             }}
           />
         ) : null}
-        <div
-          className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm"
-          style={{ background: 'rgba(0, 0, 0, 0.45)' }}
-        >
+        <div className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm room-card-veil">
           <div className="nv-grow nv-flex nv-items-center nv-justify-center">
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
@@ -76,19 +76,19 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
               text={String(room.membersCount ?? 0)}
               color={color.white}
               fontSize={sp(12)}
-              style={{ direction: 'ltr' }}
+              style={LTR}
             />
           </div>
         </div>
       </div>
-      <div className="nv-min-w-0" style={{ paddingTop: 4 }}>
+      <div className="nv-min-w-0 room-card-name">
         <CustomText
           text={room.name ?? ''}
           dir="auto"
           fontSize={sp(13)}
           fontWeight="bold"
           color={color.white}
-          style={{ textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}
+          style={NAME_SHADOW}
         />
       </div>
     </div>

@@ -33,8 +33,8 @@ import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
-import { tr } from '@/helper/lang/lang';
 import { Failure, Success } from '@/helper/failure/m_response';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
@@ -119,7 +119,8 @@ export class RoomCubit extends Cubit<RoomState> {
       fetch: ({ context, page }) => this.repo.getAllRooms(context, page),
     }),
   );
-  private readonly leaderboards = this.ownLoad(
+  /** The leaderboards' load, for a screen body: loading, failed, or in. */
+  readonly leaderboards = this.ownLoad(
     new KeyedLoad<BuildContext | null, TopRoomsSendersAndReceversModel>({
       owner: 'RoomCubit leaderboards',
       keyOf: () => 'leaderboards',
