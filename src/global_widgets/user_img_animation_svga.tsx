@@ -83,8 +83,10 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
         <div style={centred}>
           <MyCustomImage imageUrl={props.imageUrl} width={imageWidth} height={imageHeight} fit="contain" />
         </div>
+        {/* The player's canvas is wider than the box and placed from its left edge. */}
         <div
           ref={box}
+          dir="ltr"
           data-testid="svga-frame"
           style={{ ...centred, width: frameWidth, height: frameHeight }}
         />

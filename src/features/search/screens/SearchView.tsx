@@ -43,6 +43,7 @@ function CustomSearchTextField(props: { formKey: FormKey }) {
           controller={cubit.uidController}
           validator={validateUid}
           isFilled
+          fillColor={color.glass}
           hideSuffixIcon
           onChanged={(text) => cubit.isSearchEmptyFunction(text)}
         />

@@ -6,7 +6,7 @@ import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color } from '@/helper/theme/tokens';
+import { color, space } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { usePageCovered } from '@/platform/navigator/use_page_return';
 import { sh, sw } from '@/platform/scale/screen_util';
@@ -17,7 +17,7 @@ import '@/features/home/widgets/banners/banners.css';
 const EMBLA_DURATION = Math.round(BANNER_SLIDE_MS / 27);
 
 /** The carousel itself, once there are banners: endless, one banner a page, a step every 4 s. */
-function BannerCarousel(props: { covers: string[]; height: number }) {
+function BannerCarousel(props: { covers: string[]; width: number; height: number }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, duration: EMBLA_DURATION, align: 'start' });
   const [shown, setShown] = useState(0);
   const context = useBuildContext();
@@ -77,7 +77,13 @@ function BannerCarousel(props: { covers: string[]; height: number }) {
             data-testid="home-banner"
             aria-hidden={i !== shown}
           >
-            <MyCustomImage imageUrl={cover} isRectangle width={sw(1)} height={props.height} fit="fill" />
+            <MyCustomImage
+              imageUrl={cover}
+              isRectangle
+              width={props.width}
+              height={props.height}
+              fit="fill"
+            />
           </div>
         ))}
       </div>
@@ -103,9 +109,11 @@ export function BannersSlider() {
   }
   if (cubit.banners.length === 0) return null;
   const height = sh(0.14);
+  // The page's column: the screen less the home page's side padding.
+  const width = sw(1) - 2 * space.md;
   return (
     <div className="home-banners-box nv-w-full nv-flex-none" style={{ height }}>
-      <BannerCarousel covers={cubit.banners.map((b) => b.cover ?? '')} height={height} />
+      <BannerCarousel covers={cubit.banners.map((b) => b.cover ?? '')} width={width} height={height} />
     </div>
   );
 }
