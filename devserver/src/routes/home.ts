@@ -1,7 +1,8 @@
-import { db, mediaUrl, requireUser, type UserRecord } from '../db';
+import { db, mediaUrl, onReset, requireUser, type UserRecord } from '../db';
 import { HttpError, ok } from '../http';
-import { createRoom } from '../room_seed';
+import { createRoom, rooms } from '../room_seed';
 import type { RouteContext } from './context';
+import { ROOMS_PER_PAGE, setRoomsPerPage } from './directory';
 
 // The home tab's own requests: the promotional banners and the search of a user by number.
 // Rooms, their creation and the leaderboards are the directory's (directory.ts).
@@ -54,6 +55,7 @@ function foundUserJson(u: UserRecord) {
 }
 
 export function homeRoutes({ api, router, testMode }: RouteContext): void {
+  onReset(() => setRoomsPerPage(ROOMS_PER_PAGE));
   api.get('/banners/all', (req) => {
     requireUser(req);
     return ok({
@@ -71,7 +73,8 @@ export function homeRoutes({ api, router, testMode }: RouteContext): void {
   });
 
   if (!testMode) return;
-  // {count}: that many more rooms in the directory, each owned by a new user (benchmarks).
+  // {count}: that many more rooms in the directory, each owned by a user of its own, and all of
+  // them on the first page (benchmarks); a reset brings the seed's rooms and page size back.
   router.post('/__test/home/rooms', (req) => {
     const count = Number(req.body.count);
     if (!Number.isInteger(count) || count < 1 || count > 1000)
@@ -79,6 +82,7 @@ export function homeRoutes({ api, router, testMode }: RouteContext): void {
     for (let i = 0; i < count; i++) {
       createRoom({ name: `غرفة ${i + 1}`, owner_id: 1000 + i, cover: `cover${(i % 3) + 1}.png` });
     }
-    return ok({ success: true });
+    setRoomsPerPage(rooms.byId.size);
+    return ok({ success: true, rooms: rooms.byId.size });
   });
 }
