@@ -592,6 +592,33 @@ describe('the leaderboards', () => {
     expect(cubit.secondTabList.map((r) => r.user?.id)).toEqual(senders);
   });
 
+  it.each([
+    [0, 0, 'dailyTop10Recievers'],
+    [0, 1, 'dailyTop10Senders'],
+    [1, 0, 'weeklyTop10Recievers'],
+    [1, 1, 'weeklyTop10Senders'],
+    [2, 0, 'finalMonthlyTop10Recievers'],
+    [2, 1, 'finalMonthlyTop10Senders'],
+  ])('period %i on tab %i shows %s', async (period, tab, key) => {
+    const { shownList } = await import('@/features/top_10_rooms_senders_or_recervers/screens/top10_lists');
+    const keys = [
+      'dailyTop10Senders',
+      'weeklyTop10Senders',
+      'dailyTop10Recievers',
+      'weeklyTop10Recievers',
+      'finalMonthlyTop10Senders',
+      'finalMonthlyTop10Recievers',
+    ];
+    web.answer('top', reply({ data: Object.fromEntries(keys.map((k) => [k, [{ amount: k }]])) }));
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    cubit.getTopRoomsSendersAndReceversTapIndex(tab);
+    cubit.getRowTop10RoomsUsersCardIndex(period);
+    expect(cubit.topTabIndex).toBe(tab);
+    expect(
+      shownList(cubit.topTabIndex, cubit.firstTabList, cubit.secondTabList).map((r) => r.amount),
+    ).toEqual([key]);
+  });
+
   it('keeps the lists for a period out of range, and loads once', async () => {
     web.answer('top', reply({ data: model }));
     await cubit.getTopRoomsSendersAndRecevers(context);
