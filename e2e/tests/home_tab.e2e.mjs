@@ -68,13 +68,16 @@ for (const lang of ['ar', 'en']) {
     const [load] = await api.requests({ method: 'GET', path: `${API}/banners/all` });
     assertEqual(load.headers.authorization, `Bearer ${token}`, 'the bearer of the banner load');
 
-    // The clock stands still; each 4 s moves the carousel on by one, and no sooner.
+    // The clock stands still and is moved by hand: from one step, the next comes 4 s later.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     const shown = async () => Number(await banners.getAttribute('data-shown'));
+    const start = await shown();
+    for (let ms = 0; (await shown()) === start && ms < 4500; ms += 100) await page.clock.runFor(100);
     const first = await shown();
-    await page.clock.runFor(3000);
+    assertEqual(first, (start + 1) % 3, 'the first step');
+    await page.clock.runFor(3800);
     assertEqual(await shown(), first, 'the banner before 4 s');
-    await page.clock.runFor(1100);
+    await page.clock.runFor(300);
     await poll(async () => (await shown()) === (first + 1) % 3, {
       message: 'the carousel did not move at 4 s',
     });
