@@ -85,10 +85,12 @@ export function ChargeAgentTransferScreen() {
               <UserText text={tr('transferTo').replace('@name', receiver.name)} testId="transfer-receiver" />
             ) : null}
             <span className="ca-line">
-              {`${tr('balance')} : `}
-              <bdi className="nv-bold" data-testid="transfer-balance">
-                {shownValue(agent.value?.data?.balance)}
-              </bdi>
+              <span>
+                {`${tr('balance')} : `}
+                <bdi className="nv-bold" data-testid="transfer-balance">
+                  {shownValue(agent.value?.data?.balance)}
+                </bdi>
+              </span>
             </span>
             <TextFormFieldCustom
               hintText={tr('balance')}

@@ -36,14 +36,18 @@ export function ChargeAgentBody(props: { cubit: ChargeAgentCubit }) {
           <div className="ca-pad">
             <div className="ca-card" data-testid="charge-agent-card">
               <span className="ca-line">
-                {`${tr('agentNumber')} : `}
-                <bdi data-testid="charge-agent-no">{shownValue(data?.charge_agent_no)}</bdi>
+                <span>
+                  {`${tr('agentNumber')} : `}
+                  <bdi data-testid="charge-agent-no">{shownValue(data?.charge_agent_no)}</bdi>
+                </span>
               </span>
               <span className="ca-line">
-                {`${tr('balance')} : `}
-                <bdi className="nv-bold" data-testid="charge-agent-balance">
-                  {shownValue(data?.balance)}
-                </bdi>
+                <span>
+                  {`${tr('balance')} : `}
+                  <bdi className="nv-bold" data-testid="charge-agent-balance">
+                    {shownValue(data?.balance)}
+                  </bdi>
+                </span>
                 <img alt="" src={assetUrl('assets/icons/coin.png')} style={{ height: h(20), width: w(25) }} />
               </span>
             </div>
