@@ -21,7 +21,7 @@ function ConfirmTransfer(props: { dialog: BuildContext; amount: string; name: st
         {after}
       </p>
       <Row gap="md" justify="center">
-        <Pill tone="muted" onClick={() => answer(false)} testId="confirm-transfer-no">
+        <Pill tone="primary" onClick={() => answer(false)} testId="confirm-transfer-no">
           {tr('cancel')}
         </Pill>
         <Pill tone="accent" onClick={() => answer(true)} testId="confirm-transfer-yes">
@@ -34,8 +34,10 @@ function ConfirmTransfer(props: { dialog: BuildContext; amount: string; name: st
 
 /** Asks before diamonds leave: true once the agent has said yes; a tap outside or Back is no. */
 export async function confirmTransfer(context: BuildContext, amount: string, name: string): Promise<boolean> {
-  const route = new Route<boolean>('dialog', (dialog) => (
-    <ConfirmTransfer dialog={dialog} amount={amount} name={name} />
-  ));
+  const route = new Route<boolean>(
+    'dialog',
+    (dialog) => <ConfirmTransfer dialog={dialog} amount={amount} name={name} />,
+    { label: tr('moneyUserTransfer') },
+  );
   return (await context.navigator.push(route)) === true;
 }

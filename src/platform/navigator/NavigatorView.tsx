@@ -89,6 +89,7 @@ function Entry(props: {
         />
         <div
           role={sheet ? undefined : 'dialog'}
+          aria-label={sheet ? undefined : route.label}
           className={sheet ? 'nav-sheet' : 'nav-dialog'}
           style={{
             position: 'relative',
