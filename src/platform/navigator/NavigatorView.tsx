@@ -88,8 +88,7 @@ function Entry(props: {
           style={{ background: route.barrierColor }}
         />
         <div
-          role={sheet ? undefined : 'dialog'}
-          aria-label={sheet ? undefined : route.label}
+          {...(sheet ? {} : { role: 'dialog', 'aria-label': route.label })}
           className={sheet ? 'nav-sheet' : 'nav-dialog'}
           style={{
             position: 'relative',
