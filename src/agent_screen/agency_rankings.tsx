@@ -24,6 +24,7 @@ import {
   HostingAgencyVideoSortDiamondModel,
   HostingAgencyVideoSortHoursModel,
 } from '@/agent_screen/hosting_agency/hosting_agency_lists';
+import type { HostingAgentCubit } from '@/agent_screen/hosting_agency_cubit/hosting_agent_cubit';
 import { agencyListPaths, agencyPagePath, readAnswer } from '@/agent_screen/hosting_agent_controller';
 import { openUserProfile } from '@/features/account';
 import { UserText } from '@/global_widgets/primitives';
@@ -205,14 +206,17 @@ function RankingCardView(props: { card: RankingCard }) {
   );
 }
 
+/** The paged list of one ranking of one agency, held by the screen's holder. */
+export function rankingList<Row>(cubit: HostingAgentCubit, c: RankingConfig<Row>, agencyId: number) {
+  return cubit.pagedList((page) =>
+    readAnswer(ActionType.get, agencyPagePath(c.pathPrefix, agencyId, page), c.read),
+  );
+}
+
 function RankingBody<Row>(props: { config: RankingConfig<Row>; agencyId: number }) {
   const cubit = useAgencyCubit();
   const { config: c, agencyId } = props;
-  const [list] = useState(() =>
-    cubit.pagedList((page) =>
-      readAnswer(ActionType.get, agencyPagePath(c.pathPrefix, agencyId, page), c.read),
-    ),
-  );
+  const [list] = useState(() => rankingList(cubit, c, agencyId));
   return (
     <AgencyListView
       list={list}

@@ -6,7 +6,6 @@ import { HostingAgentFailedState } from '@/agent_screen/hosting_agency_cubit/hos
 import { LoaderItem } from '@/agent_screen/loader_item';
 import { openUserProfile } from '@/features/account';
 import { UserText } from '@/global_widgets/primitives';
-import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 
 export const KICK_TEXT = 'طرد';
@@ -54,28 +53,22 @@ function HostingAgencyMembersBody(props: { agencyId: number }) {
     else if (cubit.state instanceof HostingAgentFailedState) tellFailure(cubit.state);
   };
   return (
-    <RefreshIndicator
-      onRefresh={async () => {
-        void list.refresh();
-      }}
-    >
-      <div className="ag-list nv-relative">
-        <AgencyListView
-          list={list}
-          testId="members-rows"
-          keyOf={(m, i) => m.id ?? `i${i}`}
-          renderItem={(m) => (
-            <HostingMembersCard
-              member={m}
-              onKick={() => {
-                if (m.id !== undefined && !kicking) void kick(m.id);
-              }}
-            />
-          )}
-        />
-        {kicking ? <LoaderItem /> : null}
-      </div>
-    </RefreshIndicator>
+    <div className="ag-list nv-relative">
+      <AgencyListView
+        list={list}
+        testId="members-rows"
+        keyOf={(m, i) => m.id ?? `i${i}`}
+        renderItem={(m) => (
+          <HostingMembersCard
+            member={m}
+            onKick={() => {
+              if (m.id !== undefined && !kicking) void kick(m.id);
+            }}
+          />
+        )}
+      />
+      {kicking ? <LoaderItem /> : null}
+    </div>
   );
 }
 
