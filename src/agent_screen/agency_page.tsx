@@ -179,3 +179,5 @@ export function AgencyAvatar(props: { url: string | undefined }) {
 
 /** A member's name on a list card: bold and black. */
 export const NAME_STYLE = () => ({ ...textStyle('label'), fontWeight: 700 });
+/** A name line in grey (the income cards). */
+export const SOFT_NAME_STYLE = () => ({ ...textStyle('label', 'textMuted'), fontWeight: 700 });

@@ -13,6 +13,7 @@ import {
   AgencyListView,
   NAME_STYLE,
   OwnerPage,
+  SOFT_NAME_STYLE,
   useAgencyCubit,
 } from '@/agent_screen/agency_page';
 import { ActionType } from '@/agent_screen/app_services';
@@ -46,6 +47,8 @@ export interface RankingCard {
   end: string[];
   /** The end text is the diamond figure, in the module colour. */
   endIsSum?: boolean;
+  /** The income cards: the name line in grey, the diamond line under it in black. */
+  income?: boolean;
 }
 
 interface PageModel<Row> {
@@ -138,6 +141,7 @@ export const rankingConfigs = {
     card: (row) => ({
       userId: row.user?.id,
       withPicture: false,
+      income: true,
       name: `المضيف ${name(row.user)}`,
       lines: [
         `الماسات :${sumText(row.diamond_performance_sum_amount)}`,
@@ -158,6 +162,7 @@ export const rankingConfigs = {
     card: (row) => ({
       userId: row.user?.id,
       withPicture: false,
+      income: true,
       name: `المضيف ${name(row.user)}`,
       lines: [
         `الماسات :${sumText(row.video_diamond_performance_sum_amount)}`,
@@ -189,9 +194,9 @@ function RankingCardView(props: { card: RankingCard }) {
       >
         {card.withPicture ? <AgencyAvatar url={card.picture} /> : null}
         <span className="ag-lines">
-          <UserText text={card.name} style={NAME_STYLE()} />
-          {card.lines.map((line) => (
-            <span key={line} className="ag-soft">
+          <UserText text={card.name} style={card.income ? SOFT_NAME_STYLE() : NAME_STYLE()} />
+          {card.lines.map((line, i) => (
+            <span key={line} className={card.income && i === 0 ? 'ag-strong' : 'ag-soft'}>
               {line}
             </span>
           ))}
