@@ -1,4 +1,4 @@
-import { assert, assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
+import { assertEqual, byText, expectHidden, expectVisible, hooks, poll, test } from '../harness.mjs';
 import { keyText } from '../lang_tables.mjs';
 
 // Seeded: agency 7 (public number 50007, "وكالة النجوم") of Sara (3); 25 members from 301
