@@ -30,20 +30,13 @@ describe('the home tab requests', () => {
     expect((await get('/banners/all', false)).status).toBe(401);
   });
 
-  it.each([
-    ['100002', 'Omar Khaled'],
-    [' 100002', null],
-    ['١٠٠٠٠٢', null],
-    ['100002&x=1', null],
-  ])('finds the user numbered %j exactly', async (uid, name) => {
-    const res = await get(`/user/find-user?uid=${encodeURIComponent(uid)}`);
-    expect(res.status).toBe(200);
-    expect(res.body.user?.name ?? null).toBe(name);
-  });
-
-  it('gives a found user without their phone, e-mail or device id', async () => {
+  it('finds a user by number with what the search card reads, and no phone, e-mail or device id', async () => {
     const { body } = await get('/user/find-user?uid=100002');
-    expect([body.user.phone, body.user.email, body.user.device_id]).toEqual([null, null, null]);
+    expect(body.user).toMatchObject({ id: 2, name: 'Omar Khaled', country_code: 'EG' });
     expect(typeof body.user.money).toBe('number');
+    for (const key of ['phone', 'email', 'device_id']) expect(body.user).not.toHaveProperty(key);
+    for (const uid of ['١٠٠٠٠٢', '100002&x=1']) {
+      expect((await get(`/user/find-user?uid=${encodeURIComponent(uid)}`)).body.user).toBeNull();
+    }
   });
 });

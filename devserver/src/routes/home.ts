@@ -1,11 +1,12 @@
-import { db, mediaUrl, onReset, requireUser, type UserRecord } from '../db';
+import { mediaUrl, onReset, requireUser } from '../db';
 import { HttpError, ok } from '../http';
 import { createRoom, rooms } from '../room_seed';
 import type { RouteContext } from './context';
 import { ROOMS_PER_PAGE, setRoomsPerPage } from './directory';
 
-// The home tab's own requests: the promotional banners and the search of a user by number.
-// Rooms, their creation and the leaderboards are the directory's (directory.ts).
+// The home tab's own requests: the promotional banners. Rooms, their creation and the
+// leaderboards are the directory's (directory.ts); the search of a user by number is the one
+// charge agents use (charge_agents.ts).
 
 const STAMP = '2025-01-01T00:00:00.000000Z';
 
@@ -15,45 +16,6 @@ const BANNERS = [
   { id: 3, cover: 'entry_banner.png', valid_to: '2030-01-01' },
 ];
 
-/** A found user as the search reads it; another user's phone, e-mail and device id stay here. */
-function foundUserJson(u: UserRecord) {
-  return {
-    id: u.id,
-    uid: u.uid,
-    name: u.name,
-    email: null,
-    profile_picture: u.profile_picture,
-    provider_id: null,
-    provider_name: null,
-    phone: null,
-    device_id: null,
-    dob: u.dob,
-    age: u.age,
-    gender: u.gender,
-    about_me: u.about_me,
-    country_code: u.country_code,
-    diamond_balance: u.diamond_balance,
-    gold_balance: u.gold_balance,
-    default_frame_id: null,
-    default_entry_id: null,
-    level_id: u.level_id,
-    next_level_id: u.next_level_id,
-    exp_points: u.exp_points,
-    role: u.role,
-    language: u.language,
-    is_video_hosting: u.is_video_hosting,
-    is_video_cohosting: u.is_video_cohosting,
-    is_hosting_agency_owner: u.is_hosting_agency_owner,
-    is_hosting_agent: u.is_hosting_agent,
-    is_charge_agent: u.is_charge_agent,
-    is_group_owner: u.is_group_owner,
-    money: u.money,
-    invitation_code: null,
-    created_at: u.created_at,
-    updated_at: u.updated_at,
-  };
-}
-
 export function homeRoutes({ api, router, testMode }: RouteContext): void {
   onReset(() => setRoomsPerPage(ROOMS_PER_PAGE));
   api.get('/banners/all', (req) => {
@@ -62,14 +24,6 @@ export function homeRoutes({ api, router, testMode }: RouteContext): void {
       success: true,
       data: BANNERS.map((b) => ({ ...b, cover: mediaUrl(b.cover), created_at: STAMP, updated_at: STAMP })),
     });
-  });
-
-  // `uid` is compared exactly as sent: no user has a number with spaces, signs or other digits.
-  api.get('/user/find-user', (req) => {
-    requireUser(req);
-    const uid = req.query.uid ?? '';
-    const found = [...db.users.values()].find((u) => u.uid === uid);
-    return ok({ success: true, user: found ? foundUserJson(found) : null });
   });
 
   if (!testMode) return;

@@ -1,11 +1,13 @@
 import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
+import { chargeAgentRoutes } from './charge_agents';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
 import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
 import { homeRoutes } from './home';
+import { hostingAgencyRoutes } from './hosting_agency';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
@@ -23,18 +25,20 @@ const modules: RouteModule[] = [
   mediaRoutes,
   storageMediaRoutes,
   authRoutes,
-  // Before the profile's '/user/:id', which would take '/user/find-user'.
-  homeRoutes,
+  // Before the profiles: its /user/find-user would otherwise be taken for /user/:id.
+  chargeAgentRoutes,
   profileRoutes,
   phoneGatewayRoutes,
   roomRoutes,
   roomAdminRoutes,
   directoryRoutes,
+  homeRoutes,
   realtimeRoutes,
   messagesRoutes,
   reelsRoutes,
   giftsRoutes,
   gamesRoutes,
+  hostingAgencyRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

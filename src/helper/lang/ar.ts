@@ -94,6 +94,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   sentGifts: 'تم الحصول عليها',
   profile: 'الحساب',
   retry: 'إعادة المحاولة',
+  // The hosting-agency pages' refusals
+  agencyOwnersOnly: 'هذه الصفحة لمالك الوكالة فقط.',
   'Choose from camera': 'اختر من الكاميرا',
   'Choose from gallery': 'اختر من المعرض',
   Videos: 'فيديوهاتي',
@@ -108,7 +110,6 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   'Edit Room': 'تعديل الغرفة',
   Ranking: 'الترتيب',
   coverNotPicture: 'اختر صورة: PNG أو JPEG أو GIF أو WebP',
-  userNotFound: 'لا يوجد مستخدم بهذا الرقم',
   // Room
   musicPlayer: 'مشغل الموسيقى',
   textTooLong: 'النص أطول من المسموح، اختصره للحفظ',
@@ -266,4 +267,16 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yUploadReel: 'رفع ريل',
   a11yCopyUid: 'نسخ الرقم',
   a11yChangeCover: 'تغيير الغلاف',
+  // The charge agent's transfer, user search and contact texts.
+  amountRequired: 'ادخل المبلغ',
+  amountInvalid: 'المبلغ يجب أن يكون عددا صحيحا أكبر من صفر',
+  amountAboveBalance: 'المبلغ أكبر من رصيدك',
+  transferConfirm: 'تحويل @amount ماسة إلى @name؟',
+  transferSend: 'تحويل',
+  transferDone: 'تم تحويل الماسات',
+  transferTo: 'إلى: @name',
+  uidRequired: 'ادخل رقم المستخدم',
+  userNotFound: 'لا يوجد مستخدم بهذا الرقم',
+  chargeAgentOnly: 'هذه الصفحة لوكلاء الشحن فقط',
+  a11yWhatsApp: 'واتساب @name',
 });

@@ -40,6 +40,8 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   sentGifts: 'Sent Gifts',
   profile: 'Profile',
   retry: 'Retry',
+  // The hosting-agency pages' refusals
+  agencyOwnersOnly: 'Only the owner of an agency can open this page.',
   // The account tab, the levels and VIP pages
   task: 'Tasks',
   mybag: 'My Bag',
@@ -92,7 +94,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   senders: 'Senders',
   recivers: 'Receivers',
   coverNotPicture: 'Choose a picture: PNG, JPEG, GIF or WebP',
-  userNotFound: 'No user has this number',
   // Room
   musicPlayer: 'Music player',
   textTooLong: 'Too long: shorten it to save',
@@ -244,4 +245,16 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   a11yUploadReel: 'Upload a reel',
   a11yCopyUid: 'Copy the number',
   a11yChangeCover: 'Change the cover',
+  // The charge agent's transfer, user search and contact texts.
+  amountRequired: 'Enter the amount',
+  amountInvalid: 'The amount must be a whole number above 0',
+  amountAboveBalance: 'The amount is more than your balance',
+  transferConfirm: 'Send @amount diamonds to @name?',
+  transferSend: 'Send',
+  transferDone: 'The diamonds were sent',
+  transferTo: 'To: @name',
+  uidRequired: "Enter the user's number",
+  userNotFound: 'No user has this number',
+  chargeAgentOnly: 'This page is for charge agents only',
+  a11yWhatsApp: 'WhatsApp @name',
 });
