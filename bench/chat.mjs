@@ -165,7 +165,7 @@ await benchMain('chat', async (figures, onClose) => {
       .map(([t, d]) => `${d.toFixed(0)} ms at ${(t / 1000).toFixed(1)} s`);
     note(`at ${SLOW_RATE}x the tasks over ${LONG_TASK_MS} ms, from the chat's opening: ${when.join(', ')}`);
   }
-  const slowName = `chat ${SLOW_RATE}x opening and paging up: long tasks over ${LONG_TASK_MS} ms`;
+  const slowName = `chat ${SLOW_RATE}x opening and paging up, long tasks over ${LONG_TASK_MS} ms`;
   if (slowRun.measured) figures.check(slowName, slowRun.over.length, '', { max: 0 }, 0);
   else figures.failed(slowName, '', { max: 0 }, 'no long task timing');
   if (sendFailures) throw new Error(`${sendFailures} live messages were not sent`);

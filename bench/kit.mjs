@@ -196,8 +196,8 @@ export async function paced({ perSecond, seconds, send, start = Date.now(), over
 
 // --- in the page -----------------------------------------------------------------
 
-/** Runs in the page: long tasks and animation frames from now until __benchProbe.stop(). */
-function installProbe() {
+/** Runs in the page: long tasks (and animation frames when `frames`) from now until __benchProbe.stop(). */
+function installProbe(countFrames) {
   const longTasks = [];
   const started = performance.now();
   let frames = 0;
@@ -218,7 +218,7 @@ function installProbe() {
     frames++;
     requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  if (countFrames) requestAnimationFrame(tick);
   window.__benchProbe = {
     stop() {
       running = false;
@@ -229,12 +229,13 @@ function installProbe() {
 }
 
 /**
- * Starts counting long tasks and frames in the page; `stop()` resolves with `longTasks` (their
+ * Starts counting long tasks in the page, and frames with `frames` (a callback every frame is
+ * work of its own, so only the benches that report frames count them); `stop()` resolves with `longTasks` (their
  * durations), `at` ([ms from the start, duration] each), `over` (the durations over 50 ms),
- * `longest` (0 with none), `fps`, `ms` and `measured` (false when the browser has no long task timing).
+ * `longest` (0 with none), `fps` (with `frames`), `ms` and `measured` (false when the browser has no long task timing).
  */
-export async function startProbe(page) {
-  await page.evaluate(installProbe);
+export async function startProbe(page, { frames = false } = {}) {
+  await page.evaluate(installProbe, frames);
   return {
     async stop() {
       const r = await page.evaluate(() => window.__benchProbe.stop());

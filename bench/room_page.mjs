@@ -70,7 +70,7 @@ async function run(bench, figures, rate, model, chairs) {
   await page.waitForTimeout(2000);
   const heapBefore = (await heapAfterGc(cdp)).mb;
   const stopProfile = PROFILE_DIR ? await startProfile(cdp, PROFILE_DIR, `room_page_${rate}x`) : null;
-  const probe = await startProbe(page);
+  const probe = await startProbe(page, { frames: true });
   const busyBefore = (await metrics(cdp)).TaskDuration;
   const start = Date.now();
   let lastSent = '';
