@@ -8,6 +8,7 @@ import {
   type SubscriptionError,
   type TokenProvider,
 } from '@/platform/realtime/realtime_client';
+import { nextTask } from '@/platform/schedule/next_task';
 
 /** Where the channels service is: the real service by cluster, or a local server by host and port. */
 export interface PusherSettings {
@@ -114,6 +115,8 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
       this.loading = null;
       throw error;
     }
+    // Evaluating the library filled the task that loaded it: the connection starts in the next.
+    await nextTask();
     // Another connect() may have finished loading first.
     const existing = this.pusher as PusherLike | null;
     if (existing) {
