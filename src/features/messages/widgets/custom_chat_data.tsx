@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ChatCard } from '@/features/messages/widgets/chat_card';
@@ -46,15 +55,17 @@ export function CustomChatData(props: {
   const longPress = useRef(props.onLongPress);
   longPress.current = props.onLongPress;
   const onLongPress = useCallback((m: MessagesData) => longPress.current(m), []);
-
-  if (cubit.isChatFirstLoading) {
-    return (
-      <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
-        <PulseIndicator color={color.primary} />
-      </div>
-    );
-  }
   const messages = cubit.chatMessages;
+  // The list draws what came in a render of its own that gives way to input, never inside the
+  // task that brought a page or a line.
+  const drawn = useDeferredValue(messages);
+
+  const loading = (
+    <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
+      <PulseIndicator color={color.primary} />
+    </div>
+  );
+  if (cubit.isChatFirstLoading) return loading;
   if (messages.length === 0) {
     return (
       <RefreshIndicator
@@ -68,9 +79,10 @@ export function CustomChatData(props: {
       </RefreshIndicator>
     );
   }
+  if (drawn.length === 0) return loading;
   return (
     <ChatWindowList
-      messages={messages}
+      messages={drawn}
       index={props.index}
       peerId={props.peerId}
       myId={props.myId}
