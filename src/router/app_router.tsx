@@ -39,9 +39,15 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () => import('@/features/account/screens/vip/SubscriptionPage'),
     'SubscriptionPage',
   ),
-  '/storeView': titled('store'),
-  '/myBagView': titled('mybag'),
-  '/myWalletView': titled('My wallets '),
+  '/storeView': lazyPage(() => import('@/features/account/screens/store/StoreView'), 'StoreView'),
+  '/myBagView': lazyPage(() => import('@/features/account/screens/store/MyBagView'), 'MyBagView'),
+  '/myWalletView': lazyPage(
+    () => import('@/features/account/screens/my_wallet/MyWalletView'),
+    'MyWalletView',
+  ),
+  // The wallet's withdraw page, and the public list of charge agents until it is built.
+  tawing: () => <TitledScreen title="سحــب" />,
+  chargeAgentsList: titled('chargeAgent'),
 };
 
 export const AppRouter = {

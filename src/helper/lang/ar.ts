@@ -255,4 +255,6 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'حذف الصورة',
   a11yReels: 'المقاطع',
   a11yDelete: 'حذف',
+  a11yPreview: 'معاينة',
+  a11yRefresh: 'تحديث',
 });

@@ -226,4 +226,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'Delete photo',
   a11yReels: 'Reels',
   a11yDelete: 'Delete',
+  a11yPreview: 'Preview',
+  a11yRefresh: 'Refresh',
 });
