@@ -26,7 +26,7 @@ describe('key tables', () => {
   it('holds every entry of both languages', () => {
     // The given entries, English texts for every key the screens look up, the app's own
     // connection notice and room texts, and the 55 names of icon-only controls.
-    expect(Object.keys(en)).toHaveLength(220);
+    expect(Object.keys(en)).toHaveLength(221);
     expect(Object.keys(ar)).toHaveLength(252);
   });
 
