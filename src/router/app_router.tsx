@@ -47,7 +47,7 @@ const pages: Readonly<Record<string, PageBuilder>> = {
   ),
   // The wallet's withdraw page, and the public list of charge agents until it is built.
   tawing: () => <TitledScreen title="سحــب" />,
-  chargeAgentsList: titled('chargeAgent'),
+  chargeAgents: titled('chargeAgent'),
 };
 
 export const AppRouter = {

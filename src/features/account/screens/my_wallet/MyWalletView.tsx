@@ -18,7 +18,7 @@ import '@/features/account/screens/my_wallet/wallet.css';
 export const WITHDRAW_TEXT = ' سحــب ';
 /** The withdraw page and the public list of charge agents, by route name. */
 export const TAWING_ROUTE = 'tawing';
-export const CHARGE_AGENTS_ROUTE = 'chargeAgentsList';
+export const CHARGE_AGENTS_ROUTE = 'chargeAgents';
 
 /** The signed-in user's diamond balance beside the shining coin. */
 export function CustomUserWalletAmout() {
