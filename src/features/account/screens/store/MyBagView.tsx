@@ -34,7 +34,6 @@ function MyDecorationsList(props: { isFrame: boolean }) {
   const phase = store.bagPhase(load);
   return (
     <DecorationGrid
-      ratio={0.7}
       onRefresh={() => ask({ isRefresh: true })}
       onEnd={() => ask({ isPagination: true })}
       count={rows.length}

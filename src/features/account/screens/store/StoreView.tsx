@@ -33,7 +33,6 @@ function StoreDecorationsList(props: { isFrame: boolean }) {
   const Card = props.isFrame ? StoreFrameCard : StoreEntryCard;
   return (
     <DecorationGrid
-      ratio={0.7}
       onRefresh={() => load(true)}
       count={rows.length}
       testId={props.isFrame ? 'store-frames' : 'store-entries'}
@@ -71,7 +70,6 @@ export function StoreSpecialUidsList() {
   const phase = store.specialUidsList.phase;
   return (
     <DecorationGrid
-      ratio={1}
       onRefresh={() => store.getSpecialUids(context, { isRefresh: true })}
       onEnd={() => store.getSpecialUids(context, { isPagination: true })}
       count={list.rows.length}

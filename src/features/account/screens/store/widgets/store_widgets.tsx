@@ -48,7 +48,6 @@ export function StoreTapBar(props: { index: number; title: string }) {
  * comes into view (a further page); `tail` is the extra last cell.
  */
 export function DecorationGrid(props: {
-  ratio: number;
   children: ReactNode;
   tail?: ReactNode;
   onRefresh: () => void;
@@ -72,10 +71,10 @@ export function DecorationGrid(props: {
   }, [count]);
   return (
     <RefreshIndicator onRefresh={async () => props.onRefresh()}>
-      <div className="nv-store-grid" data-testid={props.testId} style={{ gridAutoRows: 'auto' }}>
+      <div className="nv-store-grid" data-testid={props.testId}>
         {props.children}
         {props.tail === undefined ? null : <div className="nv-store-grid-wide">{props.tail}</div>}
-        <div ref={end} className="nv-store-grid-wide nv-p-0" style={{ height: 1 }} />
+        <div ref={end} className="nv-store-grid-end" />
       </div>
     </RefreshIndicator>
   );
@@ -124,12 +123,7 @@ function DecorationForSale(props: { decoration: StoreModel; isFrame: boolean }) 
     ? 'are_you_sure_you_want_to_buy_this_frame'
     : 'are_you_sure_you_want_to_buy_this_moving_entry';
   return (
-    <div
-      className="nv-store-card"
-      data-testid="store-card"
-      data-id={shown(d.id)}
-      style={{ aspectRatio: 0.7 }}
-    >
+    <div className="nv-store-card" data-testid="store-card" data-id={shown(d.id)}>
       <div className="nv-store-card-top">
         <PreviewButton onTap={() => void showSvgPlayer(context, d, { isShowProfileImg: props.isFrame })} />
         <span style={textStyle('caption', 'textStrong')}>
@@ -163,12 +157,7 @@ export function SpecialUidsCard(props: { special: SpecialUidsData }) {
   const context = useBuildContext();
   const s = props.special;
   return (
-    <div
-      className="nv-store-card"
-      data-testid="special-card"
-      data-id={shown(s.id)}
-      style={{ aspectRatio: 1 }}
-    >
+    <div className="nv-store-card nv-store-card-square" data-testid="special-card" data-id={shown(s.id)}>
       <div className="nv-store-price">
         <span dir="ltr" style={textStyle('headline')}>
           {s.body ?? ''}
@@ -211,13 +200,7 @@ export function StoreDecoratinCard(props: { decoration: StoreModel }) {
   const applied = store.isApplied(d.id);
   const id = shown(d.id);
   return (
-    <div
-      className="nv-store-card"
-      data-testid="bag-card"
-      data-id={id}
-      data-applied={applied ? '1' : '0'}
-      style={{ aspectRatio: 0.7 }}
-    >
+    <div className="nv-store-card" data-testid="bag-card" data-id={id} data-applied={applied ? '1' : '0'}>
       <div className="nv-store-card-top">
         <PreviewButton onTap={() => void showSvgPlayer(context, d, { isShowProfileImg: true })} />
         <span style={textStyle('caption', 'textStrong')}>
