@@ -201,6 +201,19 @@ describe('the page step of the paged lists', () => {
     expect(store.myEntriesList.state.failed).toBe(true);
   });
 
+  it('a bag reply without a page of decorations ends the list; a worn record of null counts as none', async () => {
+    services.answer = () => ({ body: { data: { default_frame: null, default_entry: { id: 4 } } } });
+    store.getMyPurchesdDecorationsFrame(null, { isRefresh: true });
+    await settle();
+    expect(store.myFrames).toEqual([]);
+    expect(store.isMyFramesLastPage).toBe(true);
+    expect(store.decorationDataModel.default_frame).toBeUndefined();
+    expect(store.isApplied(4)).toBe(true);
+    store.getMyPurchesdDecorationsFrame(null, { isPagination: true });
+    await settle();
+    expect(services.sent).toEqual(['bag frame 1']);
+  });
+
   it('a reload from the bag keeps the cards shown until its first page arrives', async () => {
     store.getMyPurchesdDecorationsFrame(null, { isRefresh: true });
     await settle();
