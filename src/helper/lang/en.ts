@@ -40,6 +40,8 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   sentGifts: 'Sent Gifts',
   profile: 'Profile',
   retry: 'Retry',
+  // The hosting-agency pages' refusals
+  agencyOwnersOnly: 'Only the owner of an agency can open this page.',
   // The account tab, the levels and VIP pages
   task: 'Tasks',
   mybag: 'My Bag',
@@ -230,4 +232,16 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'Help friends to ship': 'Help friends to ship',
   a11yPreview: 'Preview',
   a11yRefresh: 'Refresh',
+  // The charge agent's transfer, user search and contact texts.
+  amountRequired: 'Enter the amount',
+  amountInvalid: 'The amount must be a whole number above 0',
+  amountAboveBalance: 'The amount is more than your balance',
+  transferConfirm: 'Send @amount diamonds to @name?',
+  transferSend: 'Send',
+  transferDone: 'The diamonds were sent',
+  transferTo: 'To: @name',
+  uidRequired: "Enter the user's number",
+  userNotFound: 'No user has this number',
+  chargeAgentOnly: 'This page is for charge agents only',
+  a11yWhatsApp: 'WhatsApp @name',
 });

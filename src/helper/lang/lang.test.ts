@@ -25,9 +25,11 @@ describe('key tables', () => {
 
   it('holds every entry of both languages', () => {
     // The given entries, English texts for every key the screens look up, the app's own
-    // connection notice and room texts, and the 55 names of icon-only controls.
-    expect(Object.keys(en)).toHaveLength(221);
-    expect(Object.keys(ar)).toHaveLength(252);
+    // connection notice and room texts, the 55 names of icon-only controls, the 11 texts of the
+    // charge agent's transfer, user search and contact, and the refusal of the owners' pages of
+    // an agency.
+    expect(Object.keys(en)).toHaveLength(233);
+    expect(Object.keys(ar)).toHaveLength(264);
   });
 
   it.each([
