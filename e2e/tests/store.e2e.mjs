@@ -296,4 +296,11 @@ test('the wallet shows the balance and the packages, and a tap highlights one (a
     1,
     'package requests',
   );
+
+  // The charge-agent button opens every user's list of charge agents.
+  await button(page.getByTestId('wallet-view'), keyText('ar', 'chargeAgent')).click();
+  await expectVisible(page.getByTestId('charge-agent-row').first(), {
+    timeout: 8000,
+    what: 'the charge agents',
+  });
 });
