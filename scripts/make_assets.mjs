@@ -992,6 +992,14 @@ write(
 );
 write('images/Diamond2.png', png(gem(48, 48, hex(0x29b6f6))));
 write('images/gem.png', png(gem(64, 64, hex(0xec407a))));
+// The store's and the wallet's coin: a gold disc with a darker rim.
+write('images/coin.png', png(disc(64, hex(0xffe082), hex(0xffa000), hex(0xc77800))));
+// The special number's mark: "ID" on a blue badge.
+{
+  const id = disc(64, mix(hex(0x1e88e5), [255, 255, 255], 0.25), hex(0x1e88e5));
+  drawLabel(id, 'ID', { cx: 32, cy: 32, height: 24, colour: [255, 255, 255] });
+  write('images/id.png', png(id));
+}
 write(
   'icons/clan.png',
   png(
@@ -1303,8 +1311,8 @@ write('icons/rank_second.png', png(disc(60, hex(0xeceff1), hex(0x90a4ae), hex(0x
 write('icons/rank_thrid.png', png(disc(60, hex(0xffcc80), hex(0xa1662f), hex(0xffffff))));
 write('icons/ic_room_item_bg.png', png(paint(360, 120, (_x, y) => [...hex(0x7b1fa2), 90 * (y / 119) ** 2])));
 
-// The home tab: the my-room button, the upload tile's picture, the three leaderboard cards and
-// the coin beside a ranking's total.
+// The home tab: the my-room button, the upload tile's picture and the three leaderboard cards
+// (a ranking's total takes the store's coin).
 write(
   'images/myroom.png',
   png(
@@ -1363,7 +1371,6 @@ for (const [path, top, bottom] of LEADERBOARD_CARDS) {
     ),
   );
 }
-write('images/coin.png', png(disc(48, hex(0xffe082), hex(0xf9a825), hex(0xffca28))));
 
 // The charge agent's pages (their coin is the agency menu's): the transfer and log rows, and
 // the public list's ground.

@@ -267,6 +267,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yUploadReel: 'رفع ريل',
   a11yCopyUid: 'نسخ الرقم',
   a11yChangeCover: 'تغيير الغلاف',
+  a11yPreview: 'معاينة',
+  a11yRefresh: 'تحديث',
   // The charge agent's transfer, user search and contact texts.
   amountRequired: 'ادخل المبلغ',
   amountInvalid: 'المبلغ يجب أن يكون عددا صحيحا أكبر من صفر',

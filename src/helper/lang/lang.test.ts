@@ -25,11 +25,11 @@ describe('key tables', () => {
 
   it('holds every entry of both languages', () => {
     // The given entries, English texts for every key the screens look up, the app's own
-    // connection notice, room and home texts, the 58 names of icon-only controls, the 11 texts of
+    // connection notice, room and home texts, the 60 names of icon-only controls, the 11 texts of
     // the charge agent's transfer, user search and contact, and the refusal of the owners' pages
     // of an agency.
-    expect(Object.keys(en)).toHaveLength(246);
-    expect(Object.keys(ar)).toHaveLength(271);
+    expect(Object.keys(en)).toHaveLength(249);
+    expect(Object.keys(ar)).toHaveLength(273);
   });
 
   it.each([
