@@ -1,10 +1,12 @@
 import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
+import { chargeAgentRoutes } from './charge_agents';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
 import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
+import { hostingAgencyRoutes } from './hosting_agency';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
@@ -22,6 +24,8 @@ const modules: RouteModule[] = [
   mediaRoutes,
   storageMediaRoutes,
   authRoutes,
+  // Before the profiles: its /user/find-user would otherwise be taken for /user/:id.
+  chargeAgentRoutes,
   profileRoutes,
   phoneGatewayRoutes,
   roomRoutes,
@@ -32,6 +36,7 @@ const modules: RouteModule[] = [
   reelsRoutes,
   giftsRoutes,
   gamesRoutes,
+  hostingAgencyRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {
