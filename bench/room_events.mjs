@@ -4,10 +4,9 @@
 // every timer left) runs inside the measured loop. The baseline is JSON.parse of the same
 // payloads alone. Aim: the whole loop at most ROOM_EVENTS_AIM (3) × the bare parse.
 // Then a crowded room: a room of CROWDED_MEMBERS (100,000) members opened from its decoded join
-// answer, the event loop watched until every member is held. Node runs at about a desktop's
+// answer, the event loop watched (the gaps between its turns) until every member is held. Node runs at about a desktop's
 // speed, so its longest task times SLOWDOWN (4) stands for a mid-range phone. Aim: at most 50 ms.
 // Run: node bench/room_events.mjs   (npm run bench runs it too)
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { aimFrom, note } from './figures.mjs';
 import { benchMain, median, startModules } from './kit.mjs';
 
@@ -26,6 +25,35 @@ for (const k of ['debug', 'info', 'warn', 'error']) console[k] = () => {};
 const now = () => process.hrtime.bigint();
 const us = (from, to) => Number(to - from) / 1000;
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+
+/**
+ * The longest task while watched: the longest gap between two turns of the event loop, told by
+ * a chain of immediates (a task that holds the loop, the open's own first one included, delays
+ * the next turn by its length).
+ */
+function gapWatch() {
+  let last = 0;
+  let max = 0;
+  let on = false;
+  const tick = () => {
+    const now = performance.now();
+    max = Math.max(max, now - last);
+    last = now;
+    if (on) setImmediate(tick);
+  };
+  return {
+    start() {
+      on = true;
+      last = performance.now();
+      setImmediate(tick);
+    },
+    stop() {
+      on = false;
+      max = Math.max(max, performance.now() - last);
+    },
+    longest: () => max,
+  };
+}
 
 /** µs for JSON.parse of every payload. */
 function parseLoop(events) {
@@ -158,14 +186,12 @@ async function eventsLoop(figures, core) {
 async function crowdedRoom(figures, core) {
   const CROWDED = `crowded room (${CROWDED_MEMBERS} members) longest task at ${SLOWDOWN}x`;
   try {
-    // The longest a timer waited past its time is the longest task that held the loop.
     const longest = [];
     let last;
     for (let round = 0; round < CROWDED_ROUNDS; round++) {
-      const delay = monitorEventLoopDelay({ resolution: 1 });
-      last = await core.openCrowdedRoom(CROWDED_MEMBERS, () => delay.enable());
-      delay.disable();
-      longest.push(delay.max / 1e6);
+      const watch = gapWatch();
+      last = await core.openCrowdedRoom(CROWDED_MEMBERS, watch);
+      longest.push(watch.longest());
     }
     longest.sort((a, b) => a - b);
     note(

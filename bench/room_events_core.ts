@@ -366,15 +366,21 @@ export interface CrowdedOpen {
   held: number;
 }
 
+/** Told when the open starts and when every member is held, so the caller can watch the event loop in between. */
+export interface OpenWatch {
+  start(): void;
+  stop(): void;
+}
+
 /**
  * Opens a room of `count` members from its already decoded join answer, and waits until every
- * member is held. `onTask` is told when the open starts, so the caller can watch the event loop.
+ * member is held; the room is left after `watch` was stopped.
  */
-export async function openCrowdedRoom(count: number, onStart: () => void): Promise<CrowdedOpen> {
+export async function openCrowdedRoom(count: number, watch: OpenWatch): Promise<CrowdedOpen> {
   const controller = await newController();
   const json = joinJson(count);
   await new Promise((r) => setImmediate(r));
-  onStart();
+  watch.start();
   const t0 = performance.now();
   await join(controller, json);
   const openMs = performance.now() - t0;
@@ -386,6 +392,9 @@ export async function openCrowdedRoom(count: number, onStart: () => void): Promi
   }
   const allMembersMs = performance.now() - t0;
   const held = controller.roomMembers.length;
+  // One more turn of the loop, so a task that ran up to here is measured too.
+  await new Promise((r) => setImmediate(r));
+  watch.stop();
   if (controller.currentMember.peek()?.userId !== ME) throw new Error('the own membership was not found');
   await leaveRoom(controller);
   return { openMs, allMembersMs, heldAtOpen, held };
