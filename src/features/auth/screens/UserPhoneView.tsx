@@ -73,7 +73,7 @@ export function UserPhoneView() {
               color={color.white}
               fontSize={sp(15)}
               textAlign="center"
-              className="auth-lead"
+              className="nv-mb-lg"
             />
             <div dir="ltr" className="nv-flex nv-gap-sm nv-items-start">
               <div className="auth-dial-code nv-flex-none">
