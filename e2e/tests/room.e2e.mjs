@@ -77,9 +77,16 @@ test(
     // Five chairs to a row, the first on the right.
     const [c0, c1, c4, c5] = await Promise.all([0, 1, 4, 5].map((i) => chair(a, i).boundingBox()));
     assert(c0 && c1 && c4 && c5, 'chairs 1, 2, 5 and 6 are drawn');
-    assertEqual([c1.y, c4.y].map(Math.round), [Math.round(c0.y), Math.round(c0.y)], 'chairs 1 to 5 share a row');
+    assertEqual(
+      [c1.y, c4.y].map(Math.round),
+      [Math.round(c0.y), Math.round(c0.y)],
+      'chairs 1 to 5 share a row',
+    );
     assert(c0.x > c1.x && c1.x > c4.x, 'the first row runs right to left');
-    assert(c5.y > c0.y && Math.round(c5.x) === Math.round(c0.x), 'the sixth chair starts the next row on the right');
+    assert(
+      c5.y > c0.y && Math.round(c5.x) === Math.round(c0.x),
+      'the sixth chair starts the next row on the right',
+    );
     await enter(b, LOUNGE);
     await inRoom(b, 'سهرة الأصدقاء');
     await expectHidden(bubble(b), { what: 'the bubble of the room left' });
