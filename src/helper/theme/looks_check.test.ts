@@ -85,14 +85,19 @@ describe('the static style check of the layer check', () => {
           '    }}',
           '  />',
           ');',
+          'export function D() {',
+          '  const line = { height: 1, background: color.hint };',
+          '  return <hr style={line} />;',
+          '}',
         ].join('\n'),
       }),
     );
     expect(code).toBe(1);
-    expect(out).toContain('static inline styles (3)');
+    expect(out).toContain('static inline styles (4)');
     expect(out).toContain('src/features/x/Card.tsx:5: style={ padding: 8, display: "flex" }');
     expect(out).toContain('src/features/x/Card.tsx:6: style={ color: color.hint, gap: space.sm }');
     expect(out).toContain('src/features/x/Card.tsx:9: style={ border:');
+    expect(out).toContain('src/features/x/Card.tsx:20: style=line');
     expect(out).toContain('atoms.css');
   });
 
@@ -107,11 +112,13 @@ describe('the static style check of the layer check', () => {
           'export function Card(props: { x: number; on: boolean; style?: object }) {',
           '  const [top] = useState(0);',
           '  const width = props.x * 2;',
+          '  const box = { width: props.x };',
           '  return (',
           '    <div style={{ left: props.x, top, color: color.white }}>',
           '      <span style={{ fontSize: sp(14) }} />',
           '      <span style={{ color: props.on ? color.error : color.hint }} />',
           '      <span style={{ width }} />',
+          '      <span style={box} />',
           '      <span style={{ width: WIDTH }} />',
           '      <span style={{ padding: 8, ...props.style }} />',
           '      <span style={{ transform: `translateX(${top}px)` }} />',

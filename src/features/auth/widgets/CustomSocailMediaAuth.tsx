@@ -11,6 +11,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
 import { loadWithRegistrations } from '@/router/lazy_page';
+import '@/features/auth/widgets/auth.css';
 
 // The two sub-pages load when first opened, so the first page stays small.
 const TextFieldSignIn = lazy(() =>
@@ -77,12 +78,11 @@ export function SocailMediaItem(props: {
 }
 
 function Separator(props: { text: string }) {
-  const line = { flex: 1, height: 1, background: 'rgba(255, 255, 255, 0.6)' };
   return (
     <div className="nv-flex nv-items-center" style={{ gap: 10, width: sw(0.7) }}>
-      <div style={line} />
+      <div className="auth-separator-line" />
       <CustomText text={props.text} color={color.white} fontSize={sp(12)} />
-      <div style={line} />
+      <div className="auth-separator-line" />
     </div>
   );
 }
