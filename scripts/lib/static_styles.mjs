@@ -1,5 +1,5 @@
-// Finds static inline style objects in .tsx files: an object literal given to `style=` whose every
-// value is fixed when the module loads (literals, theme tokens, module constants built from them).
+// Finds static inline style objects in .tsx files: an object given to `style=` (written there, or a
+// const named there) whose every value is fixed (literals, theme tokens, consts built from them).
 // Such a look belongs in an atom class or the feature's style sheet; values computed from props,
 // state or the screen size (`sp()`, `w()`, a condition) make the object dynamic and stay allowed.
 import ts from 'typescript';
@@ -26,13 +26,13 @@ const FIXED_OPERATORS = new Set([
   ts.SyntaxKind.SlashToken,
 ]);
 
-function isTopLevelConst(decl) {
+// A const of a module or a function: one value whatever the data, when its initializer is fixed.
+function isConst(decl) {
   const list = decl.parent;
   return (
     ts.isVariableDeclarationList(list) &&
     (list.flags & ts.NodeFlags.Const) !== 0 &&
-    ts.isVariableStatement(list.parent) &&
-    ts.isSourceFile(list.parent.parent)
+    ts.isIdentifier(decl.name)
   );
 }
 
@@ -59,7 +59,7 @@ export function staticStyleFinder(files) {
       while (node && !ts.isImportDeclaration(node)) node = node.parent;
       return THEME_MODULE.test(node.moduleSpecifier.text);
     }
-    if (ts.isVariableDeclaration(decl) && isTopLevelConst(decl) && decl.initializer) {
+    if (ts.isVariableDeclaration(decl) && isConst(decl) && decl.initializer) {
       if (seen.has(decl)) return false;
       seen.add(decl);
       try {
@@ -116,7 +116,8 @@ export function staticStyleFinder(files) {
       if (ts.isJsxAttribute(node) && node.name.getText(sf) === 'style' && node.initializer) {
         const init = node.initializer;
         const value = ts.isJsxExpression(init) && init.expression ? unwrap(init.expression) : null;
-        if (value && ts.isObjectLiteralExpression(value) && fixedObject(value)) {
+        const named = value && ts.isIdentifier(value) && value.text !== 'undefined' && fixed(value);
+        if (value && ((ts.isObjectLiteralExpression(value) && fixedObject(value)) || named)) {
           const { line } = sf.getLineAndCharacterOfPosition(value.getStart(sf));
           found.push([line + 1, value.getText(sf).replace(/\s+/g, ' ')]);
         }
