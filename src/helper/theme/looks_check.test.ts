@@ -77,6 +77,7 @@ describe('the static style check of the layer check', () => {
           'export const C = () => (',
           '  <div',
           '    style={{',
+          // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a planted component
           '      border: `1px solid ${color.border}`,',
           '      margin: -GAP,',
           '      height: space.lg * 2,',
@@ -121,6 +122,7 @@ describe('the static style check of the layer check', () => {
           '      <span style={box} />',
           '      <span style={{ width: WIDTH }} />',
           '      <span style={{ padding: 8, ...props.style }} />',
+          // biome-ignore lint/suspicious/noTemplateCurlyInString: the source text of a planted component
           '      <span style={{ transform: `translateX(${top}px)` }} />',
           '    </div>',
           '  );',
