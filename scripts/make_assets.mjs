@@ -1238,6 +1238,35 @@ write('icons/rank_second.png', png(disc(60, hex(0xeceff1), hex(0x90a4ae), hex(0x
 write('icons/rank_thrid.png', png(disc(60, hex(0xffcc80), hex(0xa1662f), hex(0xffffff))));
 write('icons/ic_room_item_bg.png', png(paint(360, 120, (_x, y) => [...hex(0x7b1fa2), 90 * (y / 119) ** 2])));
 
+// The charge agent's pages: the coin beside the balance, the transfer and log rows, and the
+// public list's ground.
+write('icons/coin.png', png(disc(60, hex(0xffe082), hex(0xf9a825), hex(0xffffff))));
+write(
+  'icons/moneytrans1.png',
+  png(
+    badge(
+      hex(0x8e24aa),
+      (x, y) =>
+        inPolygon(x, y, [
+          [12, 22],
+          [40, 22],
+          [40, 14],
+          [52, 26],
+          [40, 38],
+          [40, 30],
+          [12, 30],
+        ]) || box(x, y, 14, 40, 46, 46),
+    ),
+  ),
+);
+write(
+  'icons/moneylog.png',
+  png(
+    badge(hex(0x3949ab), (x, y) => box(x, y, 18, 14, 46, 50) && !(y % 9 < 4 && x > 22 && x < 42 && y > 18)),
+  ),
+);
+write('images/bacc.jpg', jpeg(paint(360, 690, (_x, y) => mix(hex(0xf3e5f5), hex(0xd1c4e9), y / 689))));
+
 const FONTS = join(ROOT, 'node_modules', '@fontsource', 'cairo');
 if (existsSync(FONTS)) {
   mkdirSync(join(ASSETS, 'fonts'), { recursive: true });

@@ -9,6 +9,7 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const LAYLA = 1;
 const OMAR = 2;
 const SARA = 3;
+const YOUSSEF = 4;
 const BLOCKING = new Set(['serious', 'critical']);
 
 const chair = (page, index) => page.locator(`[data-testid="room-chair"][data-position="${index}"]`);
@@ -144,7 +145,58 @@ const SCREENS = [
       return page;
     },
   ],
+  [
+    "the charge agent's dashboard",
+    async (newPage, lang) => {
+      const page = await chargeAgentPage(newPage, lang, 'chargeAgent');
+      await expectVisible(page.getByTestId('charge-agent-card'), { timeout: 8000, what: 'the agent card' });
+      return page;
+    },
+  ],
+  [
+    'the transfer page with its confirmation',
+    async (newPage, lang) => {
+      const page = await chargeAgentPage(newPage, lang, 'chargeAgentTrans', {
+        id: String(OMAR),
+        name: 'Omar',
+      });
+      const transfer = page.getByTestId('charge-agent-transfer');
+      await expectVisible(transfer.getByTestId('transfer-balance'), { timeout: 8000, what: 'the balance' });
+      await transfer.getByPlaceholder(keyText(lang, 'balance')).fill('5');
+      await transfer.getByRole('button', { name: keyText(lang, 'recharge'), exact: true }).click();
+      await expectVisible(page.getByTestId('confirm-transfer'), { what: 'the confirmation' });
+      return page;
+    },
+  ],
+  [
+    "the charge agent's users log",
+    async (newPage, lang) => {
+      const page = await chargeAgentPage(newPage, lang, 'chargeAgentUsersLog');
+      await expectVisible(page.getByTestId('log-row').first(), { timeout: 8000, what: 'the log rows' });
+      return page;
+    },
+  ],
+  [
+    "every user's list of charge agents",
+    async (newPage, lang) => {
+      const page = await chargeAgentPage(newPage, lang, 'chargeAgents', undefined, LAYLA);
+      await expectVisible(page.getByTestId('charge-agent-row').first(), {
+        timeout: 8000,
+        what: 'the agents',
+      });
+      return page;
+    },
+  ],
 ];
+
+/** A signed-in page on a named page of the charge agents' tools. */
+async function chargeAgentPage(newPage, lang, name, args, userId = YOUSSEF) {
+  const { page } = await newPage({ lang, userId });
+  await tabFrame(page, lang);
+  await hooks(page);
+  await page.evaluate(([n, a]) => window.__nuvelaro.navigate(n, a), [name, args]);
+  return page;
+}
 
 for (const lang of ['ar', 'en']) {
   for (const [what, open] of SCREENS) {

@@ -327,7 +327,19 @@ for (const lang of ['ar', 'en']) {
       await visitRoutes(
         youssef,
         lang,
-        [['chargeAgent'], ['chargeAgentUsersLog'], ['chargeAgentAdminLog'], ['chargeAgentTrans']],
+        [
+          ['chargeAgent', undefined, (p) => p.getByTestId('charge-agent-card')],
+          ['chargeAgentUsersLog', undefined, (p) => p.getByTestId('log-row').first()],
+          ['chargeAgentAdminLog', undefined, (p) => p.getByTestId('log-row').first()],
+          [
+            'chargeAgentTrans',
+            { id: '2', name: 'Omar Abdelrahman Khaled' },
+            (p) => p.getByTestId('transfer-balance'),
+          ],
+          ['userSearch'],
+          ['userSearchResult'],
+          ['chargeAgents', undefined, (p) => p.getByTestId('charge-agent-row').first()],
+        ],
         faults,
       );
       report(faults);

@@ -24,6 +24,12 @@ export { type FailureKind, ServiceFailure };
 /** The body text of the answer, or a failure the caller shows or ignores. */
 export type ServiceResult = string | ServiceFailure;
 
+/** An answer's status beside its body text, for a caller whose rule tells statuses apart. */
+export interface ServiceAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
 export function isServiceFailure(result: ServiceResult): result is ServiceFailure {
   return result instanceof ServiceFailure;
 }
@@ -99,6 +105,16 @@ export class AppService {
   }
 
   static async callService(type: ActionType, path: string, body: Json = {}): Promise<ServiceResult> {
+    const answer = await AppService.callServiceWithStatus(type, path, body);
+    return answer instanceof ServiceFailure ? answer : answer.text;
+  }
+
+  /** As callService (the same alerts), with the answer's status kept beside its body. */
+  static async callServiceWithStatus(
+    type: ActionType,
+    path: string,
+    body: Json = {},
+  ): Promise<ServiceAnswer | ServiceFailure> {
     if (type !== 'get' && type !== 'post' && type !== 'delete') {
       return new ServiceFailure('unsupported', null, `no request of the kind ${String(type)}`);
     }
@@ -138,16 +154,21 @@ export class AppService {
 
     if (status === 401) {
       await endSession(epoch);
-      return text;
+      return { status, text };
     }
+    let after: ServiceResult;
     switch (type) {
       case 'get':
-        return AppService.afterGet(status, text);
+        after = await AppService.afterGet(status, text);
+        break;
       case 'post':
-        return AppService.afterPost(status, text);
+        after = await AppService.afterPost(status, text);
+        break;
       case 'delete':
-        return AppService.afterDelete(status, text);
+        after = await AppService.afterDelete(status, text);
+        break;
     }
+    return after instanceof ServiceFailure ? after : { status, text: after };
   }
 
   private static async afterGet(status: number, text: string): Promise<ServiceResult> {

@@ -22,6 +22,8 @@ export function editProfilePage(firstTime: boolean): PageBuilder {
  */
 export const holderPages: Readonly<Record<string, PageBuilder>> = {
   editProfileFirstTime: editProfilePage(true),
+  // Every user's list of charge agents, which the wallet opens.
+  chargeAgents: lazyPage(() => import('@/chargeagents/screen'), 'ChargeAgentScreen'),
 };
 
 /** Sheets of the room opened by name (they load with their code on first use). */

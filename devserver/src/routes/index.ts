@@ -1,5 +1,6 @@
 import { realtimeRoutes } from '../realtime/index';
 import { authRoutes } from './auth';
+import { chargeAgentRoutes } from './charge_agents';
 import type { RouteContext, RouteModule } from './context';
 import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
@@ -22,6 +23,8 @@ const modules: RouteModule[] = [
   mediaRoutes,
   storageMediaRoutes,
   authRoutes,
+  // Before the profiles: its /user/find-user would otherwise be taken for /user/:id.
+  chargeAgentRoutes,
   profileRoutes,
   phoneGatewayRoutes,
   roomRoutes,

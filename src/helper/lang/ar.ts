@@ -255,4 +255,16 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'حذف الصورة',
   a11yReels: 'المقاطع',
   a11yDelete: 'حذف',
+  // The charge agent's transfer, user search and contact texts.
+  amountRequired: 'ادخل المبلغ',
+  amountInvalid: 'المبلغ يجب أن يكون عددا صحيحا أكبر من صفر',
+  amountAboveBalance: 'المبلغ أكبر من رصيدك',
+  transferConfirm: 'تحويل @amount ماسة إلى @name؟',
+  transferSend: 'تحويل',
+  transferDone: 'تم تحويل الماسات',
+  transferTo: 'إلى: @name',
+  uidRequired: 'ادخل رقم المستخدم',
+  userNotFound: 'لا يوجد مستخدم بهذا الرقم',
+  chargeAgentOnly: 'هذه الصفحة لوكلاء الشحن فقط',
+  a11yWhatsApp: 'واتساب @name',
 });

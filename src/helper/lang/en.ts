@@ -226,4 +226,16 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'Delete photo',
   a11yReels: 'Reels',
   a11yDelete: 'Delete',
+  // The charge agent's transfer, user search and contact texts.
+  amountRequired: 'Enter the amount',
+  amountInvalid: 'The amount must be a whole number above 0',
+  amountAboveBalance: 'The amount is more than your balance',
+  transferConfirm: 'Send @amount diamonds to @name?',
+  transferSend: 'Send',
+  transferDone: 'The diamonds were sent',
+  transferTo: 'To: @name',
+  uidRequired: "Enter the user's number",
+  userNotFound: 'No user has this number',
+  chargeAgentOnly: 'This page is for charge agents only',
+  a11yWhatsApp: 'WhatsApp @name',
 });

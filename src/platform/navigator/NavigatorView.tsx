@@ -88,7 +88,7 @@ function Entry(props: {
           style={{ background: route.barrierColor }}
         />
         <div
-          role={sheet ? undefined : 'dialog'}
+          {...(sheet ? {} : { role: 'dialog', 'aria-label': route.label })}
           className={sheet ? 'nav-sheet' : 'nav-dialog'}
           style={{
             position: 'relative',

@@ -24,6 +24,8 @@ export interface RouteOptions {
   heightFactor?: number;
   /** Sheets: drawn without the default white panel. */
   transparent?: boolean;
+  /** Dialogs: the name a screen reader gives the dialog. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -35,6 +37,7 @@ export class Route<T = unknown> {
   readonly barrierColor: string;
   readonly heightFactor?: number;
   readonly transparent: boolean;
+  readonly label?: string;
   navigator: NavigatorState | null = null;
   /** Set by a PopScope on the page: false refuses a Back pop. */
   willPop: (() => boolean | Promise<boolean>) | null = null;
@@ -52,6 +55,7 @@ export class Route<T = unknown> {
     this.barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.54)';
     this.heightFactor = options.heightFactor;
     this.transparent = options.transparent ?? false;
+    this.label = options.label;
     this.popped = new Promise((r) => {
       this.resolve = r;
     });
