@@ -1030,6 +1030,71 @@ write(
     }),
   ),
 );
+// The hosting-agency menu's icons; the coin also stands beside a charge agent's balance.
+write('icons/coin.png', png(disc(64, hex(0xffd54f), hex(0xf9a825), hex(0xfff8e1))));
+write(
+  'icons/trophy.png',
+  png(
+    badge(
+      hex(0xf9a825),
+      (x, y) =>
+        (y >= 14 && y <= 34 && Math.abs(x - 32) <= 14 - (y - 14) * 0.3) ||
+        ring(x, y, 18, 22, 4, 7) ||
+        ring(x, y, 46, 22, 4, 7) ||
+        box(x, y, 29, 34, 35, 44) ||
+        box(x, y, 22, 44, 42, 50),
+    ),
+  ),
+);
+write(
+  'icons/cash.png',
+  png(
+    badge(
+      hex(0x2e7d32),
+      (x, y) => (box(x, y, 12, 20, 52, 44) && !box(x, y, 15, 23, 49, 41)) || dot(x, y, 32, 32, 5),
+    ),
+  ),
+);
+write(
+  'icons/adduser.png',
+  png(
+    badge(
+      hex(0x8b00cb),
+      (x, y) =>
+        dot(x, y, 26, 24, 8) ||
+        (y > 36 && y < 50 && dot(x, y, 26, 50, 15)) ||
+        box(x, y, 42, 30, 54, 34) ||
+        box(x, y, 46, 26, 50, 38),
+    ),
+  ),
+);
+write(
+  'icons/calendar.png',
+  png(
+    badge(
+      hex(0xe53935),
+      (x, y) =>
+        (box(x, y, 14, 16, 50, 50) && !box(x, y, 17, 26, 47, 47)) ||
+        (box(x, y, 17, 26, 47, 47) && (x - 17) % 10 < 5 && (y - 26) % 7 < 4) ||
+        box(x, y, 21, 11, 25, 19) ||
+        box(x, y, 39, 11, 43, 19),
+    ),
+  ),
+);
+write(
+  'icons/edit.png',
+  png(
+    badge(hex(0x546e7a), (x, y) =>
+      inPolygon(x, y, [
+        [42, 12],
+        [52, 22],
+        [24, 50],
+        [12, 52],
+        [14, 40],
+      ]),
+    ),
+  ),
+);
 write(
   'images/55.png',
   png(
@@ -1238,9 +1303,8 @@ write('icons/rank_second.png', png(disc(60, hex(0xeceff1), hex(0x90a4ae), hex(0x
 write('icons/rank_thrid.png', png(disc(60, hex(0xffcc80), hex(0xa1662f), hex(0xffffff))));
 write('icons/ic_room_item_bg.png', png(paint(360, 120, (_x, y) => [...hex(0x7b1fa2), 90 * (y / 119) ** 2])));
 
-// The charge agent's pages: the coin beside the balance, the transfer and log rows, and the
-// public list's ground.
-write('icons/coin.png', png(disc(60, hex(0xffe082), hex(0xf9a825), hex(0xffffff))));
+// The charge agent's pages (their coin is the agency menu's): the transfer and log rows, and
+// the public list's ground.
 write(
   'icons/moneytrans1.png',
   png(

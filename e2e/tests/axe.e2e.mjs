@@ -10,6 +10,8 @@ const LAYLA = 1;
 const OMAR = 2;
 const SARA = 3;
 const YOUSSEF = 4;
+const AGENCY = 7; // Sara's hosting agency
+const AGENCY_MEMBER = 301; // one of its hosts
 const BLOCKING = new Set(['serious', 'critical']);
 
 const chair = (page, index) => page.locator(`[data-testid="room-chair"][data-position="${index}"]`);
@@ -184,6 +186,48 @@ const SCREENS = [
         timeout: 8000,
         what: 'the agents',
       });
+      return page;
+    },
+  ],
+  ...[
+    ['the agency dashboard', 'agent', undefined, 'agency-card'],
+    ['the agency members', 'hostingMembersScreen', AGENCY, 'member-card'],
+    ['the join requests', 'agencyJoinList', AGENCY, 'join-request'],
+    ['a ranking of the agency', 'agentActive', AGENCY, 'ranking-card'],
+    ['an income list of the agency', 'agentIncome', AGENCY, 'ranking-card'],
+    ['the agency rename', 'editAgency', [AGENCY, 'وكالة النجوم'], 'edit-agency'],
+  ].map(([what, route, args, ready]) => [
+    what,
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: SARA });
+      await tabFrame(page, lang);
+      await hooks(page);
+      await page.evaluate(([n, a]) => window.__nuvelaro.navigate(n, a), [route, args]);
+      await expectVisible(page.getByTestId(ready).first(), { timeout: 10_000, what });
+      return page;
+    },
+  ]),
+  [
+    "a member's agency view",
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: AGENCY_MEMBER });
+      await tabFrame(page, lang);
+      await hooks(page);
+      await page.evaluate(() => window.__nuvelaro.navigate('myAgency'));
+      await expectVisible(page.getByTestId('my-agency-header'), { timeout: 10_000, what: 'the header' });
+      return page;
+    },
+  ],
+  [
+    'the agencies found by a search',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: OMAR });
+      await tabFrame(page, lang);
+      await hooks(page);
+      await page.evaluate(() => window.__nuvelaro.navigate('hostSearchScreen'));
+      await page.getByRole('textbox').fill('50007');
+      await page.getByRole('button', { name: keyText(lang, 'search'), exact: true }).click();
+      await expectVisible(page.getByTestId('agency-found'), { timeout: 10_000, what: 'the agency found' });
       return page;
     },
   ],

@@ -9,6 +9,8 @@ const LAYLA = 1; // owns room 1, follows and is followed, has hobbies and photos
 const OMAR = 2;
 const SARA = 3; // a hosting agency's owner
 const YOUSSEF = 4; // a charge agent
+const AGENCY = 7; // Sara's agency
+const AGENCY_MEMBER = 301; // a host of Sara's agency
 const LOUNGE = 1;
 const SHOTS = process.env.E2E_SCREENS ? `${OUT_DIR}screens/` : null;
 
@@ -306,22 +308,34 @@ for (const lang of ['ar', 'en']) {
         sara,
         lang,
         [
-          ['agent'],
-          ['agentActive'],
-          ['agentSort'],
-          ['agentIncome'],
-          ['agencyJoinList'],
-          ['hostingAgencyOwnerSalary'],
-          ['editAgency'],
-          ['hostingMembersScreen'],
-          ['agentVideoIncome'],
-          ['agentSortVideo'],
-          ['agentHoursVideo'],
-          ['myAgency'],
-          ['hostScreen'],
+          ['agent', undefined, (p) => byId(p, 'agency-card')],
+          ['agentActive', AGENCY, (p) => byId(p, 'ranking-card').first()],
+          ['agentSort', AGENCY, (p) => byId(p, 'ranking-card').first()],
+          ['agentIncome', AGENCY, (p) => byId(p, 'ranking-card').first()],
+          ['agencyJoinList', AGENCY, (p) => byId(p, 'join-request').first()],
+          ['hostingAgencyOwnerSalary', AGENCY, (p) => byId(p, 'owner-salary')],
+          ['editAgency', [AGENCY, 'وكالة النجوم'], (p) => p.getByRole('textbox')],
+          ['hostingMembersScreen', AGENCY, (p) => byId(p, 'member-card').first()],
+          ['agentVideoIncome', AGENCY, (p) => byId(p, 'ranking-card').first()],
+          ['agentSortVideo', AGENCY, (p) => byId(p, 'ranking-card').first()],
+          ['agentHoursVideo', AGENCY, (p) => byId(p, 'ranking-card').first()],
         ],
         faults,
       );
+      const member = (await newPage({ lang, userId: AGENCY_MEMBER })).page;
+      await expectVisible(member.getByRole('tab').first(), { timeout: 15_000, what: 'the tabs' });
+      await visitRoutes(
+        member,
+        lang,
+        [
+          ['myAgency', undefined, (p) => byId(p, 'my-agency-header')],
+          ['hostScreen', undefined, (p) => byId(p, 'host-agency-card')],
+        ],
+        faults,
+      );
+      const omar = (await newPage({ lang, userId: OMAR })).page;
+      await expectVisible(omar.getByRole('tab').first(), { timeout: 15_000, what: 'the tabs' });
+      await visitRoutes(omar, lang, [['hostSearchScreen', undefined, (p) => p.getByRole('textbox')]], faults);
       const youssef = (await newPage({ lang, userId: YOUSSEF })).page;
       await expectVisible(youssef.getByRole('tab').first(), { timeout: 15_000, what: 'the tabs' });
       await visitRoutes(

@@ -46,6 +46,9 @@ function AlertCard(props: { message: string; onOk: () => void }) {
 }
 
 export class CustomAlerts {
+  /** How many alerts have been shown, so a caller can tell whether a call already said something. */
+  static shownCount = 0;
+
   /**
    * Shows the alert over the current page and completes once it has been closed. Only its
    * ok bar closes it: neither a tap outside nor Back does.
@@ -55,6 +58,7 @@ export class CustomAlerts {
     opts: { onClick?: () => void } = {},
   ): Promise<void> {
     const text = present(message);
+    CustomAlerts.shownCount++;
     const route = new Route<void>(
       'dialog',
       () => (

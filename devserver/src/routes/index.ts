@@ -6,6 +6,7 @@ import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
 import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
+import { hostingAgencyRoutes } from './hosting_agency';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
 import { phoneGatewayRoutes } from './phone_gateway';
@@ -35,6 +36,7 @@ const modules: RouteModule[] = [
   reelsRoutes,
   giftsRoutes,
   gamesRoutes,
+  hostingAgencyRoutes,
 ];
 
 export function registerRoutes(ctx: RouteContext): void {

@@ -1,6 +1,5 @@
-import { tr } from '@/helper/lang/lang';
-import { TitledScreen } from '@/router/TitledScreen';
+import { RankingScreen, rankingConfigs } from '@/agent_screen/agency_rankings';
 
 export function AgentActiveDays() {
-  return <TitledScreen title={tr('activeDays')} bare />;
+  return <RankingScreen config={rankingConfigs.agentActive} />;
 }

@@ -1,6 +1,81 @@
-import { tr } from '@/helper/lang/lang';
-import { TitledScreen } from '@/router/TitledScreen';
+import { useState } from 'react';
+import { tellFailure } from '@/agent_screen/agency_actions';
+import { AgencyListView, NAME_STYLE, OwnerPage, useAgencyCubit } from '@/agent_screen/agency_page';
+import type { HostingAgencyMembersData } from '@/agent_screen/hosting_agency/hosting_agency_lists';
+import { HostingAgentFailedState } from '@/agent_screen/hosting_agency_cubit/hosting_agent_states';
+import { LoaderItem } from '@/agent_screen/loader_item';
+import { openUserProfile } from '@/features/account';
+import { UserText } from '@/global_widgets/primitives';
+import { useBuildContext } from '@/platform/navigator/NavigatorView';
+
+export const KICK_TEXT = 'طرد';
+
+function HostingMembersCard(props: { member: HostingAgencyMembersData; onKick: () => void }) {
+  const context = useBuildContext();
+  const { member } = props;
+  const userId = member.user?.id;
+  const memberName = member.user?.name ?? '';
+  return (
+    <div className="ag-card" data-testid="member-card">
+      <button
+        type="button"
+        className="ag-card-main"
+        disabled={userId === undefined}
+        onClick={() => {
+          if (userId !== undefined) void openUserProfile(context, String(userId));
+        }}
+      >
+        <UserText text={memberName} style={NAME_STYLE()} />
+      </button>
+      <button
+        type="button"
+        className="ag-kick"
+        aria-label={`${KICK_TEXT} ${memberName}`}
+        disabled={member.id === undefined}
+        onClick={props.onKick}
+      >
+        {KICK_TEXT}
+      </button>
+    </div>
+  );
+}
+
+function HostingAgencyMembersBody(props: { agencyId: number }) {
+  const cubit = useAgencyCubit();
+  const [list] = useState(() => cubit.membersList(props.agencyId));
+  const [kicking, setKicking] = useState(false);
+  const kick = async (membershipId: number) => {
+    setKicking(true);
+    const done = await cubit.kickUser(membershipId);
+    if (cubit.isClosed) return;
+    setKicking(false);
+    if (done) void list.refresh();
+    else if (cubit.state instanceof HostingAgentFailedState) tellFailure(cubit.state);
+  };
+  return (
+    <div className="ag-list nv-relative">
+      <AgencyListView
+        list={list}
+        testId="members-rows"
+        keyOf={(m, i) => m.id ?? `i${i}`}
+        renderItem={(m) => (
+          <HostingMembersCard
+            member={m}
+            onKick={() => {
+              if (m.id !== undefined && !kicking) void kick(m.id);
+            }}
+          />
+        )}
+      />
+      {kicking ? <LoaderItem /> : null}
+    </div>
+  );
+}
 
 export function AgentMembersScreen() {
-  return <TitledScreen title={tr('members')} bare />;
+  return (
+    <OwnerPage title="الاعضاء" testId="agent-members">
+      {(agencyId) => <HostingAgencyMembersBody agencyId={agencyId} />}
+    </OwnerPage>
+  );
 }

@@ -1,6 +1,5 @@
-import { tr } from '@/helper/lang/lang';
-import { TitledScreen } from '@/router/TitledScreen';
+import { RankingScreen, rankingConfigs } from '@/agent_screen/agency_rankings';
 
 export function AgentMembersSort() {
-  return <TitledScreen title={tr('sort')} bare />;
+  return <RankingScreen config={rankingConfigs.agentSort} />;
 }

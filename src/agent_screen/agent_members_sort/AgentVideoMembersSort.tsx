@@ -1,6 +1,5 @@
-import { tr } from '@/helper/lang/lang';
-import { TitledScreen } from '@/router/TitledScreen';
+import { RankingScreen, rankingConfigs } from '@/agent_screen/agency_rankings';
 
 export function AgentVideoMembersSort() {
-  return <TitledScreen title={tr('videoSort')} bare />;
+  return <RankingScreen config={rankingConfigs.agentSortVideo} />;
 }

@@ -1,6 +1,5 @@
-import { tr } from '@/helper/lang/lang';
-import { TitledScreen } from '@/router/TitledScreen';
+import { RankingScreen, rankingConfigs } from '@/agent_screen/agency_rankings';
 
 export function AgentVideoMemberIncome() {
-  return <TitledScreen title={tr('videoMembersProfits')} bare />;
+  return <RankingScreen config={rankingConfigs.agentVideoIncome} />;
 }

@@ -94,6 +94,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   sentGifts: 'تم الحصول عليها',
   profile: 'الحساب',
   retry: 'إعادة المحاولة',
+  // The hosting-agency pages' refusals
+  agencyOwnersOnly: 'هذه الصفحة لمالك الوكالة فقط.',
   'Choose from camera': 'اختر من الكاميرا',
   'Choose from gallery': 'اختر من المعرض',
   Videos: 'فيديوهاتي',

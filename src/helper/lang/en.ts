@@ -40,6 +40,8 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   sentGifts: 'Sent Gifts',
   profile: 'Profile',
   retry: 'Retry',
+  // The hosting-agency pages' refusals
+  agencyOwnersOnly: 'Only the owner of an agency can open this page.',
   // The account tab, the levels and VIP pages
   task: 'Tasks',
   mybag: 'My Bag',

@@ -25,10 +25,11 @@ describe('key tables', () => {
 
   it('holds every entry of both languages', () => {
     // The given entries, English texts for every key the screens look up, the app's own
-    // connection notice and room texts, the 53 names of icon-only controls, and the 11 texts of
-    // the charge agent's transfer, user search and contact.
-    expect(Object.keys(en)).toHaveLength(229);
-    expect(Object.keys(ar)).toHaveLength(261);
+    // connection notice and room texts, the 53 names of icon-only controls, the 11 texts of the
+    // charge agent's transfer, user search and contact, and the refusal of the owners' pages of
+    // an agency.
+    expect(Object.keys(en)).toHaveLength(230);
+    expect(Object.keys(ar)).toHaveLength(262);
   });
 
   it.each([
