@@ -34,8 +34,12 @@ export class Figures {
 
   line(name, shown, aim, unit, met) {
     const u = unit ? ` ${unit}` : '';
-    const comparison = 'max' in aim ? `<= ${aim.max}${u}` : `>= ${aim.min}${u}`;
-    process.stdout.write(`${name}: ${shown} (aim ${comparison}) ${met ? 'ok' : 'MISS'}\n`);
+    this.told(name, shown, 'max' in aim ? `<= ${aim.max}${u}` : `>= ${aim.min}${u}`, met);
+  }
+
+  /** A figure whose value and aim are already put in words, and whether it met it. */
+  told(name, shown, aim, met) {
+    process.stdout.write(`${name}: ${shown} (aim ${aim}) ${met ? 'ok' : 'MISS'}\n`);
     this.count++;
     if (!met) this.misses++;
   }
@@ -48,12 +52,3 @@ export class Figures {
 
 /** An indented note beside the figures. */
 export const note = (...parts) => process.stdout.write(`  ${parts.join(' ')}\n`);
-
-/** The page's heap after two collections, and its DOM node count, through a CDP session. */
-export async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  return { mb: m.JSHeapUsedSize / 1e6, nodes: m.Nodes };
-}

@@ -13,17 +13,14 @@
 // FIRST_LOAD_TRACE=<folder> keeps each page's trace there (for Chrome's performance panel).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
-import { pageOpener } from '../e2e/harness.mjs';
-import { freePort, startApp } from '../e2e/run.mjs';
+import { freePort } from '../e2e/run.mjs';
 import { bytesByArea, bytesByModule, chunkPath } from './bundle_report.mjs';
-import { aimFrom, Figures, note } from './figures.mjs';
+import { aimFrom, note } from './figures.mjs';
+import { benchMain, CACHE, cdpFor, median, ROOT, startBench } from './kit.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CACHE = join(ROOT, 'node_modules', '.cache', 'nuvelaro-bench');
 const AIM = aimFrom('FIRST_LOAD_AIM', 1.6);
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 30_000;
@@ -55,7 +52,6 @@ const LATER = {
 };
 
 const kb = (bytes) => bytes / 1000;
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const isScript = (url, type) =>
   /\.m?js$/.test(new URL(url).pathname) || /javascript|ecmascript/.test(type ?? '');
 
@@ -123,9 +119,7 @@ function mainThreadMsUntilPainted(trace) {
 async function loadUntilPainted(opener, browser, url, ready, options) {
   const { page } = await opener.newPage({ ...options, open: false });
   await page.addInitScript(PAINT_WATCH, { ready, painted: PAINTED });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
+  const cdp = await cdpFor(page, CPU_SLOWDOWN);
   const responses = [];
   const broken = [];
   let painted = false;
@@ -206,23 +200,26 @@ async function startBareReact() {
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
 }
 
-const figures = new Figures();
 const BYTES_FIGURE = 'first load, gzipped JavaScript until the sign-in page paints';
 const WORK_FIGURE = `first load, main-thread work until the sign-in page paints at ${CPU_SLOWDOWN} × CPU, × bare React`;
 const kbLine = (bytes) => `${kb(bytes).toFixed(1).padStart(7)} kB`;
-let app = null;
-let bare = null;
-let opener = null;
-try {
-  bare = await startBareReact();
-  app = await startApp({
-    print: () => {},
-    workDir: join(CACHE, 'first-load'),
-    mode: 'production',
-    env: RELEASE_ENV,
-    sourcemap: 'hidden',
-  });
-  opener = pageOpener(app);
+await benchMain('first load', async (figures, onClose) => {
+  try {
+    const bare = await startBareReact();
+    onClose(bare.close);
+    const bench = await startBench('first-load', {
+      mode: 'production',
+      env: RELEASE_ENV,
+      sourcemap: 'hidden',
+    });
+    onClose(bench.close);
+    await measure(figures, bench, bare);
+  } catch (e) {
+    figures.failed(BYTES_FIGURE, 'kB', { max: AIM }, e?.stack ?? String(e));
+  }
+});
+
+async function measure(figures, { app, opener }, bare) {
   // Loads taken in turn, so a busy spell of a shared machine weighs on both pages alike.
   const appLoads = [];
   const bareLoads = [];
@@ -274,11 +271,4 @@ try {
   figures.check(BYTES_FIGURE, kb(sum(appFiles)), 'kB', { max: Number(kb(AIM * sum(bareFiles)).toFixed(1)) });
   figures.check(WORK_FIGURE, appMs / bareMs, '', { max: AIM }, 2);
   figures.check('libraries meant for later that came in the first load', early.length, '', { max: 0 }, 0);
-} catch (e) {
-  figures.failed(BYTES_FIGURE, 'kB', { max: AIM }, e?.stack ?? String(e));
-} finally {
-  await opener?.close();
-  await app?.close();
-  await bare?.close();
 }
-process.exit(figures.exitCode());

@@ -3,29 +3,18 @@
 // reels, each one starting to play before the next swipe. Reports the largest number of
 // <video> elements alive at once, the heap growth over the run and the long tasks over 50 ms.
 // Run: node bench/reels_feed.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
-import { fileURLToPath } from 'node:url';
-import { pageOpener } from '../e2e/harness.mjs';
-import { startApp } from '../e2e/run.mjs';
-import { aimFrom, Figures, heapAfterGc, note } from './figures.mjs';
+import { aimFrom, note } from './figures.mjs';
+import { benchMain, cdpFor, heapAfterGc, LONG_TASK_MS, startBench, startProbe } from './kit.mjs';
 
 const SWIPES = Number(process.env.REELS_SWIPES ?? 60);
-const LONG_TASK_MS = 50;
 const VIDEOS_AIM = aimFrom('REELS_VIDEOS_AIM', 3);
 const HEAP_AIM_MB = aimFrom('REELS_HEAP_AIM_MB', 20);
 const USER = 1;
 
-/** Runs in the page: long tasks, and the most <video> elements in the document at any moment. */
-function installProbe() {
-  const longTasks = [];
+/** Runs in the page: the most <video> elements in the document at any moment, until __reelsBench.stop(). */
+function installVideoWatch() {
   let running = true;
   let maxVideos = document.querySelectorAll('video').length;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (running) longTasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-  } catch {
-    window.__noLongTasks = true;
-  }
   const videos = document.getElementsByTagName('video');
   new MutationObserver(() => {
     if (running && videos.length > maxVideos) maxVideos = videos.length;
@@ -33,20 +22,15 @@ function installProbe() {
   window.__reelsBench = {
     stop() {
       running = false;
-      return { longTasks, maxVideos, measured: !window.__noLongTasks };
+      return maxVideos;
     },
   };
 }
 
-const figures = new Figures();
-let code = 0;
-const app = await startApp({
-  print: () => {},
-  workDir: fileURLToPath(new URL('../node_modules/.cache/nuvelaro-bench/reels/', import.meta.url)),
-});
-const opener = pageOpener(app);
-try {
-  const { api } = opener;
+await benchMain('reels', async (figures, onClose) => {
+  const bench = await startBench('reels');
+  onClose(bench.close);
+  const { api, opener } = bench;
   await api.reset();
   const { page } = await opener.newPage({ lang: 'ar', userId: USER });
   await page.getByRole('tablist').waitFor({ timeout: 20_000 });
@@ -63,11 +47,11 @@ try {
       { timeout: 10_000 },
     );
   await playing(0);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const cdp = await cdpFor(page);
   await page.waitForTimeout(500);
   const before = await heapAfterGc(cdp);
-  await page.evaluate(installProbe);
+  const probe = await startProbe(page);
+  await page.evaluate(installVideoWatch);
 
   const box = await feed.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -97,9 +81,9 @@ try {
   }
   note(`${SWIPES} swipes in ${((Date.now() - start) / 1000).toFixed(1)} s`);
   await page.waitForTimeout(500);
-  const { longTasks, maxVideos, measured } = await page.evaluate(() => window.__reelsBench.stop());
+  const { over, measured } = await probe.stop();
+  const maxVideos = await page.evaluate(() => window.__reelsBench.stop());
   const after = await heapAfterGc(cdp);
-  const over = longTasks.filter((d) => d > LONG_TASK_MS);
   note(
     `heap ${before.mb.toFixed(1)} MB before the swipes, ${after.mb.toFixed(1)} MB after; ${after.nodes} DOM nodes`,
   );
@@ -108,11 +92,4 @@ try {
   figures.check('reels heap growth', after.mb - before.mb, 'MB', { max: HEAP_AIM_MB });
   if (measured) figures.check(`reels long tasks over ${LONG_TASK_MS} ms`, over.length, '', { max: 0 }, 0);
   else figures.failed(`reels long tasks over ${LONG_TASK_MS} ms`, '', { max: 0 }, 'no long task timing');
-} catch (e) {
-  process.stderr.write(`reels bench failed: ${e?.stack ?? e}\n`);
-  code = 1;
-} finally {
-  await opener.close();
-  await app.close();
-}
-process.exit(code || figures.exitCode());
+});

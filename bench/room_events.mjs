@@ -7,13 +7,10 @@
 // answer, the event loop watched until every member is held. Node runs at about a desktop's
 // speed, so its longest task times SLOWDOWN (4) stands for a mid-range phone. Aim: at most 50 ms.
 // Run: node bench/room_events.mjs   (npm run bench runs it too)
-import { dirname, join } from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
-import { aimFrom, Figures, note } from './figures.mjs';
+import { aimFrom, note } from './figures.mjs';
+import { benchMain, median, startModules } from './kit.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const COUNT = Number(process.env.ROOM_EVENTS ?? 10_000);
 const ROUNDS = 5;
 const STEP_MS = 5;
@@ -28,11 +25,6 @@ for (const k of ['debug', 'info', 'warn', 'error']) console[k] = () => {};
 
 const now = () => process.hrtime.bigint();
 const us = (from, to) => Number(to - from) / 1000;
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 /** µs for JSON.parse of every payload. */
@@ -107,87 +99,83 @@ async function perEventLoop(core, events) {
   return { byKind, drain };
 }
 
-const figures = new Figures();
-const FIGURE = 'room events whole loop vs JSON.parse';
-const server = await createServer({
-  root: ROOT,
-  configFile: join(ROOT, 'vite.config.ts'),
-  mode: 'production',
-  logLevel: 'silent',
-  appType: 'custom',
-  server: { middlewareMode: true, hmr: false, ws: false },
-  optimizeDeps: { noDiscovery: true, include: [] },
+await benchMain('room events', async (figures, onClose) => {
+  const modules = await startModules();
+  onClose(modules.close);
+  await eventsLoop(figures, await modules.load('/bench/room_events_core.ts'));
+  await crowdedRoom(figures, await modules.load('/bench/room_events_core.ts'));
 });
-try {
-  const core = await server.ssrLoadModule('/bench/room_events_core.ts');
-  const events = core.makeEvents(COUNT);
-  const users = new Set();
-  for (const e of events) {
-    const d = JSON.parse(e.event.data);
-    const id = d.userID ?? d.member?.user_id;
-    if (id !== undefined) users.add(id);
-  }
-  // Warm both paths so the JIT has seen them.
-  for (let i = 0; i < 2; i++) {
-    parseLoop(events);
-    await applyLoop(core, events.slice(0, 3000));
-  }
-  const parses = [];
-  const loops = [];
-  let members = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    parses.push(parseLoop(events));
-    const r = await applyLoop(core, events);
-    loops.push(r.total);
-    members = r.members;
-  }
-  const parse = median(parses) / COUNT;
-  const loop = median(loops) / COUNT;
-  const { byKind, drain } = await perEventLoop(core, events);
 
-  note(
-    `${COUNT} events from ${users.size} distinct users (chat and member events), ${STEP_MS} ms apart; ` +
-      `${core.MEMBERS_AT_OPEN} members at open, ${members} at the end; median of ${ROUNDS} rounds`,
-  );
-  note(`JSON.parse alone:  ${parse.toFixed(2)} µs per event`);
-  note(`whole loop:        ${loop.toFixed(2)} µs per event (deferred work and final drain included)`);
-  note('per kind (the event and the timers due in its slot), µs:');
-  for (const [kind, times] of [...byKind].sort((a, b) => b[1].length - a[1].length)) {
-    const sorted = Float64Array.from(times).sort();
-    const sum = times.reduce((a, b) => a + b, 0);
+async function eventsLoop(figures, core) {
+  const FIGURE = 'room events whole loop vs JSON.parse';
+  try {
+    const events = core.makeEvents(COUNT);
+    const users = new Set();
+    for (const e of events) {
+      const d = JSON.parse(e.event.data);
+      const id = d.userID ?? d.member?.user_id;
+      if (id !== undefined) users.add(id);
+    }
+    // Warm both paths so the JIT has seen them.
+    for (let i = 0; i < 2; i++) {
+      parseLoop(events);
+      await applyLoop(core, events.slice(0, 3000));
+    }
+    const parses = [];
+    const loops = [];
+    let members = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      parses.push(parseLoop(events));
+      const r = await applyLoop(core, events);
+      loops.push(r.total);
+      members = r.members;
+    }
+    const parse = median(parses) / COUNT;
+    const loop = median(loops) / COUNT;
+    const { byKind, drain } = await perEventLoop(core, events);
+
     note(
-      `  ${kind.padEnd(18)} n=${String(times.length).padStart(5)}  p50 ${quantile(sorted, 0.5).toFixed(2).padStart(8)}  p99 ${quantile(sorted, 0.99).toFixed(2).padStart(8)}  all ${(sum / 1000).toFixed(1).padStart(6)} ms`,
+      `${COUNT} events from ${users.size} distinct users (chat and member events), ${STEP_MS} ms apart; ` +
+        `${core.MEMBERS_AT_OPEN} members at open, ${members} at the end; median of ${ROUNDS} rounds`,
     );
+    note(`JSON.parse alone:  ${parse.toFixed(2)} µs per event`);
+    note(`whole loop:        ${loop.toFixed(2)} µs per event (deferred work and final drain included)`);
+    note('per kind (the event and the timers due in its slot), µs:');
+    for (const [kind, times] of [...byKind].sort((a, b) => b[1].length - a[1].length)) {
+      const sorted = Float64Array.from(times).sort();
+      const sum = times.reduce((a, b) => a + b, 0);
+      note(
+        `  ${kind.padEnd(18)} n=${String(times.length).padStart(5)}  p50 ${quantile(sorted, 0.5).toFixed(2).padStart(8)}  p99 ${quantile(sorted, 0.99).toFixed(2).padStart(8)}  all ${(sum / 1000).toFixed(1).padStart(6)} ms`,
+      );
+    }
+    note(`final drain of the timers left: ${(drain / 1000).toFixed(2)} ms`);
+    figures.check(FIGURE, loop / parse, '×', { max: AIM }, 2);
+  } catch (e) {
+    figures.failed(FIGURE, '×', { max: AIM }, e?.stack ?? String(e));
   }
-  note(`final drain of the timers left: ${(drain / 1000).toFixed(2)} ms`);
-  figures.check(FIGURE, loop / parse, '×', { max: AIM }, 2);
-} catch (e) {
-  figures.failed(FIGURE, '×', { max: AIM }, e?.stack ?? String(e));
 }
 
-const CROWDED = `crowded room (${CROWDED_MEMBERS} members) longest task at ${SLOWDOWN}x`;
-try {
-  const core = await server.ssrLoadModule('/bench/room_events_core.ts');
-  // The longest a timer waited past its time is the longest task that held the loop.
-  const longest = [];
-  let last;
-  for (let round = 0; round < CROWDED_ROUNDS; round++) {
-    const delay = monitorEventLoopDelay({ resolution: 1 });
-    last = await core.openCrowdedRoom(CROWDED_MEMBERS, () => delay.enable());
-    delay.disable();
-    longest.push(delay.max / 1e6);
+async function crowdedRoom(figures, core) {
+  const CROWDED = `crowded room (${CROWDED_MEMBERS} members) longest task at ${SLOWDOWN}x`;
+  try {
+    // The longest a timer waited past its time is the longest task that held the loop.
+    const longest = [];
+    let last;
+    for (let round = 0; round < CROWDED_ROUNDS; round++) {
+      const delay = monitorEventLoopDelay({ resolution: 1 });
+      last = await core.openCrowdedRoom(CROWDED_MEMBERS, () => delay.enable());
+      delay.disable();
+      longest.push(delay.max / 1e6);
+    }
+    longest.sort((a, b) => a - b);
+    note(
+      `open in ${last.openMs.toFixed(0)} ms holding ${last.heldAtOpen} members, all ${last.held} held after ${last.allMembersMs.toFixed(0)} ms`,
+    );
+    note(
+      `longest task at full speed: median ${median(longest).toFixed(1)} ms of ${CROWDED_ROUNDS} opens (min ${longest[0].toFixed(1)}, max ${longest.at(-1).toFixed(1)}), times ${SLOWDOWN}`,
+    );
+    figures.check(CROWDED, median(longest) * SLOWDOWN, 'ms', { max: CROWDED_AIM_MS }, 0);
+  } catch (e) {
+    figures.failed(CROWDED, 'ms', { max: CROWDED_AIM_MS }, e?.stack ?? String(e));
   }
-  longest.sort((a, b) => a - b);
-  note(
-    `open in ${last.openMs.toFixed(0)} ms holding ${last.heldAtOpen} members, all ${last.held} held after ${last.allMembersMs.toFixed(0)} ms`,
-  );
-  note(
-    `longest task at full speed: median ${median(longest).toFixed(1)} ms of ${CROWDED_ROUNDS} opens (min ${longest[0].toFixed(1)}, max ${longest.at(-1).toFixed(1)}), times ${SLOWDOWN}`,
-  );
-  figures.check(CROWDED, median(longest) * SLOWDOWN, 'ms', { max: CROWDED_AIM_MS }, 0);
-} catch (e) {
-  figures.failed(CROWDED, 'ms', { max: CROWDED_AIM_MS }, e?.stack ?? String(e));
-} finally {
-  await server.close();
 }
-process.exit(figures.exitCode());

@@ -34,8 +34,12 @@ export function useAgencyCubit(): HostingAgentCubit {
   return useOwnLoad(() => new HostingAgentCubit());
 }
 
-/** The profile flag a page asks for. */
-export type AgencyRole = 'is_hosting_agency_owner';
+/** The profile flag a page asks for, with what a user without it is told. */
+const ROLES = {
+  is_hosting_agency_owner: { refusal: 'agencyOwnersOnly', testId: 'agency-refused' },
+  is_charge_agent: { refusal: 'chargeAgentOnly', testId: 'charge-agent-only' },
+} as const;
+export type AgencyRole = keyof typeof ROLES;
 
 type Gate = 'checking' | 'allowed' | 'refused' | 'failed';
 
@@ -79,8 +83,8 @@ export function RoleGate(props: { needs: AgencyRole; children: () => ReactNode }
       );
     case 'refused':
       return (
-        <p className="ag-notice" role="alert" data-testid="agency-refused">
-          {tr('agencyOwnersOnly')}
+        <p className="ag-notice" role="alert" data-testid={ROLES[props.needs].testId}>
+          {tr(ROLES[props.needs].refusal)}
         </p>
       );
     case 'allowed':

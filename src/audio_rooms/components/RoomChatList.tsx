@@ -1,6 +1,7 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { RoomGiftMessage } from '@/audio_rooms/components/RoomGiftMessage';
-import { useRxPaced } from '@/audio_rooms/components/rx_hooks';
+import { soon, useRxPaced } from '@/audio_rooms/components/rx_hooks';
 import { openCardOfLine } from '@/audio_rooms/components/user_card/open_room_user_profile';
 import type { RoomController } from '@/audio_rooms/controllers/room_Controller';
 import type { MessageEvent } from '@/audio_rooms/models/message_event';
@@ -15,7 +16,7 @@ export const CHAT_LINES_SHOWN = 60;
  * least this many, see linesToFill): a flood then costs the same per draw whatever its rate.
  * Scrolling up brings back all of CHAT_LINES_SHOWN (added above the view, which stays where it is).
  */
-export const CHAT_LINES_FOLLOWING = 5;
+export const CHAT_LINES_FOLLOWING = 3;
 /**
  * No line is drawn shorter than this: each has its avatar and name row above a row of text
  * (about 70 px at 360 points wide). The old lines' placeholder height in room.css is the same.
@@ -33,6 +34,11 @@ export const CHAT_LINES_ALWAYS_DRAWN = 5;
 export const CHAT_BOTTOM_SLACK = 24;
 /** While lines keep pouring in, the list is drawn this often rather than every frame. */
 export const CHAT_BUSY_INTERVAL_MS = 600;
+/**
+ * While following, one draw mounts at most this many new lines; the others come in a task of
+ * their own after that frame, so no single frame lays out and paints a screenful of new lines.
+ */
+export const CHAT_NEW_LINES_PER_DRAW = 2;
 
 // Stable keys for chat lines: the line object itself is the identity.
 const lineKeys = new WeakMap<MessageEvent, number>();
@@ -52,6 +58,26 @@ export function newestLines<T>(lines: readonly T[], count: number): readonly T[]
 }
 
 /**
+ * What a following list draws next, on its way from the lines it drew last to `target` (the
+ * newest lines): the drawn lines with at most `perDraw` of the newer ones after them; `target`
+ * itself when no more than that are newer, or when the last drawn line is no longer one of the
+ * chat's (`inChat`), as after a change of room.
+ */
+export function nextDraw<T>(
+  drawn: readonly T[],
+  target: readonly T[],
+  perDraw: number,
+  inChat: (line: T) => boolean,
+): readonly T[] {
+  const last = drawn[drawn.length - 1];
+  if (last === undefined || !inChat(last)) return target;
+  // The last drawn line is in the target, or older than all of it.
+  const newer = target.slice(target.indexOf(last) + 1);
+  if (newer.length <= perDraw) return target;
+  return newestLines([...drawn, ...newer.slice(0, perDraw)], target.length);
+}
+
+/**
  * The room chat. While the reader is at the bottom each new line is jumped to (no smooth
  * scroll); once they scroll up to read, the list stays put. No draw measures the list: the
  * jump is made when the lines' box has been laid out and has grown, so it reads what that
@@ -64,7 +90,41 @@ export function RoomChatList({ controller }: { controller: RoomController }) {
   const [fillCount, setFillCount] = useState(CHAT_LINES_FOLLOWING);
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   const [linesElement, setLinesElement] = useState<HTMLDivElement | null>(null);
-  const shown = newestLines(lines, following ? fillCount : CHAT_LINES_SHOWN);
+  // A step's render goes on towards the lines of the draw it continues, not to lines that
+  // came since: those wait for the pacer's next draw.
+  const stepping = useRef(false);
+  const aim = useRef<readonly MessageEvent[]>([]);
+  const target =
+    stepping.current && following
+      ? aim.current
+      : newestLines(lines, following ? fillCount : CHAT_LINES_SHOWN);
+  stepping.current = false;
+  aim.current = target;
+  // The lines of the last commit: a flood's new lines are mounted a few per frame.
+  const drawn = useRef<readonly MessageEvent[]>([]);
+  const shown = following
+    ? nextDraw(drawn.current, target, CHAT_NEW_LINES_PER_DRAW, (line) => lines.includes(line))
+    : target;
+  const [, step] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  });
+  const stepsLeft = shown !== target;
+  useEffect(() => {
+    if (!stepsLeft) return;
+    // After this frame is drawn: a frame callback posts a task, which runs once the frame is done.
+    let cancelTask = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancelTask = soon(() => {
+        stepping.current = true;
+        flushSync(step);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelTask();
+    };
+  });
   const scroll = controller.messagesScrollController;
   const last = shown[shown.length - 1];
   const followingNow = useRef(following);

@@ -398,6 +398,25 @@ describe('a room of many members', () => {
     expect(c.getMemberModelById(10_000)).toBeUndefined();
   });
 
+  it('reads a joined member when asked for, and leaves out one whose row cannot be read', async () => {
+    const result = joinResult();
+    const rows = [
+      ...Array.from(result.members ?? [], (m) => m.toJson()),
+      ...Array.from({ length: 3000 }, (_, i) => memberJson(20_000 + i, 20_000 + i)),
+      memberJson(30_000, 30_000, { is_moderator: 'yes' }),
+      memberJson(30_001, 30_001),
+    ];
+    result.members = RecordRows.unread(rows, (json) => Member.fromJson(json), 'members');
+    await enterRoom(kit, result);
+    const c = kit.controller;
+    await vi.waitFor(() => expect(c.roomMembers.length).toBe(rows.length), { timeout: 5000 });
+    expect(c.getMemberModelById(20_500)?.id).toBe(20_500);
+    expect(c.getMemberModelById(30_001)?.user?.name).toBe(userJson(30_001).name);
+    expect(c.getMemberModelById(30_000)).toBeUndefined();
+    expect(c.roomMembers.peek().map((m) => m.userId)).not.toContain(30_000);
+    expect(c.roomMembers.length).toBe(rows.length - 1);
+  });
+
   it('a room left while its members are still being applied holds none afterwards', async () => {
     const result = joinResult();
     result.members = RecordRows.of(

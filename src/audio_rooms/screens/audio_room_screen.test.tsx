@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstBubblePosition } from '@/audio_rooms/components/RoomBubble';
 
 import { chatAvatarBackground } from '@/audio_rooms/components/RoomChatLine';
-import { CHAT_BUSY_INTERVAL_MS, CHAT_LINES_FOLLOWING } from '@/audio_rooms/components/RoomChatList';
+import {
+  CHAT_BUSY_INTERVAL_MS,
+  CHAT_LINES_FOLLOWING,
+  CHAT_NEW_LINES_PER_DRAW,
+} from '@/audio_rooms/components/RoomChatList';
 import { RoomOverlayHost } from '@/audio_rooms/components/RoomOverlayHost';
 import { ROOM_MESSAGES_KEPT } from '@/audio_rooms/controllers/room_Controller';
 import type { JoinRoomResponse } from '@/audio_rooms/models/join_room_response';
@@ -436,9 +440,10 @@ describe('the chat list', () => {
     await act(() => Promise.resolve());
     observer.disconnect();
     expect(shownTexts().at(-1)).toBe('line 399');
-    // Once a frame would be 120 draws; paced it is a handful a second.
+    // Once a frame would be 120 draws; paced it is a handful a second, each in a few steps.
+    const steps = Math.ceil(CHAT_LINES_FOLLOWING / CHAT_NEW_LINES_PER_DRAW);
     expect(draws).toBeGreaterThan(2);
-    expect(draws).toBeLessThanOrEqual(2 * (1000 / CHAT_BUSY_INTERVAL_MS) + 3);
+    expect(draws).toBeLessThanOrEqual(2 * (1000 / CHAT_BUSY_INTERVAL_MS) * steps + 3);
   });
 
   it('a chat line changes nothing in the chairs or the header, a chair update nothing in the chat', async () => {

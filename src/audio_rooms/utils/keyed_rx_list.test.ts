@@ -52,4 +52,35 @@ describe('KeyedRxList', () => {
     expect(l.removeKey(0)).toBe(true);
     expect(l.peek()[0].key).toBe(1);
   });
+
+  it('holds entries unread by key, reads each once when first asked for, and drops one that cannot be read', () => {
+    const source = [row(10), row(11), undefined, row(13)];
+    const at = vi.fn((i: number) => source[i]);
+    const l = list(row(1));
+    const seen = vi.fn();
+    // A change notifies; it reads nothing until someone asks.
+    l.subscribe(seen);
+    l.addUnread({ at }, [
+      [10, 0],
+      [11, 1],
+      [12, 2],
+      [13, 3],
+    ]);
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(at).not.toHaveBeenCalled();
+    expect(l.hasKey(12)).toBe(true);
+    expect(l.getByKey(11)?.name).toBe('n11');
+    expect(l.getByKey(11)?.name).toBe('n11');
+    expect(at).toHaveBeenCalledTimes(1);
+    // Reading the whole list reads the rest, in order, without the unreadable one.
+    expect(names(l)).toEqual(['n1', 'n10', 'n11', 'n13']);
+    expect(l.length).toBe(4);
+    expect(l.hasKey(12)).toBe(false);
+    expect(at).toHaveBeenCalledTimes(4);
+    // An entry added with the key of an unread one replaces it; the source is not asked.
+    l.addUnread({ at }, [[20, 0]]);
+    l.add(row(20, 'twenty'));
+    expect(l.getByKey(20)?.name).toBe('twenty');
+    expect(at).toHaveBeenCalledTimes(4);
+  });
 });

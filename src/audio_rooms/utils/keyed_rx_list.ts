@@ -1,13 +1,23 @@
 import { RxList } from '@/platform/registry/rx';
 
+/** Where entries held unread are read from, by their place in it; undefined for one that cannot be read. */
+export interface UnreadSource<T> {
+  at(i: number): T | undefined;
+}
+
 /**
  * An observable list held as a map by key, in order of first arrival: adding, replacing, finding
  * and removing by key cost the same at any size, and nothing is spread into a call's arguments,
  * so a list of hundreds of thousands stays cheap. The array the views read is built on the
  * first read after a change. An entry added with a key already held replaces it in place.
+ * Entries may also be held by key unread (`addUnread`): each is read from its source the first
+ * time it is asked for, so a long list costs its keys until someone looks; one that cannot be
+ * read then leaves the list.
  */
-export class KeyedRxList<K, T> extends RxList<T> {
-  private readonly byKey = new Map<K, T>();
+export class KeyedRxList<K, T extends object> extends RxList<T> {
+  /** An entry, or the place in `source` of one not read yet. */
+  private readonly byKey = new Map<K, T | number>();
+  private source: UnreadSource<T> | null = null;
   private view: T[] | null = [];
 
   constructor(
@@ -30,8 +40,14 @@ export class KeyedRxList<K, T> extends RxList<T> {
   }
 
   override peek(): T[] {
-    this.view ??= Array.from(this.byKey.values());
-    return this.view;
+    if (this.view) return this.view;
+    const view: T[] = [];
+    for (const [key, held] of this.byKey) {
+      const entry = this.resolve(key, held);
+      if (entry !== undefined) view.push(entry);
+    }
+    this.view = view;
+    return view;
   }
 
   override get length(): number {
@@ -45,7 +61,31 @@ export class KeyedRxList<K, T> extends RxList<T> {
 
   /** The entry held under `key`. */
   getByKey(key: K): T | undefined {
-    return this.byKey.get(key);
+    const held = this.byKey.get(key);
+    return held === undefined ? undefined : this.resolve(key, held);
+  }
+
+  /**
+   * Holds, under each key, the entry at that place of `source`, read when first asked for. The
+   * list reads from one source: entries still unread from an earlier one are read first.
+   */
+  addUnread(source: UnreadSource<T>, entries: Iterable<readonly [K, number]>): void {
+    if (this.source !== source) {
+      for (const [key, held] of this.byKey) this.resolve(key, held);
+      this.source = source;
+    }
+    for (const [key, at] of entries) this.byKey.set(key, at);
+    this.changed();
+  }
+
+  private resolve(key: K, held: T | number): T | undefined {
+    if (typeof held !== 'number') return held;
+    const entry = this.source?.at(held);
+    if (entry === undefined) {
+      this.byKey.delete(key);
+      this.view = null;
+    } else this.byKey.set(key, entry);
+    return entry;
   }
 
   hasKey(key: K): boolean {
@@ -96,8 +136,9 @@ export class KeyedRxList<K, T> extends RxList<T> {
 
   override removeWhere(pred: (entry: T) => boolean): void {
     let removed = false;
-    for (const [key, entry] of this.byKey) {
-      if (pred(entry)) {
+    for (const [key, held] of this.byKey) {
+      const entry = this.resolve(key, held);
+      if (entry !== undefined && pred(entry)) {
         this.byKey.delete(key);
         removed = true;
       }
@@ -107,6 +148,7 @@ export class KeyedRxList<K, T> extends RxList<T> {
 
   override assignAll(entries: Iterable<T>): void {
     this.byKey.clear();
+    this.source = null;
     for (const entry of entries) this.byKey.set(this.keyOf(entry), entry);
     this.changed();
   }

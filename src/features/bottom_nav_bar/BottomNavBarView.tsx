@@ -1,7 +1,8 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { BottomNavBarCubit } from '@/features/bottom_nav_bar/logic/bottom_nav_bar_cubit';
 import { TabIcon, type TabIconName } from '@/features/bottom_nav_bar/tab_icons';
 import { tr } from '@/helper/lang/lang';
+import { appRealtimeClient } from '@/helper/realtime/app_realtime';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
@@ -27,6 +28,9 @@ export function BottomNavBarView() {
   const pages = BottomNavBarCubit.get(context).pages;
   const [currentIndex, setCurrentIndex] = useState(0);
   const Page = pages[currentIndex];
+  // The chats and the rooms reached from here connect to the channels: their library is loaded
+  // while the user looks around, not in the middle of opening one.
+  useEffect(() => appRealtimeClient().preload(), []);
   return (
     <div className="bottom-nav-bar-view nv-absolute nv-inset-0 nv-flex nv-column nv-bg-white">
       <div className="nv-relative nv-grow nv-min-h-0">

@@ -201,6 +201,11 @@ export class RecordRows<T> implements Iterable<T> {
     return out;
   }
 
+  /** The row at `i` as it came, unread. */
+  raw(i: number): unknown {
+    return this.rows[i];
+  }
+
   /** The index of the first raw row `test` accepts, without reading any: -1 when none does. */
   findRaw(test: (row: unknown) => boolean): number {
     return this.rows.findIndex(test);

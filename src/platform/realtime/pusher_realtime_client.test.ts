@@ -149,6 +149,40 @@ describe('PusherRealtimeClient', () => {
     expect(pusher().log).toEqual(['subscribe private-room-1', 'connect']);
   });
 
+  it('preloads pusher-js when idle without connecting; the first connect then loads nothing more', async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, loadPusher } = setup();
+      client.preload();
+      expect(loadPusher).not.toHaveBeenCalled();
+      await vi.runAllTimersAsync();
+      client.preload();
+      await vi.runAllTimersAsync();
+      expect(loadPusher).toHaveBeenCalledTimes(1);
+      expect(StubPusher.instances).toHaveLength(0);
+      await client.connect();
+      expect(loadPusher).toHaveBeenCalledTimes(1);
+      expect(StubPusher.instances).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a preload that failed is loaded again by the first connect', async () => {
+    vi.useFakeTimers();
+    try {
+      const { client, loadPusher } = setup();
+      loadPusher.mockRejectedValueOnce(new Error('offline'));
+      client.preload();
+      await vi.runAllTimersAsync();
+      await client.connect();
+      expect(loadPusher).toHaveBeenCalledTimes(2);
+      expect(StubPusher.instances).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('authorises each channel with its holder token and hands the answer to the library', async () => {
     const authorizer = vi.fn<ChannelAuthorizer>(async () => ({ auth: 'key:sig' }));
     const { client, pusher } = setup(authorizer);

@@ -8,6 +8,7 @@ import {
   type SubscriptionError,
   type TokenProvider,
 } from '@/platform/realtime/realtime_client';
+import { nextTask } from '@/platform/schedule/next_task';
 
 /** Where the channels service is: the real service by cluster, or a local server by host and port. */
 export interface PusherSettings {
@@ -63,6 +64,12 @@ const STATES: readonly ConnectionState[] = [
 
 const LIBRARY_NOISE = ['Event recd', 'Event sent', 'No callbacks', '"auth"'];
 
+/** Runs `fn` when the page is idle (within a few seconds at the latest). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 });
+  else setTimeout(fn, 200);
+}
+
 async function importPusher(): Promise<PusherConstructorLike> {
   const mod = await import('pusher-js');
   return (mod.default ?? mod) as unknown as PusherConstructorLike;
@@ -100,6 +107,23 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
     return this.pusher?.connection.socket_id || undefined;
   }
 
+  /**
+   * Evaluating the library is a long task on a slow phone: done in idle time ahead of the first
+   * connect, it never lands in the middle of a screen opening.
+   */
+  override preload(): void {
+    if (this.pusher || this.loading) return;
+    whenIdle(() => {
+      if (this.pusher || this.loading) return;
+      const loading = (this.options.loadPusher ?? importPusher)();
+      this.loading = loading;
+      // A failed load is tried again by the next connect(), which reports it.
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = null;
+      });
+    });
+  }
+
   async connect(): Promise<void> {
     this.wanted = true;
     if (this.pusher) {
@@ -114,6 +138,8 @@ export class PusherRealtimeClient extends ChannelRegistryClient {
       this.loading = null;
       throw error;
     }
+    // Evaluating the library filled the task that loaded it: the connection starts in the next.
+    await nextTask();
     // Another connect() may have finished loading first.
     const existing = this.pusher as PusherLike | null;
     if (existing) {

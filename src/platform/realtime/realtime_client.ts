@@ -62,6 +62,11 @@ export interface RealtimeClient {
   /** Creates the connection on first use; resolves once the connect request is made (not when connected). */
   connect(): Promise<void>;
   /**
+   * Loads what a first connect() needs, when the page is idle, so that the connect does not
+   * wait for it; connects nothing.
+   */
+  preload(): void;
+  /**
    * Closes the connection, but only when no channel is held, unless forced. Returns whether it closed.
    * A forced close keeps the held channels; they are subscribed again by the next connect().
    */
@@ -166,6 +171,8 @@ export abstract class ChannelRegistryClient implements RealtimeClient {
 
   abstract get socketId(): string | undefined;
   abstract connect(): Promise<void>;
+  /** Nothing to load ahead unless the transport says so. */
+  preload(): void {}
   /** Start the channel's subscription on the wire (if connected; otherwise on connect). */
   protected abstract transportSubscribe(channelName: string): void;
   protected abstract transportUnsubscribe(channelName: string): void;

@@ -277,6 +277,26 @@ describe('a paged load', () => {
     expect(server.names).toEqual(['reel 9 page 1', 'reel 9 page 2']);
   });
 
+  it('a row taken out by hand after some pages is held again when a later page brings it', async () => {
+    const { server, load } = paged({ idOf: (n) => n });
+    const pages = [
+      [9, 8],
+      [8, 7],
+      [7, 6],
+    ];
+    for (const [i, rows] of pages.entries()) {
+      const asked = load.next({ key: 9 });
+      server.asked[i].ok({ rows, more: true });
+      await asked;
+    }
+    expect(load.rows).toEqual([9, 8, 7, 6]);
+    load.edit((rows) => rows.filter((n) => n !== 6));
+    const last = load.next({ key: 9 });
+    server.asked[3].ok({ rows: [6, 5], more: false });
+    await last;
+    expect(load.rows).toEqual([9, 8, 7, 6, 5]);
+  });
+
   describe('rows that shift between page reads', () => {
     // 30 rows in pages of 10; after page 1 is read a newcomer arrives at the top, so every
     // later page starts one row further back.

@@ -276,6 +276,8 @@ export class PagedLoad<Row, K = undefined> extends Load {
   /** With a page size: places of the server's list read, and full pages in a row with nothing new. */
   private places = 0;
   private stale = 0;
+  /** The ids of `rows`, kept while the rows array is the one they were read from. */
+  private ids: { rows: readonly Row[]; held: Set<string | number> } | null = null;
 
   constructor(private readonly options: PagedLoadOptions<Row, K>) {
     super(options);
@@ -356,6 +358,7 @@ export class PagedLoad<Row, K = undefined> extends Load {
     this.flight = null;
     this.places = 0;
     this.stale = 0;
+    this.ids = null;
     this.current = emptyPaged(key);
     this.notify();
   }
@@ -377,8 +380,10 @@ export class PagedLoad<Row, K = undefined> extends Load {
         }
         const got = outcome.value;
         const fresh = this.fresh(got.rows);
+        const rows = [...this.current.rows, ...fresh];
+        if (this.ids) this.ids.rows = rows;
         this.set({
-          rows: [...this.current.rows, ...fresh],
+          rows,
           pages: page,
           asking: 0,
           isLoading: false,
@@ -402,14 +407,19 @@ export class PagedLoad<Row, K = undefined> extends Load {
     return this.stale >= 2;
   }
 
+  /** The rows of a page not held yet; the ids held are read again only after the rows changed otherwise. */
   private fresh(rows: readonly Row[]): readonly Row[] {
     const { idOf } = this.options;
     if (!idOf) return rows;
-    const held = new Set<string | number>();
-    for (const row of this.current.rows) {
-      const id = idOf(row);
-      if (id !== undefined) held.add(id);
+    if (this.ids?.rows !== this.current.rows) {
+      const held = new Set<string | number>();
+      for (const row of this.current.rows) {
+        const id = idOf(row);
+        if (id !== undefined) held.add(id);
+      }
+      this.ids = { rows: this.current.rows, held };
     }
+    const { held } = this.ids;
     return rows.filter((row) => {
       const id = idOf(row);
       if (id === undefined) return true;

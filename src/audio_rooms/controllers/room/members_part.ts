@@ -1,22 +1,33 @@
 import type { RoomHold } from '@/audio_rooms/controllers/room/room_hold';
 import type { Member } from '@/audio_rooms/models/member';
 import type { RoomMembersUpdateEvent } from '@/audio_rooms/models/pusher_room_update_event';
-import { KeyedRxList } from '@/audio_rooms/utils/keyed_rx_list';
+import { KeyedRxList, type UnreadSource } from '@/audio_rooms/utils/keyed_rx_list';
 import type { RecordRows } from '@/platform/json/record';
 import { log } from '@/platform/log';
 import { Rx } from '@/platform/registry/rx';
 
 /**
- * The join result's members are read and added this many at a time, each slice in a task of
- * its own: a room of 100,000 opens without one long task, and its page never waits for them.
+ * The join result's members are taken this many at a time, each slice in a task of its own: a
+ * room of 100,000 opens without one long task, and its page never waits for them. A slice holds
+ * each member by key only; the member's record is read when first asked for.
  */
-export const MEMBERS_SLICE = 200;
+export const MEMBERS_SLICE = 1000;
 
 /** Members are known by their user id; a record without one by its membership id. */
 export type MemberKey = number | string;
 
 export function memberKey(member: Member): MemberKey {
   return member.userId ?? `member:${member.id}`;
+}
+
+/** The key of a member row as it came, without reading it; undefined when only reading it tells. */
+function rawMemberKey(row: unknown): MemberKey | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const { user_id: userId, id } = row as { user_id?: unknown; id?: unknown };
+  if (typeof userId === 'number' && Number.isInteger(userId)) return userId;
+  if ((userId === undefined || userId === null) && typeof id === 'number' && Number.isInteger(id))
+    return `member:${id}`;
+  return undefined;
 }
 
 /** The room's members, keyed by user id, and their count. */
@@ -44,9 +55,9 @@ export class MembersPart {
 
   /**
    * The join result's members, replacing the held ones: the first slice now, the rest a slice
-   * a task. A member who joins or leaves meanwhile keeps what the event said; a row that
-   * cannot be read is left out and logged. Returns the signed-in user's own membership, read
-   * at once wherever it sits in the list.
+   * a task, each member held by key and read when first asked for. A member who joins or leaves
+   * meanwhile keeps what the event said; a row that cannot be read is left out and logged when
+   * it is asked for. Returns the signed-in user's own membership, read at once wherever it sits.
    */
   applyJoined(rows: RecordRows<Member>, me: number | undefined): Member | undefined {
     this.stopSlices();
@@ -54,12 +65,15 @@ export class MembersPart {
     const mine = own < 0 ? undefined : this.readRow(rows, own);
     const keys = new Set<MemberKey>();
     this.eventKeys = keys;
-    this.roomMembers.assignAll(this.readSlice(rows, 0, keys));
+    this.roomMembers.assignAll([]);
+    // Read when first asked for; one that cannot be read is logged then and left out.
+    const source = { at: (i: number) => this.readRow(rows, i) };
+    this.takeSlice(rows, source, 0, keys);
     let next = MEMBERS_SLICE;
     const step = () => {
       this.sliceTimer = null;
       if (this.eventKeys !== keys) return;
-      this.roomMembers.addAll(this.readSlice(rows, next, keys));
+      this.takeSlice(rows, source, next, keys);
       next += MEMBERS_SLICE;
       if (next < rows.length) this.sliceTimer = setTimeout(step, 0);
       else this.eventKeys = null;
@@ -69,14 +83,28 @@ export class MembersPart {
     return mine;
   }
 
-  private readSlice(rows: RecordRows<Member>, from: number, skip: ReadonlySet<MemberKey>): Member[] {
-    const out: Member[] = [];
+  /** Holds the rows of one slice by key, unread, but those that events changed meanwhile. */
+  private takeSlice(
+    rows: RecordRows<Member>,
+    source: UnreadSource<Member>,
+    from: number,
+    skip: ReadonlySet<MemberKey>,
+  ): void {
+    const unread: [MemberKey, number][] = [];
+    const read: Member[] = [];
     const end = Math.min(rows.length, from + MEMBERS_SLICE);
     for (let i = from; i < end; i++) {
+      const key = rawMemberKey(rows.raw(i));
+      if (key !== undefined) {
+        if (!skip.has(key)) unread.push([key, i]);
+        continue;
+      }
+      // A row whose key only its reading tells is read now.
       const member = this.readRow(rows, i);
-      if (member && !skip.has(memberKey(member))) out.push(member);
+      if (member && !skip.has(memberKey(member))) read.push(member);
     }
-    return out;
+    this.roomMembers.addUnread(source, unread);
+    if (read.length) this.roomMembers.addAll(read);
   }
 
   private readRow(rows: RecordRows<Member>, i: number): Member | undefined {

@@ -1,4 +1,13 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ChatCard } from '@/features/messages/widgets/chat_card';
@@ -8,8 +17,11 @@ import { color } from '@/helper/theme/tokens';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/messages/messages.css';
 
-/** At most this many bubbles are drawn; scrolling slides the window along the held messages. */
-export const CHAT_WINDOW = 80;
+/**
+ * At most this many bubbles are drawn (a few screenfuls); scrolling slides the window along the
+ * held messages. Every bubble drawn is laid out and painted again when the window slides.
+ */
+export const CHAT_WINDOW = 40;
 // A slide draws this many bubbles anew, and an opened chat grows its window this many at a time:
 // few enough that a slow phone draws them in one short task.
 const WINDOW_STEP = 10;
@@ -40,11 +52,66 @@ export function CustomChatData(props: {
 }) {
   const cubit = MessagesCubit.get();
   useBlocState(cubit);
+  // One callback for every bubble, so that a bubble drawn already is left alone.
+  const longPress = useRef(props.onLongPress);
+  longPress.current = props.onLongPress;
+  const onLongPress = useCallback((m: MessagesData) => longPress.current(m), []);
   const messages = cubit.chatMessages;
+  // The list draws what came in a render of its own that gives way to input, never inside the
+  // task that brought a page or a line.
+  const drawn = useDeferredValue(messages);
+
+  const loading = (
+    <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
+      <PulseIndicator color={color.primary} />
+    </div>
+  );
+  if (cubit.isChatFirstLoading) return loading;
+  if (messages.length === 0) {
+    return (
+      <RefreshIndicator
+        onRefresh={() =>
+          cubit.getChat(undefined, props.peerId, { isRefresh: true, index: props.index }) ?? Promise.resolve()
+        }
+      >
+        <div data-testid="chat-empty" className="nv-grow nv-scroll-y">
+          <div className="nv-h-overfill" />
+        </div>
+      </RefreshIndicator>
+    );
+  }
+  if (drawn.length === 0) return loading;
+  return (
+    <ChatWindowList
+      messages={drawn}
+      index={props.index}
+      peerId={props.peerId}
+      myId={props.myId}
+      onLongPress={onLongPress}
+    />
+  );
+}
+
+/**
+ * The drawn window over the held messages. It reads no store itself: a page or a live line
+ * arriving while a slide is being drawn leaves the slide to its own time-sliced render, rather
+ * than having it redone at once inside the arrival's task.
+ */
+const ChatWindowList = memo(function ChatWindowList(props: {
+  messages: readonly MessagesData[];
+  index: number;
+  peerId: string;
+  myId: string;
+  onLongPress: (m: MessagesData) => void;
+}) {
+  const { messages, onLongPress } = props;
+  const cubit = MessagesCubit.get();
   const [newestShownId, setNewestShownId] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const pinned = useRef(true);
   const anchor = useRef<{ id: string; offset: number } | null>(null);
+  // What the last placement saw: the scroll is placed again only when the drawn bubbles changed.
+  const placed = useRef({ drawn: '', held: 0 });
   const [windowSize, setWindowSize] = useState(FIRST_DRAWN);
   const { start, end } = chatWindow(messages, newestShownId, windowSize);
   // The window grows to its full size a few bubbles a task, in slices that give way to input.
@@ -52,10 +119,6 @@ export function CustomChatData(props: {
     if (windowSize < CHAT_WINDOW && end < messages.length)
       startTransition(() => setWindowSize((n) => Math.min(CHAT_WINDOW, n + WINDOW_STEP)));
   }, [windowSize, end, messages.length]);
-  // One callback for every bubble, so that a bubble drawn already is left alone.
-  const longPress = useRef(props.onLongPress);
-  longPress.current = props.onLongPress;
-  const onLongPress = useCallback((m: MessagesData) => longPress.current(m), []);
 
   const slideTo = useCallback(
     (nextStart: number) => {
@@ -86,39 +149,26 @@ export function CustomChatData(props: {
       void cubit.getChat(undefined, props.peerId, { isPagination: true, index: props.index });
   }, [cubit, start, end, messages, props.peerId, props.index, slideTo, windowSize]);
 
+  const shown = messages.slice(start, end).reverse();
+  const drawn = `${start}:${end}:${shown[0]?.id}:${shown.at(-1)?.id}`;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    if (pinned.current) el.scrollTop = el.scrollHeight;
-    else if (anchor.current) {
-      const held = el.querySelector<HTMLElement>(`[data-mid="${CSS.escape(anchor.current.id)}"]`);
-      if (held) el.scrollTop = held.offsetTop - anchor.current.offset;
-    }
+    const last = placed.current;
+    placed.current = { drawn, held: messages.length };
+    // Nothing drawn changed (an older page came in above the window): the scroll stays, and no
+    // layout is forced for it.
+    if (drawn !== last.drawn) {
+      if (pinned.current) el.scrollTop = el.scrollHeight;
+      else if (anchor.current) {
+        const held = el.querySelector<HTMLElement>(`[data-mid="${CSS.escape(anchor.current.id)}"]`);
+        if (held) el.scrollTop = held.offsetTop - anchor.current.offset;
+      }
+    } else if (messages.length === last.held) return;
     // An older page that came while the user waited at the top slides into view.
     if (!pinned.current && el.scrollTop < EDGE_PX && end < messages.length) check();
   });
 
-  if (cubit.isChatFirstLoading) {
-    return (
-      <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
-        <PulseIndicator color={color.primary} />
-      </div>
-    );
-  }
-  if (messages.length === 0) {
-    return (
-      <RefreshIndicator
-        onRefresh={() =>
-          cubit.getChat(undefined, props.peerId, { isRefresh: true, index: props.index }) ?? Promise.resolve()
-        }
-      >
-        <div data-testid="chat-empty" className="nv-grow nv-scroll-y">
-          <div className="nv-h-overfill" />
-        </div>
-      </RefreshIndicator>
-    );
-  }
-  const shown = messages.slice(start, end).reverse();
   return (
     <div
       ref={box}
@@ -138,4 +188,4 @@ export function CustomChatData(props: {
       ))}
     </div>
   );
-}
+});
