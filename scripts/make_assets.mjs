@@ -992,6 +992,14 @@ write(
 );
 write('images/Diamond2.png', png(gem(48, 48, hex(0x29b6f6))));
 write('images/gem.png', png(gem(64, 64, hex(0xec407a))));
+// The store's and the wallet's coin: a gold disc with a darker rim.
+write('images/coin.png', png(disc(64, hex(0xffe082), hex(0xffa000), hex(0xc77800))));
+// The special number's mark: "ID" on a blue badge.
+{
+  const id = disc(64, mix(hex(0x1e88e5), [255, 255, 255], 0.25), hex(0x1e88e5));
+  drawLabel(id, 'ID', { cx: 32, cy: 32, height: 24, colour: [255, 255, 255] });
+  write('images/id.png', png(id));
+}
 write(
   'icons/clan.png',
   png(

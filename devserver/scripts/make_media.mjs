@@ -377,6 +377,48 @@ files['frame1.svga'] = svga({
   sprite: { w: 120, h: 120 },
   motion: (t) => ({ alpha: 1, scale: (200 / 120) * (0.96 + 0.04 * Math.sin(t * Math.PI * 2)), rotate: 0 }),
 });
+// The store's other frames and entries: rings and bands of their own colours, each with a cover.
+const ringFrame = (image) =>
+  svga({
+    size: 200,
+    fps: 20,
+    frames: 20,
+    image,
+    sprite: { w: 120, h: 120 },
+    motion: (t) => ({
+      alpha: 1,
+      scale: (200 / 120) * (0.96 + 0.04 * Math.sin(t * Math.PI * 2)),
+      rotate: t * Math.PI * 2,
+    }),
+  });
+files['frame2.png'] = png(120, 120, circle(120, [0, 168, 107], 12));
+files['frame2.svga'] = ringFrame(files['frame2.png']);
+files['frame3.png'] = png(120, 120, circle(120, [224, 17, 95], 14));
+files['frame3.svga'] = ringFrame(files['frame3.png']);
+files['frame4.png'] = png(120, 120, circle(120, [120, 144, 156], 10));
+const band = (top, bottom) =>
+  png(300, 56, (x, y) => {
+    const r = 28;
+    const cx = Math.min(Math.max(x + 0.5, r), 300 - r);
+    if (Math.hypot(x + 0.5 - cx, y + 0.5 - r) > r) return [0, 0, 0, 0];
+    const t = x / 299;
+    return [mix(top[0], bottom[0], t), mix(top[1], bottom[1], t), mix(top[2], bottom[2], t), 220];
+  });
+files['entry2.png'] = band([255, 214, 0], [255, 112, 67]);
+files['entry3.png'] = band([79, 195, 247], [126, 87, 194]);
+files['entry2.svga'] = svga({
+  width: 360,
+  height: 690,
+  fps: 20,
+  frames: 50,
+  image: files['entry2.png'],
+  sprite: { w: 300, h: 56 },
+  motion: (t) => {
+    const slide = t < 0.2 ? 1 - t / 0.2 : t > 0.8 ? -(t - 0.8) / 0.2 : 0;
+    return { alpha: 1 - Math.abs(slide) * 0.6, scale: 1, rotate: 0, dx: slide * 360, dy: -20 };
+  },
+});
+files['coin.png'] = png(64, 64, circle(64, [255, 193, 7]));
 files['gift1.json'] = Buffer.from(JSON.stringify(lottie('gift', [255, 196, 0])));
 files['emoji1.json'] = Buffer.from(JSON.stringify(lottie('emoji', PURPLE)));
 

@@ -1,4 +1,7 @@
 import { db, mediaUrl, onReset, type UserRecord } from './db';
+import { decorationJson, entryOf, frameOf } from './decoration_seed';
+
+export { entryOf };
 
 // The live rooms of the local backend: rooms with their chairs, memberships, blocks,
 // invitations and gift contributions, and the catalogues the room reads (backgrounds,
@@ -81,18 +84,6 @@ export interface ContributionRecord {
   at: number;
 }
 
-export interface Decoration {
-  id: number;
-  name: string;
-  type: string;
-  cover: string;
-  svga: string;
-  is_free: number;
-  price: number;
-  currency_type: string;
-  valid_days: number;
-}
-
 export interface GiftRecord {
   id: number;
   name: string;
@@ -120,34 +111,10 @@ export const GIFTS: GiftRecord[] = [
   { id: 4, name: 'قصر', cover: 'gift2.png', svga: 'gift1.svga', price: 100000, type: 1 },
 ];
 
-const FRAME: Decoration = {
-  id: 1,
-  name: 'إطار ذهبي',
-  type: 'frame',
-  cover: 'frame1.png',
-  svga: 'frame1.svga',
-  is_free: 0,
-  price: 500,
-  currency_type: 'diamond',
-  valid_days: 30,
-};
-const ENTRY: Decoration = {
-  id: 2,
-  name: 'دخول ملكي',
-  type: 'entry',
-  cover: 'frame1.png',
-  svga: 'entry1.svga',
-  is_free: 0,
-  price: 800,
-  currency_type: 'diamond',
-  valid_days: 30,
-};
-
-/** What the room shows of a user beyond the account: VIP grade and decorations. */
-const EXTRAS: Record<number, { vip: number; frame?: Decoration; entry?: Decoration }> = {
-  1: { vip: 3, frame: FRAME, entry: ENTRY },
-  2: { vip: 0, entry: ENTRY },
-  3: { vip: 6, frame: FRAME },
+/** What the room shows of a user beyond the account: the VIP grade (the decorations are the store's). */
+const EXTRAS: Record<number, { vip: number }> = {
+  1: { vip: 3 },
+  3: { vip: 6 },
 };
 
 /** Chat lines a user may send per window before the server answers 429. */
@@ -287,17 +254,8 @@ export function roomChannel(room: RoomRecord): string {
 // ---------------------------------------------------------------------------
 // Replies, in the JSON types the app's records read
 
-function decorationJson(d: Decoration | undefined) {
-  if (!d) return null;
-  return { ...d, cover: mediaUrl(d.cover), svga: mediaUrl(d.svga), created_at: STAMP, updated_at: STAMP };
-}
-
 export function vipOf(userId: number): number {
   return EXTRAS[userId]?.vip ?? 0;
-}
-
-export function entryOf(userId: number): Decoration | undefined {
-  return EXTRAS[userId]?.entry;
 }
 
 function sums(roomId: number, userId: number) {
@@ -326,8 +284,8 @@ export function roomUserJson(u: UserRecord, roomId?: number) {
     gender: u.gender,
     about_me: u.about_me,
     country_code: u.country_code,
-    default_frame_id: extras?.frame?.id ?? null,
-    default_entry_id: extras?.entry?.id ?? null,
+    default_frame_id: frameOf(u.id)?.id ?? null,
+    default_entry_id: entryOf(u.id)?.id ?? null,
     deactivated_until: null,
     level_id: u.level_id,
     next_level_id: u.next_level_id,
@@ -348,14 +306,13 @@ export function roomUserJson(u: UserRecord, roomId?: number) {
     level: { id: u.level_id, number: u.level_id, required_exp: 1000 * u.level_id },
     sentContributions: s.sent,
     recievedContributions: s.received,
-    default_entry: decorationJson(extras?.entry),
-    default_frame: decorationJson(extras?.frame),
+    default_entry: decorationJson(entryOf(u.id)),
+    default_frame: decorationJson(frameOf(u.id)),
   };
 }
 
 /** The owner record inside a room: typed values, decorations by the decoration rules. */
 export function ownerJson(u: UserRecord) {
-  const extras = EXTRAS[u.id];
   return {
     id: u.id,
     uid: u.uid,
@@ -367,10 +324,10 @@ export function ownerJson(u: UserRecord) {
     about_me: u.about_me,
     level_id: u.level_id,
     country_code: u.country_code,
-    default_frame: decorationJson(extras?.frame),
-    default_entry: decorationJson(extras?.entry),
-    default_frame_id: extras?.frame?.id ?? null,
-    default_entry_id: extras?.entry?.id ?? null,
+    default_frame: decorationJson(frameOf(u.id)),
+    default_entry: decorationJson(entryOf(u.id)),
+    default_frame_id: frameOf(u.id)?.id ?? null,
+    default_entry_id: entryOf(u.id)?.id ?? null,
     deactivated_until: null,
     created_at: u.created_at,
     updated_at: u.updated_at,

@@ -231,7 +231,51 @@ const SCREENS = [
       return page;
     },
   ],
+  [
+    'the store',
+    async (newPage, lang) => {
+      const page = await accountPage(newPage, lang, 'store');
+      await expectVisible(page.getByTestId('store-card').first(), { timeout: 8000, what: 'the store cards' });
+      return page;
+    },
+  ],
+  [
+    'the bag',
+    async (newPage, lang) => {
+      const page = await accountPage(newPage, lang, 'mybag');
+      await expectVisible(page.getByTestId('bag-card').first(), { timeout: 8000, what: 'the bag cards' });
+      return page;
+    },
+  ],
+  [
+    'the wallet with a package chosen',
+    async (newPage, lang) => {
+      const page = await accountPage(newPage, lang);
+      await page
+        .getByTestId('wallet-box')
+        .getByRole('button', { name: keyText(lang, 'recharge') })
+        .click();
+      await expectVisible(page.getByTestId('diamond-card').first(), { timeout: 8000, what: 'the packages' });
+      await page.getByTestId('diamond-card').nth(1).click();
+      return page;
+    },
+  ],
 ];
+
+/** Layla's account tab, and the page of one of its tiles when a key is given. */
+async function accountPage(newPage, lang, tileKey) {
+  const { page } = await newPage({ lang, userId: LAYLA });
+  await tabFrame(page, lang);
+  await tab(page, lang, 'Me').click();
+  await expectVisible(page.getByTestId('account-card'), { timeout: 8000, what: 'the user card' });
+  if (tileKey) {
+    await page
+      .getByTestId('account-services')
+      .getByRole('button', { name: keyText(lang, tileKey), exact: true })
+      .click();
+  }
+  return page;
+}
 
 /** A signed-in page on a named page of the charge agents' tools. */
 async function chargeAgentPage(newPage, lang, name, args, userId = YOUSSEF) {

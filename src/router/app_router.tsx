@@ -5,11 +5,6 @@ import { lazyPage, type PageBuilder } from '@/router/lazy_page';
 import { editProfilePage } from '@/router/page_builders';
 import { TitledScreen } from '@/router/TitledScreen';
 
-// Pages of the account area that other work builds; until then each is its title.
-const titled =
-  (titleKey: string): PageBuilder =>
-  () => <TitledScreen titleKey={titleKey} />;
-
 // The splash page and the sign-in page are the first pages; the others load when first shown.
 const pages: Readonly<Record<string, PageBuilder>> = {
   '/': () => <SplashView />,
@@ -39,9 +34,14 @@ const pages: Readonly<Record<string, PageBuilder>> = {
     () => import('@/features/account/screens/vip/SubscriptionPage'),
     'SubscriptionPage',
   ),
-  '/storeView': titled('store'),
-  '/myBagView': titled('mybag'),
-  '/myWalletView': titled('My wallets '),
+  '/storeView': lazyPage(() => import('@/features/account/screens/store/StoreView'), 'StoreView'),
+  '/myBagView': lazyPage(() => import('@/features/account/screens/store/MyBagView'), 'MyBagView'),
+  '/myWalletView': lazyPage(
+    () => import('@/features/account/screens/my_wallet/MyWalletView'),
+    'MyWalletView',
+  ),
+  // The wallet's withdraw page.
+  tawing: () => <TitledScreen title="سحــب" />,
 };
 
 export const AppRouter = {

@@ -16,6 +16,7 @@ import { roomRoutes } from './room';
 import { roomAdminRoutes } from './room_admin';
 
 import { storageMediaRoutes } from './storage_media';
+import { storeRoutes } from './store';
 import { testControlRoutes } from './test_controls';
 
 // Each area of the backend is one module; add it here with its import.
@@ -36,6 +37,7 @@ const modules: RouteModule[] = [
   reelsRoutes,
   giftsRoutes,
   gamesRoutes,
+  storeRoutes,
   hostingAgencyRoutes,
 ];
 

@@ -257,6 +257,8 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'حذف الصورة',
   a11yReels: 'المقاطع',
   a11yDelete: 'حذف',
+  a11yPreview: 'معاينة',
+  a11yRefresh: 'تحديث',
   // The charge agent's transfer, user search and contact texts.
   amountRequired: 'ادخل المبلغ',
   amountInvalid: 'المبلغ يجب أن يكون عددا صحيحا أكبر من صفر',

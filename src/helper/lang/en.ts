@@ -228,6 +228,10 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'Delete photo',
   a11yReels: 'Reels',
   a11yDelete: 'Delete',
+  // The English wording is the key's own.
+  'Help friends to ship': 'Help friends to ship',
+  a11yPreview: 'Preview',
+  a11yRefresh: 'Refresh',
   // The charge agent's transfer, user search and contact texts.
   amountRequired: 'Enter the amount',
   amountInvalid: 'The amount must be a whole number above 0',

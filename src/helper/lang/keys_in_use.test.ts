@@ -76,7 +76,7 @@ describe('every key the code looks up', () => {
     const files = (table: 'keys' | 'json', key: string) => (foundIn[table].get(key) ?? []).join(' ');
     expect(files('keys', 'task')).toMatch(/AccountView/); // a row's field
     expect(files('keys', 'log out')).toMatch(/AccountView/); // a literal
-    expect(files('keys', 'mybag')).toMatch(/app_router/); // a titled page
+    expect(files('keys', 'Help friends to ship')).toMatch(/MyWalletView/); // a key of several words
     expect(files('keys', 'followers')).toMatch(/FollowBuilder/); // a choice of two
     expect(files('json', 'ok')).toMatch(/error_message_dialog/);
     expect(files('json', 'sign_in')).toMatch(/TextFieldSignIn/); // through a local shorthand

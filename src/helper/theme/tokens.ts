@@ -57,6 +57,12 @@ export const color = {
   toast: '#323232',
   /** The fresh green of the pulse loader and success toasts. */
   positive: '#00a36c',
+  /** The store's worn-decoration button, and the other bag buttons: deep enough for white text (4.5:1). */
+  amberStrong: '#a15c00',
+  positiveStrong: '#00855a',
+  /** The wallet's chosen package. */
+  packageFrom: '#ffd54f',
+  packageTo: '#ff9800',
   /** The warning alert's red. */
   alert: '#ff3333',
   /** The pale blue-grey behind the kit's text fields. */

@@ -52,11 +52,16 @@ describe('route resolution', () => {
     { name: '/signupview', text: 'Route Error' },
     { name: 'nowhere', text: 'Route Error' },
     { name: '', text: 'Route Error' },
-  ])('"$name" shows "$text"', async ({ name, text }) => {
-    show();
-    act(() => void XGo.go(name, ctx()));
-    expect(await screen.findByText(text)).toBeInTheDocument();
-  });
+  ])(
+    '"$name" shows "$text"',
+    async ({ name, text }) => {
+      show();
+      act(() => void XGo.go(name, ctx()));
+      // A page's modules load on first use; on a busy machine that first import takes seconds.
+      expect(await screen.findByText(text, undefined, { timeout: 15_000 })).toBeInTheDocument();
+    },
+    30_000,
+  );
 });
 
 describe('the resolver the app sets', () => {

@@ -4,6 +4,7 @@ import { AccountView } from '@/features/account/screens/account/AccountView';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
 import { en } from '@/helper/lang/lang';
+import { TranslateX } from '@/helper/language/app_localizations';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
 import { type NavigatorState, pageRoute } from '@/platform/navigator/navigator';
@@ -110,11 +111,14 @@ describe('AccountView', () => {
       await act(async () => {
         fireEvent.click(within(services).getByRole('button', { name: label }));
       });
-      opened.push(screen.getAllByTestId('titled-screen').at(-1)?.textContent ?? '');
+      const bag = (await screen.findAllByTestId('bag-view', {}, { timeout: 5000 })).at(-1);
+      opened.push(bag?.querySelector('h1')?.textContent ?? '');
       await act(async () => {
         await nav.maybePop();
       });
     }
-    expect(opened).toEqual([en.mybag, en.mybag]);
+    const myBag = TranslateX.tr('my_bag');
+    expect(myBag).not.toBe('');
+    expect(opened).toEqual([myBag, myBag]);
   });
 });

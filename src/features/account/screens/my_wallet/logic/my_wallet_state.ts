@@ -1,2 +1,4 @@
 export abstract class MyWalletState {}
 export class MyWalletInitial extends MyWalletState {}
+export class GetAllDiamondState extends MyWalletState {}
+export class GetSelectedDiamondState extends MyWalletState {}
