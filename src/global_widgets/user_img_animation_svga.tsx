@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { isBlankUrl, MyCustomImage } from '@/global_widgets/my_custom_image';
 import { log } from '@/platform/log';
 import { sp } from '@/platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
 import {
   createSvgaPlayer,
   decodeSvga,
@@ -71,22 +72,17 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
 
   const width = Math.max(imageWidth, frameWidth);
   const height = Math.max(imageHeight, frameHeight);
-  const centred = {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
-  } as const;
   return (
     <div className="nv-inline-flex nv-column">
       <div className="nv-relative" style={{ width, height }}>
-        <div style={centred}>
+        <div className="nv-svga-centre">
           <MyCustomImage imageUrl={props.imageUrl} width={imageWidth} height={imageHeight} fit="contain" />
         </div>
         <div
           ref={box}
           data-testid="svga-frame"
-          style={{ ...centred, width: frameWidth, height: frameHeight }}
+          className="nv-svga-centre"
+          style={{ width: frameWidth, height: frameHeight }}
         />
       </div>
     </div>
