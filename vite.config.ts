@@ -109,8 +109,32 @@ export function quietPusherActivityTimer(): Plugin {
   };
 }
 
+// pusher-js looks whether its socket is open when a frame is handed to it, then writes it a turn
+// later. A close arriving in between (the server ending the connection) makes the browser log an
+// error for a frame that could not have gone anyway; the write looks again.
+const PUSHER_SEND_TEXT = `            util.defer(() => {
+                if (this.socket) {
+                    this.socket.send(data);`;
+const PUSHER_SEND_OPEN = `            util.defer(() => {
+                if (this.socket && this.socket.readyState !== 2 && this.socket.readyState !== 3) {
+                    this.socket.send(data);`;
+
+export function quietPusherClosedSend(): Plugin {
+  return {
+    name: 'quiet-pusher-closed-send',
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').includes('/pusher-js/dist/web/pusher')) return null;
+      if (!code.includes(PUSHER_SEND_TEXT)) {
+        this.warn('pusher-js deferred send not found: a frame may be written to a closing socket');
+        return null;
+      }
+      return { code: code.replace(PUSHER_SEND_TEXT, PUSHER_SEND_OPEN), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), appAssets(), quietPusherLog(), quietPusherActivityTimer()],
+  plugins: [react(), appAssets(), quietPusherLog(), quietPusherActivityTimer(), quietPusherClosedSend()],
   publicDir: false,
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },

@@ -10,17 +10,16 @@ export function StartupErrorPage() {
       style={tokenCssVariables() as CSSProperties}
       className="startup-error nv-fixed-pos nv-inset-0 nv-flex nv-column nv-items-center nv-justify-center nv-gap-md nv-p-xl nv-text-center nv-bg-white nv-fg-ink"
     >
-      <p dir="rtl" lang="ar" className="nv-m-0" style={{ fontSize: 18 }}>
+      <p dir="rtl" lang="ar" className="startup-error-ar nv-m-0">
         تعذر تشغيل التطبيق. حاول مرة أخرى.
       </p>
-      <p dir="ltr" lang="en" className="nv-m-0" style={{ fontSize: 16 }}>
+      <p dir="ltr" lang="en" className="startup-error-en nv-m-0">
         The app could not start. Please try again.
       </p>
       <button
         type="button"
         onClick={() => window.location.reload()}
-        className="nv-border-none nv-bg-ink nv-fg-white nv-font-inherit nv-mt-sm"
-        style={{ padding: '8px 24px', borderRadius: 8 }}
+        className="startup-error-retry nv-border-none nv-bg-ink nv-fg-white nv-font-inherit nv-mt-sm"
       >
         إعادة المحاولة / Retry
       </button>

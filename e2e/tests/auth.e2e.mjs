@@ -296,6 +296,8 @@ for (const lang of ['ar', 'en']) {
     await expectVisible(tabFrame(page, lang), { timeout: 8000, what: 'the tab frame' });
     await page.getByRole('tab', { name: KEYS[lang].Me, exact: true }).click();
     await expectVisible(byText(page, 'Layla Hassan'), { what: 'the first account' });
+    // The tab's pictures load first, so a late avatar fetch is not counted as the log-out's.
+    await page.waitForFunction(() => [...document.images].every((i) => i.complete));
     await api.call('DELETE', '/__test/requests');
 
     await page.getByRole('button', { name: KEYS[lang].logOut, exact: true }).click();

@@ -74,6 +74,17 @@ test(
 
     await enter(a, LOUNGE);
     await inRoom(a, 'سهرة الأصدقاء');
+    // Five chairs to a row, the first on the right. Boxes are read together and compared within a
+    // pixel or two: the page may still be growing into place from its entry animation.
+    const [c0, c1, c4, c5] = await Promise.all([0, 1, 4, 5].map((i) => chair(a, i).boundingBox()));
+    assert(c0 && c1 && c4 && c5, 'chairs 1, 2, 5 and 6 are drawn');
+    const near = (p, q) => Math.abs(p - q) <= 2;
+    assert(near(c1.y, c0.y) && near(c4.y, c0.y), `chairs 1 to 5 share a row: ${[c0.y, c1.y, c4.y]}`);
+    assert(c0.x > c1.x && c1.x > c4.x, 'the first row runs right to left');
+    assert(
+      c5.y >= c0.y + c0.height / 2 && near(c5.x, c0.x),
+      `the sixth chair starts the next row on the right: ${[c5.x, c5.y]} under ${[c0.x, c0.y]}`,
+    );
     await enter(b, LOUNGE);
     await inRoom(b, 'سهرة الأصدقاء');
     await expectHidden(bubble(b), { what: 'the bubble of the room left' });

@@ -22,8 +22,7 @@ function Row(props: { leading: ReactNode; title: string; onTap: () => void }) {
     <button
       type="button"
       onClick={props.onTap}
-      className="nv-ink nv-flex nv-items-center nv-gap-lg nv-w-full nv-border-none nv-pointer nv-text-start"
-      style={{ minHeight: 56, padding: '0 16px', background: 'none' }}
+      className="nv-ink agent-sheet-row nv-flex nv-items-center nv-gap-lg nv-w-full nv-border-none nv-pointer nv-text-start"
     >
       {props.leading}
       <CustomText text={props.title} />
@@ -55,7 +54,7 @@ function ReelPlaceSheet(props: { sheet: BuildContext; caller: BuildContext }) {
       />
       <Row
         leading={
-          <span style={{ paddingLeft: 8 }}>
+          <span className="agent-video-icon">
             <AssetIcon asset="assets/icons/video.png" size={sp(18)} tint={PURPLE} />
           </span>
         }

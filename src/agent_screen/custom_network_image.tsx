@@ -13,20 +13,20 @@ export function CustomNetworkImage(props: { imageUrl: string }) {
     status: 'loading',
   });
   const status = isBlankUrl(url) ? 'failed' : state.url === url ? state.status : 'loading';
-  const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
   return (
     <div data-status={status} className="nv-relative nv-w-full nv-h-full">
       {status === 'failed' ? (
         <div
           data-testid="broken-image"
-          style={{ ...centred, width: '100%', height: '100%', borderRadius: r(10) }}
+          className="nv-flex nv-items-center nv-justify-center nv-w-full nv-h-full"
+          style={{ borderRadius: r(10) }}
         >
           <Icon name="image_not_supported_outlined" color={color.black} />
         </div>
       ) : (
         <>
           {status === 'loading' ? (
-            <div style={{ ...centred, position: 'absolute', inset: 0 }}>
+            <div className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center">
               <DashesIndicator color={color.success} />
             </div>
           ) : null}

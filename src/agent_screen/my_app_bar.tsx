@@ -3,6 +3,7 @@ import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { h, sp } from '@/platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
 
 /** The agency pages' top bar: white, a black centred title, and a black back arrow on a pushed page. */
 export function MyAppBar(props: { title: string }) {
@@ -21,8 +22,7 @@ export function MyAppBar(props: { title: string }) {
           type="button"
           aria-label={tr('a11yBack')}
           onClick={() => void context.navigator.maybePop()}
-          className="nv-absolute nv-bg-none nv-border-none nv-fg-black nv-flex nv-items-center nv-p-sm nv-pointer nv-top-0 nv-bottom-0"
-          style={{ insetInlineStart: 4 }}
+          className="agent-bar-back nv-absolute nv-bg-none nv-border-none nv-fg-black nv-flex nv-items-center nv-p-sm nv-pointer nv-top-0 nv-bottom-0"
         >
           <Icon name="arrow_back" color={color.black} directional />
         </button>

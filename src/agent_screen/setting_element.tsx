@@ -25,9 +25,7 @@ export function SettingElement(props: SettingElementProps) {
         className="nv-contain"
         style={{ width: w(35), height: h(25) }}
       />
-      <span className="nv-fg-black nv-bold" style={{ fontSize: 14 }}>
-        {props.title}
-      </span>
+      <span className="agent-setting-title nv-fg-black nv-bold">{props.title}</span>
       <span className="nv-grow" />
       <span style={{ width: w(7) }} />
       <Icon name="arrow_forward_ios" size={14} color={color.unused} directional />

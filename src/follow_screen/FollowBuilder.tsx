@@ -11,6 +11,7 @@ import { tr } from '@/helper/lang/lang';
 import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
+import '@/follow_screen/follow.css';
 
 function FollowBuilder(props: { cubit: FollowCubit; load: () => void }) {
   const context = useBuildContext();
@@ -69,7 +70,7 @@ export function FollowPage(props: { following: boolean }) {
       onBack={() => context.navigator.maybePop()}
       testId={props.following ? 'followings-screen' : 'followers-screen'}
     >
-      <div className="nv-bg-page" style={{ minHeight: '100%' }}>
+      <div className="follow-page nv-bg-page">
         <FollowBuilder cubit={cubit} load={load} />
       </div>
     </Screen>

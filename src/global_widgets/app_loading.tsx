@@ -9,6 +9,7 @@ import { type ColorLike, ThemeCss } from '@/global_widgets/theme_style';
 import { color } from '@/helper/theme/tokens';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { r } from '@/platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
 
 export interface LoadingOptions {
   /** A circle of fading dots in the primary colour. */
@@ -43,8 +44,7 @@ export function AppLoading(_props: { color?: ColorLike }) {
   return (
     <div
       data-testid="loading-veil"
-      className="nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
-      style={{ background: color.scrim }}
+      className="nv-loading-veil nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center"
     >
       <TwistingDots leftColor={color.deepPurple} rightColor={color.white} size={70} />
     </div>

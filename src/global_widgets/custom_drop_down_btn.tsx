@@ -6,6 +6,7 @@ import { ThemeCss } from '@/global_widgets/theme_style';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
 
 export interface CustomDropDownBtnProps {
   hintText: string;
@@ -54,7 +55,7 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
         style={{ height: sp(45), border: `1px solid ${ThemeCss.hint}`, paddingInlineEnd: 8 }}
       >
         <span className="nv-flex nv-items-center nv-min-w-0">
-          <span className="nv-flex-none" style={{ width: 10 }} />
+          <span className="nv-drop-spacer nv-flex-none" />
           <CustomText
             text={selectedText ?? props.hintText}
             fontSize={sp(12)}
@@ -68,11 +69,7 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
         )}
       </button>
       {isMenuOpen ? (
-        <div
-          role="listbox"
-          className="nv-absolute nv-bg-white nv-r-md nv-inset-x-0"
-          style={{ top: '100%', zIndex: 5, boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)' }}
-        >
+        <div role="listbox" className="nv-drop-menu nv-absolute nv-bg-white nv-r-md nv-inset-x-0">
           {props.items.map((value) => (
             <button
               key={value}
@@ -80,8 +77,7 @@ export function CustomDropDownBtn(props: CustomDropDownBtnProps) {
               role="option"
               aria-selected={false}
               onClick={() => choose(value)}
-              className="nv-block nv-w-full nv-bg-none nv-border-none nv-text-start nv-pointer"
-              style={{ padding: '12px 16px' }}
+              className="nv-drop-option nv-block nv-w-full nv-bg-none nv-border-none nv-text-start nv-pointer"
             >
               <CustomText
                 text={GetUserGender.get(context, value)}

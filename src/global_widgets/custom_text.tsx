@@ -17,6 +17,8 @@ export interface CustomTextProps {
   /** No line limit and no ellipsis; maxLines is ignored. */
   unlimitedLines?: boolean;
   style?: CSSProperties;
+  /** Classes for the static part of the look (margins); the style sheet's, never computed values. */
+  className?: string;
   /** "auto" for text a user wrote (names, descriptions): it takes its own direction, isolated from the layout's. */
   dir?: 'auto';
 }
@@ -42,7 +44,6 @@ export function CustomText(props: CustomTextProps) {
   const style: CSSProperties = {
     display: 'block',
     minWidth: 0,
-    margin: 0,
     color: colorCss(props.color, ThemeCss.text),
     fontSize: props.fontSize ?? ThemeCss.fontSize,
     fontWeight: props.fontWeight,
@@ -54,7 +55,7 @@ export function CustomText(props: CustomTextProps) {
     ...props.style,
   };
   return (
-    <span data-lines={limit ?? 'unlimited'} dir={props.dir} style={style}>
+    <span data-lines={limit ?? 'unlimited'} dir={props.dir} className={props.className} style={style}>
       {props.text}
     </span>
   );

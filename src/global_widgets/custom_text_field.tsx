@@ -145,7 +145,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
         {suffix}
       </div>
       {field.error !== null ? (
-        <div role="alert" className="nv-mt-xs nv-px-md" style={{ color: ERROR_RED, fontSize: 12 }}>
+        <div role="alert" className="nv-field-error nv-fg-error nv-mt-xs nv-px-md">
           {field.error}
         </div>
       ) : null}

@@ -64,6 +64,8 @@ export interface PathIconProps {
   mirrored?: boolean;
   /** Mirrored on right-to-left pages, as the toolkit does with arrows. */
   directional?: boolean;
+  /** Classes for fixed looks (a margin); computed values go in `style`. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -74,7 +76,9 @@ export function PathIcon(props: PathIconProps & { name: string; path: string }) 
     <svg
       data-icon={props.name}
       data-mirrored={props.mirrored || undefined}
-      className={props.directional ? 'nv-dir-icon' : undefined}
+      className={
+        [props.directional ? 'nv-dir-icon' : '', props.className ?? ''].join(' ').trim() || undefined
+      }
       width={size}
       height={size}
       viewBox="0 0 24 24"

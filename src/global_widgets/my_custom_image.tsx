@@ -53,7 +53,7 @@ export function MyCustomImage(props: MyCustomImageProps) {
           data-role="placeholder"
           alt=""
           src={assetUrl(props.placeholderAsset ?? DEFAULT_PLACEHOLDER)}
-          style={{ ...fill, objectFit: 'cover' }}
+          className="nv-absolute nv-inset-0 nv-w-full nv-h-full nv-block nv-cover"
         />
       ) : null}
       {!blank && status !== 'failed' ? (

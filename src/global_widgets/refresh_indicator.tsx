@@ -42,7 +42,7 @@ export function RefreshIndicator(props: {
 
   const shown = refreshing ? PULL_TRIGGER_PX / 2 : pull;
   return (
-    <div className="nv-relative nv-grow nv-min-h-0 nv-flex" style={{ flexDirection: 'column' }}>
+    <div className="nv-relative nv-grow nv-min-h-0 nv-flex nv-column">
       {shown > 0 ? (
         <div
           data-testid="refresh-indicator"

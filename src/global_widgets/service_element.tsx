@@ -14,8 +14,7 @@ export function ServiceElement(props: ServiceElementProps) {
     <button
       type="button"
       onClick={props.onTap}
-      className="nv-ink nv-flex nv-column nv-items-center nv-border-none nv-p-0 nv-pointer"
-      style={{ background: 'none' }}
+      className="nv-ink nv-service-element nv-flex nv-column nv-items-center nv-border-none nv-p-0 nv-pointer"
     >
       <img
         alt=""

@@ -18,7 +18,7 @@ export function CircularProgressIndicator(props: {
       width={size}
       height={size}
       viewBox="0 0 50 50"
-      style={{ animation: 'nv-spin 1.4s linear infinite' }}
+      className="nv-spinner-turn"
     >
       <circle
         cx="25"
@@ -28,7 +28,7 @@ export function CircularProgressIndicator(props: {
         stroke={props.color}
         strokeWidth={(stroke * 50) / size}
         strokeLinecap="round"
-        style={{ animation: 'nv-dash 1.4s ease-in-out infinite' }}
+        className="nv-spinner-dash"
       />
     </svg>
   );

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { isBlankUrl, MyCustomImage } from '@/global_widgets/my_custom_image';
 import { log } from '@/platform/log';
 import { sp } from '@/platform/scale/screen_util';
+import '@/global_widgets/widgets.css';
 import {
   createSvgaPlayer,
   decodeSvga,
@@ -71,16 +72,10 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
 
   const width = Math.max(imageWidth, frameWidth);
   const height = Math.max(imageHeight, frameHeight);
-  const centred = {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    transform: 'translate(-50%, -50%)',
-  } as const;
   return (
     <div className="nv-inline-flex nv-column">
       <div className="nv-relative" style={{ width, height }}>
-        <div style={centred}>
+        <div className="nv-svga-centre">
           <MyCustomImage imageUrl={props.imageUrl} width={imageWidth} height={imageHeight} fit="contain" />
         </div>
         {/* The player's canvas is wider than the box and placed from its left edge. */}
@@ -88,7 +83,8 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
           ref={box}
           dir="ltr"
           data-testid="svga-frame"
-          style={{ ...centred, width: frameWidth, height: frameHeight }}
+          className="nv-svga-centre"
+          style={{ width: frameWidth, height: frameHeight }}
         />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { Screen } from '@/global_widgets/primitives';
 import { tr } from '@/helper/lang/lang';
-import { color } from '@/helper/theme/tokens';
 import { rootNavigator } from '@/platform/navigator/navigator';
+import '@/router/titled_screen.css';
 
 type TitledScreenProps = ({ title: string } | { titleKey: string }) & {
   /** The text alone, centred in the safe area, with no bar and no button. */
@@ -16,7 +16,7 @@ export function TitledScreen(props: TitledScreenProps) {
   const title = 'title' in props ? props.title : tr(props.titleKey);
   if (props.bare) {
     return (
-      <div className="title-page" style={{ ...safeArea, ...centred }}>
+      <div className="title-page">
         <span>{title}</span>
       </div>
     );
@@ -27,16 +27,3 @@ export function TitledScreen(props: TitledScreenProps) {
     </Screen>
   );
 }
-
-const safeArea = {
-  position: 'absolute',
-  inset: 0,
-  paddingTop: 'env(safe-area-inset-top)',
-  paddingBottom: 'env(safe-area-inset-bottom)',
-  paddingLeft: 'env(safe-area-inset-left)',
-  paddingRight: 'env(safe-area-inset-right)',
-  background: `var(--scaffold-background, ${color.white})`,
-  color: `var(--on-background, ${color.black})`,
-} as const;
-
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;

@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { color } from '@/helper/theme/tokens';
+import '@/audio_rooms/components/room.css';
 
 export const INVITE_TITLE = 'دعوة';
 export const INVITE_TEXT = ' تم دعوتك للصعود علي المقعد ؟ ';
@@ -11,41 +10,17 @@ export interface ChairInviteDialogProps {
   onDecline: () => void;
 }
 
-const button: CSSProperties = {
-  color: color.white,
-  border: 'none',
-  borderRadius: 20,
-  padding: '8px 20px',
-  fontSize: 14,
-  cursor: 'pointer',
-};
-
 /** The invitation to take a chair: accept or decline; a tap outside does not close it. */
 export function ChairInviteDialog(props: ChairInviteDialogProps) {
   return (
-    <div
-      role="dialog"
-      aria-label={INVITE_TITLE}
-      className="nv-bg-white nv-r-lg nv-text-center"
-      style={{ padding: 20, minWidth: 260, direction: 'rtl' }}
-    >
-      <h2 style={{ margin: '0 0 12px', fontSize: 18 }}>{INVITE_TITLE}</h2>
-      <p className="nv-fg-black" style={{ margin: '0 0 16px', whiteSpace: 'pre' }}>
-        {INVITE_TEXT}
-      </p>
+    <div role="dialog" aria-label={INVITE_TITLE} className="room-invite nv-bg-white nv-r-lg nv-text-center">
+      <h2 className="room-invite-title">{INVITE_TITLE}</h2>
+      <p className="room-invite-text nv-fg-black">{INVITE_TEXT}</p>
       <div className="nv-flex nv-gap-md nv-justify-center">
-        <button
-          type="button"
-          style={{ ...button, background: 'rgba(124, 77, 255, 0.5)' }}
-          onClick={props.onAccept}
-        >
+        <button type="button" className="room-invite-button room-invite-accept" onClick={props.onAccept}>
           {INVITE_ACCEPT}
         </button>
-        <button
-          type="button"
-          style={{ ...button, background: 'rgba(158, 158, 158, 0.5)' }}
-          onClick={props.onDecline}
-        >
+        <button type="button" className="room-invite-button room-invite-decline" onClick={props.onDecline}>
           {INVITE_DECLINE}
         </button>
       </div>

@@ -41,8 +41,7 @@ export function ChairSettingItemFloat({ item, activeColor = color.success }: Cha
       data-active={item.isActive}
       onClick={item.onTap}
       dir="rtl"
-      className="room-tap nv-flex nv-items-center nv-gap-sm nv-w-full nv-bg-none nv-border-none nv-text-start"
-      style={{ padding: '8px 12px' }}
+      className="room-tap room-chair-menu-item nv-flex nv-items-center nv-gap-sm nv-w-full nv-bg-none nv-border-none nv-text-start"
     >
       {icon}
       <CustomText text={item.title} color={color.white} fontSize={13} maxLines={1} />

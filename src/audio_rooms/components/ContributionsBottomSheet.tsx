@@ -162,7 +162,7 @@ export function TopThreeItem(props: { list: readonly Contribution[] }) {
     </div>
   );
   return (
-    <div dir="rtl" className="nv-flex nv-justify-around nv-items-start nv-clip" style={{ height: 200 }}>
+    <div dir="rtl" className="ra-podium nv-flex nv-justify-around nv-items-start nv-clip">
       {at(1, 15, false)}
       {at(0, 0, true)}
       {at(2, 20, false)}
@@ -271,7 +271,7 @@ export function ContributionsBottomSheet(props: { roomId: number }) {
   );
   return (
     <div dir="rtl" data-testid="contributions-sheet" className="ra-sheet ra-sheet-dark nv-h-full">
-      <div className="nv-flex nv-items-center" style={{ padding: '8px 8px 0' }}>
+      <div className="ra-sheet-top nv-flex nv-items-center">
         <button
           type="button"
           aria-label={tr('a11yBack')}

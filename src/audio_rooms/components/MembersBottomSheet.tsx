@@ -65,7 +65,7 @@ function MemberRow(props: { member: Member; assignable: boolean; onAssign: () =>
       <RoomAvatar url={user?.profilePicture} size={44} fallback="F" />
       <div className="ra-list-row-text">
         <UserText text={user?.name ?? ''} style={{ ...textStyle('body', 'white'), fontWeight: 700 }} />
-        <div className="nv-flex nv-items-center" style={{ gap: 6 }}>
+        <div className="ra-chips nv-flex nv-items-center">
           {showGender ? (
             <span className="ra-chip" data-testid="member-gender" data-gender={gender}>
               {GetUserGender.get(context, gender)}
@@ -121,7 +121,7 @@ export function MembersBottomSheet(props: MembersBottomSheetProps) {
       <PagedListView
         list={list}
         keyOf={memberKey}
-        style={{ flex: 1, minHeight: 0 }}
+        className="nv-grow nv-min-h-0"
         testId="member-rows"
         renderItem={(m) => (
           <MemberRow

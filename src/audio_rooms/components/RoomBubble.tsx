@@ -125,19 +125,7 @@ export function RoomBubble(props: { provider: RoomProvider; coverUrl: string }) 
         className="nv-relative nv-flex nv-items-center"
         style={{ width: w(110), height: h(100) }}
       >
-        <div
-          className="nv-absolute nv-r-xl nv-flex nv-items-center nv-justify-start"
-          style={{
-            left: 20,
-            top: '50%',
-            transform: 'translateY(-50%)',
-            width: BUBBLE_WIDTH,
-            height: 50,
-            background: 'rgba(255,255,255,0.9)',
-            boxShadow: '0 1px 4px rgba(0,0,0,0.2)',
-            paddingInlineStart: 6,
-          }}
-        >
+        <div className="room-bubble-pill nv-absolute nv-r-xl nv-flex nv-items-center nv-justify-start">
           <button
             type="button"
             aria-label={tr('a11yLeaveRoom')}

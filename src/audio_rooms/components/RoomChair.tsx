@@ -86,7 +86,7 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
       <button
         type="button"
         aria-label={name}
-        className="nv-bare-button room-tap"
+        className="nv-bare-button room-tap nv-w-full nv-h-full"
         data-testid="chair-seat"
         onClick={() => {
           unfocus();
@@ -97,7 +97,6 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
           const current = controller.roomChairs.peek()[position];
           if (current) controller.showChairUserProfile(current, context);
         }}
-        style={{ width: '100%', height: '100%' }}
       >
         {stack}
       </button>
@@ -111,20 +110,13 @@ export const RoomChair = memo(function RoomChair({ position, chair }: RoomChairP
       data-occupied={view.occupied}
       data-locked={!view.isOpen}
       dir="rtl"
-      style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minWidth: 0 }}
+      className="nv-flex nv-column nv-w-full nv-h-full nv-min-w-0"
     >
-      <div style={{ flex: 8, minHeight: 0, position: 'relative' }}>{seat}</div>
-      <div style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CustomText
-          text={view.label}
-          color={color.white}
-          fontSize={sp(10)}
-          maxLines={1}
-          textAlign="center"
-          style={{ maxWidth: '100%' }}
-        />
+      <div className="room-chair-seat">{seat}</div>
+      <div className="room-chair-line">
+        <CustomText text={view.label} color={color.white} fontSize={sp(10)} maxLines={1} textAlign="center" />
       </div>
-      <div style={{ flex: 2, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="room-chair-line">
         {view.charm === null ? null : (
           <span
             data-testid="charm-chip"
@@ -159,14 +151,6 @@ function chairName(view: ChairView, chair: ChairsWithUsers, position: number): s
   return parts.filter((p) => p !== '').join(', ');
 }
 
-const layer: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
 function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => void }) {
   const { view } = props;
   const box = sp(AVATAR_BOX);
@@ -184,7 +168,7 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
     justifyContent: 'center',
   };
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="nv-relative nv-w-full nv-h-full">
       {view.ripple ? (
         <div className="room-ripple" data-testid="chair-ripple">
           {Array.from({ length: RIPPLE_RINGS }, (_, i) => (
@@ -193,7 +177,7 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
           ))}
         </div>
       ) : null}
-      <div style={layer}>
+      <div className="room-chair-layer">
         {view.frameUrl !== null ? (
           <FramePlayer
             frameUrl={view.frameUrl}
@@ -216,13 +200,9 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
               boxSizing: 'border-box',
             }}
           >
-            <div style={layer} data-testid="chair-placeholder" data-kind={view.placeholder}>
+            <div className="room-chair-layer" data-testid="chair-placeholder" data-kind={view.placeholder}>
               {view.placeholder === 'chair' ? (
-                <img
-                  alt=""
-                  src={assetUrl('assets/icons/chair.png')}
-                  style={{ width: '70%', height: '70%' }}
-                />
+                <img alt="" src={assetUrl('assets/icons/chair.png')} className="room-chair-icon" />
               ) : (
                 <RoomIcon name="lock" size={avatar * 0.5} color={color.hint} />
               )}
@@ -231,13 +211,13 @@ function ChairStack(props: { view: ChairView; emoji: string; onEmojiDone: () => 
               <img
                 alt=""
                 src={view.picture}
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+                className="nv-absolute nv-inset-0 nv-w-full nv-h-full nv-cover"
               />
             ) : null}
           </div>
         )}
       </div>
-      <div style={{ ...layer, pointerEvents: 'none' }}>
+      <div className="room-chair-layer nv-no-pointer">
         <GifPlayer gifUrl={props.emoji} onComplete={props.onEmojiDone} />
       </div>
       {view.micBadge !== null ? (
@@ -290,7 +270,7 @@ function ChairMenu(props: {
             e.stopPropagation();
             props.onClose();
           }}
-          style={{ position: 'fixed', inset: 0, zIndex: 30 }}
+          className="room-chair-menu-barrier"
         />
         <div
           role="menu"
@@ -317,16 +297,15 @@ function ChairMenu(props: {
     menu = createPortal(menu, document.body);
   }
   return (
-    <div ref={anchor} style={{ width: '100%', height: '100%' }}>
+    <div ref={anchor} className="nv-w-full nv-h-full">
       <button
         type="button"
         aria-label={props.name}
         aria-haspopup="menu"
         aria-expanded={isOpen}
-        className="nv-bare-button room-tap"
+        className="nv-bare-button room-tap nv-w-full nv-h-full"
         data-testid="chair-seat"
         onClick={() => (isOpen ? props.onClose() : props.onOpen())}
-        style={{ width: '100%', height: '100%' }}
       >
         {props.children}
       </button>

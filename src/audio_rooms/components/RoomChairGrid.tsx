@@ -22,13 +22,7 @@ export function RoomChairGrid({ controller }: { controller: RoomController }) {
       ) : (
         <div className="room-charm-space" />
       )}
-      <div
-        data-testid="chair-grid"
-        dir="rtl"
-        className="room-chair-grid"
-        // The grid's own tests read the column rule from the element.
-        style={{ gridTemplateColumns: 'repeat(5, minmax(0, 1fr))' }}
-      >
+      <div data-testid="chair-grid" dir="rtl" className="room-chair-grid">
         {chairs.map((chair, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a cell stands for a position of the grid.
           <div key={i} className="room-chair-cell">

@@ -4,7 +4,7 @@ import { closeOwnRoute } from '@/audio_rooms/screens/room_settings/room_admin_ro
 import { Icon, PathIcon } from '@/global_widgets/icons';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
-import { color, radius, textStyle } from '@/helper/theme/tokens';
+import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Get } from '@/platform/registry/get';
 import { useObs } from '@/platform/registry/Obx';
@@ -49,11 +49,8 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
   return (
     <div className="ra-sheet ra-sheet-light" dir="rtl" data-testid="room-detail-sheet" data-room-id={roomId}>
       <p style={heading}>{ROOM_DETAIL_TEXT.title}</p>
-      <div className="nv-flex nv-items-center nv-min-w-0" style={{ gap: 10 }}>
-        <span
-          className="nv-flex-none nv-clip nv-bg-black"
-          style={{ width: 64, height: 64, borderRadius: radius.md }}
-        >
+      <div className="ra-detail-head nv-flex nv-items-center nv-min-w-0">
+        <span className="ra-detail-cover nv-flex-none nv-clip nv-bg-black nv-r-md">
           {!isBlankUrl(room?.cover) ? (
             <img src={room?.cover} alt="" width={64} height={64} className="nv-cover nv-block" />
           ) : null}
@@ -102,7 +99,7 @@ export function RoomDetailBottomSheet(props: RoomDetailBottomSheetProps) {
         text={room?.description ?? ''}
         style={textStyle('body', 'textMuted')}
       />
-      {loading ? <div className="ra-veil" style={{ background: color.veil }} /> : null}
+      {loading ? <div className="ra-veil ra-veil-grey" /> : null}
     </div>
   );
 }

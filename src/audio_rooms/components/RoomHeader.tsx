@@ -31,7 +31,7 @@ export function RoomHeader(props: { controller: RoomController; context: BuildCo
           size={18}
           color={color.white}
           directional
-          style={{ marginInlineStart: 4 }}
+          className="room-back-icon"
         />
       </button>
       <button

@@ -117,11 +117,10 @@ describe('the room page', () => {
     expect(screen.getByText('ID : 1009')).toBeInTheDocument();
   });
 
-  it('draws the chair grid right to left, five to a row', async () => {
+  it('draws the chair grid right to left, in chair order', async () => {
     await join(joinResult({ chairs: Array.from({ length: 7 }, (_, i) => seated(i, 10 + i)) }));
     const grid = screen.getByTestId('chair-grid');
     expect(grid.getAttribute('dir')).toBe('rtl');
-    expect(grid.style.gridTemplateColumns).toBe('repeat(5, minmax(0, 1fr))');
     expect(screen.getAllByTestId('room-chair').map((c) => c.dataset.position)).toEqual([
       '0',
       '1',

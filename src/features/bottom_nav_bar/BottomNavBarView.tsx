@@ -6,6 +6,7 @@ import { appRealtimeClient } from '@/helper/realtime/app_realtime';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
+import '@/features/bottom_nav_bar/bottom_nav_bar.css';
 
 export interface TabItem {
   label: string;
@@ -40,12 +41,7 @@ export function BottomNavBarView() {
       <nav aria-label={tr('a11yTabs')}>
         <div
           role="tablist"
-          className="nv-flex nv-justify-around nv-items-center nv-flex-none nv-bg-white"
-          style={{
-            height: 64,
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.12)',
-          }}
+          className="bottom-nav-tabs nv-flex nv-justify-around nv-items-center nv-flex-none nv-bg-white"
         >
           {TAB_ITEMS.map((item, i) => {
             const selected = i === currentIndex;

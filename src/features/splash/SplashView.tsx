@@ -24,7 +24,6 @@ export function SplashView() {
       alt=""
       draggable={false}
       className="splash-view nv-absolute nv-inset-0 nv-w-full nv-h-full"
-      style={{ objectFit: 'fill' }}
     />
   );
 }

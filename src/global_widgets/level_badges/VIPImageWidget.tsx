@@ -26,8 +26,7 @@ export function VIPImageWidget({ name, fill = false }: VIPImageWidgetProps) {
       data-testid="vip-badge"
       alt=""
       src={assetUrl(asset)}
-      className="nv-block nv-max-w-full nv-max-h-full"
-      style={{ objectFit: 'scale-down' }}
+      className="nv-vip-badge nv-block nv-max-w-full nv-max-h-full"
     />
   );
 }

@@ -173,6 +173,7 @@ export function tokenCssVariables(): Record<string, string> {
   for (const [k, v] of Object.entries(color)) vars[`--nv-color-${k}`] = v;
   for (const [k, v] of Object.entries(radius)) vars[`--nv-radius-${k}`] = `${v}px`;
   for (const [k, v] of Object.entries(space)) vars[`--nv-space-${k}`] = `${v}px`;
+  for (const [k, v] of Object.entries(shadow)) vars[`--nv-shadow-${k}`] = v;
   vars['--nv-app-bar-height'] = `${appBarHeight}px`;
   return vars;
 }

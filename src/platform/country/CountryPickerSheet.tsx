@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { color } from '@/helper/theme/tokens';
 import { type CountryEntry, countryList, matchesCountry } from '@/platform/country/country_list';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
+import '@/platform/country/country_picker.css';
 
 function CountryPickerSheet(props: { lang: string }) {
   const context = useBuildContext();
@@ -16,15 +16,14 @@ function CountryPickerSheet(props: { lang: string }) {
   const name = (c: CountryEntry) => (props.lang === 'ar' ? c.nameAr : c.nameEn);
   return (
     <div data-testid="country-picker" className="nv-flex nv-column nv-h-full nv-fg-black">
-      <div style={{ padding: '12px 16px 8px' }}>
+      <div className="country-search-box">
         <input
           type="search"
           aria-label={props.lang === 'ar' ? 'ابحث' : 'Search'}
           placeholder={props.lang === 'ar' ? 'ابحث' : 'Search'}
           value={query}
           onChange={(e) => setQuery(e.target.value)}
-          className="nv-w-full nv-r-md nv-font-inherit"
-          style={{ padding: '10px 12px', border: `1px solid ${color.outline}` }}
+          className="country-search nv-w-full nv-r-md nv-font-inherit"
         />
       </div>
       <div role="listbox" className="nv-grow nv-scroll-y">
@@ -38,13 +37,11 @@ function CountryPickerSheet(props: { lang: string }) {
             onClick={() => {
               if (context.route?.isActive) context.navigator.pop(c);
             }}
-            className="nv-flex nv-items-center nv-gap-md nv-w-full nv-bg-none nv-border-none nv-text-start nv-font-inherit nv-pointer"
-            style={{ padding: '10px 16px', borderBottom: `1px solid ${color.divider}` }}
+            className="country-option nv-flex nv-items-center nv-gap-md nv-w-full nv-bg-none nv-text-start nv-font-inherit nv-pointer"
           >
             <span
               aria-hidden="true"
-              className="nv-flex-none nv-text-center nv-bold nv-fg-textStrong nv-bg-divider nv-r-sm"
-              style={{ width: 32, fontSize: 12, padding: '2px 0' }}
+              className="country-code nv-flex-none nv-text-center nv-bold nv-fg-textStrong nv-bg-divider nv-r-sm"
             >
               {c.iso2}
             </span>

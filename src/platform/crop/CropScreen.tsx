@@ -4,6 +4,7 @@ import { color } from '@/helper/theme/tokens';
 import { type CropPreset, type CropRequest, croppedName, cssColor } from '@/platform/crop/crop_image';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { pageRoute, rootNavigator } from '@/platform/navigator/navigator';
+import '@/platform/crop/crop.css';
 
 const PRESET_LABELS: Readonly<Record<CropPreset['name'], string>> = {
   square: '1:1',
@@ -77,7 +78,7 @@ function CropScreen(props: { request: CropRequest; url: string }) {
         >
           ✕
         </button>
-        <span style={{ fontSize: 18 }}>{ui.toolbarTitle ?? ''}</span>
+        <span className="crop-title">{ui.toolbarTitle ?? ''}</span>
         <button
           type="button"
           aria-label={request.labels?.done ?? 'Done'}

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { color } from '@/helper/theme/tokens';
 import type { DatePickerOptions } from '@/platform/date_picker/date_picker';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
-
-const PRIMARY = color.ink;
+import '@/platform/date_picker/date_picker.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -21,18 +19,6 @@ export function parseIsoDay(value: string): Date | null {
   return d.getDate() === Number(m[3]) ? d : null;
 }
 
-const textButton = {
-  background: color.white,
-  color: color.black,
-  fontFamily: 'Quicksand, sans-serif',
-  fontSize: 12,
-  fontWeight: 400,
-  border: 'none',
-  borderRadius: 50,
-  padding: '8px 16px',
-  cursor: 'pointer',
-} as const;
-
 function DatePickerDialog(props: { options: DatePickerOptions }) {
   const context = useBuildContext();
   const { options } = props;
@@ -43,14 +29,8 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
   const picked = parseIsoDay(value);
   const inRange = picked !== null && picked >= startOfDay(options.firstDate) && picked <= options.lastDate;
   return (
-    <div
-      data-testid="date-picker"
-      className="nv-bg-white nv-fg-black nv-r-md nv-p-lg"
-      style={{ minWidth: 260 }}
-    >
-      <div className="nv-fg-white nv-p-lg" style={{ background: PRIMARY, margin: -16, marginBottom: 16 }}>
-        {picked ? picked.toLocaleDateString() : ''}
-      </div>
+    <div data-testid="date-picker" className="date-picker nv-bg-white nv-fg-black nv-r-md nv-p-lg">
+      <div className="date-picker-head nv-fg-white nv-p-lg">{picked ? picked.toLocaleDateString() : ''}</div>
       <input
         type="date"
         aria-label={options.dateLabel ?? 'Date'}
@@ -58,16 +38,16 @@ function DatePickerDialog(props: { options: DatePickerOptions }) {
         min={isoDay(options.firstDate)}
         max={isoDay(options.lastDate)}
         onChange={(e) => setValue(e.target.value)}
-        className="nv-w-full nv-p-sm nv-font-inherit"
-        style={{ accentColor: PRIMARY }}
+        className="date-picker-input nv-w-full nv-p-sm nv-font-inherit"
       />
       <div className="nv-flex nv-justify-end nv-gap-sm nv-mt-lg">
-        <button type="button" style={textButton} onClick={() => close(null)}>
+        <button type="button" className="date-picker-button" onClick={() => close(null)}>
           {options.cancelText ?? 'CANCEL'}
         </button>
         <button
           type="button"
-          style={{ ...textButton, opacity: inRange ? 1 : 0.4 }}
+          className="date-picker-button"
+          style={{ opacity: inRange ? 1 : 0.4 }}
           disabled={!inRange}
           onClick={() => close(picked)}
         >

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { quietPusherActivityTimer, quietPusherLog } from '../../../vite.config';
+import { quietPusherActivityTimer, quietPusherClosedSend, quietPusherLog } from '../../../vite.config';
 
 const PUSHER_FILE = createRequire(import.meta.url).resolve('pusher-js/dist/web/pusher.js');
 
@@ -53,12 +53,14 @@ function managerOf(code: string) {
 }
 
 afterEach(() => {
+  // The timer spy wraps the fake clock's setTimeout: it goes before the real timers come back.
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
 describe('the build patches of pusher-js', () => {
   it('both find their text in the installed library', () => {
-    const { code, warnings } = built([quietPusherLog(), quietPusherActivityTimer()]);
+    const { code, warnings } = built([quietPusherLog(), quietPusherActivityTimer(), quietPusherClosedSend()]);
     expect(warnings).toEqual([]);
     expect(code).not.toBe(readFileSync(PUSHER_FILE, 'utf8'));
   });
@@ -99,4 +101,70 @@ describe('the build patches of pusher-js', () => {
     vi.advanceTimersByTime(120_000);
     expect(manager.retryIn).toHaveBeenCalledWith(0);
   });
+
+  it.each([
+    { patched: false, writes: 1 },
+    { patched: true, writes: 0 },
+  ])(
+    'a frame handed over just before the server closes the socket is written: $writes times (patched: $patched)',
+    async ({ patched, writes }) => {
+      const sockets: FakeSocket[] = [];
+      class FakeSocket {
+        readyState = 0;
+        sent: string[] = [];
+        onopen?: () => void;
+        onmessage?: (e: { data: string }) => void;
+        constructor() {
+          sockets.push(this);
+        }
+        send(data: string) {
+          this.sent.push(data);
+        }
+        close() {
+          this.readyState = 3;
+        }
+      }
+      vi.stubGlobal('WebSocket', FakeSocket);
+      try {
+        const code = built(patched ? [quietPusherClosedSend()] : []).code;
+        const module = { exports: {} as Record<string, unknown> };
+        new Function('module', 'exports', code)(module, module.exports);
+        const Pusher = (module.exports.default ?? module.exports) as {
+          new (
+            key: string,
+            options: object,
+          ): { connection: { state: string }; send_event(n: string, d: object): boolean; disconnect(): void };
+          // Connecting waits for the page to be ready, which the library learns from its load events.
+          ready(): void;
+        };
+        const pusher = new Pusher('key', {
+          wsHost: '127.0.0.1',
+          forceTLS: false,
+          enabledTransports: ['ws'],
+          cluster: 'x',
+        });
+        Pusher.ready();
+        await vi.waitFor(() => expect(sockets).toHaveLength(1));
+        const socket = sockets[0];
+        socket.readyState = 1;
+        socket.onopen?.();
+        socket.onmessage?.({
+          data: JSON.stringify({
+            event: 'pusher:connection_established',
+            data: JSON.stringify({ socket_id: '1.1', activity_timeout: 120 }),
+          }),
+        });
+        await vi.waitFor(() => expect(pusher.connection.state).toBe('connected'));
+        const before = socket.sent.length;
+        expect(pusher.send_event('client-x', {})).toBe(true);
+        // The server's close arrives before the library's deferred write.
+        socket.readyState = 2;
+        await new Promise((r) => setTimeout(r, 10));
+        expect(socket.sent.length - before).toBe(writes);
+        pusher.disconnect();
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

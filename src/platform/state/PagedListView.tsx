@@ -73,7 +73,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       ))}
       {state.asking !== 0 ? props.loadingRow : null}
       {state.failed ? props.errorRow(state.failure) : null}
-      <div ref={end} style={{ height: 1 }} />
+      <div ref={end} className="nv-h-px" />
     </div>
   );
 }

@@ -53,20 +53,14 @@ export const FramePlayer = memo(function FramePlayer(props: FramePlayerProps) {
   const width = props.width ?? sp(80);
   const height = props.height ?? sp(80);
   const avatar = props.avatarSize ?? Math.min(width, height);
-  const layer = {
-    position: 'absolute',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
+  const layer = 'nv-absolute nv-inset-0 nv-flex nv-items-center nv-justify-center';
   return (
     <div data-testid="frame-player" className="nv-relative nv-flex-none" style={{ width, height }}>
-      <div style={layer}>
+      <div className={layer}>
         <MyCustomImage imageUrl={props.imageUrl} width={avatar} height={avatar} />
       </div>
       {frameUrl.current === '' ? null : (
-        <div style={layer}>
+        <div className={layer}>
           <SvgaImage controller={controller} clearsAfterStop={false} />
         </div>
       )}

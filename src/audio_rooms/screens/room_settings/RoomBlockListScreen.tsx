@@ -85,7 +85,7 @@ export function RoomBlockListScreen(props: { roomId: number }) {
         <PagedListView
           list={list}
           keyOf={blockedKey}
-          style={{ flex: 1, minHeight: 0 }}
+          className="nv-grow nv-min-h-0"
           testId="room-block-rows"
           renderItem={(user) => <RoomBlockItem user={user} onUnblock={() => void unblock(user)} />}
           loadingRow={<div className="ra-list-end">…</div>}

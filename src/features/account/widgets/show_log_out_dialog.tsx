@@ -1,7 +1,7 @@
 import { AuthCubit } from '@/features/auth';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, space, textStyle } from '@/helper/theme/tokens';
+import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { useBlocState } from '@/platform/state/bloc_react';
@@ -21,7 +21,7 @@ function YesNoQuestion(props: { question: string; onYes: () => void }) {
           <CircularProgressIndicator color={color.accent} />
         </div>
       ) : (
-        <div className="nv-flex nv-justify-around" style={{ gap: space.md }}>
+        <div className="nv-flex nv-justify-around nv-gap-md">
           <button
             type="button"
             className="nv-yes-no-answer nv-fg-error"

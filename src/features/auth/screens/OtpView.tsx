@@ -45,7 +45,7 @@ function CodeInput(props: { cubit: AuthCubit }) {
         box={OTP_BOX}
       />
       {field.error !== null ? (
-        <div role="alert" className="nv-fg-error nv-text-center" style={{ fontSize: 12, marginTop: 6 }}>
+        <div role="alert" className="otp-error nv-fg-error nv-text-center">
           {field.error}
         </div>
       ) : null}
@@ -69,10 +69,7 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
     <div className="otp-view nv-absolute nv-inset-0 nv-bg-white nv-fg-black nv-scroll-y">
       <CustomAppBar title="Otp" />
       <Form formKey={formKey}>
-        <div
-          className="nv-flex nv-column nv-items-center nv-gap-lg"
-          style={{ padding: 'calc(24px + env(safe-area-inset-top)) 24px 32px' }}
-        >
+        <div className="otp-body nv-flex nv-column nv-items-center nv-gap-lg">
           <img
             src="assets/images/lo.jpeg"
             alt=""
@@ -85,7 +82,7 @@ export function OtpView(props: { phone: string; dialCode: string; verificationId
             fontSize={sp(16)}
             fontWeight="bold"
             color={color.black}
-            style={{ direction: 'ltr', unicodeBidi: 'isolate' }}
+            className="otp-number"
           />
           <CodeInput cubit={cubit} />
           <div className="nv-w-full nv-mt-md">

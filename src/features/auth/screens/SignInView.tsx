@@ -9,10 +9,7 @@ export function SignInView() {
   return (
     <div className="sign-in-view nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg">
-        <div
-          className="nv-grow nv-flex nv-items-center nv-justify-center nv-pt-safe"
-          style={{ flexDirection: 'column', gap: 10 }}
-        >
+        <div className="auth-brand nv-grow nv-flex nv-column nv-items-center nv-justify-center nv-pt-safe">
           <img
             src="assets/images/brand_logo.jpeg"
             alt="Nuvelaro"
@@ -27,7 +24,7 @@ export function SignInView() {
             fontSize={sp(13)}
           />
         </div>
-        <div style={{ paddingBottom: 'calc(24px + env(safe-area-inset-bottom))' }}>
+        <div className="auth-ways">
           <CustomSocailMediaAuth />
         </div>
       </AuthBackground>

@@ -15,23 +15,10 @@ export function SignUpView() {
   useState(() => AuthCubit.get(context).initAuthData());
   const t = (key: string) => TranslateX.tr(key, context);
   return (
-    <div
-      className="sign-up-view nv-absolute nv-inset-0 nv-bg-plum nv-scroll-y"
-      style={{
-        backgroundImage: 'url("/assets/images/login.gif")',
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <div
-        className="nv-flex nv-column nv-justify-center"
-        style={{
-          minHeight: '100%',
-          padding: 'calc(16px + env(safe-area-inset-top)) 16px calc(16px + env(safe-area-inset-bottom))',
-        }}
-      >
+    <div className="sign-up-view auth-sign-up nv-absolute nv-inset-0 nv-scroll-y">
+      <div className="auth-sign-up-body nv-flex nv-column nv-justify-center">
         <TextFieldSighUp />
-        <div className="nv-flex nv-justify-center nv-items-center nv-mt-lg" style={{ gap: 6 }}>
+        <div className="auth-switch nv-flex nv-justify-center nv-items-center nv-mt-lg">
           <CustomText text={t('already_have_an_account')} color={color.white} fontSize={sp(13)} />
           <button
             type="button"

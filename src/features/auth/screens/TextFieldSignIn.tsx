@@ -29,9 +29,9 @@ export function TextFieldSignIn() {
     <div className="text-field-sign-in nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="Sign In" />
-        <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
+        <div className="auth-body nv-grow nv-scroll-y">
           <Form formKey={formKey}>
-            <div className="nv-flex nv-justify-center" style={{ margin: '12px 0 20px' }}>
+            <div className="auth-logo-sign-in nv-flex nv-justify-center">
               <img
                 src="assets/images/w50.jpg"
                 alt=""
@@ -54,9 +54,9 @@ export function TextFieldSignIn() {
               isPassword
               validator={(v) => ValidationState.validatePassword(v, context)}
             />
-            <div style={{ height: 28 }} />
+            <div className="auth-before-button" />
             <CustomBtn text={t('sign_in')} onTap={submit} />
-            <div className="nv-flex nv-justify-center nv-items-center" style={{ gap: 6, marginTop: 20 }}>
+            <div className="auth-switch auth-switch-below nv-flex nv-justify-center nv-items-center">
               <CustomText text={t('do_not_have_an_account')} color={color.white} fontSize={sp(13)} />
               <button
                 type="button"

@@ -32,7 +32,7 @@ function DialCodeBox(props: { cubit: AuthCubit }) {
       color={color.white}
       icon={<Icon name="arrow_drop_down" color={color.white} size={sp(18)} />}
       onTap={() => void pick()}
-      style={{ border: '1px solid rgba(255, 255, 255, 0.6)', minHeight: 40 }}
+      className="auth-choice-light"
     />
   );
 }
@@ -63,9 +63,9 @@ export function UserPhoneView() {
     <div className="user-phone-view nv-absolute nv-inset-0">
       <AuthBackground image="assets/images/ab1.jpg" darken>
         <AuthTopBar title="phone Number" />
-        <div className="nv-grow nv-scroll-y" style={{ padding: '8px 24px 32px' }}>
+        <div className="auth-body nv-grow nv-scroll-y">
           <Form formKey={formKey}>
-            <div className="nv-flex nv-justify-center" style={{ margin: '12px 0 16px' }}>
+            <div className="auth-logo-phone nv-flex nv-justify-center">
               <img src="assets/images/w50.jpg" alt="" width={110} height={110} className="nv-r-xl nv-cover" />
             </div>
             <CustomText
@@ -73,10 +73,10 @@ export function UserPhoneView() {
               color={color.white}
               fontSize={sp(15)}
               textAlign="center"
-              style={{ marginBottom: 16 }}
+              className="nv-mb-lg"
             />
             <div dir="ltr" className="nv-flex nv-gap-sm nv-items-start">
-              <div className="nv-flex-none" style={{ width: 84 }}>
+              <div className="auth-dial-code nv-flex-none">
                 <DialCodeBox cubit={cubit} />
               </div>
               <div className="nv-grow nv-min-w-0">
@@ -88,7 +88,7 @@ export function UserPhoneView() {
                 />
               </div>
             </div>
-            <div style={{ height: 28 }} />
+            <div className="auth-before-button" />
             <CustomBtn text="Confirm" onTap={confirm} />
           </Form>
         </div>

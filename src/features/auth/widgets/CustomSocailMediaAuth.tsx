@@ -11,6 +11,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
 import { loadWithRegistrations } from '@/router/lazy_page';
+import '@/features/auth/widgets/auth.css';
 
 // The two sub-pages load when first opened, so the first page stays small.
 const TextFieldSignIn = lazy(() =>
@@ -77,12 +78,11 @@ export function SocailMediaItem(props: {
 }
 
 function Separator(props: { text: string }) {
-  const line = { flex: 1, height: 1, background: 'rgba(255, 255, 255, 0.6)' };
   return (
     <div className="nv-flex nv-items-center" style={{ gap: 10, width: sw(0.7) }}>
-      <div style={line} />
+      <div className="auth-separator-line" />
       <CustomText text={props.text} color={color.white} fontSize={sp(12)} />
-      <div style={line} />
+      <div className="auth-separator-line" />
     </div>
   );
 }
@@ -93,13 +93,7 @@ function CircleButton(props: { label: string; onTap: () => void; children: React
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
-      className="nv-flex nv-items-center nv-justify-center nv-pointer nv-p-0 nv-round"
-      style={{
-        width: 50,
-        height: 50,
-        border: '1px solid rgba(255, 255, 255, 0.7)',
-        background: 'rgba(255, 255, 255, 0.15)',
-      }}
+      className="auth-circle nv-flex nv-items-center nv-justify-center nv-pointer nv-p-0 nv-round"
     >
       {props.children}
     </button>
@@ -112,7 +106,7 @@ export function CustomSocailMediaAuth() {
   const open = (page: ReactNode) =>
     void XNavigate.goOnWidget(() => <Suspense fallback={null}>{page}</Suspense>, context);
   return (
-    <div className="nv-flex nv-column nv-items-center nv-justify-evenly nv-py-lg" style={{ gap: 14 }}>
+    <div className="auth-ways-list nv-flex nv-column nv-items-center nv-justify-evenly nv-py-lg">
       <CustomText text="Log in to experience more features" color={color.white} fontSize={sp(14)} />
       <SocailMediaItem
         color="rgba(255, 255, 255, 0.18)"
@@ -128,7 +122,7 @@ export function CustomSocailMediaAuth() {
         onTap={() => void signInWithGoogle(context)}
       />
       <Separator text="Other Login" />
-      <div className="nv-flex" style={{ gap: 30 }}>
+      <div className="auth-circles nv-flex">
         <CircleButton label={tr('a11yEmail')} onTap={() => open(<TextFieldSignIn />)}>
           <Icon name="email" color={color.white} />
         </CircleButton>

@@ -46,15 +46,7 @@ export function TextFieldSighUp() {
   };
 
   return (
-    <div
-      className="light-form"
-      style={{
-        background: 'rgba(255, 255, 255, 0.8)',
-        borderRadius: 16,
-        padding: '8px 16px 20px',
-        color: color.black,
-      }}
-    >
+    <div className="light-form auth-sign-up-form">
       <Form formKey={formKey}>
         <FieldLabel text={t('name')} color={color.black} />
         <CustomTextField
@@ -79,7 +71,7 @@ export function TextFieldSighUp() {
           validator={(v) => ValidationState.emailChecker(v, context)}
         />
         <div className="nv-flex nv-justify-between">
-          <div style={{ width: '40%' }}>
+          <div className="auth-sign-up-half">
             <FieldLabel text={t('birthdate')} color={color.black} />
             <ChoiceBox
               label={tr('a11yBirthdate')}
@@ -89,7 +81,7 @@ export function TextFieldSighUp() {
               onTap={() => void cubit.selectDate(context)}
             />
           </div>
-          <div style={{ width: '40%' }}>
+          <div className="auth-sign-up-half">
             <FieldLabel text={t('gender')} color={color.black} />
             <CustomDropDownBtn
               hintText={t('gender')}
@@ -124,7 +116,7 @@ export function TextFieldSighUp() {
             )
           }
         />
-        <div style={{ height: 24 }} />
+        <div className="auth-sign-up-before-button" />
         <CustomBtn text={t('sign_up')} onTap={submit} />
       </Form>
     </div>

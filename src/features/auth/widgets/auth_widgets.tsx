@@ -1,10 +1,11 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
 import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
+import '@/features/auth/widgets/auth.css';
 
 /** A full-page picture, darkened when asked, with the page's content over it. */
 export function AuthBackground(props: { image: string; darken?: boolean; children: ReactNode }) {
@@ -17,12 +18,8 @@ export function AuthBackground(props: { image: string; darken?: boolean; childre
         backgroundPosition: 'center',
       }}
     >
-      {props.darken ? (
-        <div className="nv-absolute nv-inset-0" style={{ background: 'rgba(0, 0, 0, 0.55)' }} />
-      ) : null}
-      <div className="nv-relative nv-grow nv-flex nv-min-h-0" style={{ flexDirection: 'column' }}>
-        {props.children}
-      </div>
+      {props.darken ? <div className="auth-veil nv-absolute nv-inset-0" /> : null}
+      <div className="nv-relative nv-grow nv-flex nv-column nv-min-h-0">{props.children}</div>
     </div>
   );
 }
@@ -31,10 +28,7 @@ export function AuthBackground(props: { image: string; darken?: boolean; childre
 export function AuthTopBar(props: { title: string }) {
   const context = useBuildContext();
   return (
-    <div
-      className="nv-flex nv-items-center nv-gap-sm nv-flex-none nv-px-sm nv-pt-safe"
-      style={{ height: 56 }}
-    >
+    <div className="auth-top-bar nv-flex nv-items-center nv-gap-sm nv-flex-none nv-px-sm nv-pt-safe">
       <button
         type="button"
         aria-label={tr('a11yBack')}
@@ -56,7 +50,7 @@ export function FieldLabel(props: { text: string; color?: string }) {
       color={props.color ?? color.white}
       fontWeight="bold"
       fontSize={sp(13)}
-      style={{ marginBottom: 6, marginTop: 12 }}
+      className="auth-field-label"
     />
   );
 }
@@ -68,15 +62,15 @@ export function ChoiceBox(props: {
   icon: ReactNode;
   onTap: () => void;
   label?: string;
-  style?: CSSProperties;
+  /** A variant of the box's frame: `auth-choice-light` (on a dark page), `auth-choice-tight`. */
+  className?: string;
 }) {
   return (
     <button
       type="button"
       aria-label={props.label}
       onClick={props.onTap}
-      className="nv-flex nv-items-center nv-justify-between nv-gap-xs nv-w-full nv-r-md nv-bg-none nv-pointer nv-font-inherit"
-      style={{ minHeight: 40, padding: '0 8px', border: '1px solid rgba(0, 0, 0, 0.38)', ...props.style }}
+      className={`auth-choice nv-flex nv-items-center nv-justify-between nv-gap-xs nv-w-full nv-r-md nv-bg-none nv-pointer nv-font-inherit ${props.className ?? ''}`}
     >
       <span dir="ltr" className="nv-nowrap" style={{ color: props.color ?? 'inherit', fontSize: sp(12) }}>
         {props.text}

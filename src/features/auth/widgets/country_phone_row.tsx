@@ -45,7 +45,7 @@ export function CountryPhoneRow(props: {
           color={code === '' && props.missing ? RED : color.black}
           icon={<Icon name="arrow_drop_down" color={color.black} size={sp(18)} />}
           onTap={() => void pickCountry()}
-          style={{ padding: '0 2px' }}
+          className="auth-choice-tight"
         />
       </div>
       <div className="nv-grow nv-min-w-0">

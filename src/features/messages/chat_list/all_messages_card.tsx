@@ -3,7 +3,8 @@ import { copyUid } from '@/global_widgets/copy_user_uid_widget';
 import { Icon } from '@/global_widgets/icons';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
-import { color, radius, shadow, space, textStyle } from '@/helper/theme/tokens';
+import { color, textStyle } from '@/helper/theme/tokens';
+import '@/features/messages/messages.css';
 
 const AVATAR = 48;
 
@@ -21,17 +22,15 @@ export function AllMessagesCard(props: {
     <div
       data-testid="conversation"
       data-peer={party.id}
-      className="nv-flex nv-column nv-items-stretch nv-bg-page"
-      style={{ gap: space.xxs, padding: space.sm, borderRadius: radius.lg, boxShadow: shadow.card }}
+      className="conversation nv-flex nv-column nv-items-stretch nv-bg-page nv-gap-xxs nv-p-sm nv-r-lg"
     >
       <button
         type="button"
         onClick={props.onTap}
-        className="nv-flex nv-items-center nv-grow nv-min-w-0 nv-bg-none nv-border-none nv-p-0 nv-text-start nv-font-inherit"
-        style={{ gap: space.md }}
+        className="nv-flex nv-items-center nv-grow nv-min-w-0 nv-bg-none nv-border-none nv-p-0 nv-text-start nv-font-inherit nv-gap-md"
       >
         <MyCustomImage imageUrl={party.profile_picture ?? ''} width={AVATAR} height={AVATAR} />
-        <div className="nv-flex nv-column nv-min-w-0" style={{ flex: 1, gap: space.xxs }}>
+        <div className="nv-flex nv-column nv-min-w-0 nv-grow nv-gap-xxs">
           <UserText text={party.name ?? ''} style={textStyle('label')} testId="conversation-name" />
           {preview ? (
             <UserText
@@ -46,8 +45,7 @@ export function AllMessagesCard(props: {
         type="button"
         data-testid="conversation-uid"
         onClick={() => void copyUid(party.uid ?? '')}
-        className="nv-flex nv-items-center nv-bg-none nv-border-none nv-p-0 nv-min-w-0 nv-font-inherit"
-        style={{ gap: space.xs, paddingInlineStart: AVATAR + space.md }}
+        className="conversation-uid nv-flex nv-items-center nv-bg-none nv-border-none nv-min-w-0 nv-font-inherit nv-gap-xs"
       >
         <Icon name="content_copy" size={12} color={color.textMuted} />
         <UserText text={party.uid ?? ''} style={textStyle('caption', 'textMuted')} />

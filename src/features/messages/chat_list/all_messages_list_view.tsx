@@ -8,7 +8,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
-import { color, space, textStyle } from '@/helper/theme/tokens';
+import { color, textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
 
@@ -60,7 +60,7 @@ export function AllMessagesListView() {
     return (
       <RefreshIndicator onRefresh={refresh}>
         <div data-testid="conversations-empty" className="nv-grow nv-scroll-y">
-          <div style={{ height: 'calc(100% + 1px)' }}>
+          <div className="nv-h-overfill">
             <CustomEmptyWidget />
           </div>
         </div>
@@ -82,8 +82,7 @@ export function AllMessagesListView() {
             void cubit.getAllMessages(context, { isPagination: true });
           }
         }}
-        className="nv-grow nv-min-h-0 nv-scroll-y nv-flex"
-        style={{ flexDirection: 'column', gap: space.sm, padding: space.sm }}
+        className="nv-grow nv-min-h-0 nv-scroll-y nv-flex nv-column nv-gap-sm nv-p-sm"
       >
         {cubit.allMessages.map((c, i) => {
           const isInitializerMe = c.initializer_id !== undefined && String(c.initializer_id) === myId;
@@ -117,7 +116,7 @@ export function AllMessagesListView() {
             <CircularProgressIndicator color={color.primary} size={24} />
           </div>
         ) : null}
-        <div className="nv-flex-none" style={{ minHeight: 1 }} />
+        <div className="nv-flex-none nv-min-h-px" />
       </div>
     </RefreshIndicator>
   );

@@ -11,19 +11,16 @@ import { CustomBtn } from '@/global_widgets/custom_btn';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { IconButton, Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, radius, space } from '@/helper/theme/tokens';
+import { color } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { useBlocState } from '@/platform/state/bloc_react';
+import '@/features/messages/messages.css';
 
 /** The delete dialog of one of the user's own messages; it closes once the request is done, either way. */
 function askDelete(context: BuildContext, message: MessagesData): void {
   const dialog = new Route<void>('dialog', () => (
-    <div
-      data-testid="delete-message-dialog"
-      className="nv-bg-white"
-      style={{ borderRadius: radius.lg, padding: space.lg, width: 220 }}
-    >
+    <div data-testid="delete-message-dialog" className="delete-message-dialog nv-bg-white nv-r-lg nv-p-lg">
       <CustomBtn
         text={TranslateX.tr('delete', context)}
         color={color.error}

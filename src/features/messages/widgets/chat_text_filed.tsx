@@ -2,7 +2,6 @@ import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { SendBotton } from '@/global_widgets/send_botton';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { radius, space } from '@/helper/theme/tokens';
 import { useBlocState } from '@/platform/state/bloc_react';
 
 const noValidation = () => null;
@@ -16,15 +15,10 @@ export function ChatTextFiled(props: { peerId: string }) {
     void cubit.sendMessage(undefined, props.peerId);
   };
   return (
-    <div
-      data-testid="chat-input-row"
-      className="nv-flex nv-items-center nv-bg-surface"
-      style={{ gap: space.sm, padding: space.sm }}
-    >
+    <div data-testid="chat-input-row" className="nv-flex nv-items-center nv-bg-surface nv-gap-sm nv-p-sm">
       {/* biome-ignore lint/a11y/noStaticElementInteractions: hears Enter from the field inside; not a control itself */}
       <div
-        className="nv-grow nv-min-w-0 nv-bg-border nv-clip"
-        style={{ borderRadius: radius.xl }}
+        className="nv-grow nv-min-w-0 nv-bg-border nv-clip nv-r-xl"
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.shiftKey) {
             e.preventDefault();

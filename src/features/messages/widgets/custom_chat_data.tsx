@@ -15,6 +15,7 @@ import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { PulseIndicator } from '@/global_widgets/spinners';
 import { color } from '@/helper/theme/tokens';
 import { useBlocState } from '@/platform/state/bloc_react';
+import '@/features/messages/messages.css';
 
 /**
  * At most this many bubbles are drawn (a few screenfuls); scrolling slides the window along the
@@ -74,7 +75,7 @@ export function CustomChatData(props: {
         }
       >
         <div data-testid="chat-empty" className="nv-grow nv-scroll-y">
-          <div style={{ height: 'calc(100% + 1px)' }} />
+          <div className="nv-h-overfill" />
         </div>
       </RefreshIndicator>
     );
@@ -175,8 +176,7 @@ const ChatWindowList = memo(function ChatWindowList(props: {
       data-held={messages.length}
       data-start={start}
       onScroll={check}
-      className="nv-grow nv-min-h-0 nv-scroll-y nv-py-sm"
-      style={{ overflowAnchor: 'none' }}
+      className="chat-list nv-grow nv-min-h-0 nv-scroll-y nv-py-sm"
     >
       {shown.map((m, i) => (
         <ChatCard

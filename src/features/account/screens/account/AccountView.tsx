@@ -20,7 +20,7 @@ import { ServiceElement } from '@/global_widgets/service_element';
 import { assetUrl } from '@/global_widgets/theme_style';
 import { T, tr } from '@/helper/lang/lang';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { space, textStyle } from '@/helper/theme/tokens';
+import { textStyle } from '@/helper/theme/tokens';
 import { XGo } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import type { BuildContext, Route } from '@/platform/navigator/navigator';
@@ -33,15 +33,15 @@ export function ShimmerUserAccountTopInfoCard() {
     <div className="nv-account-card nv-account-shimmer" data-testid="account-card-loading" aria-busy="true">
       <Row gap="md">
         <span className="nv-shimmer nv-shimmer-circle" />
-        <div className="nv-grow nv-flex" style={{ flexDirection: 'column', gap: space.sm }}>
-          <span className="nv-shimmer nv-shimmer-bar" style={{ width: '60%' }} />
-          <span className="nv-shimmer nv-shimmer-bar" style={{ width: '40%' }} />
+        <div className="nv-grow nv-flex nv-column nv-gap-sm">
+          <span className="nv-shimmer nv-shimmer-bar nv-shimmer-bar-long" />
+          <span className="nv-shimmer nv-shimmer-bar nv-shimmer-bar-short" />
         </div>
         <Icon name="arrow_back_ios" size={16} directional />
       </Row>
       <Row justify="space-around">
         {[0, 1, 2].map((i) => (
-          <span key={i} className="nv-shimmer nv-shimmer-bar" style={{ width: 56 }} />
+          <span key={i} className="nv-shimmer nv-shimmer-bar nv-shimmer-bar-count" />
         ))}
       </Row>
     </div>
@@ -74,7 +74,7 @@ export function UserInfoAccountCard(props: { action: () => void }) {
         >
           <MyCustomImage imageUrl={me.profile_picture ?? ''} width={64} height={64} />
         </button>
-        <div className="nv-grow nv-min-w-0 nv-flex" style={{ flexDirection: 'column', gap: space.xs }}>
+        <div className="nv-grow nv-min-w-0 nv-flex nv-column nv-gap-xs">
           <UserText text={me.name ?? ''} style={textStyle('title', 'white')} testId="account-name" />
           <div data-testid="account-uid">
             <CopyUserUidWidget uid={me.uid ?? ''} iconSize={14} textSize={13} alignment="start" />

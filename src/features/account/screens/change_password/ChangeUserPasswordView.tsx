@@ -55,10 +55,10 @@ export function ChangeUserPasswordView() {
 
   return (
     <Screen title={t('change_password')} onBack={() => context.navigator.maybePop()} testId="change-password">
-      <div className="light-form" style={{ padding: space.lg }}>
+      <div className="light-form nv-p-lg">
         <Form formKey={formKey}>
           {fields.map((field) => (
-            <div key={field.label} style={{ marginBottom: space.lg }}>
+            <div key={field.label} className="nv-mb-lg">
               <p style={{ ...textStyle('label'), marginBottom: space.xs }}>{t(field.label)}</p>
               <CustomTextField
                 controller={field.controller}
@@ -68,7 +68,7 @@ export function ChangeUserPasswordView() {
               />
             </div>
           ))}
-          <div style={{ height: space.lg }} />
+          <div className="nv-h-lg" />
           <CustomBtn text={t('change')} onTap={submit} />
         </Form>
       </div>

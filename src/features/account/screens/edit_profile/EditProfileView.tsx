@@ -23,6 +23,7 @@ import { PopScope, useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/global_widgets/light_form.css';
+import '@/features/account/screens/edit_profile/edit_profile.css';
 import { tr } from '@/helper/lang/lang';
 
 const RED = color.error;
@@ -60,24 +61,19 @@ function ChangeUserImage(props: { imageUrl: string; picked: File | null; onEdit:
       type="button"
       aria-label={tr('a11yPicture')}
       onClick={props.onEdit}
-      className="nv-relative nv-p-0 nv-border-none nv-pointer"
-      style={{ width: AVATAR, height: AVATAR, borderRadius: '50%', background: 'rgba(0, 0, 0, 0.5)' }}
+      className="edit-profile-avatar nv-relative nv-p-0 nv-border-none nv-pointer"
     >
       {pickedUrl ? (
         <img
           src={pickedUrl}
           alt=""
           data-testid="picked-picture"
-          className="nv-cover nv-block nv-round"
-          style={{ width: AVATAR, height: AVATAR }}
+          className="edit-profile-avatar-picture nv-cover nv-block nv-round"
         />
       ) : (
         <MyCustomImage imageUrl={props.imageUrl} width={AVATAR} height={AVATAR} />
       )}
-      <span
-        className="nv-absolute nv-bg-accent nv-flex nv-items-center nv-justify-center nv-bottom-0 nv-round"
-        style={{ insetInlineEnd: 0, width: 30, height: 30 }}
-      >
+      <span className="edit-profile-pen nv-absolute nv-bg-accent nv-flex nv-items-center nv-justify-center nv-bottom-0 nv-round">
         <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
           <path
             fill={color.white}
@@ -114,7 +110,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
 
   return (
     <Form formKey={formKey}>
-      <div className="nv-flex nv-justify-center" style={{ marginBlock: 16 }}>
+      <div className="edit-profile-picture-row nv-flex nv-justify-center">
         <ChangeUserImage
           imageUrl={cubit.profilePictureUrl}
           picked={cubit.pickedImage}
@@ -161,7 +157,7 @@ function CustomUpdateUserInfoTextField(props: { firstTime: boolean }) {
           />
         </div>
       </div>
-      <div style={{ height: 28 }} />
+      <div className="edit-profile-before-button" />
       <CustomBtn text={t(props.firstTime ? 'confirm' : 'change')} onTap={submit} />
     </Form>
   );
@@ -191,12 +187,9 @@ export function EditProfileView(props: { firstTime: boolean }) {
   const title = TranslateX.tr(firstTime ? 'complete_your_information' : 'edit_profile', context);
   return (
     <PopScope canPop={onBack}>
-      <div
-        className="edit-profile-view light-form nv-absolute nv-inset-0 nv-bg-white nv-scroll-y"
-        style={{ color: color.black }}
-      >
+      <div className="edit-profile-view light-form nv-absolute nv-inset-0 nv-bg-white nv-fg-black nv-scroll-y">
         <CustomAppBar title={title} />
-        <div style={{ padding: 'calc(16px + env(safe-area-inset-top)) 20px 32px' }}>
+        <div className="edit-profile-body">
           <CustomText
             text={title}
             color={color.black}

@@ -6,14 +6,14 @@ import type { ImageSource } from '@/platform/media/image_picker';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
 import { sp } from '@/platform/scale/screen_util';
+import '@/features/account/screens/edit_profile/edit_profile.css';
 
 function SourceRow(props: { icon: 'camera_alt' | 'image'; text: string; onTap: () => void }) {
   return (
     <button
       type="button"
       onClick={props.onTap}
-      className="nv-flex nv-items-center nv-gap-lg nv-w-full nv-bg-none nv-border-none nv-pointer nv-font-inherit"
-      style={{ padding: '14px 20px' }}
+      className="edit-profile-source nv-flex nv-items-center nv-gap-lg nv-w-full nv-bg-none nv-border-none nv-pointer nv-font-inherit"
     >
       <Icon name={props.icon} color={color.black} />
       <CustomText text={props.text} color={color.black} fontSize={sp(14)} />

@@ -66,7 +66,7 @@ export function Levels() {
       </Row>
       <div className="nv-levels-user">
         <MyCustomImage imageUrl={me.profile_picture ?? ''} width={56} height={56} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <div className="nv-levels-user-text nv-grow nv-min-w-0 nv-flex nv-column">
           <UserText text={me.name ?? ''} style={textStyle('title')} />
           <span
             className="nv-levels-chip"
@@ -89,11 +89,11 @@ export function Levels() {
         <Tile image="assets/images/gem.png" label={tr('gift level')} />
       </Row>
       <h2 style={textStyle('title')}>{tr('How to upgrade the level')}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column' }}>
+      <div className="nv-flex nv-column">
         {UPGRADES.map((row) => (
           <div key={row.title} className="nv-levels-upgrade">
             <img alt="" src={assetUrl('assets/images/app_logo.png')} className="nv-levels-logo" />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="nv-grow nv-min-w-0">
               <p style={textStyle('label')}>{tr(row.title)}</p>
               <p style={textStyle('caption', 'textMuted')}>{row.subtitle ? tr(row.subtitle) : ''}</p>
             </div>

@@ -1,7 +1,7 @@
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { space, textStyle } from '@/helper/theme/tokens';
+import { textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/account/screens/settings/settings.css';
@@ -36,7 +36,7 @@ export function ChangeLangView() {
       testId="change-language"
     >
       <div className="nv-lang-divider" />
-      <div role="radiogroup" className="nv-flex nv-column" style={{ padding: space.sm }}>
+      <div role="radiogroup" className="nv-flex nv-column nv-p-sm">
         <CustomLangRowCard label={TranslateX.tr('languageE', context)} code="en" />
         <CustomLangRowCard label={TranslateX.tr('languageA', context)} code="ar" />
       </div>

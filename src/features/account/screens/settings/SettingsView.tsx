@@ -2,7 +2,6 @@ import { ACCOUNT_ROUTES } from '@/features/account/screens/account/account_route
 import { CustomSettingOptions } from '@/global_widgets/custom_setting_options';
 import { Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { space } from '@/helper/theme/tokens';
 import { XGo } from '@/helper/utils/navigation';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 
@@ -29,7 +28,7 @@ export function SettingsView() {
       onBack={() => context.navigator.maybePop()}
       testId="settings"
     >
-      <div className="nv-flex nv-column" style={{ gap: space.xl, padding: space.lg }}>
+      <div className="nv-flex nv-column nv-gap-xl nv-p-lg">
         {rows.map((row) => (
           <CustomSettingOptions
             key={row.route}

@@ -4,7 +4,7 @@ import { Icon } from '@/global_widgets/icons';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { UserText } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, space, textStyle } from '@/helper/theme/tokens';
+import { color, textStyle } from '@/helper/theme/tokens';
 import { sp } from '@/platform/scale/screen_util';
 
 const FOLD_LABEL = color.ink;
@@ -34,8 +34,8 @@ export function CustomUserComment(props: {
       style={{ gap: sp(10) }}
     >
       <MyCustomImage imageUrl={comment.user?.profile_picture ?? ''} width={sp(40)} height={sp(40)} />
-      <div className="nv-grow nv-min-w-0 nv-flex" style={{ flexDirection: 'column', gap: space.xxs }}>
-        <div className="nv-flex nv-items-center" style={{ gap: space.sm }}>
+      <div className="nv-grow nv-min-w-0 nv-flex nv-column nv-gap-xxs">
+        <div className="nv-flex nv-items-center nv-gap-sm">
           {/* A flex box, so the name stands at the start of the line whatever its own direction. */}
           <div className="nv-grow nv-min-w-0 nv-flex">
             <UserText

@@ -14,6 +14,7 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { sp, sw } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
+import '@/features/reels/widgets/reels.css';
 
 export const DELETE_COMMENT_QUESTION = 'هل انت متأكد أنك تريد مسح هذا التعليق';
 const SPINNER = color.ink;
@@ -104,8 +105,7 @@ function CommentsSheet(props: { reelId: number; publisherUserId: number; context
     <div
       data-testid="reel-comments-sheet"
       data-reel={props.reelId}
-      className="nv-h-full nv-flex nv-column nv-bg-white nv-clip"
-      style={{ borderTopLeftRadius: 10, borderTopRightRadius: 10 }}
+      className="reel-comments-sheet nv-h-full nv-flex nv-column nv-bg-white nv-clip"
     >
       <div className="nv-flex-none" style={{ height: sp(10) }} />
       <div

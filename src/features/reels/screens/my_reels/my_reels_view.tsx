@@ -73,7 +73,7 @@ export function MyReelsView() {
     body = (
       <RefreshIndicator onRefresh={refresh}>
         <div data-testid="my-reels-empty" className="nv-grow nv-scroll-y">
-          <div style={{ height: 'calc(100% + 1px)' }}>
+          <div className="nv-h-overfill">
             <CustomEmptyWidget />
           </div>
         </div>
@@ -112,7 +112,7 @@ export function MyReelsView() {
               <CircularProgressIndicator color={SPINNER} size={24} />
             </div>
           ) : null}
-          <div className="nv-flex-none" style={{ minHeight: 1 }} />
+          <div className="nv-flex-none nv-min-h-px" />
         </div>
       </RefreshIndicator>
     );

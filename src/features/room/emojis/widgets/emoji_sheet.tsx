@@ -17,6 +17,7 @@ import '@/features/room/emojis/widgets/emoji_sheet.css';
 export const EMOJI_SHEET_TITLE = 'اختر ايموجي';
 const COLUMNS = 4;
 const GAP = 10;
+/** The sheet's padding, as emoji_sheet.css draws it; the cells are sized inside it. */
 const PADDING = 10;
 
 /** What the sheet works with; the room page's own objects unless a test hands others in. */
@@ -69,7 +70,7 @@ export function EmojiMainCard(props: { chairId: number; deps: EmojiSheetDeps; ro
     return deps.room.currentChair.listen(check);
   }, [deps, route, chairId]);
   return (
-    <div data-testid="emoji-sheet" dir="rtl" className="emoji-sheet" style={{ padding: PADDING }}>
+    <div data-testid="emoji-sheet" dir="rtl" className="emoji-sheet">
       <CustomText text={EMOJI_SHEET_TITLE} color={color.white} fontSize={sp(14)} fontWeight="bold" />
       <hr className="emoji-sheet-divider" />
       <EmojisGridView chairId={chairId} deps={deps} onSent={() => close(route)} />

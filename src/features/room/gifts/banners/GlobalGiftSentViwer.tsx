@@ -181,10 +181,9 @@ export function GlobalGiftItem(props: {
       </div>
     </>
   );
-  const box = { position: 'relative', width: '100%', height: '100%' } as const;
   // A luck win only shows; an ordinary entry takes the user to the sender's room.
   return luck ? (
-    <div data-testid="global-gift-item" data-luck dir="rtl" style={box}>
+    <div data-testid="global-gift-item" data-luck dir="rtl" className="nv-relative nv-w-full nv-h-full">
       {body}
     </div>
   ) : (
@@ -193,9 +192,8 @@ export function GlobalGiftItem(props: {
       data-testid="global-gift-item"
       data-luck={false}
       dir="rtl"
-      className="nv-bare-button room-tap"
+      className="nv-bare-button room-tap nv-relative nv-w-full nv-h-full"
       onClick={() => props.onJoinRoom?.(event)}
-      style={box}
     >
       {body}
     </button>

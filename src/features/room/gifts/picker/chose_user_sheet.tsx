@@ -48,7 +48,7 @@ export function ChoseUserWidget(props: { chairs: readonly ChairsWithUsers[]; roo
           {tr('Clear Selection')}
         </button>
       </div>
-      <div className="gift-page nv-min-h-0" style={{ flex: 1 }}>
+      <div className="gift-page gift-page-fill nv-min-h-0">
         {props.chairs.length === 0 ? (
           <CustomEmptyWidget color={color.white} />
         ) : (

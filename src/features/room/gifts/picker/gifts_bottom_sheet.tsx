@@ -76,7 +76,7 @@ export function PageViewWidget(props: { chairs: readonly ChairsWithUsers[]; room
   const receiver = cubit.hasValidReceiver ? cubit.selectedChair.user : undefined;
   const openChooser = () => void choseUserBottomSheet(context, props.chairs, props.roomId);
   return (
-    <div data-testid="gift-sheet" dir="rtl" className="gift-sheet" style={{ height: '100%' }}>
+    <div data-testid="gift-sheet" dir="rtl" className="gift-sheet nv-h-full">
       <div className="gift-ends">
         {receiver ? (
           <div
@@ -84,7 +84,7 @@ export function PageViewWidget(props: { chairs: readonly ChairsWithUsers[]; room
             style={{ width: sw(0.5), display: 'flex', alignItems: 'center', gap: sp(6) }}
           >
             <MyCustomImage imageUrl={receiver.profilePicture ?? ''} width={sp(36)} height={sp(36)} />
-            <div style={{ minWidth: 0, flex: 1 }}>
+            <div className="nv-min-w-0 nv-grow">
               <UserText text={receiver.name ?? ''} style={textStyle('label', 'white')} />
               <CopyUserUidWidget
                 uid={receiver.uid ?? ''}

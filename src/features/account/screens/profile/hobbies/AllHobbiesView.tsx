@@ -8,7 +8,7 @@ import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { Icon } from '@/global_widgets/icons';
 import { IconButton, Screen } from '@/global_widgets/primitives';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { radius, space, textStyle } from '@/helper/theme/tokens';
+import { textStyle } from '@/helper/theme/tokens';
 import { Form, FormKey } from '@/platform/form/form';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { type BuildContext, Route, rootNavigator } from '@/platform/navigator/navigator';
@@ -69,16 +69,12 @@ function HobbyDialog(props: {
     else void cubit.addNewHobby(context);
   };
   return (
-    <div
-      data-testid="hobby-dialog"
-      className="nv-bg-white"
-      style={{ borderRadius: radius.lg, padding: space.lg, width: 300 }}
-    >
+    <div data-testid="hobby-dialog" className="nv-hobby-dialog nv-bg-white nv-r-lg nv-p-lg">
       <Form formKey={props.formKey}>
         {props.isEdit ? (
           <p style={{ ...textStyle('title'), textTransform: 'uppercase' }}>{props.hobbyType}</p>
         ) : (
-          <div className="nv-profile-chips" style={{ paddingInline: 0 }}>
+          <div className="nv-profile-chips nv-profile-chips-flush">
             <CustomChipsListView />
           </div>
         )}
@@ -89,7 +85,7 @@ function HobbyDialog(props: {
           dir="auto"
           validator={(v) => hobbyProblem(v, cubit.hobbyTypeController.text, props.isEdit)}
         />
-        <div style={{ marginTop: space.md }}>
+        <div className="nv-mt-md">
           <CustomBtn text={props.isEdit ? 'edit' : 'Add'} onTap={submit} />
         </div>
       </Form>

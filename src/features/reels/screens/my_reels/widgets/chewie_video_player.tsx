@@ -3,6 +3,7 @@ import { playableUrl, playVideo, releaseVideo } from '@/features/reels/screens/a
 import { keepAwake } from '@/platform/device/keep_awake';
 import { log } from '@/platform/log';
 import { sh, sw } from '@/platform/scale/screen_util';
+import '@/features/reels/widgets/reels.css';
 
 /** Plays one network video with its controls, looping, in a black box of 80 % by 50 % of the screen. */
 export function ChewieVideoPlayer(props: { url: string }) {
@@ -45,8 +46,7 @@ export function ChewieVideoPlayer(props: { url: string }) {
           loop
           playsInline
           controls
-          className="nv-max-w-full nv-max-h-full"
-          style={{ aspectRatio: '9 / 16' }}
+          className="reel-video-player nv-max-w-full nv-max-h-full"
         />
       ) : null}
     </div>

@@ -1,10 +1,11 @@
-import { ChoiceRow, dialogBox } from '@/features/reels/screens/my_reels/widgets/show_alere_delete_dialog';
+import { ChoiceRow, DIALOG_BOX } from '@/features/reels/screens/my_reels/widgets/show_alere_delete_dialog';
 import { closeOwnRoute } from '@/global_functions/error_message_dialog';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { textStyle } from '@/helper/theme/tokens';
 import type { TextEditingController } from '@/platform/form/text_editing_controller';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { h, sp } from '@/platform/scale/screen_util';
+import '@/features/reels/widgets/reels.css';
 
 const noValidation = () => null;
 
@@ -22,7 +23,7 @@ export function editDescriptionReelBottomSheet(
   const route = new Route<void>(
     'dialog',
     (dialog) => (
-      <div data-testid="edit-reel-dialog" style={{ ...dialogBox, width: 'min(320px, 85vw)' }}>
+      <div data-testid="edit-reel-dialog" className={`${DIALOG_BOX} reel-dialog-edit`}>
         <div style={{ height: h(10) }} />
         <p style={{ ...textStyle('title'), textAlign: 'center' }}>تغيير الوصف</p>
         <div style={{ height: h(20) }} />

@@ -1,8 +1,9 @@
 import { closeOwnRoute } from '@/global_functions/error_message_dialog';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { color, radius, textStyle } from '@/helper/theme/tokens';
+import { textStyle } from '@/helper/theme/tokens';
 import { type BuildContext, Route } from '@/platform/navigator/navigator';
 import { h, sp } from '@/platform/scale/screen_util';
+import '@/features/reels/widgets/reels.css';
 
 interface Choice {
   label: string;
@@ -28,17 +29,18 @@ function ChoiceButton(props: Choice & { tint: 'error' | 'success' }) {
 export function ChoiceRow(props: { cancel: Choice; confirm: Choice }) {
   return (
     <>
-      <div style={{ borderTop: `1px solid ${color.hint}`, marginTop: 5 }} />
+      <div className="reel-choice-rule" />
       <div className="nv-flex nv-items-stretch" style={{ height: sp(50) }}>
         <ChoiceButton {...props.cancel} tint="error" />
-        <div className="nv-bg-hint" style={{ width: 1 }} />
+        <div className="reel-choice-split nv-bg-hint" />
         <ChoiceButton {...props.confirm} tint="success" />
       </div>
     </>
   );
 }
 
-export const dialogBox = { background: color.white, borderRadius: radius.md } as const;
+/** The reels' dialog box; a width class goes with it. */
+export const DIALOG_BOX = 'nv-bg-white nv-r-md';
 
 /**
  * The yes/no confirmation of a delete. "Yes" runs `onYes`, which closes the dialog itself (it is
@@ -59,7 +61,7 @@ export function showAlereDeleteDialog(
   const route = new Route<void>(
     'dialog',
     (dialog) => (
-      <div data-testid="confirm-delete-dialog" style={{ ...dialogBox, width: 'min(300px, 80vw)' }}>
+      <div data-testid="confirm-delete-dialog" className={`${DIALOG_BOX} reel-dialog-confirm`}>
         <div style={{ height: h(20) }} />
         <p style={{ ...textStyle('body'), fontSize: sp(14), textAlign: 'center', padding: `0 ${sp(10)}px` }}>
           {message}
