@@ -7,10 +7,6 @@ import { sp } from '@/platform/scale/screen_util';
 import '@/features/home/widgets/room_card.css';
 import { color } from '@/helper/theme/tokens';
 
-// CustomText takes its looks as a style; kept as constants, made once.
-const LTR = { direction: 'ltr' } as const;
-const NAME_SHADOW = { textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' } as const;
-
 export const GROUP_ICON = 'assets/images/group.png';
 export const GREY_PLACEHOLDER = 'assets/images/place_holder_grey.png';
 
@@ -76,7 +72,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
               text={String(room.membersCount ?? 0)}
               color={color.white}
               fontSize={sp(12)}
-              style={LTR}
+              dir="ltr"
             />
           </div>
         </div>
@@ -88,7 +84,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
           fontSize={sp(13)}
           fontWeight="bold"
           color={color.white}
-          style={NAME_SHADOW}
+          className="room-card-name-text"
         />
       </div>
     </div>
