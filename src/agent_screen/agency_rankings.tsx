@@ -72,6 +72,21 @@ function config<Row>(c: RankingConfig<Row>): RankingConfig<Row> {
 
 const name = (u: { name?: string } | undefined) => u?.name ?? '';
 const idLine = (u: { uid?: string } | undefined) => `ID : (${u?.uid ?? ''})`;
+type Member = { id?: number; name?: string; profile_picture?: string } | undefined;
+/** A ranking card's member with their picture. */
+const withPicture = (u: Member) => ({
+  userId: u?.id,
+  picture: u?.profile_picture,
+  withPicture: true,
+  name: name(u),
+});
+/** An income card's member: no picture, the host's name. */
+const incomeHost = (u: Member) => ({
+  userId: u?.id,
+  withPicture: false,
+  income: true,
+  name: `المضيف ${name(u)}`,
+});
 
 export const rankingConfigs = {
   agentSort: config({
@@ -80,10 +95,7 @@ export const rankingConfigs = {
     pathPrefix: agencyListPaths.membersDiamond,
     read: HostingAgencySortModel.fromJson,
     card: (row) => ({
-      userId: row.user?.id,
-      picture: row.user?.profile_picture,
-      withPicture: true,
-      name: name(row.user),
+      ...withPicture(row.user),
       lines: [],
       end: [sumText(row.diamond_performance_sum_amount)],
       endIsSum: true,
@@ -95,10 +107,7 @@ export const rankingConfigs = {
     pathPrefix: agencyListPaths.membersVideoDiamond,
     read: HostingAgencyVideoSortDiamondModel.fromJson,
     card: (row) => ({
-      userId: row.user?.id,
-      picture: row.user?.profile_picture,
-      withPicture: true,
-      name: name(row.user),
+      ...withPicture(row.user),
       lines: [],
       end: [sumText(row.video_diamond_performance_sum_amount)],
       endIsSum: true,
@@ -110,10 +119,7 @@ export const rankingConfigs = {
     pathPrefix: agencyListPaths.membersHours,
     read: HostingAgencySortHoursModel.fromJson,
     card: (row) => ({
-      userId: row.user?.id,
-      picture: row.user?.profile_picture,
-      withPicture: true,
-      name: name(row.user),
+      ...withPicture(row.user),
       lines: [idLine(row.user)],
       end: [audioDaysText(row.hours_performance_sum_duration)],
     }),
@@ -125,10 +131,7 @@ export const rankingConfigs = {
     pathPrefix: agencyListPaths.membersVideoHours,
     read: HostingAgencyVideoSortHoursModel.fromJson,
     card: (row) => ({
-      userId: row.user?.id,
-      picture: row.user?.profile_picture,
-      withPicture: true,
-      name: name(row.user),
+      ...withPicture(row.user),
       lines: [idLine(row.user)],
       end: [videoDaysText(row.video_hours_performance_sum_duration)],
     }),
@@ -139,10 +142,7 @@ export const rankingConfigs = {
     pathPrefix: agencyListPaths.membersTargets,
     read: HostingAgencyMemberTargetModel.fromJson,
     card: (row) => ({
-      userId: row.user?.id,
-      withPicture: false,
-      income: true,
-      name: `المضيف ${name(row.user)}`,
+      ...incomeHost(row.user),
       lines: [
         `الماسات :${sumText(row.diamond_performance_sum_amount)}`,
         `تارجت :  ${sumText(row.current_target_id)}`,
@@ -160,10 +160,7 @@ export const rankingConfigs = {
     pathPrefix: agencyListPaths.membersVideoTargets,
     read: HostingAgencyMemberVideoTargetModel.fromJson,
     card: (row) => ({
-      userId: row.user?.id,
-      withPicture: false,
-      income: true,
-      name: `المضيف ${name(row.user)}`,
+      ...incomeHost(row.user),
       lines: [
         `الماسات :${sumText(row.video_diamond_performance_sum_amount)}`,
         `تارجت :  ${sumText(row.video_target?.target_no)}`,
