@@ -8,6 +8,8 @@ import {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocSelect,
+  useBlocStateInTransition,
 } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
 
@@ -41,6 +43,58 @@ describe('Cubit', () => {
     c.close();
     expect(c.isClosed).toBe(true);
     expect(() => c.emit(new A())).toThrow(/closed/);
+  });
+});
+
+describe('useBlocSelect and useBlocStateInTransition', () => {
+  class Counter extends Cubit<{ n: number; flag: boolean }> {
+    constructor() {
+      super({ n: 0, flag: false });
+    }
+    set(n: number, flag: boolean) {
+      this.emit({ n, flag });
+    }
+  }
+
+  it('useBlocSelect draws again only when the selected value changes', () => {
+    const c = new Counter();
+    let renders = 0;
+    function Flag() {
+      renders++;
+      return <span>{String(useBlocSelect(c, (x) => x.state.flag))}</span>;
+    }
+    render(<Flag />);
+    act(() => c.set(1, false));
+    act(() => c.set(2, false));
+    expect(renders).toBe(1);
+    act(() => c.set(3, true));
+    expect(screen.getByText('true')).toBeInTheDocument();
+    expect(renders).toBe(2);
+  });
+
+  it('useBlocStateInTransition ends on the latest state, an emit before it subscribed included', () => {
+    const c = new Counter();
+    function Shown() {
+      const s = useBlocStateInTransition(c);
+      return <span>{`n=${s.n}`}</span>;
+    }
+    function EmitsFirst() {
+      // Runs before the sibling's effect subscribes.
+      useEffect(() => c.set(5, false), []);
+      return null;
+    }
+    render(
+      <>
+        <EmitsFirst />
+        <Shown />
+      </>,
+    );
+    expect(screen.getByText('n=5')).toBeInTheDocument();
+    act(() => {
+      c.set(6, false);
+      c.set(7, false);
+    });
+    expect(screen.getByText('n=7')).toBeInTheDocument();
   });
 });
 
