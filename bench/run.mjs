@@ -19,6 +19,7 @@ const SCRIPTS = [
   'room_gifts.mjs',
   'chat.mjs',
   'reels_feed.mjs',
+  'home.mjs',
 ];
 const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_S ?? 900) * 1000;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));

@@ -49,15 +49,7 @@ for (const path of sources) {
   }
 }
 
-// Folders whose static styles are still being moved onto classes; empty once they are.
-const STYLE_EXEMPT = [
-  // The home tab's screens, converted on their own branch.
-  'src/features/home/',
-];
-
-const components = sources.filter(
-  (p) => p.endsWith('.tsx') && !STYLE_EXEMPT.some((d) => name(p).startsWith(d)),
-);
+const components = sources.filter((p) => p.endsWith('.tsx'));
 const findStatic = staticStyleFinder(components);
 const styles = [];
 for (const path of components) {

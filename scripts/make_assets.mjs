@@ -1311,6 +1311,67 @@ write('icons/rank_second.png', png(disc(60, hex(0xeceff1), hex(0x90a4ae), hex(0x
 write('icons/rank_thrid.png', png(disc(60, hex(0xffcc80), hex(0xa1662f), hex(0xffffff))));
 write('icons/ic_room_item_bg.png', png(paint(360, 120, (_x, y) => [...hex(0x7b1fa2), 90 * (y / 119) ** 2])));
 
+// The home tab: the my-room button, the upload tile's picture and the three leaderboard cards
+// (a ranking's total takes the store's coin).
+write(
+  'images/myroom.png',
+  png(
+    paint(105, 75, (x, y) => {
+      const inDoor = box(x, y, 40, 30, 64, 75);
+      const roof = y >= 4 && y <= 34 && Math.abs(x - 52) <= (y - 4) * 1.6;
+      const wall = box(x, y, 14, 30, 90, 75);
+      if (inDoor) return [...hex(0xffd54f), 255];
+      if (roof) return [...hex(0xec407a), 255];
+      if (wall) return [...mix(hex(0x8b00cb), hex(0x5e35b1), y / 75), 255];
+      return [0, 0, 0, 0];
+    }),
+  ),
+);
+write(
+  'images/upload.png',
+  png(
+    silhouette(
+      66,
+      (x, y) =>
+        inPolygon(x, y, [
+          [33, 8],
+          [54, 30],
+          [41, 30],
+          [41, 50],
+          [25, 50],
+          [25, 30],
+          [12, 30],
+        ]) || box(x, y, 12, 54, 54, 60),
+      hex(0x8b00cb),
+    ),
+  ),
+);
+const LEADERBOARD_CARDS = [
+  ['images/h2.png', 0xff7043, 0xc2185b],
+  ['images/h11.png', 0x7e57c2, 0x1e88e5],
+  ['images/h3.png', 0x26a69a, 0x2e7d32],
+];
+for (const [path, top, bottom] of LEADERBOARD_CARDS) {
+  write(
+    path,
+    png(
+      paint(240, 150, (x, y) => {
+        const base = mix(hex(top), hex(bottom), (x + y) / 390);
+        const trophy =
+          inPolygon(x, y, [
+            [90, 30],
+            [150, 30],
+            [142, 80],
+            [98, 80],
+          ]) ||
+          box(x, y, 112, 80, 128, 104) ||
+          box(x, y, 96, 104, 144, 116);
+        return trophy ? mix(base, [255, 236, 140], 0.85) : base;
+      }),
+    ),
+  );
+}
+
 // The charge agent's pages (their coin is the agency menu's): the transfer and log rows, and
 // the public list's ground.
 write(

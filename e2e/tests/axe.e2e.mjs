@@ -75,6 +75,38 @@ const SCREENS = [
     },
   ],
   [
+    'the room creation screen',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: OMAR });
+      await tabFrame(page, lang);
+      await page.getByRole('button', { name: keyText(lang, 'a11yMyRoom'), exact: true }).click();
+      await expectVisible(page.getByTestId('room-form'), { timeout: 10_000, what: 'the room form' });
+      return page;
+    },
+  ],
+  [
+    'the top-10 screen',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: SARA });
+      await tabFrame(page, lang);
+      await page.getByRole('button', { name: keyText(lang, 'Top Room'), exact: true }).click();
+      await expectVisible(page.getByTestId('top10-row').first(), { timeout: 10_000, what: 'the ranking' });
+      return page;
+    },
+  ],
+  [
+    'the user search with a user found',
+    async (newPage, lang) => {
+      const { page } = await newPage({ lang, userId: SARA });
+      await tabFrame(page, lang);
+      await page.getByRole('button', { name: keyText(lang, 'Search'), exact: true }).click();
+      await page.getByPlaceholder('search by user uid :').fill('100001');
+      await page.getByTestId('search-button').click();
+      await expectVisible(page.getByTestId('search-card'), { timeout: 10_000, what: 'the found user' });
+      return page;
+    },
+  ],
+  [
     'a room with its bar and a user card open',
     async (newPage, lang) => {
       const { page } = await newPage({ lang, userId: SARA });

@@ -7,7 +7,6 @@ const API = '/public/api/v1';
 const WIDTH = 360;
 // Latin text with punctuation: forced right to left, its brackets and full stop would move.
 const longText = (start) => `${start} (the "night" owl), 2026.`.padEnd(250, ' x.');
-const LONG_NAME = longText('Layla Hassan');
 const LONG_ROOM = longText('Friends lounge');
 
 const card = (page, roomId) => page.locator(`[data-testid="room-card"][data-room-id="${roomId}"]`);
@@ -32,7 +31,7 @@ function layout(locator) {
 
 for (const lang of ['ar', 'en']) {
   test(
-    `a 250-character name and room name end in an ellipsis inside the screen, each in its own direction; the bubble leaves the name clear (${lang})`,
+    `a 250-character room name ends in an ellipsis inside its card, in its own direction; the bubble leaves the home header clear (${lang})`,
     async ({ newPage, baseUrl }) => {
       const { page } = await newPage({ lang, userId: LAYLA, open: false });
       // The backend keeps room names to 12 characters; the grid must still hold a longer one.
@@ -42,24 +41,18 @@ for (const lang of ['ar', 'en']) {
         for (const room of json.data.rooms) if (room.id === LOUNGE) room.name = LONG_ROOM;
         await route.fulfill({ response, json });
       });
-      // The profile the home header reads carries the long name.
-      await page.route(`**${API}/user/${LAYLA}`, async (route) => {
-        const response = await route.fetch();
-        const json = await response.json();
-        json.data.name = LONG_NAME;
-        await route.fulfill({ response, json });
-      });
       await page.goto(`${baseUrl}/`);
 
-      const name = page.getByText(LONG_NAME, { exact: true });
-      await expectVisible(name, { timeout: 15_000, what: 'the long name on home' });
       const roomName = card(page, LOUNGE).getByText(LONG_ROOM, { exact: true });
       await expectVisible(roomName, { timeout: 15_000, what: 'the long room name on its card' });
       const cardBox = await card(page, LOUNGE).boundingBox();
 
       for (const [what, el, within] of [
-        ['the name', name, { left: 0, right: WIDTH }],
-        ['the room name', roomName, { left: cardBox.x, right: cardBox.x + cardBox.width }],
+        [
+          'the room name',
+          roomName,
+          { left: Math.max(0, cardBox.x), right: Math.min(WIDTH, cardBox.x + cardBox.width) },
+        ],
       ]) {
         const l = await layout(el);
         assert(
@@ -73,15 +66,18 @@ for (const lang of ['ar', 'en']) {
         assertEqual([l.dir, l.direction], ['auto', 'ltr'], `${what}: its direction`);
       }
 
-      // Into the room and back: the bubble shows, clear of the header's name.
+      // Into the room and back: the bubble shows, clear of the home header's buttons.
       await card(page, LOUNGE).click();
       await expectVisible(page.getByTestId('room-page'), { timeout: 10_000, what: 'the room page' });
       await page.goBack();
       const bubble = page.getByTestId('room-bubble');
       await expectVisible(bubble, { what: 'the bubble' });
       const b = await bubble.boundingBox();
-      const n = await layout(name);
-      assert(b.y >= n.bottom, `the bubble (top ${b.y}) covers the name (bottom ${n.bottom})`);
+      const header = await page.getByTestId('home-header').boundingBox();
+      assert(
+        b.y >= header.y + header.height,
+        `the bubble (top ${b.y}) covers the header (bottom ${header.y + header.height})`,
+      );
     },
     { timeout: 60_000 },
   );

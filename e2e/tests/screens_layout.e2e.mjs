@@ -1,5 +1,5 @@
 // Every screen, in both languages: nothing sticks out past the sides of the 360-px viewport
-// (rows that scroll sideways excepted), and every picture on it loads.
+// (rows that scroll sideways and carousels excepted), and every picture on it loads.
 // E2E_SCREENS=1 also keeps a screenshot of each screen under e2e/.out/screens/.
 import { mkdirSync } from 'node:fs';
 import { AssertionError, byText, expectVisible, hooks, OUT_DIR, test } from '../harness.mjs';
@@ -47,6 +47,13 @@ function overflowingElements() {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || (r.left >= -1 && r.right <= vw + 1)) continue;
     if (getComputedStyle(el).visibility === 'hidden') continue;
+    // A carousel brings each of its pages in by itself (it loops): a page past the sides is
+    // one waiting its turn, as long as the carousel itself is on the screen.
+    const carousel = el.closest('[aria-roledescription="carousel"]');
+    if (carousel && carousel !== el) {
+      const c = carousel.getBoundingClientRect();
+      if (c.left >= -1 && c.right <= vw + 1) continue;
+    }
     flagged.add(el);
     if (el.parentElement && flagged.has(el.parentElement)) continue;
     let row = el.parentElement;
@@ -261,6 +268,9 @@ for (const lang of ['ar', 'en']) {
           ['/myBagView', undefined, (p) => p.getByTestId('bag-card')],
           ['/myWalletView', undefined, (p) => p.getByTestId('diamond-card')],
           ['tawing'],
+          ['addOrEditRoomView', { isEdit: false }, (p) => p.getByTestId('room-form')],
+          ['searchView', undefined, (p) => p.getByTestId('search-button')],
+          ['top10RoomsSendersOrRecevers', undefined, (p) => p.getByTestId('top10-row').first()],
           ['userSearch'],
           ['myReelsView'],
           ['addReelView'],

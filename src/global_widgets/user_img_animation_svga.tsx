@@ -78,8 +78,10 @@ export function UserImgAnimationSvga(props: UserImgAnimationSvgaProps) {
         <div className="nv-svga-centre">
           <MyCustomImage imageUrl={props.imageUrl} width={imageWidth} height={imageHeight} fit="contain" />
         </div>
+        {/* The player's canvas is wider than the box and placed from its left edge. */}
         <div
           ref={box}
+          dir="ltr"
           data-testid="svga-frame"
           className="nv-svga-centre"
           style={{ width: frameWidth, height: frameHeight }}

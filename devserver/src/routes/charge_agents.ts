@@ -157,8 +157,11 @@ function publicUser(u: UserRecord) {
     name: u.name,
     profile_picture: u.profile_picture,
     gender: u.gender,
+    // The home tab's search card shows the country, and its reader wants the money.
+    country_code: u.country_code,
     level_id: u.level_id,
     next_level_id: u.next_level_id,
+    money: u.money,
     created_at: u.created_at,
     updated_at: u.updated_at,
   };

@@ -23,6 +23,12 @@ import type { RouteContext } from './context';
 
 /** Rooms on one directory page. */
 export const ROOMS_PER_PAGE = 20;
+let roomsPerPage = ROOMS_PER_PAGE;
+
+/** Test mode: how many rooms one directory page holds (a benchmark's crowded grid). */
+export function setRoomsPerPage(n: number): void {
+  roomsPerPage = n;
+}
 export const ALREADY_HAS_ROOM = 'لديك غرفة بالفعل';
 const MAX_COVER_BYTES = 5 * 1024 * 1024;
 
@@ -104,7 +110,7 @@ export function directoryRoutes({ api }: RouteContext): void {
       success: true,
       message: '',
       data: {
-        rooms: pageOf(directoryOrder(), pageParam(req.query), ROOMS_PER_PAGE).map(directoryRoomJson),
+        rooms: pageOf(directoryOrder(), pageParam(req.query), roomsPerPage).map(directoryRoomJson),
         user_room: own ? directoryRoomJson(own) : null,
       },
     });

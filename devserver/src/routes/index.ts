@@ -6,6 +6,7 @@ import { directoryRoutes } from './directory';
 import { gamesRoutes } from './games';
 import { giftsRoutes } from './gifts';
 import { healthRoutes } from './health';
+import { homeRoutes } from './home';
 import { hostingAgencyRoutes } from './hosting_agency';
 import { mediaRoutes } from './media';
 import { messagesRoutes } from './messages';
@@ -32,6 +33,7 @@ const modules: RouteModule[] = [
   roomRoutes,
   roomAdminRoutes,
   directoryRoutes,
+  homeRoutes,
   realtimeRoutes,
   messagesRoutes,
   reelsRoutes,

@@ -5,6 +5,12 @@ export type { PageBuilder };
 const table: Readonly<Record<string, PageBuilder>> = {
   // Named here so that a push carries the profile's arguments.
   profileView: lazyPage(() => import('@/features/account/screens/profile/ProfileView'), 'ProfileView'),
+  addOrEditRoomView: lazyPage(() => import('@/features/home/screens/AddOrEditRoomView'), 'AddOrEditRoomView'),
+  searchView: lazyPage(() => import('@/features/search/screens/SearchView'), 'SearchView'),
+  top10RoomsSendersOrRecevers: lazyPage(
+    () => import('@/features/top_10_rooms_senders_or_recervers/screens/Top10RoomsSendersOrRecevers'),
+    'Top10RoomsSendersOrRecevers',
+  ),
   chatView: lazyPage(() => import('@/features/messages/screens/chat_view'), 'ChatView'),
   addReelView: lazyPage(() => import('@/features/reels/screens/add_reel/add_reel_view'), 'AddReelView'),
   myReelsView: lazyPage(() => import('@/features/reels/screens/my_reels/my_reels_view'), 'MyReelsView'),

@@ -105,6 +105,11 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   Room: 'الغرف',
   Search: 'البحث',
   'Help friends to ship': 'مساعدة الاصدقاء للشحن',
+  // The home tab's own texts
+  'Create Room': 'إنشاء غرفة',
+  'Edit Room': 'تعديل الغرفة',
+  Ranking: 'الترتيب',
+  coverNotPicture: 'اختر صورة: PNG أو JPEG أو GIF أو WebP',
   // Room
   musicPlayer: 'مشغل الموسيقى',
   textTooLong: 'النص أطول من المسموح، اختصره للحفظ',
@@ -257,6 +262,11 @@ export const ar: Readonly<Record<string, string>> = Object.freeze({
   a11yDeletePhoto: 'حذف الصورة',
   a11yReels: 'المقاطع',
   a11yDelete: 'حذف',
+  a11yBanners: 'الإعلانات',
+  a11yMyRoom: 'غرفتي',
+  a11yUploadReel: 'رفع ريل',
+  a11yCopyUid: 'نسخ الرقم',
+  a11yChangeCover: 'تغيير الغلاف',
   a11yPreview: 'معاينة',
   a11yRefresh: 'تحديث',
   // The charge agent's transfer, user search and contact texts.

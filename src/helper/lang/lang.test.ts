@@ -25,11 +25,11 @@ describe('key tables', () => {
 
   it('holds every entry of both languages', () => {
     // The given entries, English texts for every key the screens look up, the app's own
-    // connection notice and room texts, the 55 names of icon-only controls, the 11 texts of the
-    // charge agent's transfer, user search and contact, and the refusal of the owners' pages of
-    // an agency.
-    expect(Object.keys(en)).toHaveLength(233);
-    expect(Object.keys(ar)).toHaveLength(264);
+    // connection notice, room and home texts, the 60 names of icon-only controls, the 11 texts of
+    // the charge agent's transfer, user search and contact, and the refusal of the owners' pages
+    // of an agency.
+    expect(Object.keys(en)).toHaveLength(249);
+    expect(Object.keys(ar)).toHaveLength(273);
   });
 
   it.each([

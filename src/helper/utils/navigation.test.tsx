@@ -30,9 +30,9 @@ const ctx = () => nav.contextOf(nav.top);
 const show = () => render(<NavigatorView navigator={nav} />);
 
 describe('route resolution', () => {
-  it('the table holds the 29 named pages, none with a leading "/"', () => {
+  it('the table holds the 32 named pages, none with a leading "/"', () => {
     const names = Object.keys(appRoutes());
-    expect(names).toHaveLength(29);
+    expect(names).toHaveLength(32);
     expect(names.some((n) => n.startsWith('/'))).toBe(false);
   });
 
@@ -46,7 +46,7 @@ describe('route resolution', () => {
     { name: '/signInView', text: 'Sign in with Google' },
     { name: '/SignUpView', text: 'Sign Up' },
     { name: '/bottomNavBarView', text: 'Moment' },
-    { name: '/homeScreen', text: 'Room' },
+    { name: '/homeScreen', text: 'Wallet' },
     { name: 'agent', text: 'Clan' },
     { name: 'followersScreen', text: 'Followers' },
     { name: '/signupview', text: 'Route Error' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BuildContext, Route } from '@/platform/navigator/navigator';
 
 /** Whether a page stands above `route` on its stack (dialogs and sheets do not count). */
@@ -27,4 +27,16 @@ export function usePageReturn(context: BuildContext, onReturn: () => void): void
       if (returned) latest.current();
     });
   }, [navigator, route]);
+}
+
+/** Whether a page stands over the page of `context` now; re-renders when that changes. */
+export function usePageCovered(context: BuildContext): boolean {
+  const { navigator, route } = context;
+  const [covered, setCovered] = useState(() => (route ? coveredByPage(navigator.stack, route) : false));
+  useEffect(() => {
+    if (!route) return;
+    setCovered(coveredByPage(navigator.stack, route));
+    return navigator.subscribe(() => setCovered(coveredByPage(navigator.stack, route)));
+  }, [navigator, route]);
+  return covered;
 }

@@ -5,6 +5,7 @@ import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { ThemeCss } from '@/global_widgets/theme_style';
+import '@/features/home/widgets/room_card.css';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { usePageReturn } from '@/platform/navigator/use_page_return';
 import { sw } from '@/platform/scale/screen_util';
@@ -36,8 +37,8 @@ export function AllRoomsListViewHome() {
       <RefreshIndicator onRefresh={refresh}>
         <div
           data-testid="rooms-empty"
-          className="nv-h-full nv-max-w-full nv-mx-auto"
-          style={{ width: sw(1), minHeight: 200 }}
+          className="nv-h-full nv-max-w-full nv-mx-auto room-grid-empty"
+          style={{ width: sw(1) }}
         >
           <CustomEmptyWidget />
         </div>
@@ -46,13 +47,9 @@ export function AllRoomsListViewHome() {
   }
   return (
     <RefreshIndicator onRefresh={refresh}>
-      <div
-        data-testid="rooms-grid"
-        className="nv-grid"
-        style={{ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 15, padding: '2px 2px 20px 2px' }}
-      >
+      <div data-testid="rooms-grid" className="nv-grid room-grid">
         {cubit.rooms.map((room, i) => (
-          <div key={room.id ?? `i${i}`} className="nv-min-w-0" style={{ aspectRatio: '1' }}>
+          <div key={room.id ?? `i${i}`} className="nv-min-w-0 room-grid-cell">
             <RoomCardWidget roomModel={room} />
           </div>
         ))}

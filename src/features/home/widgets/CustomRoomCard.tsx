@@ -19,23 +19,22 @@ function CoverCircle(props: { url: string; size: number }) {
   });
   const current = state.url === props.url ? state : { url: props.url, loaded: false, failed: false };
   const showPicture = !isBlankUrl(props.url) && !current.failed;
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
     <div className="nv-relative" style={{ width: props.size, height: props.size }}>
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <div className="nv-absolute nv-inset-0 nv-clip nv-round">
-        <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} style={fill} />
+        <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} className="room-card-fill" />
         {showPicture ? (
           <img
             data-role="cover"
-            className="room-card-cover"
+            className="room-card-cover room-card-fill"
             alt=""
             src={props.url}
             onLoad={() => setState({ url: props.url, loaded: true, failed: false })}
             onError={() => setState({ url: props.url, loaded: false, failed: true })}
-            style={{ ...fill, opacity: current.loaded ? 1 : 0 }}
+            style={{ opacity: current.loaded ? 1 : 0 }}
           />
         ) : null}
       </div>
@@ -63,10 +62,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
             }}
           />
         ) : null}
-        <div
-          className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm"
-          style={{ background: 'rgba(0, 0, 0, 0.45)' }}
-        >
+        <div className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm room-card-veil">
           <div className="nv-grow nv-flex nv-items-center nv-justify-center">
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
@@ -76,19 +72,19 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
               text={String(room.membersCount ?? 0)}
               color={color.white}
               fontSize={sp(12)}
-              style={{ direction: 'ltr' }}
+              dir="ltr"
             />
           </div>
         </div>
       </div>
-      <div className="nv-min-w-0" style={{ paddingTop: 4 }}>
+      <div className="nv-min-w-0 room-card-name">
         <CustomText
           text={room.name ?? ''}
           dir="auto"
           fontSize={sp(13)}
           fontWeight="bold"
           color={color.white}
-          style={{ textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)' }}
+          className="room-card-name-text"
         />
       </div>
     </div>

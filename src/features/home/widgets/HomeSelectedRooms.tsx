@@ -2,6 +2,7 @@ import { HomeCubit } from '@/features/home/logic/home_cubit';
 import { AllRoomsListViewHome } from '@/features/home/widgets/AllRoomsListViewHome';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
+import '@/features/home/home.css';
 
 /** The home tab's last section: the room grid in all the height that is left. */
 export function HomeSelectedRooms() {
@@ -11,8 +12,7 @@ export function HomeSelectedRooms() {
   return (
     <div
       data-testid="home-selected-rooms"
-      className="nv-grow nv-min-h-0 nv-flex"
-      style={{ flexDirection: 'column' }}
+      className="nv-grow nv-min-h-0 nv-flex nv-column home-rooms-section"
     >
       <AllRoomsListViewHome />
     </div>

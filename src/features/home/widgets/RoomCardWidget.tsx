@@ -54,7 +54,6 @@ export function RoomCardWidget(props: { roomModel: RoomModel }) {
       data-testid="room-card"
       data-room-id={props.roomModel.id ?? ''}
       onClick={enter}
-      style={{ outline: 'none' }}
     >
       <CustomRoomCard roomModel={props.roomModel} index={0} />
     </button>

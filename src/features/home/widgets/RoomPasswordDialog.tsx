@@ -43,8 +43,7 @@ function RoomCodeDialog() {
   return (
     <div
       data-testid="room-code-dialog"
-      className="nv-bg-white nv-r-md nv-flex nv-column nv-items-center nv-gap-lg"
-      style={{ padding: '20px 16px 24px', width: 'min(300px, 85vw)' }}
+      className="nv-bg-white nv-r-md nv-flex nv-column nv-items-center nv-gap-lg room-code-dialog"
     >
       <CustomText text={ROOM_CODE_TITLE} color={color.black} fontSize={sp(18)} fontWeight="bold" />
       <RoomCodeField onComplete={(code) => Get.back(code)} />

@@ -104,6 +104,11 @@ class FakeWebServices extends RoomWebServices {
     this.calls.push('top');
     return this.take('top');
   }
+  updateRoom(roomId: number, file: File | null, fields: Readonly<Record<string, string>>) {
+    this.calls.push(`update ${roomId}`);
+    this.forms.push(file ? { ...fields, cover_image: file } : { ...fields });
+    return this.take('update');
+  }
 }
 
 function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
@@ -510,18 +515,51 @@ describe('creating a room', () => {
     expect([cubit.roomNameController.text, cubit.roomDescriptionController.text]).toEqual(['', '']);
   });
 
-  it('on a failed request closes the dialog, empties the texts and keeps the cover for the next try', async () => {
+  it('on a refusal closes the dialog, shows why, keeps the texts and the cover, and leaves no room', async () => {
     const cover = new File(['c'], 'cover.png', { type: 'image/png' });
+    kit.controller.joinRoomResponse.value = joinResult();
+    kit.sent.length = 0;
     cubit.pickedRoomCover = cover;
     cubit.roomNameController.text = 'غرفتي';
-    web.answer('create', refused(422, { message: 'The name field is required.' }));
+    cubit.roomDescriptionController.text = 'وصف';
+    web.answer('create', refused(422, { message: 'لديك غرفة بالفعل' }));
     await cubit.createRoom(context);
     expect(dialogOpen()).toBe(false);
     expect(screen.opened).toEqual([]);
-    expect(cubit.roomNameController.text).toBe('');
+    expect(toastTexts()).toEqual(['لديك غرفة بالفعل']);
+    expect([cubit.roomNameController.text, cubit.roomDescriptionController.text]).toEqual(['غرفتي', 'وصف']);
+    expect(requestLines(kit.sent)).not.toContain('POST room/leave');
     web.answer('create', reply(joinJson(12)));
     await cubit.createRoom(context);
-    expect(web.forms[1].cover_image).toBe(cover);
+    expect(web.forms[1]).toMatchObject({ name: 'غرفتي', cover_image: cover });
+  });
+
+  it.each([
+    ['a text file', 'notes.txt', 'text/plain', false],
+    ['a picture', 'c.webp', 'image/webp', true],
+    ['a picture kind the server does not take', 'c.svg', 'image/svg+xml', false],
+  ])('takes %s as the cover only when it is a picture', async (_case, name, type, taken) => {
+    const earlier = new File(['e'], 'e.png', { type: 'image/png' });
+    cubit.pickedRoomCover = earlier;
+    const picked = new File(['x'], name, { type });
+    setImagePickerForTests({ pickImage: async () => picked });
+    await cubit.pickRoomImage();
+    expect(cubit.pickedRoomCover).toBe(taken ? picked : earlier);
+    expect(toastTexts()).toHaveLength(taken ? 0 : 1);
+  });
+
+  it('in edit mode sends a change of the own room, not a creation, and closes the form', async () => {
+    const form = pageRoute(() => null);
+    void rootNavigator().push(form);
+    const formContext = rootNavigator().contextOf(form);
+    cubit.initEditRoomData('وصف جديد', 'اسم');
+    web.answer('update', reply({ success: true, message: 'تم التعديل' }));
+    await cubit.updateRoom(formContext, 7);
+    await settle();
+    expect(web.calls).toEqual(['update 7', 'rooms 1']);
+    expect(web.forms[0]).toEqual({ name: 'اسم', description: 'وصف جديد' });
+    expect(rootNavigator().stack).not.toContain(form);
+    expect(dialogOpen()).toBe(false);
   });
 
   it('sends no cover field when none was picked', async () => {
@@ -554,6 +592,33 @@ describe('the leaderboards', () => {
     expect(cubit.secondTabList.map((r) => r.user?.id)).toEqual(senders);
   });
 
+  it.each([
+    [0, 0, 'dailyTop10Recievers'],
+    [0, 1, 'dailyTop10Senders'],
+    [1, 0, 'weeklyTop10Recievers'],
+    [1, 1, 'weeklyTop10Senders'],
+    [2, 0, 'finalMonthlyTop10Recievers'],
+    [2, 1, 'finalMonthlyTop10Senders'],
+  ])('period %i on tab %i shows %s', async (period, tab, key) => {
+    const { shownList } = await import('@/features/top_10_rooms_senders_or_recervers/screens/top10_lists');
+    const keys = [
+      'dailyTop10Senders',
+      'weeklyTop10Senders',
+      'dailyTop10Recievers',
+      'weeklyTop10Recievers',
+      'finalMonthlyTop10Senders',
+      'finalMonthlyTop10Recievers',
+    ];
+    web.answer('top', reply({ data: Object.fromEntries(keys.map((k) => [k, [{ amount: k }]])) }));
+    await cubit.getTopRoomsSendersAndRecevers(context);
+    cubit.getTopRoomsSendersAndReceversTapIndex(tab);
+    cubit.getRowTop10RoomsUsersCardIndex(period);
+    expect(cubit.topTabIndex).toBe(tab);
+    expect(
+      shownList(cubit.topTabIndex, cubit.firstTabList, cubit.secondTabList).map((r) => r.amount),
+    ).toEqual([key]);
+  });
+
   it('keeps the lists for a period out of range, and loads once', async () => {
     web.answer('top', reply({ data: model }));
     await cubit.getTopRoomsSendersAndRecevers(context);
@@ -568,7 +633,7 @@ describe('the leaderboards', () => {
     ['a failed request sets the marker on an empty model', refused(500, {}), 1],
     [
       'an unreadable reply leaves the marker unset',
-      reply({ data: { dailyTop10Senders: [{ user: { id: 1 } }] } }),
+      reply({ data: { dailyTop10Senders: [{ user: { id: '1' } }] } }),
       0,
     ],
   ])('%s', async (_case, answer, marker) => {
@@ -576,5 +641,65 @@ describe('the leaderboards', () => {
     await cubit.getTopRoomsSendersAndRecevers(context);
     expect(cubit.topLoaded).toBe(marker);
     expect(cubit.topModel.dailyTop10Senders).toBeUndefined();
+  });
+});
+
+describe("the header's my-room button", () => {
+  // Room 9 is the one open (joinResult); the user's own room is 5, or 9 when it is the open one.
+  type Open = 'none' | 'another' | 'own';
+  type Case = [string, Open, number | null, 0 | 1, string | undefined, string[], boolean];
+  it.each<Case>([
+    ['no own room, none open: the creation screen', 'none', null, 0, undefined, ['creation'], false],
+    [
+      'no own room, another open: the creation screen, the room kept',
+      'another',
+      null,
+      0,
+      undefined,
+      ['creation'],
+      false,
+    ],
+    ['own room, none open: joins it', 'none', 5, 0, undefined, ['join 5'], false],
+    ['own room, another open: leaves it and joins', 'another', 5, 0, undefined, ['join 5'], true],
+    [
+      'password, code typed, another open: leaves and joins with the code',
+      'another',
+      5,
+      1,
+      '1234',
+      ['code', 'join 5 password=1234'],
+      true,
+    ],
+    ['password, code typed, none open', 'none', 5, 1, '4321', ['code', 'join 5 password=4321'], false],
+    ['password, dialog dismissed, another open: stays in it', 'another', 5, 1, undefined, ['code'], false],
+    ['own room is the open one: shown again, not left', 'own', 9, 0, undefined, [], false],
+    ['own password room open, dialog dismissed: stays', 'own', 9, 1, undefined, ['code'], false],
+  ])('%s', async (_case, open, ownId, hasPassword, code, steps, left) => {
+    const { onMyRoomTap } = await import('@/features/home/widgets/header/my_room');
+    const { UserRoomModel } = await import('@/features/room/models/user_room_model');
+    if (open !== 'none') kit.controller.joinRoomResponse.value = joinResult();
+    kit.sent.length = 0;
+    const done: string[] = [];
+    // Read at the tap: set after the header would have been built.
+    cubit.userRoom =
+      ownId === null
+        ? new UserRoomModel()
+        : new UserRoomModel({ id: ownId, hasPassword, pusherChannelName: `room-${ownId}` });
+    web.answer('join', reply(joinJson(ownId ?? 0)));
+    await onMyRoomTap(context, {
+      cubit,
+      askCode: async () => {
+        done.push('code');
+        return code;
+      },
+      openCreation: async () => {
+        done.push('creation');
+      },
+    });
+    await settle();
+    expect([...done, ...web.calls]).toEqual(steps);
+    expect(requestLines(kit.sent).includes('POST room/leave')).toBe(left);
+    if (open === 'own') expect(screen.opened.at(-1)?.reopened).toBe(steps.length === 0 ? true : undefined);
+    if (!left && open !== 'none') expect(kit.controller.joinRoomResponse.peek()).not.toBeNull();
   });
 });

@@ -34,6 +34,7 @@ import { ToastMessage } from '@/global_functions/toast_message';
 import { AppLoading } from '@/global_widgets/app_loading';
 import { failureText } from '@/helper/failure/failure_text';
 import { Failure, Success } from '@/helper/failure/m_response';
+import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
 import { microphonePermission } from '@/platform/device/microphone_permission';
 import { TextEditingController } from '@/platform/form/text_editing_controller';
@@ -62,6 +63,14 @@ export const CHANNEL_WAIT_MS = 20_000;
 export function isOpenRoom(open: JoinRoomResponse | null, roomId: string): boolean {
   const id = open?.room?.id;
   return id !== undefined && roomId !== 'null' && String(id) === roomId;
+}
+
+/** The picture kinds a room cover may be. */
+const COVER_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/** Whether a picked file may be sent as a room cover. */
+export function isCoverPicture(file: File): boolean {
+  return COVER_TYPES.has(file.type.toLowerCase());
 }
 
 /** Shows the bubble of the room still open, as leaving its page does. */
@@ -110,7 +119,8 @@ export class RoomCubit extends Cubit<RoomState> {
       fetch: ({ context, page }) => this.repo.getAllRooms(context, page),
     }),
   );
-  private readonly leaderboards = this.ownLoad(
+  /** The leaderboards' load, for a screen body: loading, failed, or in. */
+  readonly leaderboards = this.ownLoad(
     new KeyedLoad<BuildContext | null, TopRoomsSendersAndReceversModel>({
       owner: 'RoomCubit leaderboards',
       keyOf: () => 'leaderboards',
@@ -366,15 +376,24 @@ export class RoomCubit extends Cubit<RoomState> {
     });
   }
 
-  /** Sends the creation form and enters the new room; the form texts are emptied after every attempt. */
-  async createRoom(context: BuildContext): Promise<void> {
-    const fields: Record<string, string> = {
+  /** The form's text fields, in the order the server reads them. */
+  private roomFormFields(): Record<string, string> {
+    return {
       name: this.roomNameController.text,
       description: this.roomDescriptionController.text,
       type: '0',
       password: this.roomPasswordController.text,
       chairs_no: '1',
     };
+  }
+
+  /**
+   * Sends the creation form and enters the new room. A refusal is shown and the form keeps what
+   * was typed, so the user mends it and sends again; the open room is left only once the new one
+   * is made.
+   */
+  async createRoom(context: BuildContext): Promise<void> {
+    const fields = this.roomFormFields();
     try {
       const cover = this.pickedRoomCover;
       const result = await AppLoading.whileRunning(context, () => this.repo.createRoom(cover, fields), {
@@ -384,6 +403,7 @@ export class RoomCubit extends Cubit<RoomState> {
         ToastMessage.show(FAILURE_COLOR, failureText(result));
         return;
       }
+      this.clearAddOrEditRoomData();
       const response = result.value;
       const rc = await this.roomController();
       if (!rc) return;
@@ -396,8 +416,33 @@ export class RoomCubit extends Cubit<RoomState> {
       await this.getAllRoomsMain(context, { isRefresh: true });
     } catch (e) {
       log.warn('room creation failed', e);
-    } finally {
+      ToastMessage.show(FAILURE_COLOR, REQUEST_FAILED_TEXT);
+    }
+  }
+
+  /**
+   * The form in edit mode: sends the own room's new name and description (and a newly picked
+   * cover) as a change of that room, closes the form and reads the grid again. A refusal is
+   * shown and the form keeps its texts.
+   */
+  async updateRoom(context: BuildContext, roomId: number): Promise<void> {
+    const { name, description } = this.roomFormFields();
+    const cover = this.pickedRoomCover;
+    try {
+      const result = await AppLoading.whileRunning(context, () =>
+        this.repo.updateRoom(roomId, cover, { name, description }),
+      );
+      if (!(result instanceof Success)) {
+        ToastMessage.show(FAILURE_COLOR, failureText(result));
+        return;
+      }
       this.clearAddOrEditRoomData();
+      context.navigator.pop();
+      if (result.value !== '') SnackBarMessage.get(context, result.value, { isSuccess: true });
+      await this.getAllRoomsMain(context, { isRefresh: true });
+    } catch (e) {
+      log.warn('room update failed', e);
+      ToastMessage.show(FAILURE_COLOR, REQUEST_FAILED_TEXT);
     }
   }
 
@@ -444,9 +489,17 @@ export class RoomCubit extends Cubit<RoomState> {
 
   // The creation form -----------------------------------------------------------
 
+  /** Picks the cover; a file that is not a picture is refused here, before any upload. */
   async pickRoomImage(): Promise<void> {
     const picked = await imagePicker().pickImage('gallery');
-    if (picked) this.pickedRoomCover = picked;
+    if (picked && !isCoverPicture(picked)) ToastMessage.show(FAILURE_COLOR, tr('coverNotPicture'));
+    else if (picked) this.pickedRoomCover = picked;
+    this.emit(new PickRoomImageState());
+  }
+
+  /** The form opens without the cover of an earlier attempt. */
+  clearPickedRoomCover(): void {
+    this.pickedRoomCover = null;
     this.emit(new PickRoomImageState());
   }
 

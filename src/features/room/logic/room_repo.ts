@@ -26,6 +26,12 @@ export abstract class RoomRepo {
   abstract getTopRoomsSendersAndRecevers(
     context: BuildContext | null,
   ): Promise<TopRoomsSendersAndReceversModel>;
+  /** The reply's message on success; a failed request is a Failure with its text. */
+  abstract updateRoom(
+    roomId: number,
+    file: File | null,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<MResponse<string>>;
 }
 
 /**
@@ -80,6 +86,21 @@ export class RoomRepoImp extends RoomRepo {
       if (!(e instanceof DioException)) throw e;
       log.debug('leaderboards not loaded', e.response?.statusCode ?? e.type);
       return new TopRoomsSendersAndReceversModel();
+    }
+  }
+
+  async updateRoom(
+    roomId: number,
+    file: File | null,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<MResponse<string>> {
+    try {
+      const res = await this.webServices.updateRoom(roomId, file, fields);
+      const message = isJsonObject(res.data) ? res.data.message : undefined;
+      return new Success(typeof message === 'string' ? message : '');
+    } catch (e) {
+      if (!(e instanceof DioException)) throw e;
+      return new Failure(failureText(e));
     }
   }
 }

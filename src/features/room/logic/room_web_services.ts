@@ -1,6 +1,15 @@
 import type { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { bearerJsonOptions } from '@/helper/dio/bearer_options';
 import type { DioClient, DioResponse, Options } from '@/helper/dio/dio_client';
+import { servicePath } from '@/platform/http/path_segment';
+
+/** The room form's text fields in their order, then the cover file when one was picked. */
+function roomForm(file: File | null, fields: Readonly<Record<string, string>>): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (file) form.append('cover_image', file, file.name || 'cover.jpg');
+  return form;
+}
 
 export abstract class RoomWebServices {
   constructor(
@@ -13,6 +22,12 @@ export abstract class RoomWebServices {
   abstract joinTHERoom(roomId: string, password?: string): Promise<DioResponse>;
   abstract createRoom(file: File | null, fields: Readonly<Record<string, string>>): Promise<DioResponse>;
   abstract getTopRoomsSendersAndRecevers(): Promise<DioResponse>;
+  /** The own room's name and description (and a new cover), from the form in edit mode. */
+  abstract updateRoom(
+    roomId: number,
+    file: File | null,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<DioResponse>;
 }
 
 export class RoomWebServicesImp extends RoomWebServices {
@@ -34,10 +49,17 @@ export class RoomWebServicesImp extends RoomWebServices {
   }
 
   createRoom(file: File | null, fields: Readonly<Record<string, string>>): Promise<DioResponse> {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, value);
-    if (file) form.append('cover_image', file, file.name || 'cover.jpg');
-    return this.dioClient.post('/room/store', this.options('POST'), { data: form });
+    return this.dioClient.post('/room/store', this.options('POST'), { data: roomForm(file, fields) });
+  }
+
+  updateRoom(
+    roomId: number,
+    file: File | null,
+    fields: Readonly<Record<string, string>>,
+  ): Promise<DioResponse> {
+    return this.dioClient.post(servicePath`/room/update/${roomId}`, this.options('POST'), {
+      data: roomForm(file, fields),
+    });
   }
 
   getTopRoomsSendersAndRecevers(): Promise<DioResponse> {

@@ -1,9 +1,16 @@
 import { DefaultFrame, userHeadFields, userStandingFields } from '@/features/account/records';
 import { f, recordClass } from '@/platform/json/record';
 
-/** The user of one leaderboard row. `money` is the one key that must be present. */
+/**
+ * The user of one leaderboard row. The ranked users' phone, e-mail and device id are checked and
+ * thrown away: no screen shows them, and they are other people's. `money` is shown nowhere, so a
+ * row without it still reads.
+ */
 export class User extends recordClass({
   ...userHeadFields,
+  email: f.text().dropped(),
+  phone: f.text().dropped(),
+  device_id: f.text().dropped(),
   about_me: f.text(),
   country_code: f.text(),
   diamond_balance: f.int(),
@@ -11,7 +18,7 @@ export class User extends recordClass({
   default_frame_id: f.int(),
   default_entry_id: f.int(),
   ...userStandingFields,
-  money: f.number().orDefault(0).required(),
+  money: f.number(),
   created_at: f.text(),
   updated_at: f.text(),
   default_frame: f.record(DefaultFrame),
