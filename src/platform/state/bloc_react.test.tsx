@@ -46,47 +46,53 @@ describe('Cubit', () => {
   });
 });
 
-describe('useBlocSelect and useBlocStateInTransition', () => {
-  class Counter extends Cubit<{ n: number; flag: boolean }> {
-    constructor() {
-      super({ n: 0, flag: false });
-    }
-    set(n: number, flag: boolean) {
-      this.emit({ n, flag });
-    }
+class Counter extends Cubit<{ n: number; flag: boolean }> {
+  constructor() {
+    super({ n: 0, flag: false });
   }
+  set(n: number, flag: boolean) {
+    this.emit({ n, flag });
+  }
+}
 
+const drawn = { flags: 0 };
+
+function Flag(props: { cubit: Counter }) {
+  drawn.flags++;
+  return <span>{String(useBlocSelect(props.cubit, (x) => x.state.flag))}</span>;
+}
+
+function Shown(props: { cubit: Counter }) {
+  const s = useBlocStateInTransition(props.cubit);
+  return <span>{`n=${s.n}`}</span>;
+}
+
+/** Emits from its effect, which runs before a later sibling's effect subscribes. */
+function EmitsFirst(props: { cubit: Counter }) {
+  const { cubit } = props;
+  useEffect(() => cubit.set(5, false), [cubit]);
+  return null;
+}
+
+describe('useBlocSelect and useBlocStateInTransition', () => {
   it('useBlocSelect draws again only when the selected value changes', () => {
     const c = new Counter();
-    let renders = 0;
-    function Flag() {
-      renders++;
-      return <span>{String(useBlocSelect(c, (x) => x.state.flag))}</span>;
-    }
-    render(<Flag />);
+    drawn.flags = 0;
+    render(<Flag cubit={c} />);
     act(() => c.set(1, false));
     act(() => c.set(2, false));
-    expect(renders).toBe(1);
+    expect(drawn.flags).toBe(1);
     act(() => c.set(3, true));
     expect(screen.getByText('true')).toBeInTheDocument();
-    expect(renders).toBe(2);
+    expect(drawn.flags).toBe(2);
   });
 
   it('useBlocStateInTransition ends on the latest state, an emit before it subscribed included', () => {
     const c = new Counter();
-    function Shown() {
-      const s = useBlocStateInTransition(c);
-      return <span>{`n=${s.n}`}</span>;
-    }
-    function EmitsFirst() {
-      // Runs before the sibling's effect subscribes.
-      useEffect(() => c.set(5, false), []);
-      return null;
-    }
     render(
       <>
-        <EmitsFirst />
-        <Shown />
+        <EmitsFirst cubit={c} />
+        <Shown cubit={c} />
       </>,
     );
     expect(screen.getByText('n=5')).toBeInTheDocument();
