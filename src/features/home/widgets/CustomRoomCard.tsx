@@ -72,7 +72,7 @@ export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) 
               text={String(room.membersCount ?? 0)}
               color={color.white}
               fontSize={sp(12)}
-              dir="ltr"
+              className="room-card-count"
             />
           </div>
         </div>
