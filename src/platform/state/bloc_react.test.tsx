@@ -8,6 +8,8 @@ import {
   BlocProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocSelect,
+  useBlocStateInTransition,
 } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
 
@@ -41,6 +43,64 @@ describe('Cubit', () => {
     c.close();
     expect(c.isClosed).toBe(true);
     expect(() => c.emit(new A())).toThrow(/closed/);
+  });
+});
+
+class Counter extends Cubit<{ n: number; flag: boolean }> {
+  constructor() {
+    super({ n: 0, flag: false });
+  }
+  set(n: number, flag: boolean) {
+    this.emit({ n, flag });
+  }
+}
+
+const drawn = { flags: 0 };
+
+function Flag(props: { cubit: Counter }) {
+  drawn.flags++;
+  return <span>{String(useBlocSelect(props.cubit, (x) => x.state.flag))}</span>;
+}
+
+function Shown(props: { cubit: Counter }) {
+  const s = useBlocStateInTransition(props.cubit);
+  return <span>{`n=${s.n}`}</span>;
+}
+
+/** Emits from its effect, which runs before a later sibling's effect subscribes. */
+function EmitsFirst(props: { cubit: Counter }) {
+  const { cubit } = props;
+  useEffect(() => cubit.set(5, false), [cubit]);
+  return null;
+}
+
+describe('useBlocSelect and useBlocStateInTransition', () => {
+  it('useBlocSelect draws again only when the selected value changes', () => {
+    const c = new Counter();
+    drawn.flags = 0;
+    render(<Flag cubit={c} />);
+    act(() => c.set(1, false));
+    act(() => c.set(2, false));
+    expect(drawn.flags).toBe(1);
+    act(() => c.set(3, true));
+    expect(screen.getByText('true')).toBeInTheDocument();
+    expect(drawn.flags).toBe(2);
+  });
+
+  it('useBlocStateInTransition ends on the latest state, an emit before it subscribed included', () => {
+    const c = new Counter();
+    render(
+      <>
+        <EmitsFirst cubit={c} />
+        <Shown cubit={c} />
+      </>,
+    );
+    expect(screen.getByText('n=5')).toBeInTheDocument();
+    act(() => {
+      c.set(6, false);
+      c.set(7, false);
+    });
+    expect(screen.getByText('n=7')).toBeInTheDocument();
   });
 });
 

@@ -1,10 +1,12 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { sl, type Token } from '@/platform/locator/sl';
@@ -85,6 +87,33 @@ export function useBlocState<S>(cubit: Cubit<S>): S {
     (cb) => cubit.listen(cb),
     () => cubit.state,
     () => cubit.state,
+  );
+}
+
+/**
+ * Re-renders after each emit of the cubit, in a render of its own that gives way to input: a
+ * long list drawn from the cubit never lengthens the task that emitted (a scroll, a reply).
+ */
+export function useBlocStateInTransition<S>(cubit: Cubit<S>): S {
+  const [seen, setSeen] = useState(cubit.state);
+  useEffect(() => {
+    const follow = (state: S) => startTransition(() => setSeen(state));
+    // An emit between the render and this subscription is not missed.
+    follow(cubit.state);
+    return cubit.listen(follow);
+  }, [cubit]);
+  return seen;
+}
+
+/** Re-renders only when `select` of the cubit changes (compared with Object.is). */
+export function useBlocSelect<C extends AnyCubit, T>(cubit: C, select: (cubit: C) => T): T {
+  const latest = useRef(select);
+  latest.current = select;
+  const subscribe = useCallback((cb: () => void) => cubit.listen(cb), [cubit]);
+  return useSyncExternalStore(
+    subscribe,
+    () => latest.current(cubit),
+    () => latest.current(cubit),
   );
 }
 

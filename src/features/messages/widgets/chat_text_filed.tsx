@@ -2,14 +2,15 @@ import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { SendBotton } from '@/global_widgets/send_botton';
 import { TranslateX } from '@/helper/language/app_localizations';
-import { useBlocState } from '@/platform/state/bloc_react';
+import { useBlocSelect } from '@/platform/state/bloc_react';
 
 const noValidation = () => null;
 
 /** The input row: the text box bound to the state holder's input, and the send button. */
 export function ChatTextFiled(props: { peerId: string }) {
   const cubit = MessagesCubit.get();
-  useBlocState(cubit);
+  // Only the send button's state is drawn from the holder: the chat's pages and lines leave the row alone.
+  const isEmpty = useBlocSelect(cubit, (c) => c.isMessageEmpty);
   const send = () => {
     if (cubit.isMessageEmpty) return;
     void cubit.sendMessage(undefined, props.peerId);
@@ -36,7 +37,7 @@ export function ChatTextFiled(props: { peerId: string }) {
           dir="auto"
         />
       </div>
-      <SendBotton isEmpty={cubit.isMessageEmpty} onTap={send} />
+      <SendBotton isEmpty={isEmpty} onTap={send} />
     </div>
   );
 }

@@ -1,20 +1,11 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ChatCard } from '@/features/messages/widgets/chat_card';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { PulseIndicator } from '@/global_widgets/spinners';
 import { color } from '@/helper/theme/tokens';
-import { useBlocState } from '@/platform/state/bloc_react';
+import { useBlocStateInTransition } from '@/platform/state/bloc_react';
 import '@/features/messages/messages.css';
 
 /**
@@ -51,15 +42,14 @@ export function CustomChatData(props: {
   onLongPress: (m: MessagesData) => void;
 }) {
   const cubit = MessagesCubit.get();
-  useBlocState(cubit);
+  // The list draws what came in a render of its own that gives way to input, never inside the
+  // task that brought a page or a line.
+  useBlocStateInTransition(cubit);
   // One callback for every bubble, so that a bubble drawn already is left alone.
   const longPress = useRef(props.onLongPress);
   longPress.current = props.onLongPress;
   const onLongPress = useCallback((m: MessagesData) => longPress.current(m), []);
   const messages = cubit.chatMessages;
-  // The list draws what came in a render of its own that gives way to input, never inside the
-  // task that brought a page or a line.
-  const drawn = useDeferredValue(messages);
 
   const loading = (
     <div className="nv-grow nv-flex nv-items-center nv-justify-center" data-testid="chat-loading">
@@ -80,10 +70,9 @@ export function CustomChatData(props: {
       </RefreshIndicator>
     );
   }
-  if (drawn.length === 0) return loading;
   return (
     <ChatWindowList
-      messages={drawn}
+      messages={messages}
       index={props.index}
       peerId={props.peerId}
       myId={props.myId}
