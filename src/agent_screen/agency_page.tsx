@@ -12,9 +12,9 @@ import { tr } from '@/helper/lang/lang';
 import { textStyle } from '@/helper/theme/tokens';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { useBlocState } from '@/platform/state/bloc_react';
-import { useOwnLoad, usePagedLoad } from '@/platform/state/load_hooks';
+import { useKeyedEntry, useOwnLoad, usePagedLoad } from '@/platform/state/load_hooks';
 import { PagedListView } from '@/platform/state/PagedListView';
-import type { PagedLoad } from '@/platform/state/server_load';
+import { KeyedLoad, type PagedLoad } from '@/platform/state/server_load';
 import '@/agent_screen/agency.css';
 
 /** An agency page: the white bar with its title over the grey body. */
@@ -48,21 +48,19 @@ function useRoleGate(role: AgencyRole): { gate: Gate; retry: () => void } {
   const context = useBuildContext();
   const profile = ProfileCubit.get(context);
   useBlocState(profile);
-  const [asked, setAsked] = useState(0);
-  const [answered, setAnswered] = useState(-1);
+  // The profile read this page waits on; a retry supersedes one still on its way.
+  const read = useOwnLoad(
+    () =>
+      new KeyedLoad<undefined, boolean>({ owner: 'role gate', fetch: () => profile.getProfileInfo(context) }),
+  );
+  const asked = useKeyedEntry(read, undefined);
   useEffect(() => {
-    let live = true;
-    void profile.getProfileInfo(context).then(() => {
-      if (live) setAnswered(asked);
-    });
-    return () => {
-      live = false;
-    };
-  }, [profile, context, asked]);
+    void read.load();
+  }, [read]);
   let gate: Gate;
   if (profile.profileLoaded === 1) gate = profile.myProfile[role] === 1 ? 'allowed' : 'refused';
-  else gate = answered === asked ? 'failed' : 'checking';
-  return { gate, retry: () => setAsked((n) => n + 1) };
+  else gate = asked.status === 'ready' || asked.status === 'failed' ? 'failed' : 'checking';
+  return { gate, retry: () => void read.refresh() };
 }
 
 /** The page's body only for a user who holds the role; others get a short refusal. */
