@@ -1,8 +1,10 @@
 // The frame every hosting-agency screen is built in: the page, the role check, the agency id of
 // the route, and the list body.
 import { type ReactNode, useEffect, useState } from 'react';
+import { tellFailure } from '@/agent_screen/agency_actions';
 import { CustomNetworkImage } from '@/agent_screen/custom_network_image';
 import { HostingAgentCubit } from '@/agent_screen/hosting_agency_cubit/hosting_agent_cubit';
+import { HostingAgentFailedState } from '@/agent_screen/hosting_agency_cubit/hosting_agent_states';
 import { agencyIdOf } from '@/agent_screen/hosting_agent_controller';
 import { MyAppBar } from '@/agent_screen/my_app_bar';
 import { ProfileCubit } from '@/features/account';
@@ -183,3 +185,21 @@ export function AgencyAvatar(props: { url: string | undefined }) {
 export const NAME_STYLE = () => ({ ...textStyle('label'), fontWeight: 700 });
 /** A name line in grey (the income cards). */
 export const SOFT_NAME_STYLE = () => ({ ...textStyle('label', 'textMuted'), fontWeight: 700 });
+
+/**
+ * A change made from a list (a kick, a decision): one at a time; the list is read again after a
+ * success, and a failure is told.
+ */
+export function useListChange<Row>(cubit: HostingAgentCubit, list: PagedLoad<Row>) {
+  const [busy, setBusy] = useState(false);
+  const run = async (change: () => Promise<boolean>) => {
+    if (busy) return;
+    setBusy(true);
+    const done = await change();
+    if (cubit.isClosed) return;
+    setBusy(false);
+    if (done) void list.refresh();
+    else if (cubit.state instanceof HostingAgentFailedState) tellFailure(cubit.state);
+  };
+  return { busy, run };
+}

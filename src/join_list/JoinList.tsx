@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { tellFailure } from '@/agent_screen/agency_actions';
 import {
   AgencyAvatar,
   AgencyListView,
   NAME_STYLE,
   OwnerPage,
   useAgencyCubit,
+  useListChange,
 } from '@/agent_screen/agency_page';
 import type { HostingAgencyJoinData } from '@/agent_screen/hosting_agency/hosting_agency_lists';
-import { HostingAgentFailedState } from '@/agent_screen/hosting_agency_cubit/hosting_agent_states';
 import { LoaderItem } from '@/agent_screen/loader_item';
 import { UserText } from '@/global_widgets/primitives';
 import { tr } from '@/helper/lang/lang';
@@ -51,15 +50,7 @@ function joinlistCard(request: HostingAgencyJoinData, decide: (status: 0 | 1) =>
 function JoinListBody(props: { agencyId: number }) {
   const cubit = useAgencyCubit();
   const [list] = useState(() => cubit.joinList(props.agencyId));
-  const [deciding, setDeciding] = useState(false);
-  const decide = async (requestId: number, status: 0 | 1) => {
-    setDeciding(true);
-    const done = await cubit.acceptUser(requestId, status);
-    if (cubit.isClosed) return;
-    setDeciding(false);
-    if (done) void list.refresh();
-    else if (cubit.state instanceof HostingAgentFailedState) tellFailure(cubit.state);
-  };
+  const change = useListChange(cubit, list);
   return (
     <div className="ag-list nv-relative">
       <AgencyListView
@@ -68,11 +59,11 @@ function JoinListBody(props: { agencyId: number }) {
         keyOf={(r, i) => r.id ?? `i${i}`}
         renderItem={(r) =>
           joinlistCard(r, (status) => {
-            if (r.id !== undefined && !deciding) void decide(r.id, status);
+            if (r.id !== undefined) void change.run(() => cubit.acceptUser(r.id as number, status));
           })
         }
       />
-      {deciding ? <LoaderItem /> : null}
+      {change.busy ? <LoaderItem /> : null}
     </div>
   );
 }

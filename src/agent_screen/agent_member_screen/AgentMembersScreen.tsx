@@ -1,8 +1,12 @@
 import { useState } from 'react';
-import { tellFailure } from '@/agent_screen/agency_actions';
-import { AgencyListView, NAME_STYLE, OwnerPage, useAgencyCubit } from '@/agent_screen/agency_page';
+import {
+  AgencyListView,
+  NAME_STYLE,
+  OwnerPage,
+  useAgencyCubit,
+  useListChange,
+} from '@/agent_screen/agency_page';
 import type { HostingAgencyMembersData } from '@/agent_screen/hosting_agency/hosting_agency_lists';
-import { HostingAgentFailedState } from '@/agent_screen/hosting_agency_cubit/hosting_agent_states';
 import { LoaderItem } from '@/agent_screen/loader_item';
 import { openUserProfile } from '@/features/account';
 import { UserText } from '@/global_widgets/primitives';
@@ -43,15 +47,7 @@ function HostingMembersCard(props: { member: HostingAgencyMembersData; onKick: (
 function HostingAgencyMembersBody(props: { agencyId: number }) {
   const cubit = useAgencyCubit();
   const [list] = useState(() => cubit.membersList(props.agencyId));
-  const [kicking, setKicking] = useState(false);
-  const kick = async (membershipId: number) => {
-    setKicking(true);
-    const done = await cubit.kickUser(membershipId);
-    if (cubit.isClosed) return;
-    setKicking(false);
-    if (done) void list.refresh();
-    else if (cubit.state instanceof HostingAgentFailedState) tellFailure(cubit.state);
-  };
+  const change = useListChange(cubit, list);
   return (
     <div className="ag-list nv-relative">
       <AgencyListView
@@ -62,12 +58,12 @@ function HostingAgencyMembersBody(props: { agencyId: number }) {
           <HostingMembersCard
             member={m}
             onKick={() => {
-              if (m.id !== undefined && !kicking) void kick(m.id);
+              if (m.id !== undefined) void change.run(() => cubit.kickUser(m.id as number));
             }}
           />
         )}
       />
-      {kicking ? <LoaderItem /> : null}
+      {change.busy ? <LoaderItem /> : null}
     </div>
   );
 }
