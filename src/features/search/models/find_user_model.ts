@@ -1,3 +1,4 @@
+import { userStandingFields } from '@/features/account/records';
 import { f, recordClass } from '@/platform/json/record';
 
 /** A user found by number. No fields at all stands for no user found. */
@@ -20,17 +21,7 @@ export class FindUserModel extends recordClass({
   gold_balance: f.int(),
   default_frame_id: f.int(),
   default_entry_id: f.int(),
-  level_id: f.int(),
-  next_level_id: f.int(),
-  exp_points: f.raw(),
-  role: f.int(),
-  language: f.text(),
-  is_video_hosting: f.int(),
-  is_video_cohosting: f.int(),
-  is_hosting_agency_owner: f.int(),
-  is_hosting_agent: f.int(),
-  is_charge_agent: f.int(),
-  is_group_owner: f.int(),
+  ...userStandingFields,
   money: f.number().orDefault(0).required(),
   invitation_code: f.text(),
   created_at: f.text(),
