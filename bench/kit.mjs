@@ -52,11 +52,12 @@ export async function benchMain(label, body) {
 
 /**
  * The app built for the bench `name` into a folder of its own, served with the backend, and the
- * pinned browser. `build` passes mode, env and sourcemap on to the build. Register `close` with
+ * pinned browser started as a phone draws and loads (see PHONE_ARGS in e2e/run.mjs). `build`
+ * passes mode, env and sourcemap on to the build. Register `close` with
  * benchMain's onClose.
  */
 export async function startBench(name, build = {}) {
-  const app = await startApp({ print: () => {}, workDir: join(CACHE, name), ...build });
+  const app = await startApp({ print: () => {}, workDir: join(CACHE, name), phone: true, ...build });
   const opener = pageOpener(app);
   const { api } = opener;
 

@@ -161,13 +161,15 @@ async function newPage(env, contexts, options = {}) {
     permissions: ['microphone'],
   });
   contexts.push(context);
-  // Nothing leaves the machine: only loopback (and in-page data) is reachable.
-  await context.route('**/*', (route) => {
-    const url = new URL(route.request().url());
-    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
-      return route.continue();
-    return route.abort('blockedbyclient');
-  });
+  // Nothing leaves the machine: only loopback (and in-page data) is reachable. A browser started
+  // as a phone keeps its cache and is held to loopback by its proxy setting instead.
+  if (!env.phone)
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
+        return route.continue();
+      return route.abort('blockedbyclient');
+    });
   await context.addInitScript(FIRST_FRAME_SCRIPT);
 
   const plain = { ...(options.prefs ?? {}) };
@@ -212,10 +214,10 @@ async function newPage(env, contexts, options = {}) {
 }
 
 /** Pages outside the test runner (the benchmarks), seeded and signed in as a test's newPage does. */
-export function pageOpener({ browser, baseUrl, apiUrl }) {
+export function pageOpener({ browser, baseUrl, apiUrl, phone = false }) {
   const api = backend(apiUrl);
   const contexts = [];
-  const env = { browser, baseUrl, api, problems: new Map() };
+  const env = { browser, baseUrl, api, phone, problems: new Map() };
   return {
     api,
     newPage: (options) => newPage(env, contexts, options),

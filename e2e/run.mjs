@@ -287,7 +287,7 @@ function buildApp({ dist, mode = 'e2e', env = {}, sourcemap = false, print = con
  * a server of the build pointed at them (all on free ports), and headless Chromium at the test
  * flags. `tag` tells this set's logs apart from another's. `close()` stops all of it.
  */
-async function startServers({ dist, stateDir, browserInfo, workDir = OUT_DIR, tag = '' }) {
+async function startServers({ dist, stateDir, browserInfo, workDir = OUT_DIR, tag = '', phone = false }) {
   mkdirSync(stateDir, { recursive: true });
   let apiPort = 0;
   let gate = null;
@@ -362,6 +362,7 @@ async function startServers({ dist, stateDir, browserInfo, workDir = OUT_DIR, ta
     // The bundled build is headless-only and brings its own fonts; it needs no GPU.
     args.push('--disable-gpu');
   }
+  if (phone) args.push(...PHONE_ARGS);
   const browser = await chromium.launch({ executablePath: browserInfo.path, headless: true, args });
   const close = async () => {
     await browser.close().catch(() => {});
@@ -371,7 +372,16 @@ async function startServers({ dist, stateDir, browserInfo, workDir = OUT_DIR, ta
     await stopAllAndWait();
   };
   const servers = { backend: { stop: gate.stop, start: gate.start } };
-  return { browser, baseUrl, apiUrl, close, restartBackend, servers, channelsKey: DEV_SETTINGS.pusherKey };
+  return {
+    browser,
+    baseUrl,
+    apiUrl,
+    close,
+    restartBackend,
+    servers,
+    channelsKey: DEV_SETTINGS.pusherKey,
+    phone,
+  };
 }
 
 /**
@@ -379,7 +389,20 @@ async function startServers({ dist, stateDir, browserInfo, workDir = OUT_DIR, ta
  * startServers). `close()` stops all of it and removes the build. `mode` and `env` change the
  * build (the first-load benchmark builds with release settings).
  */
+/**
+ * The browser as a phone's WebView draws and loads (the benchmarks): every scrolling box on its
+ * own layer, as on any screen of a phone's density; and no request interception, which would turn
+ * the browser's cache off, so nothing leaves the machine through a dead proxy instead (loopback
+ * stays direct, as a proxy never takes it).
+ */
+const PHONE_ARGS = [
+  '--enable-prefer-compositing-to-lcd-text',
+  '--proxy-server=http://127.0.0.1:9',
+  '--proxy-bypass-list=127.0.0.1',
+];
+
 export async function startApp({
+  phone = false,
   print = console.log,
   workDir = OUT_DIR,
   mode = 'e2e',
@@ -397,7 +420,7 @@ export async function startApp({
   runFolder = runDir;
   buildApp({ dist, mode, env, sourcemap, print });
   print(`e2e: browser: ${browserInfo.source} (${browserInfo.path})`);
-  const app = await startServers({ dist, stateDir: runDir, browserInfo, workDir });
+  const app = await startServers({ dist, stateDir: runDir, browserInfo, workDir, phone });
   if (pinned) process.stdout.write(`  browser: Chromium ${app.browser.version()} (${browserInfo.source})\n`);
   return { ...app, dist };
 }
