@@ -111,3 +111,50 @@ test('a password room refuses a wrong code with the server’s text and opens wi
     'the two joins',
   );
 });
+
+for (const lang of ['ar', 'en']) {
+  test(`a long grid draws only the rows near the view and reaches its last room (${lang})`, async ({
+    newPage,
+    api,
+  }) => {
+    const { rooms } = await api.call('POST', '/__test/home/rooms', { count: 57 });
+    const { page } = await newPage({ lang, userId: 2 });
+    await homeGrid(page);
+    const grid = page.getByTestId('rooms-grid');
+    await poll(async () => (await grid.getAttribute('data-count')) === String(rooms), {
+      message: `the grid never held ${rooms} rooms`,
+    });
+    const drawn = () => page.getByTestId('room-card').count();
+    assert((await drawn()) <= 14, `cards drawn at the top: ${await drawn()}`);
+    await expectVisible(card(page, ROOMS[0]), { what: 'the first card' });
+
+    // To the end, a screenful at a time: the view is never empty, the last room is there.
+    const area = page.getByTestId('refresh-area');
+    for (let i = 0; i < 40; i++) {
+      const more = await area.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+      });
+      await poll(
+        async () =>
+          area.evaluate((el) => {
+            const view = el.getBoundingClientRect();
+            const x = view.left + view.width / 4;
+            const y = view.top + view.height / 2;
+            return document.elementFromPoint(x, y)?.closest('[data-testid="room-card"]') !== null;
+          }),
+        { message: `no card in the middle of the view after ${i + 1} screens` },
+      );
+      if (!more) break;
+    }
+    await expectVisible(card(page, 'غرفة 57'), { what: 'the last room' });
+    assert((await drawn()) <= 14, `cards drawn at the end: ${await drawn()}`);
+    await expectHidden(card(page, ROOMS[0]), { what: 'the first card, out of the page' });
+
+    // Back at the top, the first room is drawn again and opens on a tap as before.
+    await area.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await expectVisible(card(page, ROOMS[0]), { what: 'the first card again' });
+  });
+}

@@ -5,6 +5,7 @@ import { CustomEmptyWidget } from '@/global_widgets/custom_empty_widget';
 import { RefreshIndicator } from '@/global_widgets/refresh_indicator';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { ThemeCss } from '@/global_widgets/theme_style';
+import { WindowedGrid } from '@/global_widgets/windowed_grid';
 import '@/features/home/widgets/room_card.css';
 import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { usePageReturn } from '@/platform/navigator/use_page_return';
@@ -47,13 +48,15 @@ export function AllRoomsListViewHome() {
   }
   return (
     <RefreshIndicator onRefresh={refresh}>
-      <div data-testid="rooms-grid" className="nv-grid room-grid">
-        {cubit.rooms.map((room, i) => (
-          <div key={room.id ?? `i${i}`} className="nv-min-w-0 room-grid-cell">
-            <RoomCardWidget roomModel={room} />
-          </div>
-        ))}
-      </div>
+      <WindowedGrid
+        testId="rooms-grid"
+        className="nv-grid room-grid"
+        cellClassName="nv-min-w-0 room-grid-cell"
+        columns={2}
+        items={cubit.rooms}
+        keyOf={(room, i) => String(room.id ?? `i${i}`)}
+        render={(room) => <RoomCardWidget roomModel={room} />}
+      />
     </RefreshIndicator>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CustomRoomCard } from '@/features/home/widgets/CustomRoomCard';
 import { showRoomCodeDialog } from '@/features/home/widgets/RoomPasswordDialog';
 import type { RoomModel } from '@/features/room';
@@ -40,8 +41,9 @@ export async function enterRoomFromCard(
   );
 }
 
-/** A room of the grid; a tap enters it. */
-export function RoomCardWidget(props: { roomModel: RoomModel }) {
+/** A room of the grid; a tap enters it. Drawn again only when its room changes: the grid's
+ * window moving mounts the rows coming in and leaves the others be. */
+export const RoomCardWidget = memo(function RoomCardWidget(props: { roomModel: RoomModel }) {
   const context = useBuildContext();
   const enter = () => {
     tapFeedback();
@@ -58,4 +60,4 @@ export function RoomCardWidget(props: { roomModel: RoomModel }) {
       <CustomRoomCard roomModel={props.roomModel} index={0} />
     </button>
   );
-}
+});
