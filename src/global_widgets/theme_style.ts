@@ -25,3 +25,9 @@ export function assetUrl(path: string): string {
   if (/^(https?:|data:|blob:|\/)/.test(path)) return path;
   return `/${path}`;
 }
+
+/** A CSS url() of any address, for an inline background: quotes, backslashes and line breaks in
+ * it are escaped, so an address from the server cannot end the value. */
+export function cssUrl(url: string): string {
+  return `url("${url.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+}

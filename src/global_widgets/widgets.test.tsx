@@ -9,6 +9,7 @@ import { CustomSettingOptions } from '@/global_widgets/custom_setting_options';
 import { CustomText } from '@/global_widgets/custom_text';
 import { CustomTextField } from '@/global_widgets/custom_text_field';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
+import { cssUrl } from '@/global_widgets/theme_style';
 import { UserImgAnimationSvga } from '@/global_widgets/user_img_animation_svga';
 import { AppLocalizations } from '@/helper/language/app_localizations';
 import { Form, FormKey } from '@/platform/form/form';
@@ -356,4 +357,23 @@ describe('CustomDropDownBtn', () => {
       expect(label()).toHaveStyle({ color: '#000000' });
     },
   );
+});
+
+describe('cssUrl', () => {
+  it.each([
+    ['a plain address', 'https://m/c.png', 'url("https://m/c.png")'],
+    [
+      'a quote that would end the value',
+      'https://m/a".png); color: red',
+      'url("https://m/a\\22 .png); color: red")',
+    ],
+    ['a backslash and a line break', 'https://m/a\\b\nc.png', 'url("https://m/a\\5c b\\a c.png")'],
+  ])('keeps %s inside one url()', (_case, address, css) => {
+    expect(cssUrl(address)).toBe(css);
+    const box = document.createElement('div');
+    box.style.backgroundImage = cssUrl(address);
+    box.style.color = 'blue';
+    expect(box.style.color).toBe('blue');
+    expect(box.style.backgroundImage).not.toBe('');
+  });
 });

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import type { RoomModel } from '@/features/room';
-import { CustomText } from '@/global_widgets/custom_text';
 import { isBlankUrl } from '@/global_widgets/my_custom_image';
-import { assetUrl } from '@/global_widgets/theme_style';
+import { cssUrl } from '@/global_widgets/theme_style';
 import { sp } from '@/platform/scale/screen_util';
 import '@/features/home/widgets/room_card.css';
-import { color } from '@/helper/theme/tokens';
 
 export const GROUP_ICON = 'assets/images/group.png';
 export const GREY_PLACEHOLDER = 'assets/images/place_holder_grey.png';
@@ -24,68 +22,57 @@ function CoverCircle(props: { url: string; size: number }) {
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
       <span className="room-card-sonar" />
-      <div className="nv-absolute nv-inset-0 nv-clip nv-round">
-        <img data-role="placeholder" alt="" src={assetUrl(GREY_PLACEHOLDER)} className="room-card-fill" />
-        {showPicture ? (
-          <img
-            data-role="cover"
-            className="room-card-cover room-card-fill"
-            alt=""
-            src={props.url}
-            onLoad={() => setState({ url: props.url, loaded: true, failed: false })}
-            onError={() => setState({ url: props.url, loaded: false, failed: true })}
-            style={{ opacity: current.loaded ? 1 : 0 }}
-          />
-        ) : null}
-      </div>
+      {/* The placeholder is the circle's own background; the picture's round corners clip it, so
+          nothing here needs a clipping box. */}
+      <div data-role="placeholder" className="nv-absolute nv-inset-0 nv-round room-card-placeholder" />
+      {showPicture ? (
+        <img
+          data-role="cover"
+          className="room-card-cover room-card-fill nv-round"
+          alt=""
+          src={props.url}
+          onLoad={() => setState({ url: props.url, loaded: true, failed: false })}
+          onError={() => setState({ url: props.url, loaded: false, failed: true })}
+          style={{ opacity: current.loaded ? 1 : 0 }}
+        />
+      ) : null}
     </div>
   );
 }
 
-/** How a room card looks: the cover under a dark veil with the centre circle and the member count, then the name. */
+/**
+ * How a room card looks: the cover under a dark veil with the centre circle and the member count,
+ * then the name. A flat tree with no clipping box: a card coming into a scrolling grid is cheap to
+ * lay out and to draw.
+ */
 export function CustomRoomCard(props: { roomModel: RoomModel; index?: number }) {
   const room = props.roomModel;
   const cover = room.cover ?? '';
   return (
     <div className="nv-flex nv-column nv-w-full nv-h-full nv-min-w-0">
+      {/* The cover is the box's background: one that fails leaves the box's own colour. */}
       <div
         data-testid="room-card-box"
-        className="nv-relative nv-grow nv-min-h-0 nv-r-lg nv-clip nv-bg-charcoal"
+        data-role="backdrop"
+        className="nv-relative nv-grow nv-min-h-0 nv-r-lg room-card-box"
+        style={cover !== '' ? { backgroundImage: cssUrl(cover) } : undefined}
       >
-        {cover !== '' ? (
-          <img
-            alt=""
-            src={cover}
-            className="nv-absolute nv-inset-0 nv-w-full nv-h-full nv-cover"
-            onError={(e) => {
-              e.currentTarget.style.visibility = 'hidden';
-            }}
-          />
-        ) : null}
-        <div className="nv-absolute nv-inset-0 nv-flex nv-column nv-items-center nv-p-sm room-card-veil">
+        <div className="nv-absolute nv-inset-0 nv-r-lg nv-flex nv-column nv-items-center nv-p-sm room-card-veil">
           <div className="nv-grow nv-flex nv-items-center nv-justify-center">
             <CoverCircle url={String(room.cover ?? null)} size={sp(56)} />
           </div>
           <div data-testid="room-card-members" className="nv-flex nv-items-center nv-gap-xs nv-self-stretch">
-            <img alt="" src={assetUrl(GROUP_ICON)} style={{ width: sp(16), height: sp(16) }} />
-            <CustomText
-              text={String(room.membersCount ?? 0)}
-              color={color.white}
-              fontSize={sp(12)}
-              className="room-card-count"
-            />
+            <span className="room-card-group" style={{ width: sp(16), height: sp(16) }} />
+            <span className="room-card-text room-card-count" style={{ fontSize: sp(12) }}>
+              {String(room.membersCount ?? 0)}
+            </span>
           </div>
         </div>
       </div>
       <div className="nv-min-w-0 room-card-name">
-        <CustomText
-          text={room.name ?? ''}
-          dir="auto"
-          fontSize={sp(13)}
-          fontWeight="bold"
-          color={color.white}
-          className="room-card-name-text"
-        />
+        <span dir="auto" className="room-card-text room-card-name-text" style={{ fontSize: sp(13) }}>
+          {room.name ?? ''}
+        </span>
       </div>
     </div>
   );

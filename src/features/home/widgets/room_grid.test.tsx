@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AllRoomsListViewHome } from '@/features/home/widgets/AllRoomsListViewHome';
-import { GREY_PLACEHOLDER } from '@/features/home/widgets/CustomRoomCard';
+import { GREY_PLACEHOLDER, GROUP_ICON } from '@/features/home/widgets/CustomRoomCard';
 import { enterRoomFromCard } from '@/features/home/widgets/RoomCardWidget';
 import {
   ROOM_CODE_TITLE,
@@ -137,10 +139,17 @@ describe('the grid', () => {
     expect(cards[0]).toHaveTextContent('7');
     expect(cards[1]).toHaveTextContent('0');
     expect(cards[1].querySelector('[data-role="cover"]')).toBeNull();
-    expect(cards[1].querySelector('[data-role="placeholder"]')?.getAttribute('src')).toBe(
-      `/${GREY_PLACEHOLDER}`,
-    );
+    expect(cards[1].querySelector('[data-role="placeholder"]')).toHaveClass('room-card-placeholder');
+    expect((cards[1].querySelector('[data-role="backdrop"]') as HTMLElement).style.backgroundImage).toBe('');
+    // The placeholder and the group icon are the stylesheet's pictures.
+    const cardCss = readFileSync(resolve(__dirname, 'room_card.css'), 'utf8');
+    const rule = (name: string) => cardCss.slice(cardCss.indexOf(`.${name} {`)).split('}')[0];
+    expect(rule('room-card-placeholder')).toContain(`url("/${GREY_PLACEHOLDER}")`);
+    expect(rule('room-card-group')).toContain(`url("/${GROUP_ICON}")`);
     expect(cards[0].querySelector('[data-role="cover"]')?.getAttribute('src')).toBe('https://m/c.png');
+    expect((cards[0].querySelector('[data-role="backdrop"]') as HTMLElement).style.backgroundImage).toBe(
+      'url("https://m/c.png")',
+    );
   });
 
   it('shows the empty placeholder for no rooms, and rebuilds when the load brings some', () => {
