@@ -103,6 +103,44 @@ for (const lang of ['ar', 'en']) {
     );
   });
 
+  test(`a swipe moves the banners either way and round the ends; a short one springs back (${lang})`, async ({
+    newPage,
+  }) => {
+    const { page } = await newPage({ lang, userId: SARA });
+    const banners = page.getByTestId('home-banners');
+    await expectVisible(banners, { timeout: 8000, what: 'the banner carousel' });
+    // The clock stands still: only the finger moves the banners here.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const shown = async () => Number(await banners.getAttribute('data-shown'));
+    const box = await banners.boundingBox();
+    const swipe = async (share) => {
+      const y = box.y + box.height / 2;
+      const from = box.x + box.width / 2;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(from + (share * box.width) / 2, y, { steps: 4 });
+      await page.mouse.move(from + share * box.width, y, { steps: 4 });
+      await page.mouse.up();
+      // The slide and the settling after it.
+      await page.clock.runFor(1000);
+    };
+    const start = await shown();
+    await swipe(-0.6);
+    assertEqual(await shown(), (start + 1) % 3, 'after a swipe to the left');
+    await swipe(-0.1);
+    assertEqual(await shown(), (start + 1) % 3, 'after a short swipe');
+    await swipe(0.6);
+    await swipe(0.6);
+    assertEqual(await shown(), (start + 2) % 3, 'after two swipes to the right, round the first');
+    // The banner shown is the one on screen, not a copy beside it.
+    const seen = await banners.evaluate((el) => {
+      const view = el.getBoundingClientRect();
+      const at = document.elementFromPoint(view.left + view.width / 2, view.top + view.height / 2);
+      return at?.closest('[data-testid="home-banner"]')?.getAttribute('aria-hidden');
+    });
+    assertEqual(seen, 'false', 'the banner in the middle of the carousel is the one shown');
+  });
+
   test(`a user without a room creates one with a cover, lands in it, and my room enters it again (${lang})`, async ({
     newPage,
     api,

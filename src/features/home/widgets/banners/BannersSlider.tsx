@@ -1,7 +1,11 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { HomeCubit } from '@/features/home/logic/home_cubit';
-import { BANNER_SLIDE_MS, BannerAutoplay } from '@/features/home/widgets/banners/banner_autoplay';
+import {
+  BANNER_SLIDE_MS,
+  BannerAutoplay,
+  bannerTrack,
+  type TrackSpot,
+} from '@/features/home/widgets/banners/banner_autoplay';
 import { MyCustomImage } from '@/global_widgets/my_custom_image';
 import { CircularProgressIndicator } from '@/global_widgets/spinners';
 import { tr } from '@/helper/lang/lang';
@@ -13,22 +17,20 @@ import { sh, sw } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 import '@/features/home/widgets/banners/banners.css';
 
-// Embla's duration is in its own units; about 30 takes the 800 ms of one slide.
-const EMBLA_DURATION = Math.round(BANNER_SLIDE_MS / 27);
-
-/** The carousel itself, once there are banners: endless, one banner a page, a step every 4 s. */
+/** The carousel itself, once there are banners: endless, one banner a page, a step every 4 s.
+ * Each move is one CSS transition of the track, run by the compositor, so the page does no work
+ * while a banner slides or stands. */
 function BannerCarousel(props: { covers: string[]; width: number; height: number }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, duration: EMBLA_DURATION, align: 'start' });
-  const [shown, setShown] = useState(0);
+  const count = props.covers.length;
+  const [spot, setSpot] = useState<TrackSpot>(bannerTrack.start);
+  const [drag, setDrag] = useState<number | null>(null);
   const context = useBuildContext();
   const covered = usePageCovered(context);
   const autoplay = useRef<BannerAutoplay | null>(null);
+  const finger = useRef<{ id: number; x: number; dx: number } | null>(null);
 
   useEffect(() => {
-    // One banner cannot slide in a loop; its step stays on the same banner.
-    const play = new BannerAutoplay(() => {
-      if (embla && embla.scrollSnapList().length > 1) embla.scrollNext();
-    });
+    const play = new BannerAutoplay(() => setSpot((s) => bannerTrack.next(s, count)));
     autoplay.current = play;
     play.hold('hidden', document.visibilityState === 'hidden');
     const onVisibility = () => play.hold('hidden', document.visibilityState === 'hidden');
@@ -38,47 +40,74 @@ function BannerCarousel(props: { covers: string[]; width: number; height: number
       play.stop();
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [embla]);
+  }, [count]);
 
   useEffect(() => {
     autoplay.current?.hold('covered', covered);
   }, [covered]);
 
+  // A slide that landed on a copy is put on its banner once it is over.
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setShown(embla.selectedScrollSnap());
-    const down = () => autoplay.current?.hold('touched', true);
-    const up = () => autoplay.current?.hold('touched', false);
-    embla.on('select', onSelect);
-    embla.on('pointerDown', down);
-    embla.on('pointerUp', up);
-    return () => {
-      embla.off('select', onSelect);
-      embla.off('pointerDown', down);
-      embla.off('pointerUp', up);
-    };
-  }, [embla]);
+    if (!spot.slides) return;
+    const settled = bannerTrack.settle(spot, count);
+    if (settled === spot) return;
+    const t = setTimeout(() => setSpot(settled), BANNER_SLIDE_MS + 50);
+    return () => clearTimeout(t);
+  }, [spot, count]);
 
+  // The finger's way so far is what its last move said: a cancelled pointer reports no place.
+  const release = (e: PointerEvent<HTMLElement>) => {
+    const f = finger.current;
+    if (!f || f.id !== e.pointerId) return;
+    finger.current = null;
+    const dx = e.type === 'pointerup' ? e.clientX - f.x : f.dx;
+    setSpot((s) => bannerTrack.swiped(s, count, dx, props.width));
+    setDrag(null);
+    autoplay.current?.hold('touched', false);
+  };
+
+  const slots = count > 1 ? [count - 1, ...props.covers.keys(), 0] : [0];
+  const shown = bannerTrack.shown(spot.slot, count);
+  const offset = count > 1 ? -spot.slot * props.width : 0;
   return (
     <section
       className="home-banners-viewport nv-clip nv-h-full"
-      ref={viewport}
       aria-roledescription="carousel"
       aria-label={tr('a11yBanners')}
       data-testid="home-banners"
       data-shown={shown}
+      onPointerDown={(e) => {
+        if (finger.current) return;
+        finger.current = { id: e.pointerId, x: e.clientX, dx: 0 };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        autoplay.current?.hold('touched', true);
+        // A finger on a copy holds its banner: the same picture in the same place.
+        setSpot((s) => bannerTrack.settle(s, count));
+        setDrag(0);
+      }}
+      onPointerMove={(e) => {
+        const f = finger.current;
+        if (f?.id !== e.pointerId || count < 2) return;
+        f.dx = e.clientX - f.x;
+        setDrag(f.dx);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
     >
-      <div className="home-banners-track">
-        {props.covers.map((cover, i) => (
+      <div
+        className={`home-banners-track${spot.slides && drag === null ? ' home-banners-sliding' : ''}`}
+        style={{ transform: `translate3d(${offset + (drag ?? 0)}px, 0, 0)` }}
+      >
+        {slots.map((i, slot) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the banners keep their order; two may share a picture.
-            key={i}
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slots keep their order; two may share a picture.
+            key={slot}
             className="home-banners-slide"
-            data-testid="home-banner"
-            aria-hidden={i !== shown}
+            data-testid={slot === 0 || slot > count ? undefined : 'home-banner'}
+            aria-hidden={i !== shown || slot === 0 || slot > count}
           >
             <MyCustomImage
-              imageUrl={cover}
+              imageUrl={props.covers[i] ?? ''}
               isRectangle
               width={props.width}
               height={props.height}

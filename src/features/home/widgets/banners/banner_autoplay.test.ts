@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BANNER_STEP_MS, BannerAutoplay } from '@/features/home/widgets/banners/banner_autoplay';
+import { BANNER_STEP_MS, BannerAutoplay, bannerTrack } from '@/features/home/widgets/banners/banner_autoplay';
 
 describe('the banner carousel timing', () => {
   let steps: number;
@@ -58,5 +58,44 @@ describe('the banner carousel timing', () => {
     play.stop();
     vi.advanceTimersByTime(20_000);
     expect(steps).toBe(1);
+  });
+});
+
+describe('the endless banner track', () => {
+  const at = (slot: number, slides = false) => ({ slot, slides });
+
+  it.each([
+    ['from the first', at(1), at(2, true), 1],
+    ['from the last onto the copy of the first', at(3), at(4, true), 0],
+    ['from the copy of the first, put back first', at(4), at(2, true), 1],
+    ['from the copy of the last', at(0), at(4, true), 0],
+  ])('a step %s', (_case, from, to, shown) => {
+    expect(bannerTrack.next(from, 3)).toEqual(to);
+    expect(bannerTrack.shown(to.slot, 3)).toBe(shown);
+  });
+
+  it.each([
+    ['a copy of the first', 4, 1],
+    ['a copy of the last', 0, 3],
+    ['a banner', 2, 2],
+  ])('settles %s onto its banner without a slide', (_case, slot, settled) => {
+    const spot = bannerTrack.settle(at(slot, true), 3);
+    expect(spot.slot).toBe(settled);
+    expect(spot.slides).toBe(slot === settled);
+  });
+
+  it.each([
+    ['far to the left', -100, 2],
+    ['far to the right', 100, 0],
+    ['a little', -50, 1],
+    ['a little back', 50, 1],
+  ])('a swipe %s from the first banner of 300 px', (_case, dx, slot) => {
+    expect(bannerTrack.swiped(at(1), 3, dx, 300)).toEqual(at(slot, true));
+  });
+
+  it('one banner neither steps nor swipes away', () => {
+    expect(bannerTrack.next(at(1), 1)).toEqual(at(1));
+    expect(bannerTrack.swiped(at(1), 1, -250, 300)).toEqual(at(1, true));
+    expect(bannerTrack.shown(1, 1)).toBe(0);
   });
 });
