@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 /** Rows drawn beyond each edge of the view, so a row is there before it scrolls in. */
 export const OVERSCAN_ROWS = 2;
@@ -75,9 +75,10 @@ export function WindowedGrid<T>(props: {
     // Most scrolls leave the window where it is: no draw is asked for then.
     if (next.first === shownWin.current.first && next.last === shownWin.current.last) return;
     shownWin.current = next;
-    // Rows coming in are drawn in slices between frames: the rows held beyond each edge give
-    // them the time, and the scroll itself never waits on a draw.
-    startTransition(() => setWin(next));
+    // The rows coming in are drawn in a task of their own after the scroll, ahead of the next
+    // frame: the rows held beyond each edge keep the view whole meanwhile. (A deferred draw
+    // was outrun by a fast scroll and showed empty rows.)
+    setWin(next);
   }, [rows]);
 
   // One row's height, read from a drawn cell; again whenever the grid's width changes.
@@ -99,9 +100,12 @@ export function WindowedGrid<T>(props: {
     // The class is set on the element itself, not through a draw: a scroll costs no render.
     let rest: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
-      box.classList.add(SCROLLING_CLASS);
+      if (rest === undefined) box.classList.add(SCROLLING_CLASS);
       clearTimeout(rest);
-      rest = setTimeout(() => box.classList.remove(SCROLLING_CLASS), SCROLL_REST_MS);
+      rest = setTimeout(() => {
+        rest = undefined;
+        box.classList.remove(SCROLLING_CLASS);
+      }, SCROLL_REST_MS);
       place();
     };
     a.addEventListener('scroll', onScroll, { passive: true });

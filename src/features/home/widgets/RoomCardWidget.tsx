@@ -52,7 +52,7 @@ export const RoomCardWidget = memo(function RoomCardWidget(props: { roomModel: R
   return (
     <button
       type="button"
-      className="nv-bare-button room-card-tap nv-w-full nv-h-full"
+      className="nv-bare-button room-card-tap nv-w-full nv-h-full nv-flex nv-column nv-min-w-0"
       data-testid="room-card"
       data-room-id={props.roomModel.id ?? ''}
       onClick={enter}

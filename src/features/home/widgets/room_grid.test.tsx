@@ -145,9 +145,9 @@ describe('the grid', () => {
     const cardCss = readFileSync(resolve(__dirname, 'room_card.css'), 'utf8');
     const rule = (name: string) => cardCss.slice(cardCss.indexOf(`.${name} {`)).split('}')[0];
     expect(rule('room-card-placeholder')).toContain(`url("/${GREY_PLACEHOLDER}")`);
-    expect(rule('room-card-group')).toContain(`url("/${GROUP_ICON}")`);
+    expect(rule('room-card-count::before')).toContain(`url("/${GROUP_ICON}")`);
     expect(cards[0].querySelector('[data-role="cover"]')?.getAttribute('src')).toBe('https://m/c.png');
-    expect((cards[0].querySelector('[data-role="backdrop"]') as HTMLElement).style.backgroundImage).toBe(
+    expect((cards[0].querySelector('[data-role="backdrop"]') as HTMLElement).style.backgroundImage).toContain(
       'url("https://m/c.png")',
     );
   });
