@@ -60,24 +60,30 @@ describe('WindowedGrid', () => {
     };
   }
 
-  it('keeps only the rows near the view, with the rest held as padding, and follows the scroll', async () => {
-    const items = Array.from({ length: 100 }, (_, i) => i);
+  /** The scrolling box in the page, laid out as layOut says, its grid found by its overflow. */
+  function scrollingArea() {
     const area = document.body.appendChild(document.createElement('div'));
     const scrollTo = layOut(area);
     vi.spyOn(window, 'getComputedStyle').mockImplementation(
       (el) => ({ overflowY: el === area ? 'auto' : 'visible', rowGap: '10px' }) as CSSStyleDeclaration,
     );
-    const { rerender } = render(
-      <WindowedGrid
-        items={items}
-        columns={2}
-        testId="grid"
-        className="g"
-        keyOf={(n) => String(n)}
-        render={(n) => <span data-testid="cell">{n}</span>}
-      />,
-      { container: area },
-    );
+    return { area, scrollTo };
+  }
+  const gridOf = (items: number[]) => (
+    <WindowedGrid
+      items={items}
+      columns={2}
+      testId="grid"
+      className="g"
+      keyOf={(n) => String(n)}
+      render={(n) => <span data-testid="cell">{n}</span>}
+    />
+  );
+
+  it('keeps only the rows near the view, with the rest held as padding, and follows the scroll', async () => {
+    const items = Array.from({ length: 100 }, (_, i) => i);
+    const { area, scrollTo } = scrollingArea();
+    const { rerender } = render(gridOf(items), { container: area });
     const shown = () => screen.getAllByTestId('cell').map((c) => Number(c.textContent));
     const grid = screen.getByTestId('grid');
     expect(grid.dataset.count).toBe('100');
@@ -93,16 +99,7 @@ describe('WindowedGrid', () => {
     expect(grid).toHaveClass(SCROLLING_CLASS);
 
     // A longer list keeps the window where the view is.
-    rerender(
-      <WindowedGrid
-        items={[...items, 100, 101]}
-        columns={2}
-        testId="grid"
-        className="g"
-        keyOf={(n) => String(n)}
-        render={(n) => <span data-testid="cell">{n}</span>}
-      />,
-    );
+    rerender(gridOf([...items, 100, 101]));
     expect(shown()).toEqual(items.slice(36, 50));
     expect(screen.getByTestId('grid').dataset.count).toBe('102');
     area.remove();
@@ -111,22 +108,8 @@ describe('WindowedGrid', () => {
   it('rests the scrolling class a moment after the scroll stops', async () => {
     vi.useFakeTimers();
     try {
-      const area = document.body.appendChild(document.createElement('div'));
-      const scrollTo = layOut(area);
-      vi.spyOn(window, 'getComputedStyle').mockImplementation(
-        (el) => ({ overflowY: el === area ? 'auto' : 'visible', rowGap: '10px' }) as CSSStyleDeclaration,
-      );
-      render(
-        <WindowedGrid
-          items={[1, 2, 3]}
-          columns={2}
-          testId="grid"
-          className="g"
-          keyOf={(n) => String(n)}
-          render={(n) => <span>{n}</span>}
-        />,
-        { container: area },
-      );
+      const { area, scrollTo } = scrollingArea();
+      render(gridOf([1, 2, 3]), { container: area });
       act(() => scrollTo(10));
       expect(screen.getByTestId('grid')).toHaveClass(SCROLLING_CLASS);
       act(() => vi.advanceTimersByTime(100));
