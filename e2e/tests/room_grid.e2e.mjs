@@ -138,12 +138,15 @@ for (const lang of ['ar', 'en']) {
       await poll(
         async () =>
           area.evaluate((el) => {
+            // Some drawn card covers the middle of the view (the middle may fall between rows).
             const view = el.getBoundingClientRect();
-            const x = view.left + view.width / 4;
-            const y = view.top + view.height / 2;
-            return document.elementFromPoint(x, y)?.closest('[data-testid="room-card"]') !== null;
+            const mid = view.top + view.height / 2;
+            return [...el.querySelectorAll('[data-testid="room-card"]')].some((c) => {
+              const r = c.getBoundingClientRect();
+              return r.top < mid + 60 && r.bottom > mid - 60 && r.height > 0;
+            });
           }),
-        { message: `no card in the middle of the view after ${i + 1} screens` },
+        { message: `no card about the middle of the view after ${i + 1} screens` },
       );
       if (!more) break;
     }
