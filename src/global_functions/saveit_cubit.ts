@@ -1,3 +1,4 @@
+import { loadLangTable } from '@/helper/lang/lang';
 import { PrefKeys, reelLikeKey, SESSION_KEYS, StoredPrefs } from '@/helper/utils/pref_keys';
 import { log } from '@/platform/log';
 import type { BuildContext } from '@/platform/navigator/navigator';
@@ -47,6 +48,10 @@ export class SaveitCubit extends Cubit<SaveitState> {
   /** Stores the language and turns every page to it at once. */
   async setLang(lang: string): Promise<void> {
     if (!(await this.sharedPreferences.setString(PrefKeys.currentLang, lang))) return;
+    // The pages turn once the language's key table is in; they turn even if it could not load.
+    await loadLangTable(this.getLang()).catch((e: unknown) =>
+      log.error('the language texts could not be loaded', e),
+    );
     Get.updateLocale(this.getLang());
     this.emit(new GetBoolState());
   }

@@ -1,4 +1,6 @@
+import { hasLangTable, loadLangTable } from '@/helper/lang/lang';
 import { resolveLocale, storedLanguage } from '@/helper/lang/locale_resolution';
+import { log } from '@/platform/log';
 import { Get } from '@/platform/registry/get';
 
 /**
@@ -12,7 +14,17 @@ export function followDeviceLanguage(
 ): () => void {
   const onChange = () => {
     if (storedLanguage() !== null) return;
-    Get.updateLocale(resolveLocale(deviceLanguage()));
+    const locale = resolveLocale(deviceLanguage());
+    if (hasLangTable(locale)) {
+      Get.updateLocale(locale);
+      return;
+    }
+    loadLangTable(locale).then(
+      () => {
+        if (storedLanguage() === null) Get.updateLocale(locale);
+      },
+      (e: unknown) => log.error('the texts of the device language could not be loaded', e),
+    );
   };
   target.addEventListener('languagechange', onChange);
   return () => target.removeEventListener('languagechange', onChange);

@@ -2,7 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ar, en } from '@/helper/lang/lang';
+import { ar } from '@/helper/lang/ar';
+import { en } from '@/helper/lang/en';
 
 const ROOT = resolve(__dirname, '../../..');
 

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ar, en, Lang, T, tr } from '@/helper/lang/lang';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ar } from '@/helper/lang/ar';
+import { en } from '@/helper/lang/en';
+import { Lang, T, tr } from '@/helper/lang/lang';
 import { sl } from '@/platform/locator/sl';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 import { Get } from '@/platform/registry/get';
@@ -100,5 +102,42 @@ describe('language switch', () => {
     if (saved) await storeLanguage(saved);
     Get.updateLocale(locale);
     expect(tr('save')).toBe(text);
+  });
+});
+
+describe('tables loaded when first needed', () => {
+  // A fresh copy of the module: the test setup has loaded both tables into the shared one.
+  const fresh = async () => {
+    vi.resetModules();
+    return {
+      lang: await import('@/helper/lang/lang'),
+      get: (await import('@/platform/registry/get')).Get,
+      saveit: await import('@/global_functions/saveit_cubit'),
+    };
+  };
+
+  it('holds only the languages asked for, and shows keys until one is in', async () => {
+    const { lang, get } = await fresh();
+    get.updateLocale('ar');
+    expect(lang.tr('save')).toBe('save');
+    expect(lang.hasLangTable('ar')).toBe(false);
+    await lang.loadLangTable('ar_EG');
+    expect(lang.tr('save')).toBe('حفظ');
+    expect(Object.keys(new lang.Lang().keys)).toEqual(['ar']);
+    // A language the app lacks loads English.
+    await lang.loadLangTable('fr');
+    expect(Object.keys(new lang.Lang().keys).sort()).toEqual(['ar', 'en']);
+  });
+
+  it('turns the pages to a chosen language only with its table in', async () => {
+    const { lang, get, saveit } = await fresh();
+    const prefs = await SharedPreferences.open(new MemoryBackend(), new MemoryBackend());
+    const cubit = new saveit.SaveitCubit(prefs);
+    get.updateLocale('en');
+    const seen: string[] = [];
+    const stop = get.locale.subscribe(() => seen.push(lang.tr('save')));
+    await cubit.setLang('ar');
+    stop();
+    expect(seen).toEqual(['حفظ']);
   });
 });

@@ -1,16 +1,52 @@
-import { ar } from '@/helper/lang/ar';
-import { en } from '@/helper/lang/en';
-import { languageCodeOf, resolveLocale } from '@/helper/lang/locale_resolution';
+import { languageCodeOf, resolveLocale, supportedLanguages } from '@/helper/lang/locale_resolution';
 import { Get } from '@/platform/registry/get';
 
-export { ar, en };
+type Table = Readonly<Record<string, string>>;
 
-const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = Object.freeze({ en, ar });
+// Each language's table is its own chunk: the first load carries only the one on screen.
+const loaders: Readonly<Record<string, () => Promise<Table>>> = {
+  en: () => import('@/helper/lang/en').then((m) => m.en),
+  ar: () => import('@/helper/lang/ar').then((m) => m.ar),
+};
 
-/** The key tables handed to the root app, by bare language code. */
+const tables: Record<string, Table> = {};
+const pending = new Map<string, Promise<void>>();
+
+const tableCodeOf = (lang: string): string => languageCodeOf(resolveLocale(lang, supportedLanguages));
+
+/** Whether `lang`'s key table is in, so a switch to it can turn the pages at once. */
+export function hasLangTable(lang: string): boolean {
+  return tableCodeOf(lang) in tables;
+}
+
+/**
+ * Loads the key table of `lang`'s language (English for a language the app lacks). A
+ * language switch awaits this before it turns the pages, so no key shows in place of a text.
+ */
+export function loadLangTable(lang: string): Promise<void> {
+  if (hasLangTable(lang)) return Promise.resolve();
+  const code = tableCodeOf(lang);
+  let load = pending.get(code);
+  if (!load) {
+    load = loaders[code]().then(
+      (table) => {
+        tables[code] = table;
+      },
+      (e: unknown) => {
+        // Not kept, so the next switch tries again.
+        pending.delete(code);
+        throw e;
+      },
+    );
+    pending.set(code, load);
+  }
+  return load;
+}
+
+/** The key tables loaded so far, by bare language code. */
 export class Lang {
-  get keys(): Readonly<Record<string, Readonly<Record<string, string>>>> {
-    return tables;
+  get keys(): Readonly<Record<string, Table>> {
+    return { ...tables };
   }
 }
 

@@ -1,3 +1,4 @@
+import { loadLangTable } from '@/helper/lang/lang';
 import { languageCodeOf, resolveLocale, supportedLanguages } from '@/helper/lang/locale_resolution';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { Rx } from '@/platform/registry/rx';
@@ -86,7 +87,11 @@ export async function loadAppLocalizations(
   const locale = supportedLanguages.includes(languageCodeOf(asked)) ? asked : assetLanguageOf(asked);
   let pending = loaded.get(locale);
   if (!pending) {
-    pending = new AppLocalizations(locale).loadJsonLanguage(fetchFn);
+    // The key table of the language comes with it: a page turned to it shows both at once.
+    pending = Promise.all([
+      new AppLocalizations(locale).loadJsonLanguage(fetchFn),
+      loadLangTable(locale),
+    ]).then(([table]) => table);
     loaded.set(locale, pending);
     // A failed load is not kept, so the next switch tries the asset again.
     pending.catch(() => loaded.delete(locale));

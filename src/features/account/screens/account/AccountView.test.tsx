@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountView } from '@/features/account/screens/account/AccountView';
 import { ProfileCubit } from '@/features/account/screens/profile/logic/profile_cubit';
 import { ProfileInfoModel } from '@/features/account/screens/profile/models/profile_info_model';
-import { en } from '@/helper/lang/lang';
+import { en } from '@/helper/lang/en';
 import { TranslateX } from '@/helper/language/app_localizations';
 import { sl } from '@/platform/locator/sl';
 import { NavigatorView } from '@/platform/navigator/NavigatorView';
