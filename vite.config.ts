@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -51,6 +51,45 @@ function appAssets(): Plugin {
 
 // pusher-js builds the text of every debug message, the whole decoded event on each one
 // received, before it looks whether anybody logs it. It is made to look first.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks a start page loads before anything else (its entry and what the entry
+ * imports statically) for eager compilation: the engine then compiles them on a background
+ * thread while they stream in, instead of function by function on the main thread at first call.
+ * The hint has to be the file's first line; the source map moves down one line with it.
+ */
+export function eagerStartChunks(): Plugin {
+  return {
+    name: 'eager-start-chunks',
+    apply: 'build',
+    // On the written files: the bundler's preload list also claims the first line, late.
+    writeBundle(options, bundle) {
+      const out = options.dir ?? resolve(import.meta.dirname, 'dist');
+      const chunks = new Map(
+        Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])),
+      );
+      const start = new Set<string>();
+      const visit = (name: string) => {
+        const chunk = chunks.get(name);
+        if (!chunk || start.has(name)) return;
+        start.add(name);
+        for (const dep of chunk.imports) visit(dep);
+      };
+      for (const c of chunks.values()) if (c.isEntry) visit(c.fileName);
+      for (const name of start) {
+        const file = join(out, name);
+        writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        map.mappings = `;${map.mappings}`;
+        writeFileSync(mapFile, JSON.stringify(map));
+      }
+    },
+  };
+}
+
 const PUSHER_LOG_TEXT = 'var message = stringify.apply(this, arguments);';
 const PUSHER_LOG_FIRST = `if (!pusher.log && !pusher.logToConsole) return; ${PUSHER_LOG_TEXT}`;
 
@@ -134,7 +173,7 @@ export function quietPusherClosedSend(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), quietPusherLog(), quietPusherActivityTimer(), quietPusherClosedSend()],
+  plugins: [react(), appAssets(), eagerStartChunks(), quietPusherLog(), quietPusherActivityTimer(), quietPusherClosedSend()],
   publicDir: false,
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },

@@ -10,6 +10,7 @@
 // largest modules. A script that fails to load fails the run.
 // Aims: FIRST_LOAD_AIM (1.6) × the bare page, in bytes and in main-thread work.
 // Run: node bench/first_load.mjs   (npm run bench runs it three times and takes the medians)
+// FIRST_LOAD_LOADS=<n> takes n loads of each page instead of three.
 // FIRST_LOAD_TRACE=<folder> keeps each page's trace there (for Chrome's performance panel).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +26,8 @@ const AIM = aimFrom('FIRST_LOAD_AIM', 1.6);
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 30_000;
 const PAINTED = '__first_load_painted';
-const LOADS = 3;
+const LOADS = Number(process.env.FIRST_LOAD_LOADS ?? 3);
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 // Release settings. The Firebase values only have to look real: nothing leaves the machine.
 const RELEASE_ENV = {
@@ -262,6 +264,8 @@ async function measure(figures, { app, opener }, bare) {
   note(
     `main thread until the paint, median of ${LOADS} loads each: the app ${appMs.toFixed(0)} ms (JavaScript ${scriptMs(appLoads)} ms), bare React ${bareMs.toFixed(0)} ms (JavaScript ${scriptMs(bareLoads)} ms)`,
   );
+  const hinted = appFiles.filter((f) => f.text.startsWith(COMPILE_HINT)).map((f) => f.path.split('/').pop());
+  note(`compiled eagerly off the main thread (the build's hint): ${hinted.join(', ') || 'none'}`);
   const early = Object.entries(LATER)
     .filter(([, sign]) => appFiles.some((f) => sign.test(f.text)))
     .map(([name]) => name);
