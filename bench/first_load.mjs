@@ -11,7 +11,7 @@
 // Aims: FIRST_LOAD_AIM (1.6) × the bare page, in bytes and in main-thread work.
 // Run: node bench/first_load.mjs   (npm run bench runs it three times and takes the medians)
 // FIRST_LOAD_LOADS=<n> takes n loads of each page instead of three.
-// FIRST_LOAD_TRACE=<folder> keeps each page's trace there (for Chrome's performance panel).
+// FIRST_LOAD_TRACE=<folder> keeps each load's trace there (for Chrome's performance panel).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -119,7 +119,8 @@ function mainThreadMsUntilPainted(trace) {
  * script failed to load or `ready` never showed.
  */
 async function loadUntilPainted(opener, browser, url, ready, options) {
-  const { page } = await opener.newPage({ ...options, open: false });
+  const { load: _load, ...pageOptions } = options;
+  const { page } = await opener.newPage({ ...pageOptions, open: false });
   await page.addInitScript(PAINT_WATCH, { ready, painted: PAINTED });
   const cdp = await cdpFor(page, CPU_SLOWDOWN);
   const responses = [];
@@ -161,7 +162,10 @@ async function loadUntilPainted(opener, browser, url, ready, options) {
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
   if (process.env.FIRST_LOAD_TRACE) {
     mkdirSync(process.env.FIRST_LOAD_TRACE, { recursive: true });
-    writeFileSync(join(process.env.FIRST_LOAD_TRACE, `${ready.replace(/\W/g, '')}.json`), trace);
+    writeFileSync(
+      join(process.env.FIRST_LOAD_TRACE, `${ready.replace(/\W/g, '')}-${options.load}.json`),
+      trace,
+    );
   }
   if (broken.length) throw new Error(`scripts that did not load:\n    ${broken.join('\n    ')}`);
   const files = [];
@@ -226,8 +230,10 @@ async function measure(figures, { app, opener }, bare) {
   const appLoads = [];
   const bareLoads = [];
   for (let i = 0; i < LOADS; i++) {
-    appLoads.push(await loadUntilPainted(opener, app.browser, app.baseUrl, '.sign-in-view', { lang: 'ar' }));
-    bareLoads.push(await loadUntilPainted(opener, app.browser, bare.url, '.bare-ready', {}));
+    appLoads.push(
+      await loadUntilPainted(opener, app.browser, app.baseUrl, '.sign-in-view', { lang: 'ar', load: i }),
+    );
+    bareLoads.push(await loadUntilPainted(opener, app.browser, bare.url, '.bare-ready', { load: i }));
   }
   const appFiles = appLoads[0].files;
   const bareFiles = bareLoads[0].files;
@@ -260,6 +266,10 @@ async function measure(figures, { app, opener }, bare) {
   );
   note(
     `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${appFiles.length} files (${(sum(appFiles) / sum(bareFiles)).toFixed(2)} × bare)`,
+  );
+  const each = (loads) => loads.map((l) => l.mainMs.toFixed(0)).join(', ');
+  note(
+    `main thread until the paint, each load in turn: the app ${each(appLoads)} ms; bare React ${each(bareLoads)} ms`,
   );
   note(
     `main thread until the paint, median of ${LOADS} loads each: the app ${appMs.toFixed(0)} ms (JavaScript ${scriptMs(appLoads)} ms), bare React ${bareMs.toFixed(0)} ms (JavaScript ${scriptMs(bareLoads)} ms)`,
