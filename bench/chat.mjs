@@ -3,7 +3,9 @@
 // then the peer sends 50 messages a second for 10 s. Reports the long tasks over 50 ms over
 // the whole run, the DOM (bubbles drawn and nodes) and the heap growth of the live part.
 // Then the same chat again with the CPU slowed 4 × (a mid-range phone): the long tasks over
-// 50 ms from opening the chat until its oldest message is drawn.
+// 50 ms from opening the chat until its oldest message is drawn, and the script time per bubble
+// drawn meanwhile (the bubbles are drawn in slices that give way to input, so a costly bubble
+// slows the paging without making a long task).
 // Run: node bench/chat.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
 // CHAT_PROFILE=<folder> profiles and traces the 4 × part into <folder>/chat_4x.* and prints
 // where its main thread's time went.
@@ -14,6 +16,7 @@ import {
   cdpFor,
   heapAfterGc,
   LONG_TASK_MS,
+  metrics,
   paced,
   quiet,
   sleep,
@@ -28,6 +31,7 @@ const LIVE_PER_S = 50;
 const HEAP_AIM_MB = aimFrom('CHAT_HEAP_AIM_MB', 10);
 const BUBBLES_AIM = aimFrom('CHAT_BUBBLES_AIM', 100);
 const NODES_AIM = aimFrom('CHAT_NODES_AIM', 3000);
+const PER_BUBBLE_AIM_MS = aimFrom('CHAT_PER_BUBBLE_AIM_MS', 2.2);
 const PROFILE_DIR = process.env.CHAT_PROFILE;
 // Seeded: Sara (3) and Youssef (4) share the long chat.
 const ME = 3;
@@ -58,6 +62,26 @@ async function openChat(opener, rate, before) {
   const held = () =>
     page.evaluate(() => Number(document.querySelector('[data-testid="chat-list"]')?.dataset.held));
   return { page, cdp, list, held, started };
+}
+
+/**
+ * Counts the bubbles added to the page from now on (each one drawn, by any slide of the window);
+ * resolves with a function that reads the count. React draws the bubbles in slices, so a costly
+ * bubble shows here rather than as a long task.
+ */
+async function countBubblesDrawn(page) {
+  await page.evaluate(() => {
+    window.__bubblesDrawn = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n.nodeType === 1) {
+            if (n.dataset?.testid === 'chat-card') window.__bubblesDrawn++;
+            else window.__bubblesDrawn += n.querySelectorAll?.('[data-testid="chat-card"]').length ?? 0;
+          }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => window.__bubblesDrawn);
 }
 
 /**
@@ -154,10 +178,18 @@ await benchMain('chat', async (figures, onClose) => {
   const slow = await openChat(opener, SLOW_RATE, async (p, c) => ({
     probe: await startProbe(p),
     stopProfile: PROFILE_DIR ? await startProfile(c, PROFILE_DIR, `chat_${SLOW_RATE}x`) : null,
+    drawn: await countBubblesDrawn(p),
+    before: await metrics(c),
   }));
   await pageToOldest(slow.page, slow.held);
   await slow.page.waitForTimeout(500);
   const slowRun = await slow.started.probe.stop();
+  const slowAfter = await metrics(slow.cdp);
+  const bubbles = await slow.started.drawn();
+  const scriptMs = (slowAfter.ScriptDuration - slow.started.before.ScriptDuration) * 1000;
+  note(
+    `at ${SLOW_RATE}x ${bubbles} bubbles drawn while opening and paging, ${(scriptMs / 1000).toFixed(1)} s of script`,
+  );
   if (slow.started.stopProfile) await slow.started.stopProfile();
   if (slowRun.over.length) {
     const when = slowRun.at
@@ -168,5 +200,12 @@ await benchMain('chat', async (figures, onClose) => {
   const slowName = `chat ${SLOW_RATE}x opening and paging up, long tasks over ${LONG_TASK_MS} ms`;
   if (slowRun.measured) figures.check(slowName, slowRun.over.length, '', { max: 0 }, 0);
   else figures.failed(slowName, '', { max: 0 }, 'no long task timing');
+  figures.check(
+    `chat ${SLOW_RATE}x script time per bubble drawn`,
+    bubbles ? scriptMs / bubbles : Number.POSITIVE_INFINITY,
+    'ms',
+    { max: PER_BUBBLE_AIM_MS },
+    2,
+  );
   if (sendFailures) throw new Error(`${sendFailures} live messages were not sent`);
 });
