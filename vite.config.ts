@@ -49,8 +49,6 @@ function appAssets(): Plugin {
   };
 }
 
-// pusher-js builds the text of every debug message, the whole decoded event on each one
-// received, before it looks whether anybody logs it. It is made to look first.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -90,6 +88,8 @@ export function eagerStartChunks(): Plugin {
   };
 }
 
+// pusher-js builds the text of every debug message, the whole decoded event on each one
+// received, before it looks whether anybody logs it. It is made to look first.
 const PUSHER_LOG_TEXT = 'var message = stringify.apply(this, arguments);';
 const PUSHER_LOG_FIRST = `if (!pusher.log && !pusher.logToConsole) return; ${PUSHER_LOG_TEXT}`;
 

@@ -24,8 +24,8 @@ export function hasLangTable(lang: string): boolean {
  * language switch awaits this before it turns the pages, so no key shows in place of a text.
  */
 export function loadLangTable(lang: string): Promise<void> {
-  if (hasLangTable(lang)) return Promise.resolve();
   const code = tableCodeOf(lang);
+  if (code in tables) return Promise.resolve();
   let load = pending.get(code);
   if (!load) {
     load = loaders[code]().then(
