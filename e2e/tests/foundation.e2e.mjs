@@ -52,6 +52,44 @@ test('with a stored token the splash leads to the tab frame, in Arabic', async (
   await expectHidden(signIn(page), { what: 'the sign-in page' });
 });
 
+/** The faces that drew the text of the first element matching `selector`. */
+async function fontsDrawing(page, selector) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((f) => f.familyName);
+}
+
+test('Arabic and Latin text both draw in the app font; the Latin sign-in page loads no Arabic face', async ({
+  newPage,
+}) => {
+  const { page } = await newPage({ lang: 'ar' });
+  await expectVisible(signIn(page), { timeout: 6000, what: 'the sign-in page' });
+  await poll(async () => (await fontsDrawing(page, '.auth-ways-list > span')).join() === 'Cairo', {
+    message: 'the sign-in heading did not draw in Cairo alone',
+  });
+  const arabicFaces = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.family.includes('Arabic')).map((f) => f.status),
+  );
+  assertEqual(arabicFaces.join(), 'unloaded,unloaded', 'the Arabic faces after the sign-in page');
+
+  const { page: home } = await newPage({ lang: 'ar', userId: 1 });
+  await expectVisible(byText(home, 'الغرف'), { timeout: 6000, what: 'the "Room" tab in Arabic' });
+  const tab = await home.evaluate(() => {
+    const el = [...document.querySelectorAll('span, div')].find((e) => e.textContent === 'الغرف');
+    el?.setAttribute('data-font-probe', '');
+    return Boolean(el);
+  });
+  assert(tab, 'no element holds the "Room" tab label alone');
+  await poll(async () => (await fontsDrawing(home, '[data-font-probe]')).join() === 'Cairo', {
+    message: 'the Arabic tab label did not draw in Cairo alone',
+  });
+});
+
 test('with a stored token the home tab loads the profile with that token', async ({ newPage, api }) => {
   const { page, token } = await newPage({ lang: 'en', userId: 2 });
   for (const label of ['Room', 'Moment', 'Chat', 'Me']) {

@@ -26,7 +26,7 @@ function AlertCard(props: { message: string; onOk: () => void }) {
             width: sw(0.7),
             fontSize: sp(12),
             fontWeight: 500,
-            fontFamily: 'Jannah, Cairo, sans-serif',
+            fontFamily: 'Jannah, "Jannah Arabic", Cairo, sans-serif',
           }}
         >
           {props.message}

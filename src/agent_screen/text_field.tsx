@@ -11,7 +11,7 @@ export const TextFieldvalidatorType = {
 } as const;
 export type TextFieldvalidatorType = (typeof TextFieldvalidatorType)[keyof typeof TextFieldvalidatorType];
 
-const FONT = 'Jannah, Cairo, sans-serif';
+const FONT = 'Jannah, "Jannah Arabic", Cairo, sans-serif';
 
 export interface TextFormFieldCustomProps {
   hintText: string;

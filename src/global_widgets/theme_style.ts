@@ -15,7 +15,7 @@ export const ThemeCss = {
   text: 'var(--text-color, rgba(0, 0, 0, 0.87))',
   hint: 'var(--hint-color, rgba(0, 0, 0, 0.6))',
   icon: 'var(--icon-color, rgba(0, 0, 0, 0.87))',
-  fontFamily: 'var(--font-family, Jannah, Cairo, sans-serif)',
+  fontFamily: 'var(--font-family, Jannah, "Jannah Arabic", Cairo, sans-serif)',
   /** The default text size of the theme's body text. */
   fontSize: 14,
 } as const;
