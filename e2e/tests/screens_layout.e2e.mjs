@@ -102,18 +102,45 @@ async function brokenImages() {
     .filter((i) => !i.complete || i.naturalWidth === 0)
     .map((i) => `<img> ${i.getAttribute('src')} ${i.complete ? 'has no picture' : 'never loaded'}`);
   const backgrounds = new Set();
+  // Pictures at their own size in a smaller box: drawn at 3 × density, they show cut.
+  const ownSize = [];
   for (const el of document.body.querySelectorAll('*')) {
-    for (const m of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
-      backgrounds.add(m[1]);
+    const style = getComputedStyle(el);
+    for (const [image, size] of [
+      [style.backgroundImage, style.backgroundSize],
+      [style.maskImage, style.maskSize],
+    ]) {
+      for (const m of image.matchAll(/url\("?([^")]+)"?\)/g)) {
+        backgrounds.add(m[1]);
+        if (size === 'auto' || size === 'auto auto') ownSize.push([el, m[1]]);
+      }
+    }
   }
-  const load = (url) =>
-    new Promise((resolve) => {
-      const img = new Image();
-      img.onload = () => resolve(img.naturalWidth > 0);
-      img.onerror = () => resolve(false);
-      img.src = url;
-    });
-  for (const url of backgrounds) if (!(await load(url))) out.push(`the background ${url} has no picture`);
+  const pictures = new Map();
+  const load = (url) => {
+    if (!pictures.has(url))
+      pictures.set(
+        url,
+        new Promise((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve(img.naturalWidth > 0 ? img : null);
+          img.onerror = () => resolve(null);
+          img.src = url;
+        }),
+      );
+    return pictures.get(url);
+  };
+  const shortName = (url) => (url.startsWith('data:') ? `${url.slice(0, 30)}…` : url);
+  for (const url of backgrounds)
+    if (!(await load(url))) out.push(`the background ${shortName(url)} has no picture`);
+  for (const [el, url] of ownSize) {
+    const img = await load(url);
+    const box = el.getBoundingClientRect();
+    if (img && box.width > 0 && (img.naturalWidth > box.width + 1 || img.naturalHeight > box.height + 1))
+      out.push(
+        `the background ${shortName(url)} is drawn at its own size, cut by its ${Math.round(box.width)} px box`,
+      );
+  }
   return out;
 }
 

@@ -8,15 +8,9 @@ import { sp } from '@/platform/scale/screen_util';
 export function SignInView() {
   return (
     <div className="sign-in-view nv-absolute nv-inset-0">
-      <AuthBackground image="assets/images/ab1.jpg">
+      <AuthBackground>
         <div className="auth-brand nv-grow nv-flex nv-column nv-items-center nv-justify-center nv-pt-safe">
-          <img
-            src="assets/images/brand_logo.jpeg"
-            alt="Nuvelaro"
-            width={150}
-            height={150}
-            className="nv-r-xl nv-cover"
-          />
+          <div role="img" aria-label="Nuvelaro" className="auth-brand-logo nv-r-xl" />
           <CustomText text="Nuvelaro" color={color.white} fontWeight="bold" fontSize={sp(30)} />
           <CustomText
             text="Live voice rooms with friends"

@@ -27,7 +27,7 @@ export function TextFieldSignIn() {
 
   return (
     <div className="text-field-sign-in nv-absolute nv-inset-0">
-      <AuthBackground image="assets/images/ab1.jpg" darken>
+      <AuthBackground darken>
         <AuthTopBar title="Sign In" />
         <div className="auth-body nv-grow nv-scroll-y">
           <Form formKey={formKey}>

@@ -61,7 +61,7 @@ export function UserPhoneView() {
 
   return (
     <div className="user-phone-view nv-absolute nv-inset-0">
-      <AuthBackground image="assets/images/ab1.jpg" darken>
+      <AuthBackground darken>
         <AuthTopBar title="phone Number" />
         <div className="auth-body nv-grow nv-scroll-y">
           <Form formKey={formKey}>

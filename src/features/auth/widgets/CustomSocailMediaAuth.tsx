@@ -1,7 +1,8 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import { SnackBarMessage } from '@/global_functions/snack_bar_message';
 import { CustomText } from '@/global_widgets/custom_text';
 import { Icon } from '@/global_widgets/icons';
+import { assetUrl, cssUrl } from '@/global_widgets/theme_style';
 import { failureText } from '@/helper/failure/failure_text';
 import { tr } from '@/helper/lang/lang';
 import { color } from '@/helper/theme/tokens';
@@ -55,23 +56,16 @@ export function SocailMediaItem(props: {
     >
       <span
         aria-hidden="true"
+        data-image={props.image}
+        className={props.iconColor ? 'auth-icon auth-icon-tinted' : 'auth-icon'}
+        // The panel's own pictures come with the stylesheet; any other is fetched by its path.
         style={
-          props.iconColor
-            ? {
-                width: 26,
-                height: 26,
-                flex: 'none',
-                background: props.iconColor,
-                WebkitMaskImage: `url("/${props.image}")`,
-                maskImage: `url("/${props.image}")`,
-                WebkitMaskSize: 'contain',
-                maskSize: 'contain',
-              }
-            : { width: 26, height: 26, flex: 'none' }
+          {
+            '--auth-icon': cssUrl(assetUrl(props.image)),
+            ...(props.iconColor ? { background: props.iconColor } : {}),
+          } as CSSProperties
         }
-      >
-        {props.iconColor ? null : <img src={props.image} alt="" width={26} height={26} />}
-      </span>
+      />
       <CustomText text={props.title} color={color.white} fontWeight="bold" fontSize={sp(14)} />
     </button>
   );
@@ -127,7 +121,7 @@ export function CustomSocailMediaAuth() {
           <Icon name="email" color={color.white} />
         </CircleButton>
         <CircleButton label={tr('a11yMobile')} onTap={() => open(<UserPhoneView />)}>
-          <img src="assets/icons/mobile.png" alt="" width={26} height={26} />
+          <span aria-hidden="true" className="auth-icon" data-image="assets/icons/mobile.png" />
         </CircleButton>
       </div>
     </div>

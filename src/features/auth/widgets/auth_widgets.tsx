@@ -7,17 +7,10 @@ import { useBuildContext } from '@/platform/navigator/NavigatorView';
 import { sp } from '@/platform/scale/screen_util';
 import '@/features/auth/widgets/auth.css';
 
-/** A full-page picture, darkened when asked, with the page's content over it. */
-export function AuthBackground(props: { image: string; darken?: boolean; children: ReactNode }) {
+/** The sign-in pages' full-page picture, darkened when asked, with the page's content over it. */
+export function AuthBackground(props: { darken?: boolean; children: ReactNode }) {
   return (
-    <div
-      className="nv-absolute nv-inset-0 nv-flex nv-column nv-fg-white"
-      style={{
-        backgroundImage: `url("/${props.image}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
+    <div className="auth-background nv-absolute nv-inset-0 nv-flex nv-column nv-fg-white">
       {props.darken ? <div className="auth-veil nv-absolute nv-inset-0" /> : null}
       <div className="nv-relative nv-grow nv-flex nv-column nv-min-h-0">{props.children}</div>
     </div>
