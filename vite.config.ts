@@ -3,6 +3,7 @@ import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { pageJsonId } from './src/platform/json/page_json';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
 
@@ -45,6 +46,34 @@ function appAssets(): Plugin {
     writeBundle(options) {
       const out = options.dir ?? resolve(import.meta.dirname, 'dist');
       cpSync(ASSETS, join(out, 'assets'), { recursive: true });
+    },
+  };
+}
+
+/**
+ * Writes the JSON files at `paths` (under the project, e.g. the start language's texts) into the
+ * start page, so the first load reads them without a request each. The files stay shipped as
+ * they are; the app fetches them when the page holds no copy.
+ */
+export function inlineStartJson(paths: readonly string[], page = 'index.html'): Plugin {
+  return {
+    name: 'inline-start-json',
+    apply: 'build',
+    transformIndexHtml(html, ctx) {
+      if (ctx.filename !== resolve(import.meta.dirname, page)) return html;
+      const tags = paths.map((path) => {
+        const text = readFileSync(resolve(import.meta.dirname, path), 'utf8');
+        // A broken file fails the build, not the start.
+        JSON.parse(text);
+        return {
+          tag: 'script',
+          attrs: { type: 'application/json', id: pageJsonId(path) },
+          // "<" only ever stands inside a JSON string, where its escape reads the same.
+          children: text.trim().replaceAll('<', '\\u003c'),
+          injectTo: 'body' as const,
+        };
+      });
+      return { html, tags };
     },
   };
 }
@@ -173,7 +202,15 @@ export function quietPusherClosedSend(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appAssets(), eagerStartChunks(), quietPusherLog(), quietPusherActivityTimer(), quietPusherClosedSend()],
+  plugins: [
+    react(),
+    appAssets(),
+    inlineStartJson(['assets/language/ar.json']),
+    eagerStartChunks(),
+    quietPusherLog(),
+    quietPusherActivityTimer(),
+    quietPusherClosedSend(),
+  ],
   publicDir: false,
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },

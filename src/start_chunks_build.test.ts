@@ -3,7 +3,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { COMPILE_HINT, eagerStartChunks } from '../vite.config';
+import { pageJsonId } from '@/platform/json/page_json';
+import { COMPILE_HINT, eagerStartChunks, inlineStartJson } from '../vite.config';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -47,5 +48,37 @@ describe('start chunks compiled eagerly', () => {
     // The hint is one line more at the top; the map starts one line later, once per file.
     expect(out.mappings('react.js')).toBe(';AAAA');
     expect(out.mappings('room.js')).toBe('AAAA');
+  });
+});
+
+describe('start JSON written into the page', () => {
+  type Tag = { tag: string; attrs: Record<string, string>; children: string };
+  const run = (path: string, page: string) => {
+    const hook = inlineStartJson([path], 'index.html').transformIndexHtml as unknown as (
+      html: string,
+      ctx: { filename: string },
+    ) => string | { html: string; tags: Tag[] };
+    return hook('<html></html>', { filename: join(import.meta.dirname, '..', page) });
+  };
+  const file = (text: string) => {
+    const dir = mkdtempSync(join(tmpdir(), 'start-json-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, 'ar.json'), text);
+    return join(dir, 'ar.json');
+  };
+
+  it('gives the start page a JSON script that parses back to the file, with no "<" left in it', () => {
+    const path = file('{"a":"</script><b>","n":1}\n');
+    const out = run(path, 'index.html') as { tags: Tag[] };
+    expect(out.tags).toHaveLength(1);
+    const [tag] = out.tags;
+    expect(tag.attrs).toEqual({ type: 'application/json', id: pageJsonId(path) });
+    expect(tag.children).not.toContain('<');
+    expect(JSON.parse(tag.children)).toEqual({ a: '</script><b>', n: 1 });
+  });
+
+  it('leaves other pages alone and fails the build on a broken file', () => {
+    expect(run(file('{"a":1}'), 'overlay.html')).toBe('<html></html>');
+    expect(() => run(file('{"a":'), 'index.html')).toThrow(SyntaxError);
   });
 });

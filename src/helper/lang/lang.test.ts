@@ -116,16 +116,17 @@ describe('tables loaded when first needed', () => {
     };
   };
 
-  it('holds only the languages asked for, and shows keys until one is in', async () => {
+  it('starts with Arabic only, and shows English keys until English is in', async () => {
     const { lang, get } = await fresh();
-    get.updateLocale('ar');
-    expect(lang.tr('save')).toBe('save');
-    expect(lang.hasLangTable('ar')).toBe(false);
-    await lang.loadLangTable('ar_EG');
-    expect(lang.tr('save')).toBe('حفظ');
     expect(Object.keys(new lang.Lang().keys)).toEqual(['ar']);
+    get.updateLocale('ar');
+    expect(lang.tr('save')).toBe('حفظ');
+    get.updateLocale('en');
+    expect(lang.tr('save')).toBe('save');
+    expect(lang.hasLangTable('en_US')).toBe(false);
     // A language the app lacks loads English.
     await lang.loadLangTable('fr');
+    expect(lang.tr('save')).toBe('Save');
     expect(Object.keys(new lang.Lang().keys).sort()).toEqual(['ar', 'en']);
   });
 
@@ -133,11 +134,11 @@ describe('tables loaded when first needed', () => {
     const { lang, get, saveit } = await fresh();
     const prefs = await SharedPreferences.open(new MemoryBackend(), new MemoryBackend());
     const cubit = new saveit.SaveitCubit(prefs);
-    get.updateLocale('en');
+    get.updateLocale('ar');
     const seen: string[] = [];
     const stop = get.locale.subscribe(() => seen.push(lang.tr('save')));
-    await cubit.setLang('ar');
+    await cubit.setLang('en');
     stop();
-    expect(seen).toEqual(['حفظ']);
+    expect(seen).toEqual(['Save']);
   });
 });

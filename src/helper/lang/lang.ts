@@ -1,15 +1,16 @@
+import { ar } from '@/helper/lang/ar';
 import { languageCodeOf, resolveLocale, supportedLanguages } from '@/helper/lang/locale_resolution';
 import { Get } from '@/platform/registry/get';
 
 type Table = Readonly<Record<string, string>>;
 
-// Each language's table is its own chunk: the first load carries only the one on screen.
+// Arabic, the app's first language, comes with the start; English is a chunk of its own,
+// loaded when first shown.
 const loaders: Readonly<Record<string, () => Promise<Table>>> = {
   en: () => import('@/helper/lang/en').then((m) => m.en),
-  ar: () => import('@/helper/lang/ar').then((m) => m.ar),
 };
 
-const tables: Record<string, Table> = {};
+const tables: Record<string, Table> = { ar };
 const pending = new Map<string, Promise<void>>();
 
 const tableCodeOf = (lang: string): string => languageCodeOf(resolveLocale(lang, supportedLanguages));

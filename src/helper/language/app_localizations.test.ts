@@ -9,6 +9,7 @@ import {
   resetAppLocalizations,
   TranslateX,
 } from '@/helper/language/app_localizations';
+import { pageJsonId } from '@/platform/json/page_json';
 import { sl } from '@/platform/locator/sl';
 import { MemoryBackend, SharedPreferences } from '@/platform/prefs/shared_preferences';
 
@@ -119,6 +120,35 @@ describe('loading a JSON table', () => {
     expect(await loadAppLocalizations('en', fetchFn)).toBe(first);
     expect(AppLocalizations.current.value).toBe(first);
     expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('reads the copy the build wrote into the page once, with no request, then the asset', async () => {
+    const copy = document.createElement('script');
+    copy.type = 'application/json';
+    copy.id = pageJsonId(languageAssetPath('ar'));
+    copy.textContent = '{"yes":"نعم \\u003c/script>"}';
+    document.body.append(copy);
+    const fetchFn = fakeFetch({ '/assets/language/ar.json': '{"yes":"from the asset"}' });
+    expect((await loadAppLocalizations('ar_EG', fetchFn)).translate('yes')).toBe('نعم </script>');
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(copy.isConnected).toBe(false);
+    resetAppLocalizations();
+    expect((await loadAppLocalizations('ar', fetchFn)).translate('yes')).toBe('from the asset');
+  });
+
+  it.each([
+    ['does not parse', 'script', '{"yes":'],
+    ['is no JSON script', 'div', '{"yes":"x"}'],
+  ])('fetches the asset when the page copy %s', async (_case, tag, text) => {
+    const copy = document.createElement(tag);
+    if (tag === 'script') copy.setAttribute('type', 'application/json');
+    copy.id = pageJsonId(languageAssetPath('ar'));
+    copy.textContent = text;
+    document.body.append(copy);
+    const fetchFn = fakeFetch({ '/assets/language/ar.json': '{"yes":"نعم"}' });
+    expect((await loadAppLocalizations('ar', fetchFn)).translate('yes')).toBe('نعم');
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    copy.remove();
   });
 
   it('lets the last switch win when loads overlap', async () => {

@@ -1,5 +1,6 @@
 import { loadLangTable } from '@/helper/lang/lang';
 import { languageCodeOf, resolveLocale, supportedLanguages } from '@/helper/lang/locale_resolution';
+import { takePageJson } from '@/platform/json/page_json';
 import type { BuildContext } from '@/platform/navigator/navigator';
 import { Rx } from '@/platform/registry/rx';
 
@@ -59,6 +60,9 @@ export class AppLocalizations {
 
   async loadJsonLanguage(fetchFn: typeof fetch = fetch): Promise<this> {
     const path = languageAssetPath(languageCodeOf(this.locale));
+    // The start language's table may already be in the page.
+    const shipped = takePageJson(path);
+    if (shipped !== undefined) return this.fill(shipped);
     const res = await fetchFn(`/${path}`);
     if (!res.ok) throw new Error(`${path} could not be read (HTTP ${res.status})`);
     return this.fill(JSON.parse(await res.text()));
