@@ -5,8 +5,7 @@ import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { appProviders } from '@/helper/app_providers';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { AppLocalHelper, AppLocalizations, loadAppLocalizations } from '@/helper/language/app_localizations';
-import { AppTheme, themeCssVariables } from '@/helper/theme/app_theme';
-import { tokenCssVariables } from '@/helper/theme/tokens';
+import { AppTheme } from '@/helper/theme/app_theme';
 import { applyDocumentLocale, textDirectionOf } from '@/helper/utils/document_locale';
 import { PrefKeys } from '@/helper/utils/pref_keys';
 import { log } from '@/platform/log';
@@ -47,11 +46,6 @@ function RootApp() {
   }, [locale, lang]);
 
   const style: CSSProperties = {
-    ...(tokenCssVariables() as CSSProperties),
-    ...(themeCssVariables(theme) as CSSProperties),
-    position: 'fixed',
-    inset: 0,
-    overflow: 'hidden',
     background: theme.scaffoldBackgroundColor.css,
     colorScheme: theme.brightness,
   };

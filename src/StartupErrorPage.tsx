@@ -1,13 +1,8 @@
-import type { CSSProperties } from 'react';
-import { tokenCssVariables } from '@/helper/theme/tokens';
-
 /** Shown when the app cannot start (the device settings could not be opened). Both languages: the choice is unknown. */
 export function StartupErrorPage() {
   return (
     <div
       role="alert"
-      // It stands in for the app frame, so it sets the tokens the atoms read.
-      style={tokenCssVariables() as CSSProperties}
       className="startup-error nv-fixed-pos nv-inset-0 nv-flex nv-column nv-items-center nv-justify-center nv-gap-md nv-p-xl nv-text-center nv-bg-white nv-fg-ink"
     >
       <p dir="rtl" lang="ar" className="startup-error-ar nv-m-0">

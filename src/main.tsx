@@ -8,6 +8,7 @@ import { initGetIt } from '@/helper/injection';
 import { followDeviceLanguage } from '@/helper/lang/device_language';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { AppLocalHelper, loadAppLocalizations } from '@/helper/language/app_localizations';
+import { installThemeStyles } from '@/helper/theme/theme_sheet';
 import { applyDocumentLocale } from '@/helper/utils/document_locale';
 import { MyApp } from '@/MyApp';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/device/system_ui';
@@ -28,6 +29,7 @@ export async function main(
     log.error('the page has no #root element');
     return null;
   }
+  installThemeStyles();
   const root = createRoot(container);
   // Firebase starts with the first sign-in that needs it (readyFirebaseApp), not here.
   try {

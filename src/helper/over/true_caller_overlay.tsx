@@ -1,7 +1,7 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr } from '@/helper/lang/lang';
 import { defaultOverlayChannel, type OverlayChannel } from '@/helper/over/overlay_channel';
-import { color, tokenCssVariables } from '@/helper/theme/tokens';
+import { color } from '@/helper/theme/tokens';
 import { log } from '@/platform/log';
 import '@/helper/over/overlay.css';
 
@@ -39,7 +39,7 @@ export function TrueCallerOverlay(props: { channel?: OverlayChannel }) {
 
   return (
     // The overlay window has no app frame: it sets the tokens its classes read.
-    <div className="caller" style={tokenCssVariables() as CSSProperties}>
+    <div className="caller">
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a <button> may not */}
       <div
         role="button"

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppTheme, themeCssVariables } from '@/helper/theme/app_theme';
+import { installThemeStyles } from '@/helper/theme/theme_sheet';
+import { tokenCssVariables } from '@/helper/theme/tokens';
+
+// The engine may drop the spaces inside a value ("rgba(0,0,0,0.5)").
+const bare = (value: string) => value.replace(/\s+/g, '');
+
+afterEach(() => {
+  document.getElementById('nv-theme')?.remove();
+  document.body.replaceChildren();
+});
+
+describe('the tokens sheet', () => {
+  it('gives the page every token, and each theme its colours under its own frame', () => {
+    installThemeStyles();
+    installThemeStyles();
+    expect(document.querySelectorAll('style#nv-theme')).toHaveLength(1);
+    const page = getComputedStyle(document.documentElement);
+    for (const [name, value] of Object.entries(tokenCssVariables()))
+      expect(bare(page.getPropertyValue(name)), name).toBe(bare(value));
+    for (const theme of [AppTheme.light, AppTheme.dark]) {
+      const frame = document.createElement('div');
+      frame.dataset.theme = theme.brightness;
+      document.body.append(frame);
+      const style = getComputedStyle(frame);
+      for (const [name, value] of Object.entries(themeCssVariables(theme)))
+        expect(bare(style.getPropertyValue(name)), `${theme.brightness} ${name}`).toBe(bare(value));
+    }
+    expect(themeCssVariables(AppTheme.light)['--scaffold-background']).not.toBe(
+      themeCssVariables(AppTheme.dark)['--scaffold-background'],
+    );
+  });
+});
