@@ -1,4 +1,5 @@
 import { goBack } from '@/agent_screen/routes/route_helpers';
+import { ThemeCss } from '@/global_widgets/theme_style';
 import { genericFailureText } from '@/helper/failure/failure_text';
 import { Route, rootNavigator } from '@/platform/navigator/navigator';
 import { r, sh, sp, sw } from '@/platform/scale/screen_util';
@@ -26,7 +27,7 @@ function AlertCard(props: { message: string; onOk: () => void }) {
             width: sw(0.7),
             fontSize: sp(12),
             fontWeight: 500,
-            fontFamily: 'Jannah, "Jannah Arabic", Cairo, sans-serif',
+            fontFamily: ThemeCss.fontFamily,
           }}
         >
           {props.message}

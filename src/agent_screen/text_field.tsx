@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import '@/global_widgets/widgets.css';
 import { validation } from '@/agent_screen/validation';
+import { ThemeCss } from '@/global_widgets/theme_style';
 import { color } from '@/helper/theme/tokens';
 import { useFormField } from '@/platform/form/form';
 import { type TextEditingController, useControllerText } from '@/platform/form/text_editing_controller';
@@ -11,7 +12,7 @@ export const TextFieldvalidatorType = {
 } as const;
 export type TextFieldvalidatorType = (typeof TextFieldvalidatorType)[keyof typeof TextFieldvalidatorType];
 
-const FONT = 'Jannah, "Jannah Arabic", Cairo, sans-serif';
+const FONT = ThemeCss.fontFamily;
 
 export interface TextFormFieldCustomProps {
   hintText: string;
