@@ -218,6 +218,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsDir: 'bundle',
+    // The splash picture comes with the stylesheet: a picture of its own is one more request
+    // and one more frame at start. Other files keep the default rule (inlined under 4 kB).
+    assetsInlineLimit: (file) => (file.endsWith('/assets/images/splash.jpeg') ? true : undefined),
     rollupOptions: {
       input: {
         main: resolve(import.meta.dirname, 'index.html'),

@@ -64,7 +64,7 @@ describe('the root app', () => {
     expect(frame().dataset.theme).toBe('light');
     expect(document.documentElement.lang).toBe('en');
     expect(nav.stack).toHaveLength(1);
-    expect(frame().querySelector('img.splash-view')).not.toBeNull();
+    expect(frame().querySelector('.splash-view')).not.toBeNull();
   });
 
   it('"CURRENT_LANG" = "ar": right to left from the first frame, on the frame and on <html>', async () => {

@@ -60,7 +60,7 @@ describe('main', () => {
     expect(seen).toEqual(['rtl/rtl']);
     expect(Get.locale.value).toBe('ar');
     expect(container.querySelector('.app-frame')?.getAttribute('dir')).toBe('rtl');
-    expect(container.querySelector('img.splash-view')).not.toBeNull();
+    expect(container.querySelector('.splash-view')).not.toBeNull();
   });
 
   it('shows the first page without starting Firebase, which waits for a sign-in that needs it', async () => {
@@ -68,7 +68,7 @@ describe('main', () => {
     await act(async () => {
       root = await main(container);
     });
-    expect(container.querySelector('img.splash-view')).not.toBeNull();
+    expect(container.querySelector('.splash-view')).not.toBeNull();
     expect(firebase.init).not.toHaveBeenCalled();
   });
 

@@ -17,7 +17,7 @@ const GREEN = 'rgb(76, 175, 80)';
 const SEED_PASSWORD = 'password123';
 
 const t = (lang, key) => TABLES[lang][key];
-const splash = (page) => page.locator('img[src*="assets/images/splash.jpeg"]');
+const splash = (page) => page.locator('.splash-view');
 const signInPage = (page) => byText(page, 'Sign in with Google');
 const tabFrame = (page, lang) => page.getByRole('tab', { name: KEYS[lang].Moment, exact: true });
 

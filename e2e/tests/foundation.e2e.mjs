@@ -10,7 +10,7 @@ import {
   test,
 } from '../harness.mjs';
 
-const splash = (page) => page.locator('img[src*="assets/images/splash.jpeg"]');
+const splash = (page) => page.locator('.splash-view');
 // The sign-in page's Google button; its title is a literal in both languages.
 const signIn = (page) => byText(page, 'Sign in with Google');
 const ARABIC = /[\u0600-\u06FF]/;

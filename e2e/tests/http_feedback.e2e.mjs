@@ -2,7 +2,7 @@ import { assert, assertEqual, byText, expectHidden, expectVisible, hooks, poll, 
 
 const SESSION_ALERT = 'انتهت صلاحيتك الرجاء تسجيل الدخول';
 const AGENCY_PATH = '/public/api/v1/hosting-agency/my-agency';
-const splash = (page) => page.locator('img[src*="assets/images/splash.jpeg"]');
+const splash = (page) => page.locator('.splash-view');
 // The English sign-in page names itself; the tab frame does not.
 const signIn = (page) => page.getByText(/sign in/i);
 

@@ -18,12 +18,6 @@ export function SplashView() {
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [context, token]);
-  return (
-    <img
-      src="assets/images/splash.jpeg"
-      alt=""
-      draggable={false}
-      className="splash-view nv-absolute nv-inset-0 nv-w-full nv-h-full"
-    />
-  );
+  // The picture is the stylesheet's (`.splash-view`); it says nothing, so it has no name.
+  return <div className="splash-view nv-absolute nv-inset-0 nv-w-full nv-h-full" />;
 }
