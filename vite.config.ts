@@ -2,7 +2,7 @@
 import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
 import { pageJsonId } from './src/platform/json/page_json';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
@@ -201,6 +201,54 @@ export function quietPusherClosedSend(): Plugin {
   };
 }
 
+const ALIAS = { '@': resolve(import.meta.dirname, 'src') };
+
+const BUILD = {
+  target: 'es2022',
+  assetsDir: 'bundle',
+  // The splash picture comes with the stylesheet: a picture of its own is one more request
+  // and one more frame at start. Other files keep the default rule (inlined under 4 kB).
+  assetsInlineLimit: (file: string) => (file.endsWith('/assets/images/splash.jpeg') ? true : undefined),
+} as const;
+
+/**
+ * Builds the caller-card page (overlay.html) on its own once the app's page is written. Built
+ * together, the two pages would share a chunk (React), and the app's start would load two
+ * scripts where one does.
+ */
+export function overlayPage(plugins: () => PluginOption[], page = 'overlay.html'): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'overlay-page',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      sequential: true,
+      async handler() {
+        await build({
+          configFile: false,
+          root: config.root,
+          envDir: config.envDir,
+          mode: config.mode,
+          logLevel: 'warn',
+          plugins: plugins(),
+          publicDir: false,
+          resolve: { alias: ALIAS },
+          build: {
+            ...BUILD,
+            outDir: config.build.outDir,
+            emptyOutDir: false,
+            sourcemap: config.build.sourcemap,
+            rollupOptions: { input: { overlay: resolve(config.root, page) } },
+          },
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -210,23 +258,15 @@ export default defineConfig({
     quietPusherLog(),
     quietPusherActivityTimer(),
     quietPusherClosedSend(),
+    overlayPage(() => [react(), eagerStartChunks()]),
   ],
   publicDir: false,
-  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+  resolve: { alias: ALIAS },
   server: { host: '127.0.0.1', port: Number(process.env.VITE_PORT ?? 5173) },
   preview: { host: '127.0.0.1' },
   build: {
-    target: 'es2022',
-    assetsDir: 'bundle',
-    // The splash picture comes with the stylesheet: a picture of its own is one more request
-    // and one more frame at start. Other files keep the default rule (inlined under 4 kB).
-    assetsInlineLimit: (file) => (file.endsWith('/assets/images/splash.jpeg') ? true : undefined),
-    rollupOptions: {
-      input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        overlay: resolve(import.meta.dirname, 'overlay.html'),
-      },
-    },
+    ...BUILD,
+    rollupOptions: { input: { main: resolve(import.meta.dirname, 'index.html') } },
   },
   test: {
     environment: 'jsdom',

@@ -35,3 +35,15 @@ test('overlay.html draws the caller card, which answers its channel', async ({ n
   assertEqual(heard, [JSON.stringify('Heyy this is a data from nuve')], 'what the card sent');
   assertEqual(await colours(page), 'gold', 'its own message does not flip it');
 });
+
+test("the app's start page and the caller card each load one script of their own", async ({ baseUrl }) => {
+  const scripts = async (path) => {
+    const html = await (await fetch(`${baseUrl}${path}`)).text();
+    return [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  };
+  const app = await scripts('/');
+  const overlay = await scripts('/overlay.html');
+  assertEqual(app.length, 1, `scripts named by the start page: ${app.join(', ')}`);
+  assertEqual(overlay.length, 1, `scripts named by the caller card: ${overlay.join(', ')}`);
+  assertEqual(app[0] === overlay[0], false, 'the two pages load the same script');
+});
