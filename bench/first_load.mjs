@@ -54,6 +54,7 @@ const LATER = {
 };
 
 const kb = (bytes) => bytes / 1000;
+const files = (list) => `${list.length} file${list.length === 1 ? '' : 's'}`;
 const isScript = (url, type) =>
   /\.m?js$/.test(new URL(url).pathname) || /javascript|ecmascript/.test(type ?? '');
 
@@ -251,9 +252,7 @@ async function measure(figures, { app, opener }, bare) {
     appFiles.map((f) => chunkPath(app.dist, f.path)),
     ROOT,
   );
-  note(
-    `bundle report (raw bytes of the ${appFiles.length} files by source module), the five largest modules:`,
-  );
+  note(`bundle report (raw bytes of the ${files(appFiles)} by source module), the five largest modules:`);
   for (const m of modules.slice(0, 5)) note(`  ${kbLine(m.bytes)}  ${m.path}`);
   note(
     `  and by area: ${bytesByArea(modules)
@@ -265,7 +264,7 @@ async function measure(figures, { app, opener }, bare) {
     `bare React 19 page (one component, built with Vite now): ${kb(sum(bareFiles)).toFixed(1)} kB in ${bareFiles.length} file(s)`,
   );
   note(
-    `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${appFiles.length} files (${(sum(appFiles) / sum(bareFiles)).toFixed(2)} × bare)`,
+    `the app: ${kb(sum(appFiles)).toFixed(1)} kB in ${files(appFiles)} (${(sum(appFiles) / sum(bareFiles)).toFixed(2)} × bare)`,
   );
   const each = (loads) => loads.map((l) => l.mainMs.toFixed(0)).join(', ');
   note(
