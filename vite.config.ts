@@ -216,7 +216,7 @@ const BUILD = {
  * together, the two pages would share a chunk (React), and the app's start would load two
  * scripts where one does.
  */
-export function overlayPage(plugins: () => PluginOption[], page = 'overlay.html'): Plugin {
+function overlayPage(plugins: () => PluginOption[]): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'overlay-page',
@@ -241,7 +241,7 @@ export function overlayPage(plugins: () => PluginOption[], page = 'overlay.html'
             outDir: config.build.outDir,
             emptyOutDir: false,
             sourcemap: config.build.sourcemap,
-            rollupOptions: { input: { overlay: resolve(config.root, page) } },
+            rollupOptions: { input: { overlay: resolve(config.root, 'overlay.html') } },
           },
         });
       },

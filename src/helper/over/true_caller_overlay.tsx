@@ -38,7 +38,6 @@ export function TrueCallerOverlay(props: { channel?: OverlayChannel }) {
   };
 
   return (
-    // The overlay window has no app frame: it sets the tokens its classes read.
     <div className="caller">
       {/* biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a <button> may not */}
       <div
