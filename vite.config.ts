@@ -205,6 +205,8 @@ const ALIAS = { '@': resolve(import.meta.dirname, 'src') };
 
 const BUILD = {
   target: 'es2022',
+  // Every engine that runs es2022 loads module preloads itself: the fallback script is dead weight.
+  modulePreload: { polyfill: false },
   assetsDir: 'bundle',
   // The splash picture comes with the stylesheet: a picture of its own is one more request
   // and one more frame at start. Other files keep the default rule (inlined under 4 kB).
