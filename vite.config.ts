@@ -2,7 +2,14 @@
 import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, defineConfig, type Plugin, type PluginOption, type ResolvedConfig } from 'vite';
+import {
+  build,
+  defineConfig,
+  type Plugin,
+  type PluginOption,
+  type ResolvedConfig,
+  runnerImport,
+} from 'vite';
 import { pageJsonId } from './src/platform/json/page_json';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
@@ -203,6 +210,29 @@ export function quietPusherClosedSend(): Plugin {
 
 const ALIAS = { '@': resolve(import.meta.dirname, 'src') };
 
+const THEME_SHEET = 'virtual:theme-sheet.css';
+
+/**
+ * The design tokens' sheet (`themeStyleSheetText`), worked out from the tokens when the app is
+ * built: the page reads it with its stylesheet instead of the start code writing it each start.
+ */
+function themeSheet(): Plugin {
+  const id = `\0${THEME_SHEET}`;
+  return {
+    name: 'theme-sheet',
+    resolveId: (source) => (source === THEME_SHEET ? id : undefined),
+    async load(loading) {
+      if (loading !== id) return undefined;
+      const { module, dependencies } = await runnerImport<typeof import('./src/helper/theme/theme_sheet')>(
+        resolve(import.meta.dirname, 'src/helper/theme/theme_sheet.ts'),
+        { configFile: false, resolve: { alias: ALIAS }, logLevel: 'error' },
+      );
+      for (const file of dependencies) this.addWatchFile(file);
+      return module.themeStyleSheetText();
+    },
+  };
+}
+
 const BUILD = {
   target: 'es2022',
   // Every engine that runs es2022 loads module preloads itself: the fallback script is dead weight.
@@ -255,12 +285,13 @@ export default defineConfig({
   plugins: [
     react(),
     appAssets(),
+    themeSheet(),
     inlineStartJson(['assets/language/ar.json']),
     eagerStartChunks(),
     quietPusherLog(),
     quietPusherActivityTimer(),
     quietPusherClosedSend(),
-    overlayPage(() => [react(), eagerStartChunks()]),
+    overlayPage(() => [react(), themeSheet(), eagerStartChunks()]),
   ],
   publicDir: false,
   resolve: { alias: ALIAS },

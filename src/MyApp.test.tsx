@@ -6,7 +6,6 @@ import { RoomProviderHost } from '@/audio_rooms/service/providers';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
 import { tr } from '@/helper/lang/lang';
 import { AppLocalizations, resetAppLocalizations, TranslateX } from '@/helper/language/app_localizations';
-import { installThemeStyles } from '@/helper/theme/theme_sheet';
 import { XNavigate } from '@/helper/utils/navigation';
 import { MyApp } from '@/MyApp';
 import { sl } from '@/platform/locator/sl';
@@ -77,9 +76,7 @@ describe('the root app', () => {
   it('"IS_DARK_MODE" = true picks the dark theme', async () => {
     const { frame } = await start({ IS_DARK_MODE: true });
     expect(frame().dataset.theme).toBe('dark');
-    installThemeStyles();
     expect(getComputedStyle(frame()).getPropertyValue('--scaffold-background')).toBe('#232b2b');
-    document.getElementById('nv-theme')?.remove();
   });
 
   it('leaves the live rooms binding to the first page past the sign-in page, then runs it once', async () => {

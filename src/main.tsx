@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import '@/index.css';
 import '@/helper/theme/atoms.css';
+import 'virtual:theme-sheet.css';
 import { RoomProviderHost } from '@/audio_rooms/app_start';
 import { installFeedbackTestHooks } from '@/global_functions/feedback_test_hooks';
 import { SaveitCubit } from '@/global_functions/saveit_cubit';
@@ -8,7 +9,6 @@ import { initGetIt } from '@/helper/injection';
 import { followDeviceLanguage } from '@/helper/lang/device_language';
 import { languageCodeOf } from '@/helper/lang/locale_resolution';
 import { AppLocalHelper, loadAppLocalizations } from '@/helper/language/app_localizations';
-import { installThemeStyles } from '@/helper/theme/theme_sheet';
 import { applyDocumentLocale } from '@/helper/utils/document_locale';
 import { MyApp } from '@/MyApp';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/device/system_ui';
@@ -29,7 +29,6 @@ export async function main(
     log.error('the page has no #root element');
     return null;
   }
-  installThemeStyles();
   const root = createRoot(container);
   // Firebase starts with the first sign-in that needs it (readyFirebaseApp), not here.
   try {

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { OverlayChannel } from '@/helper/over/overlay_channel';
 import { TrueCallerOverlay } from '@/helper/over/true_caller_overlay';
-import { installThemeStyles } from '@/helper/theme/theme_sheet';
+import 'virtual:theme-sheet.css';
 
 export function overlayMain(
   container: HTMLElement | null = document.getElementById('root'),
@@ -18,7 +18,6 @@ export function overlayMain(
   document.documentElement.style.background = 'transparent';
   document.body.style.margin = '0';
   document.body.style.background = 'transparent';
-  installThemeStyles();
   const root = createRoot(container);
   root.render(
     <StrictMode>

@@ -47,3 +47,28 @@ test("the app's start page and the caller card each load one script of their own
   assertEqual(overlay.length, 1, `scripts named by the caller card: ${overlay.join(', ')}`);
   assertEqual(app[0] === overlay[0], false, 'the two pages load the same script');
 });
+
+test('the app and the caller card carry the design tokens and both themes in their stylesheet', async ({
+  newPage,
+}) => {
+  for (const path of ['/', '/overlay.html']) {
+    const { page } = await newPage({ path });
+    await page.waitForLoadState('load');
+    const seen = await page.evaluate(() => {
+      const frame = (theme) => {
+        const el = document.createElement('div');
+        el.dataset.theme = theme;
+        document.body.append(el);
+        const value = getComputedStyle(el).getPropertyValue('--scaffold-background').trim();
+        el.remove();
+        return value;
+      };
+      return {
+        ink: getComputedStyle(document.documentElement).getPropertyValue('--nv-color-ink').trim(),
+        light: frame('light'),
+        dark: frame('dark'),
+      };
+    });
+    assertEqual(seen, { ink: '#232b2b', light: '#fff', dark: '#232b2b' }, `the tokens on ${path}`);
+  }
+});

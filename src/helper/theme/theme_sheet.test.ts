@@ -1,21 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppTheme, themeCssVariables } from '@/helper/theme/app_theme';
-import { installThemeStyles } from '@/helper/theme/theme_sheet';
 import { tokenCssVariables } from '@/helper/theme/tokens';
 
 // The engine may drop the spaces inside a value ("rgba(0,0,0,0.5)").
 const bare = (value: string) => value.replace(/\s+/g, '');
 
 afterEach(() => {
-  document.getElementById('nv-theme')?.remove();
   document.body.replaceChildren();
 });
 
 describe('the tokens sheet', () => {
-  it('gives the page every token, and each theme its colours under its own frame', () => {
-    installThemeStyles();
-    installThemeStyles();
-    expect(document.querySelectorAll('style#nv-theme')).toHaveLength(1);
+  it('its text gives the page every token, and each theme its colours under its own frame', () => {
     const page = getComputedStyle(document.documentElement);
     for (const [name, value] of Object.entries(tokenCssVariables()))
       expect(bare(page.getPropertyValue(name)), name).toBe(bare(value));

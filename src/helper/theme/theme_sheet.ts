@@ -9,7 +9,8 @@ const declarations = (vars: Record<string, string>) =>
 /**
  * The design tokens for the whole page, and each theme's colours under the frame that names it
  * in `data-theme`. One sheet parsed once, instead of a hundred inline properties the root frame
- * would set and compare on each of its renders.
+ * would set and compare on each of its renders. The build works it out and puts it in the pages'
+ * stylesheet (`virtual:theme-sheet.css`), so no start code writes it.
  */
 export function themeStyleSheetText(): string {
   return [
@@ -18,15 +19,4 @@ export function themeStyleSheetText(): string {
       (theme) => `[data-theme="${theme.brightness}"] { ${declarations(themeCssVariables(theme))} }`,
     ),
   ].join('\n');
-}
-
-const SHEET_ID = 'nv-theme';
-
-/** Puts the tokens' sheet into the page, once. */
-export function installThemeStyles(doc: Document = document): void {
-  if (doc.getElementById(SHEET_ID)) return;
-  const sheet = doc.createElement('style');
-  sheet.id = SHEET_ID;
-  sheet.textContent = themeStyleSheetText();
-  doc.head.append(sheet);
 }
