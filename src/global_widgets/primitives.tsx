@@ -129,11 +129,18 @@ export function SheetBody(props: {
 }
 
 /** Text a user wrote: set in its own direction, on one line with an ellipsis unless `wrap`. */
-export function UserText(props: { text: string; wrap?: boolean; style?: CSSProperties; testId?: string }) {
+export function UserText(props: {
+  text: string;
+  wrap?: boolean;
+  style?: CSSProperties;
+  className?: string;
+  testId?: string;
+}) {
   return (
     <bdi
       dir="auto"
       data-testid={props.testId}
+      className={props.className}
       style={{
         ...(props.wrap
           ? { overflowWrap: 'anywhere', unicodeBidi: 'isolate' }

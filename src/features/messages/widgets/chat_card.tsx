@@ -1,10 +1,9 @@
 import { memo, type PointerEvent, useRef } from 'react';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { UserText } from '@/global_widgets/primitives';
-import { color, kitPalette, radius, space, textStyle } from '@/helper/theme/tokens';
+import { textStyle } from '@/helper/theme/tokens';
+import '@/features/messages/messages.css';
 
-/** The dark slate of the user's own bubbles. */
-export const OWN_BUBBLE = kitPalette.ink;
 export const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
 
@@ -49,42 +48,22 @@ export const ChatCard = memo(function ChatCard(props: {
 }) {
   const press = useLongPress(() => props.onLongPress(props.message));
   const own = props.isMine;
+  // The looks are classes of the stylesheet: a page of bubbles drawn shares one computed style
+  // instead of setting a score of inline properties on each. Only the scaled text size is inline.
   return (
     <div
       data-testid="chat-card"
       data-mid={props.message.id}
       data-own={own ? '1' : '0'}
-      className="nv-flex"
-      style={{
-        // A bubble added or removed above or below lays out only itself.
-        contain: 'layout style',
-        justifyContent: own ? 'flex-end' : 'flex-start',
-        padding: `${space.xs}px ${space.sm}px`,
-      }}
+      className={own ? 'chat-card chat-card-own' : 'chat-card'}
     >
-      <div
-        {...press}
-        style={{
-          maxWidth: '80%',
-          padding: `${space.sm}px ${space.md}px`,
-          borderRadius: radius.lg,
-          background: own ? OWN_BUBBLE.css : color.white,
-          border: `1px solid ${own ? color.white : OWN_BUBBLE.withOpacity(0.4).css}`,
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          touchAction: 'pan-y',
-        }}
-      >
+      <div {...press} className="chat-bubble">
         <UserText
           text={props.message.body ?? ''}
           wrap
           testId="chat-body"
-          style={{
-            ...textStyle('body', own ? 'white' : 'text'),
-            color: own ? color.white : OWN_BUBBLE.css,
-            lineHeight: 1.3,
-            whiteSpace: 'pre-wrap',
-          }}
+          className="chat-body"
+          style={{ fontSize: textStyle('body').fontSize }}
         />
       </div>
     </div>

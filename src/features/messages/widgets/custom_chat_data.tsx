@@ -1,4 +1,13 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { MessagesCubit } from '@/features/messages/logic/messages_cubit';
 import type { MessagesData } from '@/features/messages/models/chat_model';
 import { ChatCard } from '@/features/messages/widgets/chat_card';
@@ -102,7 +111,12 @@ const ChatWindowList = memo(function ChatWindowList(props: {
   // What the last placement saw: the scroll is placed again only when the drawn bubbles changed.
   const placed = useRef({ drawn: '', held: 0 });
   const [windowSize, setWindowSize] = useState(FIRST_DRAWN);
-  const { start, end } = chatWindow(messages, newestShownId, windowSize);
+  // Found once per change: a long chat's search for the window's newest line is not redone on
+  // every render of a slide.
+  const { start, end } = useMemo(
+    () => chatWindow(messages, newestShownId, windowSize),
+    [messages, newestShownId, windowSize],
+  );
   // The window grows to its full size a few bubbles a task, in slices that give way to input.
   useEffect(() => {
     if (windowSize < CHAT_WINDOW && end < messages.length)
