@@ -5,21 +5,63 @@ import {
   gridWindow,
   OVERSCAN_ROWS,
   SCROLLING_CLASS,
+  STEP_ROWS,
+  viewNearEdge,
   WindowedGrid,
 } from '@/global_widgets/windowed_grid';
 
 describe('the rows a grid draws', () => {
-  // Rows of 100 px in a view of 250 px; 2 rows held beyond each edge.
+  // Rows of 100 px in a view of 250 px; 2 rows held beyond each edge, moved two rows at a time.
   it.each([
-    ['at the top', 0, { first: 0, last: 5 }],
-    ['half a row down', 50, { first: 0, last: 5 }],
-    ['in the middle', 1000, { first: 8, last: 15 }],
-    ['at the end', 4750, { first: 45, last: 50 }],
+    ['at the top', 0, { first: 0, last: 7 }],
+    ['half a row down', 50, { first: 0, last: 7 }],
+    ['in the middle', 1000, { first: 8, last: 17 }],
+    ['a row further, the window stays', 1150, { first: 8, last: 17 }],
+    ['at the end', 4750, { first: 44, last: 50 }],
     ['past the end', 9000, { first: 48, last: 50 }],
-    ['above the grid (the grid lower on the page)', -400, { first: 0, last: 1 }],
+    ['above the grid (the grid lower on the page)', -400, { first: 0, last: 3 }],
   ])('%s', (_case, viewTop, rows) => {
-    expect(OVERSCAN_ROWS).toBe(2);
+    expect([OVERSCAN_ROWS, STEP_ROWS]).toEqual([2, 2]);
     expect(gridWindow({ viewTop, viewHeight: 250, pitch: 100, rows: 50 })).toEqual(rows);
+  });
+
+  it('always holds the rows in view and those beyond each edge, and moves only every two rows', () => {
+    const pitch = 100;
+    const rows = 50;
+    const moves: number[] = [];
+    let last = gridWindow({ viewTop: 0, viewHeight: 250, pitch, rows });
+    for (let viewTop = 0; viewTop <= 4750; viewTop += 7) {
+      const win = gridWindow({ viewTop, viewHeight: 250, pitch, rows });
+      const firstInView = Math.floor(viewTop / pitch);
+      const lastInView = Math.ceil((viewTop + 250) / pitch);
+      expect(win.first).toBeLessThanOrEqual(Math.max(0, firstInView - OVERSCAN_ROWS));
+      expect(win.last).toBeGreaterThanOrEqual(Math.min(rows, lastInView + OVERSCAN_ROWS));
+      if (win.first !== last.first || win.last !== last.last) moves.push(viewTop);
+      last = win;
+    }
+    // One move per two rows scrolled (the last ones pinned at the end), both edges at once.
+    expect(moves.length).toBe(23);
+    expect(moves.every((top, i) => i === 0 || top - moves[i - 1] >= 2 * pitch - 7)).toBe(true);
+  });
+
+  // Drawn: rows 8 to 16 of 50 (rows of 100 px, a view of 250 px).
+  it.each([
+    ['two rows held above and below', 1000, false],
+    ['one row left above', 900, true],
+    ['above the drawn rows', 500, true],
+    ['one row left below', 1300, true],
+    ['below the drawn rows', 3000, true],
+  ])('a view with %s is near the drawn edge: %s', (_case, viewTop, near) => {
+    expect(viewNearEdge({ viewTop, viewHeight: 250, pitch: 100, rows: 50 }, { first: 8, last: 17 })).toBe(
+      near,
+    );
+  });
+
+  it('a view at the start or the end of the grid, or not measured, is never near an edge', () => {
+    const view = { viewHeight: 250, pitch: 100, rows: 50 };
+    expect(viewNearEdge({ ...view, viewTop: 0 }, { first: 0, last: 7 })).toBe(false);
+    expect(viewNearEdge({ ...view, viewTop: 4750 }, { first: 44, last: 50 })).toBe(false);
+    expect(viewNearEdge({ ...view, viewTop: 3000, pitch: 0 }, { first: 8, last: 17 })).toBe(false);
   });
 
   it.each([
@@ -87,20 +129,20 @@ describe('WindowedGrid', () => {
     const shown = () => screen.getAllByTestId('cell').map((c) => Number(c.textContent));
     const grid = screen.getByTestId('grid');
     expect(grid.dataset.count).toBe('100');
-    // At the top: rows 0 to 4 (2 in view and a part, 2 more below).
-    expect(shown()).toEqual(items.slice(0, 10));
+    // At the top: rows 0 to 6 (2 in view and a part, the next step's 2, 2 more below).
+    expect(shown()).toEqual(items.slice(0, 14));
     expect(grid.style.paddingTop).toBe('0px');
-    expect(grid.style.paddingBottom).toBe(`${45 * 100}px`);
+    expect(grid.style.paddingBottom).toBe(`${43 * 100}px`);
 
     await act(async () => scrollTo(2000));
-    expect(shown()).toEqual(items.slice(36, 50));
+    expect(shown()).toEqual(items.slice(36, 54));
     expect(grid.style.paddingTop).toBe(`${18 * 100}px`);
-    expect(grid.style.paddingBottom).toBe(`${25 * 100}px`);
+    expect(grid.style.paddingBottom).toBe(`${23 * 100}px`);
     expect(grid).toHaveClass(SCROLLING_CLASS);
 
     // A longer list keeps the window where the view is.
     rerender(gridOf([...items, 100, 101]));
-    expect(shown()).toEqual(items.slice(36, 50));
+    expect(shown()).toEqual(items.slice(36, 54));
     expect(screen.getByTestId('grid').dataset.count).toBe('102');
     area.remove();
   });
