@@ -270,11 +270,13 @@ test('the wallet shows the balance and the packages, and a tap highlights one (a
   await button(page.getByTestId('wallet-box'), keyText('ar', 'recharge')).click();
   const wallet = page.getByTestId('wallet-view');
   await expectVisible(wallet, { what: 'the wallet' });
-  assertEqual(
-    (await page.getByTestId('wallet-view-balance').innerText()).trim(),
-    String(me.diamond_balance),
-    'the balance',
-  );
+  // The balance is the profile's, which the Me tab may still be loading when the wallet opens.
+  const balance = page.getByTestId('wallet-view-balance');
+  await poll(async () => (await balance.innerText()).trim() !== '', {
+    timeout: 8000,
+    message: 'no balance shown',
+  });
+  assertEqual((await balance.innerText()).trim(), String(me.diamond_balance), 'the balance');
   const cards = page.getByTestId('diamond-card');
   await expectVisible(cards.first(), { timeout: 8000, what: 'the packages' });
   assertEqual(await cards.count(), 6, 'the packages');
