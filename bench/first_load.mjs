@@ -3,14 +3,15 @@
 // the ones taken), the Agora engine and the Firebase phone gateway selected, served by the e2e
 // runner's servers and opened in headless Chromium at 360 × 690 with the CPU slowed 4 ×. Every
 // script fetched until the sign-in page paints (after the 2 s splash) is summed, gzipped, and
-// the main thread's work until that paint is traced (the median of seven loads of each page,
-// taken in turn: at 4 × one load of the same page reads anywhere from 0.6 to 1.4 × another); both are set beside a bare one-component
+// the main thread's work until that paint is traced (the median of fifteen loads of each page,
+// taken in turn: at 4 × one load of the same page reads anywhere from 0.6 to 1.4 × another, and
+// seven loads left a run's ratio 0.2 from the next one's); both are set beside a bare one-component
 // React page built with Vite and loaded the same way in the same run. A bundle report (each
 // byte of the start chunks counted to its source module through the source maps) names the
 // largest modules. A script that fails to load fails the run.
 // Aims: FIRST_LOAD_AIM (1.6) × the bare page, in bytes and in main-thread work.
 // Run: node bench/first_load.mjs   (npm run bench runs it three times and takes the medians)
-// FIRST_LOAD_LOADS=<n> takes n loads of each page instead of seven.
+// FIRST_LOAD_LOADS=<n> takes n loads of each page instead of fifteen.
 // FIRST_LOAD_TRACE=<folder> keeps each load's trace there (for Chrome's performance panel).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,7 +27,7 @@ const AIM = aimFrom('FIRST_LOAD_AIM', 1.6);
 const CPU_SLOWDOWN = 4;
 const PAINT_TIMEOUT_MS = 30_000;
 const PAINTED = '__first_load_painted';
-const LOADS = Number(process.env.FIRST_LOAD_LOADS ?? 7);
+const LOADS = Number(process.env.FIRST_LOAD_LOADS ?? 15);
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 // Release settings. The Firebase values only have to look real: nothing leaves the machine.
