@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type ColorLike, colorCss, ThemeCss } from '@/global_widgets/theme_style';
+import '@/global_widgets/custom_text.css';
 
 export type FontWeight = number | 'normal' | 'bold';
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
@@ -23,39 +24,27 @@ export interface CustomTextProps {
   dir?: 'auto';
 }
 
-export function lineClampStyle(maxLines: number): CSSProperties {
-  // Never wider than its box, so a long text ends in the ellipsis instead of spilling out.
-  if (maxLines <= 1)
-    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' };
-  return {
-    maxWidth: '100%',
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: maxLines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    overflowWrap: 'anywhere',
-  };
-}
-
 /** A text in one style with the theme's font. */
 export function CustomText(props: CustomTextProps) {
   const limit = props.unlimitedLines ? null : (props.maxLines ?? 1);
+  // The fixed looks are classes: a screen of texts sets a few properties on each, not a dozen.
+  const lines = limit === null ? 'nv-text-free' : limit <= 1 ? 'nv-text-line' : 'nv-text-lines';
   const style: CSSProperties = {
-    display: 'block',
-    minWidth: 0,
     color: colorCss(props.color, ThemeCss.text),
     fontSize: props.fontSize ?? ThemeCss.fontSize,
     fontWeight: props.fontWeight,
     lineHeight: props.height,
     textAlign: props.textAlign,
-    textDecoration: 'none',
-    fontFamily: ThemeCss.fontFamily,
-    ...(limit === null ? { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } : lineClampStyle(limit)),
+    ...(limit !== null && limit > 1 ? { WebkitLineClamp: limit } : {}),
     ...props.style,
   };
   return (
-    <span data-lines={limit ?? 'unlimited'} dir={props.dir} className={props.className} style={style}>
+    <span
+      data-lines={limit ?? 'unlimited'}
+      dir={props.dir}
+      className={props.className ? `nv-text ${lines} ${props.className}` : `nv-text ${lines}`}
+      style={style}
+    >
       {props.text}
     </span>
   );

@@ -19,6 +19,9 @@ import { ScreenUtil } from '@/platform/scale/screen_util';
 import { useBlocState } from '@/platform/state/bloc_react';
 import { Cubit } from '@/platform/state/cubit';
 import { toasts } from '@/platform/toast/toast_store';
+import { looksOf, sheetOf } from '@/testing';
+
+const customTextCss = sheetOf('global_widgets/custom_text.css');
 
 const clipboard = vi.hoisted(() => ({ setText: vi.fn(async (_t: string) => {}) }));
 vi.mock('@/platform/clipboard/clipboard', () => ({ AppClipboard: clipboard }));
@@ -58,16 +61,33 @@ const flush = () => act(async () => {});
 
 describe('CustomText', () => {
   it.each([
-    [{}, { whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' }, '1'],
-    [{ maxLines: 3 }, { WebkitLineClamp: '3', overflow: 'hidden' }, '3'],
-    [{ maxLines: 3, unlimitedLines: true }, { whiteSpace: 'pre-wrap' }, 'unlimited'],
-  ])('with %j limits its lines as %j', (props, style, lines) => {
+    [
+      {},
+      { 'white-space': 'nowrap', 'text-overflow': 'ellipsis', overflow: 'hidden', 'max-width': '100%' },
+      '1',
+    ],
+    [{ maxLines: 3 }, { '-webkit-line-clamp': '3', display: '-webkit-box', overflow: 'hidden' }, '3'],
+    [{ maxLines: 3, unlimitedLines: true }, { 'white-space': 'pre-wrap', 'text-overflow': '' }, 'unlimited'],
+  ])('with %j limits its lines as %j', (props, looks, lines) => {
     render(<CustomText text={'long '.repeat(50)} {...props} />);
     const el = screen.getByText(/long/);
     expect(el).toHaveAttribute('data-lines', lines);
-    const css = el.style as unknown as Record<string, string>;
-    for (const [k, v] of Object.entries(style)) expect(css[k]).toBe(v);
-    if (lines === 'unlimited') expect(el.style.textOverflow).toBe('');
+    const look = looksOf(el, customTextCss);
+    for (const [k, v] of Object.entries(looks)) expect(look(k), k).toBe(v);
+  });
+
+  it("takes the theme font from its class, and the caller's style over it", () => {
+    render(
+      <CustomText text="a" className="nv-mb-lg" style={{ fontFamily: 'serif', whiteSpace: 'normal' }} />,
+    );
+    const el = screen.getByText('a');
+    expect(el.classList.contains('nv-mb-lg')).toBe(true);
+    const look = looksOf(el, customTextCss);
+    expect(look('font-family')).toBe('serif');
+    expect(look('white-space')).toBe('normal');
+    cleanup();
+    render(<CustomText text="b" />);
+    expect(looksOf(screen.getByText('b'), customTextCss)('font-family')).toContain('--font-family');
   });
 });
 

@@ -20,6 +20,7 @@ export { FakeShareSheet, setShareSheetForTests } from '@/platform/share/share_sh
 // The e2e page hooks are installed by the app's start, so they live in the platform layer.
 export { installTestHooks, type TestHooks } from '@/platform/testing/hooks';
 export { type Harness, setUpApp } from '@/testing/app_harness';
+export { looksOf, sheetOf } from '@/testing/class_looks';
 export {
   FakeDeviceIdentity,
   FakeGoogleSignIn,

@@ -13,7 +13,10 @@ import { RoomService } from '@/audio_rooms/service/room_service';
 import { AppLocalStore } from '@/helper/utils/app_local_store';
 import { Get } from '@/platform/registry/get';
 import { Rx } from '@/platform/registry/rx';
+import { looksOf, sheetOf } from '@/testing';
 import { recordingTransport } from '@/testing/test_transport';
+
+const customTextCss = sheetOf('global_widgets/custom_text.css');
 
 // Latin with punctuation: laid out right to left it would read "(.owl "night" the) Layla".
 const NAME = `Layla (the "night" owl). ${'x'.repeat(200)}`;
@@ -80,10 +83,11 @@ describe('user-written text in the room sheets', () => {
       const el = await findHolder(text);
       const isolated = el.tagName === 'BDI' || el.getAttribute('dir') === 'auto';
       expect(isolated).toBe(true);
-      const line = el.style.whiteSpace === 'nowrap' ? el : el.parentElement!;
-      expect(line.style.whiteSpace).toBe('nowrap');
-      expect(line.style.textOverflow).toBe('ellipsis');
-      expect(line.style.overflow).toBe('hidden');
+      const look = (e: HTMLElement) => looksOf(e, customTextCss);
+      const line = look(el)('white-space') === 'nowrap' ? el : el.parentElement!;
+      expect(look(line)('white-space')).toBe('nowrap');
+      expect(look(line)('text-overflow')).toBe('ellipsis');
+      expect(look(line)('overflow')).toBe('hidden');
     },
   );
 
