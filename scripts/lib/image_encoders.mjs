@@ -29,25 +29,14 @@ function chunk(type, data) {
   return out;
 }
 
-/**
- * A PNG file (8-bit RGBA) of a canvas whose px holds width × height RGBA bytes. Rows are stored
- * as they are, or with `{ filter: 'up' }` as their difference from the row above, which makes a
- * large smooth picture (a full-screen gradient) small.
- */
-export function png({ width, height, px }, { filter = 'none' } = {}) {
+/** A PNG file (8-bit RGBA) of a canvas whose px holds width × height RGBA bytes, rows as they are. */
+export function png({ width, height, px }) {
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     const at = y * (stride + 1);
-    const row = Buffer.from(px.buffer, y * stride, stride);
-    if (filter === 'up') {
-      raw[at] = 2;
-      for (let i = 0; i < stride; i++)
-        raw[at + 1 + i] = (row[i] - (y > 0 ? px[(y - 1) * stride + i] : 0)) & 0xff;
-    } else {
-      raw[at] = 0;
-      row.copy(raw, at + 1);
-    }
+    raw[at] = 0;
+    Buffer.from(px.buffer, y * stride, stride).copy(raw, at + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
