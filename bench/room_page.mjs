@@ -3,13 +3,17 @@
 // second and 20 chair updates a second for 20 s, sent through the backend's test trigger.
 // For each speed it reports the long tasks over 50 ms, the frames a second, the main thread's
 // busy share, the heap growth, the chat list's DOM, and whether the page kept up (the last line
-// shown is the last line sent, a short settle after the load stops).
+// shown is the last line sent, a short settle after the load stops). Then, at 4 ×, chair updates
+// alone for 10 s: the script time one update costs (its message, its records, its chair's render).
 // Run: node bench/room_page.mjs   (npm run bench runs it too). Uses the e2e runner's servers.
 // ROOM_PAGE_SECONDS shortens the load; ROOM_PAGE_RATES picks the speeds ("1,4" by default);
-// ROOM_PAGE_CHAT_PER_S and ROOM_PAGE_CHAIRS_PER_S change the load, to tell its parts apart.
+// ROOM_PAGE_CHAT_PER_S and ROOM_PAGE_CHAIRS_PER_S change the load, to tell its parts apart;
+// ROOM_PAGE_CHAIR_SECONDS the chairs-alone part, ROOM_PAGE_PER_CHAIR_AIM_MS its aim.
 // ROOM_PAGE_PROFILE=<folder> records the main thread's JavaScript during each load into
 // <folder>/room_page_<rate>x.cpuprofile (for Chrome's profiler) and prints its costliest functions,
 // and traces the renderer to print where the main thread's time went (script, style, layout, paint).
+
+import { aimFrom } from './figures.mjs';
 import {
   benchMain,
   CHAIRS,
@@ -32,6 +36,12 @@ const RATES = (process.env.ROOM_PAGE_RATES ?? '1,4').split(',').map(Number);
 const CHAT_PER_S = Number(process.env.ROOM_PAGE_CHAT_PER_S ?? 200);
 const CHAIRS_PER_S = Number(process.env.ROOM_PAGE_CHAIRS_PER_S ?? 20);
 const PROFILE_DIR = process.env.ROOM_PAGE_PROFILE;
+const SLOW_RATE = 4;
+const CHAIR_SECONDS = Number(process.env.ROOM_PAGE_CHAIR_SECONDS ?? 10);
+// About 2.5 ms at 4 × today; a chair render 2 ms dearer reads 4.5 to 5.
+const PER_CHAIR_AIM_MS = aimFrom('ROOM_PAGE_PER_CHAIR_AIM_MS', 3.5);
+const IDLE_SECONDS = 3;
+const WARM_SECONDS = 3;
 // What the page keeps of the chat (CHAT_LINES_SHOWN) and a generous count of elements a line.
 const LINES_AIM = 60;
 const NODES_AIM = LINES_AIM * 12;
@@ -59,6 +69,77 @@ function readChat() {
     last: last?.textContent ?? '',
     lastInView,
   };
+}
+
+/** Mutes and unmutes the chairs in turn, `perSecond` updates a second; resolves with the number sent. */
+function sendChairs(bench, chairs, { start, seconds, perSecond }) {
+  return paced({
+    start,
+    seconds,
+    perSecond,
+    send: (n) => {
+      const chair = { ...chairs[n % CHAIRS], is_muted: chairMuted(n) };
+      return bench.trigger(ROOM_CHANNEL, 'UpdateChair', { chair, roomID: ROOM_ID, isUserRelated: 1 });
+    },
+  });
+}
+
+const chairMuted = (n) => Math.floor(n / CHAIRS) % 2;
+
+/** The chairs shown muted once the first `sent` updates are drawn. */
+function mutedAfter(sent) {
+  let muted = 0;
+  for (let chair = 0; chair < CHAIRS && chair < sent; chair++) {
+    const last = chair + Math.floor((sent - 1 - chair) / CHAIRS) * CHAIRS;
+    muted += chairMuted(last);
+  }
+  return muted;
+}
+
+/**
+ * What one chair update costs the main thread: chair updates alone, and the script time from
+ * the first until every update is drawn, per update. The room's idle script over the same time
+ * is taken off, so the figure is the update's own: its message, its records and its chair's render.
+ */
+async function chairCost(bench, figures, rate, chairs) {
+  await bench.api.reset();
+  const page = await openRoom(bench, chairs);
+  await page.waitForTimeout(2000);
+  const cdp = await cdpFor(page, rate);
+  // A few seconds of updates first, so the figure is of a warmed-up page, not its first updates.
+  await sendChairs(bench, chairs, { start: Date.now(), seconds: WARM_SECONDS, perSecond: CHAIRS_PER_S });
+  await page.waitForTimeout(2000);
+  const idleBefore = await metrics(cdp);
+  const idleStart = Date.now();
+  await page.waitForTimeout(IDLE_SECONDS * 1000);
+  const idleAfter = await metrics(cdp);
+  const idlePerMs =
+    ((idleAfter.ScriptDuration - idleBefore.ScriptDuration) * 1000) / (Date.now() - idleStart);
+
+  const start = Date.now();
+  const updates = await sendChairs(bench, chairs, { start, seconds: CHAIR_SECONDS, perSecond: CHAIRS_PER_S });
+  const expected = mutedAfter(updates);
+  const shownMuted = () =>
+    page.evaluate(() => document.querySelectorAll('[data-testid="chair-muted"]').length);
+  const settleStart = Date.now();
+  let muted = await shownMuted();
+  while (muted !== expected && Date.now() - settleStart < AIMS.settleMs) {
+    await sleep(50);
+    muted = await shownMuted();
+  }
+  const after = await metrics(cdp);
+  const scriptMs =
+    (after.ScriptDuration - idleAfter.ScriptDuration) * 1000 - idlePerMs * (Date.now() - start);
+  await page.context().close();
+
+  const tag = `room page ${rate}x`;
+  print(
+    `${tag}: ${updates} chair updates alone in ${CHAIR_SECONDS} s, ${muted} of ${CHAIRS} chairs shown muted (${expected} expected); idle script ${(idlePerMs * 1000).toFixed(0)} ms/s`,
+  );
+  const name = `${tag} script time per chair update`;
+  if (muted !== expected)
+    figures.failed(name, 'ms', { max: PER_CHAIR_AIM_MS }, 'the last chair updates were never drawn');
+  else figures.check(name, scriptMs / updates, 'ms', { max: PER_CHAIR_AIM_MS }, 2);
 }
 
 async function run(bench, figures, rate, model, chairs) {
@@ -92,15 +173,7 @@ async function run(bench, figures, rate, model, chairs) {
         });
       },
     }),
-    paced({
-      start,
-      seconds: SECONDS,
-      perSecond: CHAIRS_PER_S,
-      send: (n) => {
-        const chair = { ...chairs[n % CHAIRS], is_muted: Math.floor(n / CHAIRS) % 2 };
-        return bench.trigger(ROOM_CHANNEL, 'UpdateChair', { chair, roomID: ROOM_ID, isUserRelated: 1 });
-      },
-    }),
+    sendChairs(bench, chairs, { start, seconds: SECONDS, perSecond: CHAIRS_PER_S }),
   ]);
   const sentFor = (Date.now() - start) / 1000;
   const seen = await probe.stop();
@@ -170,4 +243,5 @@ await benchMain('room page', async (figures, onClose) => {
   onClose(bench.close);
   const { model, chairs } = await seatedChairs(bench);
   for (const rate of RATES) await run(bench, figures, rate, model, chairs);
+  await chairCost(bench, figures, SLOW_RATE, chairs);
 });
