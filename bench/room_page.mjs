@@ -38,8 +38,8 @@ const CHAIRS_PER_S = Number(process.env.ROOM_PAGE_CHAIRS_PER_S ?? 20);
 const PROFILE_DIR = process.env.ROOM_PAGE_PROFILE;
 const SLOW_RATE = 4;
 const CHAIR_SECONDS = Number(process.env.ROOM_PAGE_CHAIR_SECONDS ?? 10);
-// About 2.5 ms at 4 × today; a chair render 2 ms dearer reads 4.5 to 5.
-const PER_CHAIR_AIM_MS = aimFrom('ROOM_PAGE_PER_CHAIR_AIM_MS', 3.5);
+// 2.5 to 3 ms at 4 × today; a chair render 2 ms dearer reads 4.4 to 5.2.
+const PER_CHAIR_AIM_MS = aimFrom('ROOM_PAGE_PER_CHAIR_AIM_MS', 4);
 const IDLE_SECONDS = 3;
 const WARM_SECONDS = 3;
 // What the page keeps of the chat (CHAT_LINES_SHOWN) and a generous count of elements a line.
